@@ -1,0 +1,26 @@
+import './assets/styles/base.css';
+import type { View } from '../shell/types';
+import { findPage, pageKey } from './pages';
+import notBuilt from './core/lib/notbuilt';
+
+declare global {
+  interface Window {
+    __qhShell?: { viewFor(frame: Element | null, win: Window): View | null };
+  }
+}
+
+async function boot(): Promise<void> {
+  const root = document.getElementById('app')!;
+  const shell = window.top?.__qhShell;
+  const view = shell?.viewFor(window.frameElement, window) ?? null;
+  if (!view) {
+    location.replace('/');
+    return;
+  }
+  document.documentElement.dataset.page = pageKey(view.pageId);
+  const load = findPage(view.pageId);
+  const main = load ? (await load()).default : notBuilt;
+  await main(view, root);
+}
+
+void boot();
