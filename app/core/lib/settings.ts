@@ -1,0 +1,57 @@
+// Addresses and fixed values every page reads by name. Addresses come from the
+// build (VITE_CMS_ORIGIN, VITE_PICTURE_URL, VITE_USERICON_URL); without them
+// they point at the local stand-in on the page's own origin.
+
+// `import.meta.env` is filled in by the build; plain Node leaves it undefined.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8080';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+/** Scheme and host of the content server, without a trailing "/". */
+const cmsOrigin = (env.VITE_CMS_ORIGIN || pageOrigin()).replace(/\/+$/, '');
+
+function o2oBase(origin: string): string {
+  try {
+    const u = new URL(origin);
+    return `${u.protocol}//${u.hostname}:8006/`;
+  } catch {
+    return origin + ':8006/';
+  }
+}
+
+export const qingheUrl = cmsOrigin + '/qinghe/cms';
+export const wenzhengUrl = qingheUrl;
+export const cmsUrl = qingheUrl;
+export const pictureUrl = withSlash(env.VITE_PICTURE_URL || pageOrigin() + '/pic/');
+export const userIconUrl = withSlash(env.VITE_USERICON_URL || pageOrigin() + '/icon/');
+export const pictureUrl1 = userIconUrl;
+export const uploadHttp = cmsOrigin + '/qinghe/iconupload';
+export const uploadHttp1 = cmsOrigin + '/qinghe/upload';
+export const o2oUrl_ = o2oBase(cmsOrigin);
+export const dmnId = 'qh';
+export const appId = 'sdk62840';
+export const isAndroid: boolean = ((globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent ?? '').includes('Android');
+export const noInfo = '<div style="text-align:center;color:#999;padding:10px 0;">暂无评论</div>';
+
+export const settings = {
+  qingheUrl,
+  wenzhengUrl,
+  cmsUrl,
+  pictureUrl,
+  userIconUrl,
+  pictureUrl1,
+  uploadHttp,
+  uploadHttp1,
+  o2oUrl_,
+  dmnId,
+  appId,
+  isAndroid,
+  noInfo,
+} as const;

@@ -1,0 +1,176 @@
+// Key-value store helpers, session helpers, toasts, the login gate and the
+// presence tests. Everything goes through the page's view.
+import { view } from './view';
+import { userIconUrl } from './settings';
+
+/** A value as the store keeps it: text as is, numbers as decimal text, structures as JSON text. */
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+export function setLocVal(key: string, value: unknown): void {
+  view().store.set(key, asText(value));
+}
+
+/** The stored text; the empty text when the key is absent. */
+export function getLocVal(key: string): string {
+  return view().store.get(key) ?? '';
+}
+
+/** Removes the key; with no key (or the empty text) removes every key. */
+export function clearLocVal(key?: string): void {
+  if (key === undefined || key === null || key === '') view().store.clear();
+  else view().store.remove(key);
+}
+
+export function getToken(): string {
+  return getLocVal('token');
+}
+
+export function getDeviceId(): string {
+  return getLocVal('deviceId');
+}
+
+/** Type 1 (number or text): spinner until closed; anything else: text toast for 1000 ms. */
+export function openToast(text: string, type?: number | string): void {
+  if (type === 1 || type === '1') view().toast(1, 5, text, 0);
+  else view().toast(0, 5, text, 1000);
+}
+
+export function closeToast(): void {
+  view().closeToast();
+}
+
+/** 6 to 12 ASCII letters or digits, nothing else. */
+export function checkPwd(text: unknown): boolean {
+  return typeof text === 'string' && /^[A-Za-z0-9]{6,12}$/.test(text);
+}
+
+/**
+ * Lenient presence test: true only for a non-empty text (other than "undefined"
+ * and "[]") or a structure with at least one member or non-empty element.
+ * Numbers and booleans always count as missing.
+ */
+export function isDefine(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'string') return value !== '' && value !== 'undefined' && value !== '[]';
+  if (Array.isArray(value)) return value.join('') !== '';
+  if (typeof value === 'object') return Object.keys(value).length > 0;
+  return false;
+}
+
+const NULL_TEXTS = new Set(['undefined', 'null', '(null)', 'NULL']);
+
+/**
+ * Strict presence test: false for no value, the null texts and anything whose
+ * text is empty once white space is taken out (0, false and [] included).
+ */
+export function isDefineStrict(value: unknown): boolean {
+  if (value === undefined || value === null || value === 0 || value === false) return false;
+  if (Array.isArray(value)) return value.join('').replace(/\s/g, '') !== '';
+  if (typeof value === 'object') return true;
+  const text = String(value);
+  if (NULL_TEXTS.has(text)) return false;
+  return text.replace(/\s/g, '') !== '';
+}
+
+export interface GateOptions {
+  /** Toast time and delay before the login window opens, ms (default 500). */
+  delay?: number;
+  /** Open animation of the login window (default 10). */
+  anim?: number | string;
+}
+
+function openLoginLater(delay: number, anim: number | string): void {
+  const v = view();
+  setTimeout(() => v.openWin('a_login', 'a_login', anim), delay);
+}
+
+/**
+ * Runs the action when the user is logged in; otherwise shows the text, opens
+ * the login window shortly after and drops the action. Returns whether it ran.
+ */
+export function loginGate(text: string, action: () => void, opts: GateOptions = {}): boolean {
+  const delay = opts.delay ?? 500;
+  if (getLocVal('loginState') === 'yes') {
+    action();
+    return true;
+  }
+  view().toast(0, 5, text, delay);
+  openLoginLater(delay, opts.anim ?? 10);
+  return false;
+}
+
+/** The 1000 ms gate: stops only on "no" or no value. */
+export function isLogin(action: () => void): boolean {
+  const state = getLocVal('loginState');
+  if (state === 'no' || state === '') {
+    view().toast(0, 5, '您还没有登录，请登录', 1000);
+    openLoginLater(1000, 10);
+    return false;
+  }
+  action();
+  return true;
+}
+
+/** Ends the session: keeps loginName, actvuserid, userMsg and deviceId. */
+export function logout(): void {
+  const store = view().store;
+  store.set('loginState', 'no');
+  store.set('token', '');
+  store.remove('nickname');
+  store.remove('userIcon');
+}
+
+// Older session keys (isLogin, username, uIcon); kept for completeness.
+
+export async function initData(): Promise<void> {
+  if (getLocVal('isLogin') === '') setLocVal('isLogin', 'no');
+  let answer: string;
+  try {
+    answer = await view().device.info(10);
+  } catch {
+    return;
+  }
+  try {
+    const imei = (JSON.parse(answer) as { imei?: unknown } | null)?.imei;
+    if (imei !== undefined && imei !== null && imei !== '') setLocVal('deviceId', String(imei));
+  } catch {
+    // not JSON: nothing to store
+  }
+}
+
+export function saveUserMsg(nickname: string, loginName: string, token: string, icon: string): void {
+  setLocVal('username', nickname);
+  setLocVal('loginName', loginName);
+  setLocVal('token', token);
+  setLocVal('uIcon', icon);
+  setLocVal('isLogin', 'yes');
+}
+
+export function clearUserMsg(): void {
+  const store = view().store;
+  for (const key of ['username', 'loginName', 'token', 'uIcon']) store.remove(key);
+  store.set('isLogin', 'no');
+}
+
+/** Relative address of the default head picture. */
+export const DEFAULT_HEAD_ICON = 'img/head_1.png';
+
+export function getUserIcon(): string {
+  const icon = getLocVal('uIcon');
+  return icon ? userIconUrl + icon : DEFAULT_HEAD_ICON;
+}
+
+// The forms of the myCommon script; they behave as the common ones.
+
+export function getLocValMyCommon(key: string): string {
+  return view().store.get(key) ?? '';
+}
+
+export function setLocValMyCommon(key: string, value: unknown): void {
+  view().store.set(key, asText(value));
+}
