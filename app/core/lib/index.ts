@@ -3,3 +3,7 @@ export { view, setView } from './view';
 export * from './settings';
 export * from './store';
 export * from './cms';
+export * from './dates';
+export * from './paging';
+export * from './files';
+export * from './mycommon';

@@ -1,0 +1,37 @@
+// Text files in the app's data folder (the column file). The content of a read
+// and the answer of an existence test arrive in a callback passed to the call.
+import { view } from './view';
+
+/** Gets the whole text of the file, or null when there is no file at the path. */
+export type ReadCallback = (text: string | null) => void;
+
+export async function readFile(path: string, onRead: ReadCallback): Promise<void> {
+  let text: string | null;
+  try {
+    text = await view().files.read(path);
+  } catch {
+    text = null;
+  }
+  onRead(text ?? null);
+}
+
+/** Replaces the file's content with the text; resolves whether it was written. */
+export async function writeFile(path: string, text: string): Promise<boolean> {
+  try {
+    await view().files.write(path, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Tells the callback whether a file exists at the path; creating it is the caller's choice. */
+export async function createFile(path: string, onExists: (exists: boolean) => void): Promise<void> {
+  let exists: boolean;
+  try {
+    exists = await view().files.exists(path);
+  } catch {
+    exists = false;
+  }
+  onExists(exists);
+}
