@@ -1,0 +1,113 @@
+// A small stand-in of the page's view for the library's unit tests.
+import type { Files, HttpRequest, HttpResult, PullOptions, Store, View } from '../../shell/types';
+
+export type Event =
+  | { op: 'toast'; kind: number; pos: number; text: string; duration: number | '' | undefined; at: number }
+  | { op: 'closeToast'; at: number }
+  | { op: 'pullDone'; type: 0 | 1; at: number }
+  | { op: 'openWin'; name: string; page: string; anim: number | string | undefined; at: number };
+
+export interface FakeView extends View {
+  events: Event[];
+  requests: HttpRequest[];
+  pulls: Map<0 | 1, { opts: PullOptions; handler: (type: 0 | 1) => void }>;
+  kv: Map<string, string>;
+  fileData: Map<string, string>;
+  /** Answers the next requests; the default answers { dispose: { status: "000" } }. */
+  respond: (req: HttpRequest) => Promise<HttpResult> | HttpResult;
+  imei: string;
+  /** Events of one kind, without their times. */
+  ops(op?: Event['op']): unknown[];
+}
+
+export function memoryStore(data: Map<string, string>): Store {
+  return {
+    get: (k) => data.get(k) ?? '',
+    set: (k, v) => void data.set(k, String(v)),
+    remove: (k) => void data.delete(k),
+    clear: () => data.clear(),
+    has: (k) => data.has(k),
+  };
+}
+
+function memoryFiles(data: Map<string, string>): Files {
+  return {
+    dataDir: 'fs://data/',
+    read: async (p) => data.get(p) ?? null,
+    write: async (p, t) => void data.set(p, t),
+    exists: async (p) => data.has(p),
+    remove: async (p) => void data.delete(p),
+    url: async () => null,
+    createDownloader: async () => undefined,
+    download: () => undefined,
+    closeDownloader: () => undefined,
+  };
+}
+
+export function ok(value: unknown): HttpResult {
+  return { ok: true, value, status: 200 };
+}
+
+export function fail(kind: 'timeout' | 'network' | 'http' | 'parse' = 'timeout'): HttpResult {
+  return { ok: false, error: { kind, status: 0, message: kind } };
+}
+
+export function fakeView(): FakeView {
+  const data = new Map<string, string>();
+  const fileData = new Map<string, string>();
+  const events: Event[] = [];
+  const base = {
+    winName: 'w',
+    frameName: 'content',
+    kind: 'frame',
+    pageId: 'test',
+    fontSize: 16,
+    data: '',
+    events,
+    requests: [] as HttpRequest[],
+    pulls: new Map(),
+    kv: data,
+    fileData,
+    imei: '{"imei":"865000000000001"}',
+    respond: (_req: HttpRequest): HttpResult => ok({ dispose: { status: '000', msg: '' }, info: {}, total: { list: 0 } }),
+    store: memoryStore(data),
+    files: memoryFiles(fileData),
+    toast(kind: number, pos: number, text: string, duration?: number | '') {
+      events.push({ op: 'toast', kind, pos, text, duration, at: Date.now() });
+    },
+    closeToast() {
+      events.push({ op: 'closeToast', at: Date.now() });
+    },
+    pullDone(type: 0 | 1) {
+      events.push({ op: 'pullDone', type, at: Date.now() });
+    },
+    setPull(type: 0 | 1, opts: PullOptions, handler: (type: 0 | 1) => void) {
+      fv.pulls.set(type, { opts, handler });
+    },
+    openWin(name: string, page: string, anim?: number | string) {
+      events.push({ op: 'openWin', name, page, anim, at: Date.now() });
+    },
+    async http<T>(req: HttpRequest): Promise<HttpResult<T>> {
+      fv.requests.push(req);
+      return (await fv.respond(req)) as HttpResult<T>;
+    },
+    device: {
+      info: async (_item: number) => fv.imei,
+      isPhone: () => true,
+      userAgent: 'test',
+    },
+    ops(op?: Event['op']) {
+      return events
+        .filter((e) => !op || e.op === op)
+        .map(({ at: _at, ...rest }) => rest);
+    },
+  };
+  const fv = new Proxy(base as unknown as FakeView, {
+    get(target, prop, recv) {
+      if (prop in target) return Reflect.get(target, prop, recv);
+      if (typeof prop === 'symbol' || prop === 'then') return undefined;
+      throw new Error(`fake view has no ${String(prop)}`);
+    },
+  });
+  return fv;
+}
