@@ -2,10 +2,11 @@ import './assets/styles/base.css';
 import type { View } from '../shell/types';
 import { findPage, pageKey } from './pages';
 import notBuilt from './core/lib/notbuilt';
+import { setView } from './core/lib/view';
 
 declare global {
   interface Window {
-    __qhShell?: { viewFor(frame: Element | null, win: Window): View | null };
+    __qhShell?: { viewFor(frame: Element | null, win: Window): View | null; test?: unknown };
   }
 }
 
@@ -17,7 +18,9 @@ async function boot(): Promise<void> {
     location.replace('/');
     return;
   }
+  setView(view);
   document.documentElement.dataset.page = pageKey(view.pageId);
+  document.documentElement.dataset.kind = view.kind;
   const load = findPage(view.pageId);
   const main = load ? (await load()).default : notBuilt;
   await main(view, root);

@@ -1,0 +1,179 @@
+// Pull-to-refresh and load-more views on a frame, and swipe events, read from
+// the touches and mouse drags inside the view's own document.
+import type { SwipeDir } from './types';
+import type { Phone, PullState, ViewRec } from './phone';
+import { later } from './bus';
+
+const THRESHOLD = 56;
+const HOLD = 48;
+const MAX = 110;
+
+export interface Gestures {
+  detach(): void;
+  refresh(): void;
+  /** Runs a pull of that type as if the person had pulled past the threshold. */
+  pull(type: 0 | 1): void;
+  swipe(dir: SwipeDir): void;
+  done(type: 0 | 1): void;
+}
+
+export function attachGestures(phone: Phone, rec: ViewRec, doc: Document): Gestures {
+  const win = doc.defaultView!;
+  let start: { x: number; y: number; t: number } | null = null;
+  let pulling: 0 | 1 | null = null;
+  let dist = 0;
+  let ind: HTMLElement | null = null;
+
+  const indicator = (type: 0 | 1, st: PullState): HTMLElement => {
+    if (!ind) {
+      ind = document.createElement('div');
+      ind.className = 'sh-pull';
+      ind.innerHTML = '<span class="sh-spinner"></span><span class="sh-pull-text"></span>';
+      rec.box.parentElement?.append(ind);
+    }
+    const r = rec.box;
+    ind.dataset.type = String(type);
+    ind.style.left = r.style.left || '0';
+    ind.style.width = r.style.width || '100%';
+    if (type === 0) {
+      ind.style.top = r.style.top || '0';
+      ind.style.bottom = '';
+    } else {
+      ind.style.top = '';
+      ind.style.bottom = rec.geom.bottom ? `${rec.geom.bottom}px` : '0';
+    }
+    ind.style.background = st.opts.transparent ? 'transparent' : st.opts.bgColor ?? '#eef1f5';
+    ind.style.color = st.opts.transparent ? 'transparent' : st.opts.textColor ?? '#666';
+    return ind;
+  };
+
+  const show = (type: 0 | 1, d: number, st: PullState, loading: boolean) => {
+    const el = indicator(type, st);
+    el.style.height = `${Math.abs(d)}px`;
+    el.classList.toggle('loading', loading);
+    const text = loading ? st.opts.textDo ?? '加载中' : Math.abs(d) >= THRESHOLD ? st.opts.textUp ?? '释放刷新' : st.opts.textDown ?? '拖动刷新';
+    (el.querySelector('.sh-pull-text') as HTMLElement).textContent = text;
+    rec.box.style.transform = d ? `translate3d(0,${type === 0 ? d : -d}px,0)` : '';
+  };
+
+  const reset = (type: 0 | 1) => {
+    rec.box.classList.add('sh-ease');
+    rec.box.style.transform = '';
+    if (ind && ind.dataset.type === String(type)) {
+      ind.style.height = '0px';
+      ind.classList.remove('loading');
+    }
+    setTimeout(() => rec.box.classList.remove('sh-ease'), 260);
+  };
+
+  const fire = (type: 0 | 1) => {
+    const st = rec.pull[type];
+    if (!st) return;
+    st.loading = true;
+    rec.box.classList.add('sh-ease');
+    show(type, HOLD, st, true);
+    later(() => rec.alive && st.handler(type));
+  };
+
+  const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
+  const atBottom = () => {
+    const s = doc.scrollingElement;
+    return !s || s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+  };
+
+  const onStart = (x: number, y: number) => {
+    start = { x, y, t: Date.now() };
+    pulling = null;
+    dist = 0;
+    rec.box.classList.remove('sh-ease');
+  };
+
+  const onMove = (x: number, y: number): boolean => {
+    if (!start) return false;
+    const dx = x - start.x;
+    const dy = y - start.y;
+    if (pulling === null && Math.abs(dy) > 8 && Math.abs(dy) > Math.abs(dx)) {
+      if (dy > 0 && rec.pull[0] && !rec.pull[0].loading && atTop()) pulling = 0;
+      else if (dy < 0 && rec.pull[1] && !rec.pull[1].loading && atBottom()) pulling = 1;
+    }
+    if (pulling === null) return false;
+    dist = Math.min(MAX, Math.abs(dy) * 0.5);
+    show(pulling, dist, rec.pull[pulling]!, false);
+    return true;
+  };
+
+  const onEnd = (x: number, y: number) => {
+    if (!start) return;
+    const dx = x - start.x;
+    const dy = y - start.y;
+    const quick = Date.now() - start.t < 900;
+    start = null;
+    if (pulling !== null) {
+      const type = pulling;
+      pulling = null;
+      if (dist >= THRESHOLD) fire(type);
+      else reset(type);
+      return;
+    }
+    const min = 60 / Math.max(1, Math.min(rec.swipeRate || 1, 3));
+    if (!quick) return;
+    let dir: SwipeDir | null = null;
+    if (Math.abs(dx) >= min && Math.abs(dx) > 1.5 * Math.abs(dy)) dir = dx < 0 ? 'left' : 'right';
+    else if (Math.abs(dy) >= min && Math.abs(dy) > 1.5 * Math.abs(dx)) dir = dy < 0 ? 'up' : 'down';
+    if (dir) swipe(dir);
+  };
+
+  const swipe = (dir: SwipeDir) => {
+    for (const h of rec.swipe) later(() => rec.alive && h(dir));
+    if (rec.multi && (dir === 'left' || dir === 'right')) {
+      const m = rec.multi;
+      phone.selectMulti(rec.win, m.name, m.index + (dir === 'left' ? 1 : -1), true);
+    }
+  };
+
+  const ts = (e: TouchEvent) => e.touches.length === 1 && onStart(e.touches[0].clientX, e.touches[0].clientY);
+  const tm = (e: TouchEvent) => {
+    if (e.touches.length === 1 && onMove(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
+  };
+  const te = (e: TouchEvent) => {
+    const t = e.changedTouches[0];
+    if (t) onEnd(t.clientX, t.clientY);
+  };
+  const md = (e: MouseEvent) => e.button === 0 && onStart(e.clientX, e.clientY);
+  const mm = (e: MouseEvent) => {
+    if (start && onMove(e.clientX, e.clientY)) e.preventDefault();
+  };
+  const mu = (e: MouseEvent) => onEnd(e.clientX, e.clientY);
+  const key = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') phone.back();
+  };
+  const opts = { passive: false } as AddEventListenerOptions;
+  win.addEventListener('keydown', key);
+  win.addEventListener('touchstart', ts, { passive: true });
+  win.addEventListener('touchmove', tm, opts);
+  win.addEventListener('touchend', te);
+  win.addEventListener('mousedown', md);
+  win.addEventListener('mousemove', mm, opts);
+  win.addEventListener('mouseup', mu);
+
+  return {
+    detach() {
+      win.removeEventListener('touchstart', ts);
+      win.removeEventListener('touchmove', tm);
+      win.removeEventListener('touchend', te);
+      win.removeEventListener('mousedown', md);
+      win.removeEventListener('mousemove', mm);
+      win.removeEventListener('mouseup', mu);
+      win.removeEventListener('keydown', key);
+      ind?.remove();
+    },
+    refresh() {},
+    pull: fire,
+    swipe,
+    done(type) {
+      const st = rec.pull[type];
+      if (st) st.loading = false;
+      reset(type);
+    },
+  };
+}

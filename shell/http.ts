@@ -1,0 +1,60 @@
+import type { HttpRequest, HttpResult, UploadProgress } from './types';
+
+const DEFAULT_TIMEOUT = 60000;
+
+export async function request<T>(req: HttpRequest): Promise<HttpResult<T>> {
+  const method = req.method ?? (req.data === undefined ? 'GET' : 'POST');
+  const headers: Record<string, string> = { ...(req.headers ?? {}) };
+  let body: string | undefined;
+  if (method === 'POST' && req.data !== undefined) {
+    body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data);
+    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
+  }
+  const ctrl = new AbortController();
+  const ms = req.timeout && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    ctrl.abort();
+  }, ms);
+  try {
+    const res = await fetch(req.url, { method, headers, body, signal: ctrl.signal, cache: 'no-store' });
+    const text = await res.text();
+    if (!res.ok) return { ok: false, error: { kind: 'http', status: res.status, message: res.statusText } };
+    if (req.dataType === 'text') return { ok: true, value: text as T, status: res.status };
+    try {
+      return { ok: true, value: JSON.parse(text) as T, status: res.status };
+    } catch {
+      return { ok: false, error: { kind: 'parse', status: res.status, message: 'answer is not JSON' } };
+    }
+  } catch (err) {
+    if (timedOut) return { ok: false, error: { kind: 'timeout', status: 0, message: `no answer within ${ms} ms` } };
+    return { ok: false, error: { kind: 'network', status: 0, message: String((err as Error)?.message ?? err) } };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function upload(
+  url: string,
+  file: Blob,
+  field: string,
+  headers: Record<string, string>,
+  onProgress: (p: UploadProgress) => void,
+): void {
+  const xhr = new XMLHttpRequest();
+  const form = new FormData();
+  form.append(field || 'uploadFile', file, (file as File).name || 'picture.jpg');
+  xhr.open('POST', url);
+  for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
+  xhr.upload.onprogress = (e) => {
+    if (e.lengthComputable) onProgress({ status: 0, percent: Math.round((e.loaded / e.total) * 100) });
+  };
+  xhr.onload = () => {
+    if (xhr.status >= 200 && xhr.status < 300) onProgress({ status: 1, percent: 100, body: xhr.responseText });
+    else onProgress({ status: 2, percent: 0, body: xhr.responseText });
+  };
+  xhr.onerror = () => onProgress({ status: 2, percent: 0 });
+  xhr.ontimeout = () => onProgress({ status: 2, percent: 0 });
+  xhr.send(form);
+}

@@ -1,0 +1,219 @@
+// Start-up of the phone: screen, windows, devices and SDK stand-ins, test hooks.
+import './shell.css';
+import type { Device, Location, QQ, ShareResult, SwipeDir, WeChat, Weibo } from './types';
+import { Phone } from './phone';
+import { makeViewFactory } from './view';
+import type { StandInHost } from './standin';
+import { shellStore } from './store';
+import { files, listFiles } from './files';
+
+const env = import.meta.env;
+const query = new URLSearchParams(location.search);
+const num = (v: unknown, d: number) => (v === undefined || v === null || v === '' || Number.isNaN(Number(v)) ? d : Number(v));
+
+/** Settings of the phone itself (a real phone knows these). */
+export const phoneSettings = {
+  startPage: 'a_left',
+  width: num(query.get('w'), num(env.VITE_SCREEN_W, 375)),
+  height: num(query.get('h'), num(env.VITE_SCREEN_H, 667)),
+  imei: String(env.VITE_DEVICE_IMEI ?? '862107040012345'),
+  imeiDelay: num(env.VITE_DEVICE_IMEI_DELAY, 40),
+  isPhone: env.VITE_DEVICE_IS_PHONE !== 'false',
+  lat: num(env.VITE_DISTRICT_LAT, 36.0671),
+  lon: num(env.VITE_DISTRICT_LON, 120.3826),
+  splash: query.get('splash') !== '0',
+};
+
+const screen = document.getElementById('screen')!;
+screen.style.setProperty('--w', `${phoneSettings.width}px`);
+screen.style.setProperty('--h', `${phoneSettings.height}px`);
+const phone = new Phone(screen);
+
+// ---- stand-in host and test hooks -------------------------------------------
+
+const nextResults = new Map<string, unknown[]>();
+const calls: Array<{ kind: string; args: unknown; at: number }> = [];
+const host: StandInHost = {
+  screen,
+  takeNext(kind) {
+    const q = nextResults.get(kind);
+    return q && q.length ? q.shift() : undefined;
+  },
+  record(kind, args) {
+    calls.push({ kind, args, at: Date.now() });
+  },
+};
+
+const device: Device = {
+  info(item) {
+    host.record('device.info', { item });
+    return new Promise((resolve) => {
+      setTimeout(() => resolve(Number(item) === 10 ? JSON.stringify({ imei: phoneSettings.imei }) : '{}'), phoneSettings.imeiDelay);
+    });
+  },
+  isPhone: () => phoneSettings.isPhone,
+  get userAgent() {
+    return navigator.userAgent;
+  },
+};
+
+// Stand-ins found at build time; loaded when first used.
+const standins = import.meta.glob<Record<string, (...a: any[]) => any>>(['./location.ts', './share/*.ts']);
+
+function lazy<T extends object>(file: string, factory: string, arg: unknown, fallback: T): T {
+  let made: Promise<T> | null = null;
+  const get = () =>
+    (made ??= standins[file]
+      ? standins[file]().then((m) => (m[factory] ? (m[factory](arg) as T) : fallback))
+      : Promise.resolve(fallback));
+  return new Proxy({} as T, {
+    get(_t, prop: string) {
+      return (...args: unknown[]) => get().then((impl) => (impl as any)[prop](...args));
+    },
+  });
+}
+
+const unavailable: ShareResult = { code: -1, message: '该功能不可用' };
+const noSdk = new Proxy({}, { get: () => () => Promise.resolve(unavailable) });
+const geocodeUrl = '/map/geocoder';
+const fallbackLocation: Location = {
+  start(cb) {
+    setTimeout(() => {
+      cb.onOpen?.(true);
+      cb.onChange(phoneSettings.lat, phoneSettings.lon);
+    }, 50);
+  },
+  stop() {},
+  async address(lat, lon) {
+    const r = await fetch(`${geocodeUrl}?location=${lat},${lon}&output=json`);
+    return r.text();
+  },
+};
+
+const services = {
+  device,
+  host,
+  location: lazy<Location>('./location.ts', 'createLocation', { lat: phoneSettings.lat, lon: phoneSettings.lon, geocodeUrl }, fallbackLocation),
+  wechat: lazy<WeChat>('./share/wechat.ts', 'createWeChat', host, noSdk as WeChat),
+  qq: lazy<QQ>('./share/qq.ts', 'createQQ', host, noSdk as QQ),
+  weibo: lazy<Weibo>('./share/weibo.ts', 'createWeibo', host, noSdk as Weibo),
+};
+// location.start returns nothing; the proxy's promise is fine for it.
+
+phone.makeView = makeViewFactory(phone, services);
+
+declare global {
+  interface Window {
+    __qhShell?: { viewFor(frame: Element | null, win: Window): import('./types').View | null; test?: unknown };
+  }
+}
+
+const findRec = (win: string, frame: string) => phone.findWin(win) && phone.findView(phone.findWin(win)!.views.get('')!, win, frame);
+
+window.__qhShell = {
+  viewFor: (frame) => phone.viewFor(frame),
+  test: {
+    phone,
+    settings: phoneSettings,
+    calls,
+    toasts: phone.toastLog,
+    next(kind: string, result: unknown) {
+      const q = nextResults.get(kind) ?? [];
+      q.push(result);
+      nextResults.set(kind, q);
+    },
+    windows() {
+      return phone.stack.map((w) => ({
+        name: w.name,
+        page: w.page,
+        type: w.type,
+        slide: { ...w.slide },
+        back: !!w.back,
+        toast: w.toastRec?.text ?? null,
+        views: [...w.views.values()].map((v) => ({
+          name: v.name,
+          kind: v.kind,
+          page: v.pageId,
+          url: v.url,
+          fontSize: v.fontSize,
+          flag: v.iframe.dataset.flag ?? null,
+          rect: rectOf(v.box),
+        })),
+        multis: [...w.multis.values()].map((m) => ({ name: m.name, index: m.index, pages: m.pages.map((p) => p.page), rect: rectOf(m.holder) })),
+      }));
+    },
+    back: () => phone.back(),
+    pull(win: string, frame: string, type: 0 | 1) {
+      findRec(win, frame)?.gestures?.pull(type);
+    },
+    swipe(win: string, frame: string, dir: SwipeDir) {
+      findRec(win, frame)?.gestures?.swipe(dir);
+    },
+    rotate() {
+      const { width, height } = phoneSettings;
+      setScreen(height, width);
+    },
+    setScreen,
+    launchPicture: () => shellStore.get('launchPicture'),
+    files: () => listFiles(),
+    device: phoneSettings,
+  },
+};
+
+function rectOf(el: HTMLElement) {
+  const s = screen.getBoundingClientRect();
+  const r = el.getBoundingClientRect();
+  return { x: Math.round(r.left - s.left), y: Math.round(r.top - s.top), w: Math.round(r.width), h: Math.round(r.height) };
+}
+
+function setScreen(w: number, h: number): void {
+  phoneSettings.width = w;
+  phoneSettings.height = h;
+  screen.style.setProperty('--w', `${w}px`);
+  screen.style.setProperty('--h', `${h}px`);
+  phone.resizeAll();
+}
+
+// ---- start, quit, back key ----------------------------------------------------
+
+async function splash(): Promise<void> {
+  const path = shellStore.get('launchPicture');
+  if (!path || !phoneSettings.splash) return;
+  const url = await files.url(path).catch(() => null);
+  if (!url) return;
+  const el = document.createElement('div');
+  el.className = 'sh-splash';
+  el.style.backgroundImage = `url("${url}")`;
+  screen.append(el);
+  setTimeout(() => {
+    el.classList.add('gone');
+    setTimeout(() => el.remove(), 400);
+  }, 1500);
+}
+
+function start(): void {
+  screen.querySelector('.sh-ended')?.remove();
+  phone.openWin(phoneSettings.startPage, phoneSettings.startPage, 0);
+  void splash();
+}
+
+phone.onQuit = () => {
+  const el = document.createElement('div');
+  el.className = 'sh-ended';
+  el.innerHTML = '<div class="sh-ended-logo">乐享青禾</div><div class="sh-ended-text">应用已退出</div>';
+  const again = document.createElement('button');
+  again.type = 'button';
+  again.className = 'sh-ended-btn';
+  again.textContent = '重新打开';
+  again.onclick = start;
+  el.append(again);
+  screen.append(el);
+};
+
+document.getElementById('backkey')!.addEventListener('click', () => phone.back());
+window.addEventListener('keydown', (e) => {
+  if (e.key === 'Escape') phone.back();
+});
+window.addEventListener('resize', () => phone.resizeAll());
+
+start();
