@@ -161,12 +161,12 @@ describe('attachment lookups', () => {
 });
 
 describe('page utilities', () => {
-  it('openNewWin uses the given animation, else 2', () => {
+  it('openNewWin uses the given animation, else 2, with the window flag 1024', () => {
     openNewWin('about', 'a_about', 10, 300);
     openNewWin('set', 'a_set');
     expect(v.ops('openWin')).toEqual([
-      { op: 'openWin', name: 'about', page: 'a_about', anim: 10 },
-      { op: 'openWin', name: 'set', page: 'a_set', anim: 2 },
+      { op: 'openWin', name: 'about', page: 'a_about', anim: 10, type: 1024 },
+      { op: 'openWin', name: 'set', page: 'a_set', anim: 2, type: 1024 },
     ]);
   });
 

@@ -79,11 +79,11 @@ export function getTops(list: readonly Attachment[] | null | undefined, start: n
 }
 
 /**
- * Opens the named window on the page; without an animation the sliding
- * animation 2. The shell chooses the duration.
+ * Opens the named window on the page with the window flag 1024; without an
+ * animation the sliding animation 2. The shell chooses the duration.
  */
 export function openNewWin(name: string, page: string, anim?: number | string, _duration?: number): void {
-  view().openWin(name, page, anim === undefined || anim === '' ? 2 : anim);
+  view().openWin(name, page, anim === undefined || anim === '' ? 2 : anim, 1024);
 }
 
 export function trim(text: string): string {
