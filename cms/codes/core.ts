@@ -1,0 +1,114 @@
+// Accounts and session tokens, used by every module that acts for a user.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Db, SeedContext, UserRow } from '../types.ts';
+
+export const schema = `
+CREATE TABLE users (
+  id TEXT PRIMARY KEY,
+  loginName TEXT NOT NULL UNIQUE,
+  passwordHash TEXT NOT NULL,
+  salt TEXT NOT NULL,
+  nickname TEXT NOT NULL DEFAULT '',
+  userIcon TEXT NOT NULL DEFAULT '',
+  created INTEGER NOT NULL
+);
+CREATE TABLE tokens (
+  token TEXT PRIMARY KEY,
+  userId TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE INDEX tokens_user ON tokens (userId);
+`;
+
+export const DEMO_LOGIN = '13800000000';
+export const DEMO_NICKNAME = '青禾居民';
+export const DEMO_USER_ID = 'U0000000000000001';
+export const DEMO_ICON = 'u13800000000';
+
+/** The demo account's password (a setting). */
+export function demoPassword(): string {
+  return process.env.CMS_DEMO_PASSWORD || 'qh123456';
+}
+
+const KEYLEN = 32;
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { hash: string; salt: string } {
+  return { hash: scryptSync(password, salt, KEYLEN).toString('hex'), salt };
+}
+
+const USER_COLS = 'id, loginName, nickname, userIcon';
+
+export function findUserById(db: Db, id: string): UserRow | null {
+  return (db.prepare(`SELECT ${USER_COLS} FROM users WHERE id = ?`).get(id) as UserRow | undefined) ?? null;
+}
+
+export function findUserByLogin(db: Db, loginName: string): UserRow | null {
+  return (db.prepare(`SELECT ${USER_COLS} FROM users WHERE loginName = ?`).get(loginName) as UserRow | undefined) ?? null;
+}
+
+/** The user a session token belongs to; null for an empty or unknown token. */
+export function findUserByToken(db: Db, token: string): UserRow | null {
+  if (!token) return null;
+  const row = db
+    .prepare(`SELECT u.id, u.loginName, u.nickname, u.userIcon FROM tokens t JOIN users u ON u.id = t.userId WHERE t.token = ?`)
+    .get(token) as UserRow | undefined;
+  return row ?? null;
+}
+
+/** Issues a new session token for the user. */
+export function createToken(db: Db, userId: string): string {
+  const token = randomBytes(32).toString('hex');
+  db.prepare(`INSERT INTO tokens (token, userId, created) VALUES (?, ?, ?)`).run(token, userId, Date.now());
+  return token;
+}
+
+/** Ends every session of the user (e.g. after a password change). */
+export function dropTokens(db: Db, userId: string): void {
+  db.prepare(`DELETE FROM tokens WHERE userId = ?`).run(userId);
+}
+
+/** The user when the password is right, else null. */
+export function verifyPassword(db: Db, loginName: string, password: string): UserRow | null {
+  if (typeof loginName !== 'string' || typeof password !== 'string') return null;
+  const row = db.prepare(`SELECT ${USER_COLS}, passwordHash, salt FROM users WHERE loginName = ?`).get(loginName) as
+    | (UserRow & { passwordHash: string; salt: string })
+    | undefined;
+  if (!row) return null;
+  const want = Buffer.from(row.passwordHash, 'hex');
+  const got = scryptSync(password, row.salt, want.length);
+  if (!timingSafeEqual(want, got)) return null;
+  return { id: row.id, loginName: row.loginName, nickname: row.nickname, userIcon: row.userIcon };
+}
+
+/** Creates an account; null when the login name is taken. */
+export function createUser(db: Db, u: { loginName: string; password: string; nickname?: string; userIcon?: string; id?: string }): UserRow | null {
+  if (findUserByLogin(db, u.loginName)) return null;
+  const id = u.id ?? 'U' + randomBytes(8).toString('hex');
+  const { hash, salt } = hashPassword(u.password);
+  db.prepare(
+    `INSERT INTO users (id, loginName, passwordHash, salt, nickname, userIcon, created) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, u.loginName, hash, salt, u.nickname ?? '', u.userIcon ?? '', Date.now());
+  return findUserById(db, id);
+}
+
+export function setPassword(db: Db, userId: string, password: string): void {
+  const { hash, salt } = hashPassword(password);
+  db.prepare(`UPDATE users SET passwordHash = ?, salt = ? WHERE id = ?`).run(hash, salt, userId);
+}
+
+export function updateUser(db: Db, userId: string, fields: { nickname?: string; userIcon?: string }): UserRow | null {
+  if (fields.nickname !== undefined) db.prepare(`UPDATE users SET nickname = ? WHERE id = ?`).run(fields.nickname, userId);
+  if (fields.userIcon !== undefined) db.prepare(`UPDATE users SET userIcon = ? WHERE id = ?`).run(fields.userIcon, userId);
+  return findUserById(db, userId);
+}
+
+export async function seed(ctx: SeedContext): Promise<void> {
+  await ctx.picture(DEMO_ICON, { width: 250, height: 250, colors: ['#2f9e6e', '#b8e6c9'], motif: 'portrait' }, 'icon');
+  createUser(ctx.db, {
+    id: DEMO_USER_ID,
+    loginName: DEMO_LOGIN,
+    password: demoPassword(),
+    nickname: DEMO_NICKNAME,
+    userIcon: DEMO_ICON,
+  });
+}

@@ -1,0 +1,245 @@
+// Configured link entries and the outside pages they point at.
+import type { CmsHandler, Db, Route, SeedContext } from '../types.ts';
+import { escapeHtml, listReply, picAttachment, sendText } from '../http-util.ts';
+
+export const schema = `
+CREATE TABLE links (
+  entityId TEXT PRIMARY KEY,
+  title TEXT NOT NULL,
+  extLink TEXT NOT NULL DEFAULT '',
+  picKey TEXT NOT NULL DEFAULT ''
+);
+`;
+
+export interface LinkEntrySeed {
+  entityId: string;
+  title: string;
+  /** An address, or a path on this server ("/outside/rd"), made absolute when answered; '' = under maintenance. */
+  extLink: string;
+  picKey?: string;
+}
+
+/** Adds or replaces a link entry (for seeds of other modules). */
+export function addLinkEntry(db: Db, e: LinkEntrySeed): void {
+  db.prepare(`INSERT OR REPLACE INTO links (entityId, title, extLink, picKey) VALUES (?, ?, ?, ?)`).run(
+    e.entityId,
+    e.title,
+    e.extLink,
+    e.picKey ?? '',
+  );
+}
+
+// --- outside pages ----------------------------------------------------------
+
+export interface OutsidePage {
+  /** The body that runs the site, shown in its top bar. */
+  site: string;
+  heading: string;
+  paragraphs: string[];
+  listTitle?: string;
+  items?: string[];
+  /** Colour of the top bar. */
+  color?: string;
+}
+
+const outside = new Map<string, OutsidePage>();
+
+/** Registers a stand-in outside page, served at /outside/<name>. */
+export function addOutsidePage(name: string, page: OutsidePage): void {
+  if (!/^[a-z0-9_-]{1,40}$/.test(name)) throw new Error(`bad outside page name ${name}`);
+  outside.set(name, page);
+}
+
+const PAGES: Record<string, OutsidePage> = {
+  rd: {
+    site: '青禾区人民代表大会常务委员会',
+    heading: '区人大常委会工作动态',
+    paragraphs: [
+      '区人大常委会召开第十二次会议，听取和审议区政府关于城乡建设和生态环境保护工作情况的报告。',
+      '会议强调，要坚持以人民为中心，认真办理代表建议，切实回应群众关切。',
+    ],
+    listTitle: '近期工作',
+    items: ['代表联络站接待日安排', '民生实事项目票决结果公示', '执法检查报告全文'],
+    color: '#b3261e',
+  },
+  zx: {
+    site: '政协青禾区委员会',
+    heading: '区政协履职要闻',
+    paragraphs: ['区政协围绕乡村振兴开展专题协商，委员们深入镇街调研，提出意见建议二十余条。', '“委员进社区”活动本月继续在各街道开展。'],
+    listTitle: '协商议题',
+    items: ['柑橘产业提质增效', '老旧小区改造', '社区养老服务'],
+    color: '#8a4b08',
+  },
+  jkq: {
+    site: '青禾经济技术开发区管委会',
+    heading: '开发区建设快讯',
+    paragraphs: ['开发区新材料产业园一期项目竣工投产，预计年产值可达十亿元。', '园区企业服务中心提供一站式办理，欢迎企业咨询。'],
+    listTitle: '服务指南',
+    items: ['项目入园流程', '标准厂房租赁', '人才公寓申请'],
+    color: '#1b6fd8',
+  },
+  jw: {
+    site: '青禾区纪委监委',
+    heading: '清风青禾',
+    paragraphs: ['区纪委监委持续开展作风建设专项整治，坚决纠治群众身边的不正之风。', '欢迎社会各界通过来信、来访、电话等方式进行监督。'],
+    listTitle: '信息公开',
+    items: ['监督举报须知', '典型问题通报', '廉政文化作品展'],
+    color: '#9c1c1c',
+  },
+  rwb: {
+    site: '青禾区人民武装部',
+    heading: '国防动员与征兵工作',
+    paragraphs: ['本年度征兵报名工作已经开始，符合条件的适龄青年可在网上报名。', '民兵应急分队近日开展防汛抢险演练。'],
+    listTitle: '办事指南',
+    items: ['征兵报名条件', '退役军人服务', '国防教育活动'],
+    color: '#3d6b2f',
+  },
+  fy: {
+    site: '青禾区人民法院',
+    heading: '诉讼服务',
+    paragraphs: ['区法院诉讼服务中心提供立案、查询、调解等服务，工作日全天开放。', '网上立案和跨域立案服务已全面开通。'],
+    listTitle: '服务事项',
+    items: ['立案指南', '诉讼费用标准', '庭审公开安排'],
+    color: '#7a1f3d',
+  },
+  jcy: {
+    site: '青禾区人民检察院',
+    heading: '检察服务',
+    paragraphs: ['12309检察服务中心为群众提供控告申诉、律师接待和案件查询服务。'],
+    listTitle: '服务事项',
+    items: ['控告申诉指南', '案件信息公开', '检察开放日'],
+    color: '#24457a',
+  },
+  jiedao: {
+    site: '青禾区镇街服务平台',
+    heading: '镇街一览',
+    paragraphs: ['青禾区下辖多个街道和镇，各镇街便民服务中心为居民提供就近办事服务。'],
+    listTitle: '镇街',
+    items: ['禾丰街道', '青湾街道', '云溪镇', '石桥镇', '柳塘镇'],
+    color: '#2f9e6e',
+  },
+  luntan: {
+    site: '青禾论坛',
+    heading: '青禾论坛 · 社区交流',
+    paragraphs: ['这里是青禾居民交流生活、分享身边事的地方，请文明发言。', '本周热议：滨河步道夜间照明改造，你怎么看？'],
+    listTitle: '热门版块',
+    items: ['身边事', '美食青禾', '亲子教育', '二手闲置'],
+    color: '#e0782b',
+  },
+  ribao: {
+    site: '青禾日报',
+    heading: '青禾日报 · 数字版',
+    paragraphs: ['今日头版：全区重点项目建设加速推进，一季度完成投资同比增长。', '本报记者走访田间地头，记录春耕一线的忙碌景象。'],
+    listTitle: '今日版面',
+    items: ['第一版 要闻', '第二版 综合', '第三版 民生', '第四版 文化'],
+    color: '#c0392b',
+  },
+  xinwen: {
+    site: '青禾新闻网',
+    heading: '青禾新闻网',
+    paragraphs: ['青禾区重点新闻网站，及时发布全区政务、民生、经济、文化资讯。'],
+    listTitle: '栏目',
+    items: ['青禾要闻', '镇街动态', '视频新闻', '图片新闻'],
+    color: '#1b6fd8',
+  },
+  qungong: {
+    site: '云州群众工作信息平台',
+    heading: '云州群工',
+    paragraphs: ['云州市群众工作信息平台受理群众诉求，实行统一受理、分类交办、限时办结。', '您也可以拨打群众工作热线反映问题。'],
+    listTitle: '服务',
+    items: ['我要反映', '办理进度查询', '办理结果公开', '常见问题'],
+    color: '#0f6aa8',
+  },
+};
+for (const [name, page] of Object.entries(PAGES)) addOutsidePage(name, page);
+
+function renderOutside(p: OutsidePage): string {
+  const color = p.color && /^#[0-9a-f]{6}$/i.test(p.color) ? p.color : '#1b6fd8';
+  const items = p.items?.length
+    ? `<h2>${escapeHtml(p.listTitle ?? '')}</h2><ul>${p.items.map((i) => `<li>${escapeHtml(i)}</li>`).join('')}</ul>`
+    : '';
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(p.heading)}</title>
+<style>
+body{margin:0;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;color:#2b2b2b;background:#f4f6f8}
+.top{background:${color};color:#fff;padding:14px 16px;font-size:14px;letter-spacing:.5px}
+main{padding:8px 16px 24px}
+h1{font-size:20px;margin:14px 0 8px;color:${color}}
+h2{font-size:16px;margin:18px 0 6px;border-left:4px solid ${color};padding-left:8px}
+p{margin:8px 0;text-indent:2em}
+ul{list-style:none;margin:0;padding:0;background:#fff;border-radius:8px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
+li{padding:11px 14px;border-bottom:1px solid #eceff2}
+li:last-child{border-bottom:0}
+li::after{content:"›";float:right;color:#aab}
+footer{color:#99a;font-size:12px;text-align:center;padding:12px}
+</style></head>
+<body><div class="top">${escapeHtml(p.site)}</div>
+<main><h1>${escapeHtml(p.heading)}</h1>
+${p.paragraphs.map((t) => `<p>${escapeHtml(t)}</p>`).join('\n')}
+${items}</main>
+<footer>${escapeHtml(p.site)} 主办</footer>
+</body></html>`;
+}
+
+// --- link entries -------------------------------------------------------------
+
+export const MASS_WORK_ID = 'E15122d7f8710483';
+const MASS_WORK_PIC = 'lnkqungong';
+
+const SEEDS: LinkEntrySeed[] = [
+  { entityId: 'E1513dc94ea20065', title: '区人大', extLink: '/outside/rd' },
+  { entityId: 'E1513dcb19366645', title: '区政协', extLink: '/outside/zx' },
+  { entityId: 'E1513dcb46238703', title: '青禾经开区', extLink: '/outside/jkq' },
+  { entityId: 'E1513dc9e4ba1388', title: '区纪委', extLink: '/outside/jw' },
+  { entityId: 'E1513dcb86af0198', title: '区人武部', extLink: '/outside/rwb' },
+  { entityId: 'E1513dca99894115', title: '区人民法院', extLink: '/outside/fy' },
+  // under maintenance: the link window shows its notice
+  { entityId: 'E1513dcad6632237', title: '区人民检察院', extLink: '' },
+  { entityId: 'E1513df0c65b3637', title: '街镇', extLink: '/outside/jiedao' },
+  { entityId: 'E1513c6cef939942', title: '青禾论坛', extLink: '/outside/luntan' },
+  { entityId: 'E15122d831fc6198', title: '青禾日报', extLink: '/outside/ribao' },
+  { entityId: 'E1512388574d0910', title: '青禾新闻网', extLink: '/outside/xinwen' },
+  { entityId: MASS_WORK_ID, title: '云州群工', extLink: '/outside/qungong', picKey: MASS_WORK_PIC },
+];
+
+export async function seed(ctx: SeedContext): Promise<void> {
+  await ctx.picture(MASS_WORK_PIC, { width: 750, height: 300, colors: ['#0f6aa8', '#8fd0ff'], motif: 'city' });
+  for (const e of SEEDS) addLinkEntry(ctx.db, e);
+}
+
+const linkEntry: CmsHandler = (req, ctx) => {
+  const id = req.condition?.entityId;
+  if (typeof id !== 'string' || !id) return listReply([], 0);
+  const row = ctx.db.prepare(`SELECT entityId, title, extLink, picKey FROM links WHERE entityId = ?`).get(id) as
+    | { entityId: string; title: string; extLink: string; picKey: string }
+    | undefined;
+  if (!row) return listReply([], 0);
+  const extLink = row.extLink.startsWith('/') ? ctx.origin + row.extLink : row.extLink;
+  return listReply([
+    {
+      entityId: row.entityId,
+      extLink,
+      newsType: row.title,
+      attachment: row.picKey ? [picAttachment(row.picKey)] : [],
+    },
+  ]);
+};
+
+export const handlers: Record<string, CmsHandler> = {
+  'CMS-LSCTN-0001': linkEntry,
+};
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: /^\/outside\/[^/]+$/,
+    handle(req, res) {
+      const name = new URL(req.url ?? '/', 'http://x').pathname.slice('/outside/'.length);
+      const page = outside.get(name);
+      if (!page) return sendText(res, 404, 'not found');
+      sendText(res, 200, renderOutside(page), 'text/html; charset=utf-8', { 'Cache-Control': 'no-cache' });
+    },
+  },
+];
