@@ -13,7 +13,7 @@ const num = (v: unknown, d: number) => (v === undefined || v === null || v === '
 
 /** Settings of the phone itself (a real phone knows these). */
 export const phoneSettings = {
-  startPage: 'a_left',
+  startPage: (env.MODE === 'test' && query.get('start')) || 'a_left',
   width: num(query.get('w'), num(env.VITE_SCREEN_W, 375)),
   height: num(query.get('h'), num(env.VITE_SCREEN_H, 667)),
   imei: String(env.VITE_DEVICE_IMEI ?? '862107040012345'),

@@ -1,0 +1,157 @@
+import { test as base, expect, type Frame, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface LoggedRequest {
+  ifno: string;
+  body: string;
+  headers: Record<string, string>;
+  at: number;
+}
+
+export interface Fault {
+  delay?: number;
+  httpStatus?: number;
+  malformed?: boolean;
+  status?: string;
+  times?: number;
+}
+
+export interface ToastSeen {
+  win: string;
+  text: string;
+  kind: number;
+  shownAt: number;
+  hiddenAt: number | null;
+}
+
+export interface OpenOptions {
+  /** Keys put into the store before the app starts. */
+  store?: Record<string, string>;
+  /** The start page (fixture pages only exist in the test build). */
+  start?: string;
+  query?: Record<string, string>;
+}
+
+export interface App {
+  url: string;
+  shell: Page;
+  open(opts?: OpenOptions): Promise<void>;
+  frame(name: string, timeout?: number): Promise<Frame>;
+  log(ifno?: string): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+  fault(ifno: string, fault: Fault): Promise<void>;
+  reset(): Promise<void>;
+  toasts(): Promise<ToastSeen[]>;
+  windows(): Promise<any[]>;
+  post(path: string, body?: unknown): Promise<any>;
+}
+
+interface Server {
+  url: string;
+}
+
+async function startServer(): Promise<{ url: string; proc: ChildProcess; dir: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'qh-e2e-'));
+  const proc = spawn('npx', ['tsx', 'cms/server.ts', '--port', '0', '--test', '--db', join(dir, 'cms.db'), '--dist', 'dist-test'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, PORT: '' },
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 30000);
+    const onData = (d: Buffer) => {
+      out += d.toString();
+      const m = /(http:\/\/[^\s/]+)\//.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    proc.stdout!.on('data', onData);
+    proc.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+    proc.on('exit', (code) => reject(new Error(`stand-in exited (${code}):\n${out}`)));
+  });
+  return { url, proc, dir };
+}
+
+export const test = base.extend<{ app: App }, { server: Server }>({
+  server: [
+    async ({}, use) => {
+      const s = await startServer();
+      await use({ url: s.url });
+      s.proc.kill();
+      rmSync(s.dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, server }, use) => {
+    const post = async (path: string, body?: unknown) => {
+      const r = await fetch(server.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? '{}' : JSON.stringify(body),
+      });
+      const t = await r.text();
+      try {
+        return JSON.parse(t);
+      } catch {
+        return t;
+      }
+    };
+    await post('/__test/fault/clear');
+    await post('/__test/log/clear');
+    const app: App = {
+      url: server.url,
+      shell: page,
+      async open(opts = {}) {
+        const store = opts.store ?? {};
+        await page.addInitScript((s) => {
+          if (window !== window.top || sessionStorage.getItem('__qhInit')) return;
+          sessionStorage.setItem('__qhInit', '1');
+          for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+        }, store);
+        const q = new URLSearchParams({ splash: '0', ...(opts.start ? { start: opts.start } : {}), ...(opts.query ?? {}) });
+        await page.goto(`${server.url}/?${q}`);
+      },
+      async frame(name, timeout = 10000) {
+        const end = Date.now() + timeout;
+        for (;;) {
+          const f = page.frame({ name });
+          if (f) {
+            // wait until the page module has run
+            try {
+              await f.waitForFunction(() => document.documentElement.dataset.page !== undefined, null, { timeout: Math.max(100, end - Date.now()) });
+              return f;
+            } catch (err) {
+              if (Date.now() > end) throw err;
+            }
+          }
+          if (Date.now() > end) throw new Error(`no frame named ${name}`);
+          await new Promise((r) => setTimeout(r, 25));
+        }
+      },
+      async log(ifno) {
+        const r = await fetch(`${server.url}/__test/log${ifno ? `?ifno=${encodeURIComponent(ifno)}` : ''}`);
+        return (await r.json()) as LoggedRequest[];
+      },
+      async clearLog() {
+        await post('/__test/log/clear');
+      },
+      async fault(ifno, fault) {
+        await post('/__test/fault', { ifno, ...fault });
+      },
+      async reset() {
+        await post('/__test/reset');
+      },
+      toasts: () => page.evaluate(() => (window as any).__qhShell.test.toasts as ToastSeen[]),
+      windows: () => page.evaluate(() => (window as any).__qhShell.test.windows()),
+      post,
+    };
+    await use(app);
+  },
+});
+
+export { expect };

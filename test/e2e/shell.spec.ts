@@ -1,0 +1,281 @@
+import { test, expect, type App } from './harness';
+import type { Frame } from '@playwright/test';
+
+// Fixture pages put their view and the common library on window.fx.
+declare const fx: any;
+
+const names = async (app: App) => (await app.windows()).map((w) => w.name);
+const events = (f: Frame, type?: string) =>
+  f.evaluate((t) => (fx.events as Array<{ type: string; value: unknown }>).filter((e) => !t || e.type === t), type);
+
+async function rootWith(app: App): Promise<Frame> {
+  await app.open({ start: 'fx_page' });
+  return app.frame('fx_page');
+}
+
+test.describe('windows, frames and pop-overs', () => {
+  test('windows stack, and closing one ends its frames and pop-overs', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 10));
+    const w1 = await app.frame('w1');
+    await w1.evaluate(() => {
+      fx.view.openFrame('content', 'fx_other', 0, 44);
+      fx.view.openPop('pop', 'fx_page', { x: 10, y: 20, w: 200, h: 100, fontSize: 32, flag: 0 });
+    });
+    const pop = await app.frame('w1/pop');
+    await app.frame('w1/content');
+    expect(await pop.evaluate(() => [fx.view.kind, fx.view.fontSize, fx.view.winName, fx.view.frameName])).toEqual(['popover', 32, 'w1', 'pop']);
+
+    await expect.poll(async () => (await app.windows())[1]?.views.map((v: any) => [v.name, v.rect])).toEqual([
+      ['', { x: 0, y: 0, w: 375, h: 667 }],
+      ['content', { x: 0, y: 44, w: 375, h: 623 }],
+      ['pop', { x: 10, y: 20, w: 200, h: 100 }],
+    ]);
+    await root.evaluate(() => fx.view.openWin('w2', 'fx_page', 0));
+    await app.frame('w2');
+    expect(await names(app)).toEqual(['fx_page', 'w1', 'w2']);
+
+    // a frame closes its own window
+    await (await app.frame('w1/content')).evaluate(() => fx.view.close(-1));
+    expect(await names(app)).toEqual(['fx_page', 'w2']);
+    await expect.poll(() => app.shell.frames().filter((f) => f.name().startsWith('w1')).length).toBe(0);
+  });
+
+  test('a frame opened again under its name shows the new page and the old page is gone', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openFrame('content', 'fx_page', 0, 50));
+    const first = await app.frame('fx_page/content');
+    await first.evaluate(() => fx.view.subscribe('ping', fx.note('ping')));
+    await root.evaluate(() => fx.view.openFrame('content', 'fx_other', 0, 60));
+    await expect.poll(() => app.shell.frame({ name: 'fx_page/content' })?.evaluate(() => document.documentElement.dataset.page).catch(() => null)).toBe('fx_other');
+    const win = (await app.windows())[0];
+    expect(win.views.filter((v: any) => v.name === 'content').map((v: any) => [v.page, v.rect.y])).toEqual([['fx_other', 60]]);
+    // resize puts it back at the position given
+    await root.evaluate(() => fx.view.resizeFrame('content', 0, 44));
+    expect((await app.windows())[0].views[1].rect).toEqual({ x: 0, y: 44, w: 375, h: 623 });
+  });
+
+  test('a pop-over without width and height fills the rest of its window and closes itself', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openPop('p', 'fx_page', { x: 0, y: 100, w: '', h: '', fontSize: 16, flag: '0' }));
+    const p = await app.frame('fx_page/p');
+    expect((await app.windows())[0].views[1].rect).toEqual({ x: 0, y: 100, w: 375, h: 567 });
+    // the page closes itself, so its own evaluation ends with it
+    await p.evaluate(() => setTimeout(() => fx.view.close()));
+    await expect.poll(async () => (await app.windows())[0].views.length).toBe(1);
+  });
+
+  test('an outside address opens sandboxed, and other schemes are refused', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate((u) => {
+      fx.view.openFrame('out', u + '/outside-test', 0, 44);
+      fx.view.openFrame('js', 'javascript:alert(1)', 0, 44);
+    }, app.url);
+    const sandbox = await app.shell.locator('iframe[name="fx_page/out"]').getAttribute('sandbox');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(await app.shell.locator('iframe[name="fx_page/js"]').count()).toBe(0);
+  });
+
+  test('a multi-pop-over shows the selected page and reports the index after a swipe', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() =>
+      fx.view.openMultiPop(
+        'tabs',
+        [
+          { name: 'a', page: 'fx_page' },
+          { name: 'b', page: 'fx_other' },
+          { name: 'c', page: 'fx_long' },
+        ],
+        { x: 0, y: 44, w: '', h: '', flag: 512, index: 1 },
+        fx.note('index'),
+      ),
+    );
+    await app.frame('fx_page/tabs/b');
+    expect((await app.windows())[0].multis[0]).toMatchObject({ name: 'tabs', index: 1, rect: { x: 0, y: 44, w: 375, h: 623 } });
+    // a real drag to the left over the shown page
+    const m = app.shell.mouse;
+    await m.move(300, 300);
+    await m.down();
+    await m.move(200, 305, { steps: 4 });
+    await m.move(80, 305, { steps: 4 });
+    await m.up();
+    await expect.poll(() => events(root, 'index')).toEqual([{ type: 'index', value: 2 }]);
+    await app.frame('fx_page/tabs/c');
+    // choosing a page by code reports nothing
+    await root.evaluate(() => fx.view.selectMultiPop('tabs', 0));
+    await expect.poll(async () => (await app.windows())[0].multis[0].index).toBe(0);
+    await app.shell.waitForTimeout(100);
+    expect(await events(root, 'index')).toHaveLength(1);
+  });
+});
+
+test.describe('channels and calls', () => {
+  test('a channel reaches every subscribed view of every open window, later, and not a closed one', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => {
+      fx.view.subscribe('news', fx.note('news'));
+      fx.view.openWin('w1', 'fx_page', 10);
+      fx.view.openWin('w2', 'fx_page', 10);
+    });
+    const w1 = await app.frame('w1');
+    const w2 = await app.frame('w2');
+    await w1.evaluate(() => fx.view.openFrame('content', 'fx_page', 0, 44));
+    const c1 = await app.frame('w1/content');
+    await c1.evaluate(() => fx.view.subscribe('news', fx.note('news')));
+    await w2.evaluate(() => {
+      fx.view.subscribe('news', () => localStorage.setItem('w2got', 'yes'));
+      fx.view.close(-1);
+    });
+    // published, and not yet delivered when publish returns
+    const sync = await w1.evaluate(() => {
+      fx.view.publish('news', 'hello');
+      return fx.events.length;
+    });
+    expect(sync).toBe(1);
+    await expect.poll(() => events(root, 'news')).toEqual([{ type: 'news', value: 'hello' }]);
+    await expect.poll(() => events(c1, 'news')).toEqual([{ type: 'news', value: 'hello' }]);
+    expect(await root.evaluate(() => localStorage.getItem('w2got'))).toBeNull();
+  });
+
+  test('a call reaches an exposed function of another window or frame, with structured arguments', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 10));
+    const w1 = await app.frame('w1');
+    await w1.evaluate(() => fx.view.openFrame('content', 'fx_page', 0, 44));
+    await app.frame('w1/content');
+    const got = await root.evaluate(async () => [
+      await fx.view.call('w1', '', 'echo', 1, { a: 'x"y' }),
+      await fx.view.call('w1', 'content', 'echo', 'to the frame'),
+      (await fx.view.call('nowhere', '', 'echo', 1)) === undefined,
+    ]);
+    expect(got).toEqual([[1, { a: 'x"y' }], ['to the frame'], true]);
+    // own window: '' names the caller's window
+    const c = await app.frame('w1/content');
+    expect(await c.evaluate(() => fx.view.call('', '', 'echo', 'up'))).toEqual(['up']);
+  });
+});
+
+test.describe('toasts, store and back key', () => {
+  test('each window shows one toast at a time, for its duration', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 0));
+    const w1 = await app.frame('w1');
+    await w1.evaluate(() => fx.view.openFrame('content', 'fx_page', 0, 44));
+    const c = await app.frame('w1/content');
+    await w1.evaluate(() => fx.view.toast(1, 5, '加载中...', 0));
+    await c.evaluate(() => fx.view.toast(0, 5, '网络异常', 1000));
+    await root.evaluate(() => fx.view.toast(0, 5, '根窗口', 0));
+    await expect(app.shell.locator('.sh-win[data-win="w1"] .sh-toast')).toHaveText('网络异常');
+    await expect(app.shell.locator('.sh-toast')).toHaveCount(2);
+    await expect(app.shell.locator('.sh-win[data-win="w1"] .sh-toast')).toHaveCount(0, { timeout: 3000 });
+    const log = await app.toasts();
+    const [spin, net] = log.filter((t) => t.win === 'w1');
+    expect(spin).toMatchObject({ kind: 1, text: '加载中...' });
+    expect(spin.hiddenAt).toBe(net.shownAt);
+    expect(net.hiddenAt! - net.shownAt).toBeGreaterThanOrEqual(1000);
+    expect(net.hiddenAt! - net.shownAt).toBeLessThan(1400);
+    expect(log.find((t) => t.win === 'fx_page')?.hiddenAt).toBeNull();
+  });
+
+  test('the store is one text store for all views and is kept across a reload', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => {
+      fx.view.store.set('n', 25);
+      fx.view.store.set('empty', '');
+      fx.view.openWin('w1', 'fx_page', 0);
+    });
+    const w1 = await app.frame('w1');
+    expect(await w1.evaluate(() => [fx.view.store.get('n'), fx.view.store.get('empty'), fx.view.store.get('never'), fx.view.store.has('empty')])).toEqual(['25', '', '', true]);
+    await app.shell.reload();
+    const again = await app.frame('fx_page');
+    expect(await again.evaluate(() => fx.view.store.get('n'))).toBe('25');
+    await again.evaluate(() => fx.view.store.clear());
+    expect(await again.evaluate(() => fx.view.store.get('n'))).toBe('');
+  });
+
+  test('the back key goes to a window that reports it, closes other windows, and the last one quits', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 10));
+    const w1 = await app.frame('w1');
+    await w1.evaluate(() => fx.view.reportBackKey(fx.note('back')));
+    await app.shell.locator('#backkey').click();
+    await expect.poll(() => events(w1, 'back')).toEqual([{ type: 'back', value: 0 }]);
+    await w1.evaluate(() => fx.view.close(-1));
+    await root.evaluate(() => fx.view.openWin('w2', 'fx_page', 10));
+    await app.frame('w2');
+    await app.shell.keyboard.press('Escape');
+    await expect.poll(() => names(app)).toEqual(['fx_page']);
+    await app.shell.locator('#backkey').click();
+    await expect(app.shell.locator('.sh-ended')).toContainText('应用已退出');
+    await app.shell.getByRole('button', { name: '重新打开' }).click();
+    await app.frame('fx_page');
+    expect(await names(app)).toEqual(['fx_page']);
+  });
+
+  test('an alert has a title and one button', async ({ app }) => {
+    const root = await rootWith(app);
+    const closed = root.evaluate(() => fx.view.alert('提示', '操作完成', '确定').then(() => 'closed'));
+    await expect(app.shell.locator('.sh-alert-title')).toHaveText('提示');
+    await app.shell.getByRole('button', { name: '确定' }).click();
+    expect(await closed).toBe('closed');
+  });
+});
+
+test.describe('pull views and swipes', () => {
+  test('pulling the list down past the threshold runs the handler until the page ends it', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openFrame('content', 'fx_long', 0, 44));
+    const c = await app.frame('fx_page/content');
+    await c.evaluate(() => fx.view.setPull(0, { textDown: '拖动刷新', textUp: '释放刷新', textDo: '加载中，请稍等' }, fx.note('pull')));
+    const m = app.shell.mouse;
+    await m.move(180, 120);
+    await m.down();
+    await m.move(180, 170, { steps: 3 });
+    await expect(app.shell.locator('.sh-pull-text')).toHaveText('拖动刷新');
+    await m.move(180, 300, { steps: 6 });
+    await expect(app.shell.locator('.sh-pull-text')).toHaveText('释放刷新');
+    await m.up();
+    await expect(app.shell.locator('.sh-pull-text')).toHaveText('加载中，请稍等');
+    await expect.poll(() => events(c, 'pull')).toEqual([{ type: 'pull', value: 0 }]);
+    await c.evaluate(() => fx.view.pullDone(0));
+    await expect(app.shell.locator('.sh-pull')).toHaveCSS('height', '0px');
+    // a short pull does nothing
+    await m.move(180, 120);
+    await m.down();
+    await m.move(180, 150, { steps: 3 });
+    await m.up();
+    await app.shell.waitForTimeout(100);
+    expect(await events(c, 'pull')).toHaveLength(1);
+  });
+
+  test('pulling up at the bottom loads more; a swipe is reported with its direction', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openFrame('content', 'fx_long', 0, 44));
+    const c = await app.frame('fx_page/content');
+    await c.evaluate(() => {
+      fx.view.setPull(1, {}, fx.note('pull'));
+      fx.view.onSwipe(fx.note('swipe'));
+      document.scrollingElement!.scrollTop = 1e6;
+    });
+    const m = app.shell.mouse;
+    await m.move(180, 600);
+    await m.down();
+    await m.move(180, 400, { steps: 6 });
+    await m.up();
+    await expect.poll(() => events(c, 'pull')).toEqual([{ type: 'pull', value: 1 }]);
+    await m.move(60, 300);
+    await m.down();
+    await m.move(300, 310, { steps: 5 });
+    await m.up();
+    await expect.poll(() => events(c, 'swipe')).toEqual([{ type: 'swipe', value: 'right' }]);
+  });
+
+  test('an orientation change reaches the views that listen for it', async ({ app }) => {
+    await app.shell.setViewportSize({ width: 900, height: 900 });
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.onResize(() => fx.events.push({ type: 'resize', value: innerWidth })));
+    await app.shell.evaluate(() => (window as any).__qhShell.test.rotate());
+    await expect.poll(() => events(root, 'resize')).toEqual([{ type: 'resize', value: 667 }]);
+  });
+});
