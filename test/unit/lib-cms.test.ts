@@ -121,11 +121,10 @@ describe('common request helper', () => {
       { op: 'pullDone', type: 0 },
       { op: 'pullDone', type: 1 },
     ]);
-    const failedAt = Date.now();
-    vi.advanceTimersByTime(999);
+    // a toast shown after the failure is not closed by it
+    v.toast(1, 5, '加载中', 0);
+    vi.advanceTimersByTime(1500);
     expect(v.ops('closeToast')).toHaveLength(0);
-    vi.advanceTimersByTime(1);
-    expect(v.events.filter((e) => e.op === 'closeToast').map((e) => e.at - failedAt)).toEqual([1000]);
     expect(handler).not.toHaveBeenCalled();
   });
 });
@@ -147,7 +146,7 @@ describe('second request helper', () => {
     const handler = vi.fn();
     await expect(getDataByAjaxMyCommon(cmsRequest('CMS-INVT-0002', {}), handler)).resolves.toBe(false);
     vi.advanceTimersByTime(1000);
-    expect(v.ops()).toEqual([{ op: 'toast', kind: 0, pos: 5, text: '网络异常', duration: 1000 }, { op: 'closeToast' }]);
+    expect(v.ops()).toEqual([{ op: 'toast', kind: 0, pos: 5, text: '网络异常', duration: 1000 }]);
     expect(handler).not.toHaveBeenCalled();
   });
 });

@@ -170,10 +170,10 @@ export async function cmsPost<I = any>(req: CmsRequest | CmsTokenRequest | strin
 
 export type ReplyHandler<I = any> = (reply: CmsReply<I>) => void;
 
+// The toast's own duration ends it: a separate close a second later could
+// close a newer toast of the same window instead.
 function networkError(): void {
-  const v = view();
-  v.toast(0, 5, '网络异常', 1000);
-  setTimeout(() => v.closeToast(), 1000);
+  view().toast(0, 5, '网络异常', 1000);
 }
 
 /**
