@@ -1,0 +1,238 @@
+// The root window: opens the home window over itself and holds the two
+// drawer menus that the home window reveals by sliding aside.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import type { View } from '../../shell/types';
+import { getLocVal, isAndroid, loginGate, logout, setLocVal } from './lib/index';
+import { tupianurl } from './lib/startpic';
+import defaultHead from '../assets/images/head_default.svg?url';
+import './a_left.css';
+
+type Side = 'left' | 'right';
+
+interface LeftEntry {
+  id: string;
+  label: string;
+  /** item2: a directory window named by the id; item1: the link window with the id as link key. */
+  cls: '' | 'govertOnSec_item1' | 'govertOnSec_item2';
+}
+
+const LEFT_MENU: LeftEntry[] = [
+  { id: 'main', label: '首页', cls: '' },
+  { id: 'qzfBmdw', label: '区委部门单位', cls: 'govertOnSec_item2' },
+  { id: 'l_rd', label: '区人大', cls: 'govertOnSec_item1' },
+  { id: 'bmdw', label: '区政府部门单位', cls: 'govertOnSec_item2' },
+  { id: 'l_zx', label: '区政协', cls: 'govertOnSec_item1' },
+  { id: 'l_qhjkq', label: '青禾经开区', cls: 'govertOnSec_item1' },
+  { id: 'l_jw', label: '区纪委', cls: 'govertOnSec_item1' },
+  { id: 'l_rwb', label: '区人武部', cls: 'govertOnSec_item1' },
+  { id: 'l_rmfy', label: '区人民法院', cls: 'govertOnSec_item1' },
+  { id: 'l_rmjcy', label: '区人民检察院', cls: 'govertOnSec_item1' },
+  { id: 'mzdp', label: '民主党派', cls: 'govertOnSec_item2' },
+  { id: 'qtzz', label: '群团组织', cls: 'govertOnSec_item2' },
+  { id: 'zszs', label: '在青市属部门单位', cls: 'govertOnSec_item2' },
+  { id: 'jiedao', label: '街镇', cls: 'govertOnSec_item1' },
+];
+
+const USER_MENU: Array<{ id: string; label: string }> = [
+  { id: 'mycollec', label: '我的收藏' },
+  { id: 'aCount', label: '个人资料' },
+  { id: 'tghd', label: '推广活动' },
+  { id: 'dcwj', label: '调查问卷' },
+  { id: 'aboutus', label: '关于我们' },
+  { id: 'ewm', label: '二维码' },
+  { id: 'settings', label: '设置' },
+];
+
+/** A nickname of more than 12 characters shows its first 10 and "...". */
+export function shortName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length > 12 ? chars.slice(0, 10).join('') + '...' : name;
+}
+
+interface LoginBlock {
+  logged: boolean;
+  name: string;
+  icon: string;
+}
+
+export default function aLeft(view: View, root: HTMLElement): void {
+  let shown = false;
+  let menu: Side = 'left';
+  let icons: Record<string, string> = {};
+  const login: LoginBlock = { logged: false, name: '', icon: '' };
+
+  /** Publishes closemark now and closect with the side 1000 ms later. */
+  function closing(side: Side, open: () => void): void {
+    view.publish('closemark', '');
+    open();
+    setTimeout(() => view.publish('closect', side), 1000);
+  }
+
+  const win = (name: string, page = name) => () => view.openWin(name, page, 10);
+
+  const actions: Record<string, () => void> = {
+    main() {
+      view.publish('closemark', '');
+      view.publish('closect', 'left');
+    },
+    // user menu
+    login: () => closing('right', win('a_login')),
+    reg: () => closing('right', win('b_zc')),
+    mycollec: () => closing('right', () => loginGate('请登陆', win('mycolet'))),
+    aCount: () => closing('right', () => loginGate('请登陆', win('aCount'))),
+    tghd: () => closing('right', win('tghd')),
+    dcwj: () => closing('left', win('dcwj')),
+    aboutus: () => closing('right', win('a_about')),
+    ewm: () =>
+      closing('left', () => {
+        setLocVal('ewmType', '0');
+        view.openWin('ewm', 'ewm', 10);
+      }),
+    settings: () => view.openWin('settings', 'settings', '10'),
+    quit() {
+      logout();
+      iflogin();
+    },
+    // handlers no menu shows
+    home() {
+      view.publish('closect', 'left');
+      view.publish('closemark', '');
+    },
+    tphd: () => closing('right', win('tphdlb')),
+    yjfk: () => closing('left', win('yjzj_lb')),
+    wz: () => closing('left', win('wz', 'politics/govonline')),
+  };
+  for (const e of LEFT_MENU) {
+    if (e.cls === 'govertOnSec_item2') actions[e.id] = () => closing('left', win(e.id));
+    else if (e.cls === 'govertOnSec_item1')
+      actions[e.id] = () =>
+        closing('left', () => {
+          setLocVal('linkdetail', e.id);
+          view.openWin('linkdetail', 'linkdetail', 10);
+        });
+  }
+
+  const icon = (id: string) => (icons[id] ? unsafeHTML(icons[id]) : nothing);
+  const act = (id: string) => () => actions[id]?.();
+
+  const leftMenu = (): TemplateResult => html`
+    <div id="left" class="menu menu-left ${menu === 'left' ? '' : 'hidden'}">
+      <div class="menu-head">
+        <div class="menu-head-title">部门单位</div>
+        <div class="menu-head-sub">网站链接 · 政务直通</div>
+      </div>
+      <ul class="govlist">
+        ${LEFT_MENU.map(
+          (e) => html`<li id=${e.id} class="govitem ${e.cls}" @click=${act(e.id)}>
+            <span class="govitem-icon">${icon(e.id)}</span>
+            <span class="govitem-label">${e.label}</span>
+            <span class="govitem-go">${icon('chevron')}</span>
+          </li>`,
+        )}
+      </ul>
+    </div>`;
+
+  const userMenu = (): TemplateResult => html`
+    <div id="right" class="menu menu-right ${menu === 'right' ? '' : 'hidden'}">
+      <div class="userhead">
+        <div id="nologin" class="${login.logged ? 'hidden' : ''}">
+          <div class="nologin-hint">登录后享受更多服务</div>
+          <div class="nologin-btns">
+            <button id="login" class="ubtn ubtn-main" @click=${act('login')}>${icon('login')}<span>登录</span></button>
+            <button id="reg" class="ubtn" @click=${act('reg')}>${icon('reg')}<span>注册</span></button>
+          </div>
+        </div>
+        <div id="oklogin" class="${login.logged ? '' : 'hidden'}">
+          <img
+            id="userimg"
+            class="userimg"
+            alt=""
+            loading="lazy"
+            src=${login.icon || defaultHead}
+            @error=${(ev: Event) => {
+              const img = ev.currentTarget as HTMLImageElement;
+              if (!img.src.endsWith(defaultHead)) img.src = defaultHead;
+            }}
+          />
+          <div id="userName" class="username"></div>
+        </div>
+      </div>
+      <ul class="userlist">
+        ${USER_MENU.map(
+          (e) => html`<li id=${e.id} class="useritem" @click=${act(e.id)}>
+            <span class="useritem-icon">${icon(e.id)}</span>
+            <span class="useritem-label">${e.label}</span>
+            <span class="useritem-go">${icon('chevron')}</span>
+          </li>`,
+        )}
+      </ul>
+      <button id="quit" class="quit ${login.logged ? '' : 'hidden'}" @click=${act('quit')}>${icon('quit')}<span>退出</span></button>
+    </div>`;
+
+  function draw(): void {
+    render(
+      html`<div id="page_0" class="page0 ${shown ? '' : 'hidden'} ${isAndroid ? 'android' : ''}">
+        ${leftMenu()}
+        <div id="center" class="center"></div>
+        ${userMenu()}
+      </div>`,
+      root,
+    );
+    // the name is set as text, never as markup
+    const name = root.querySelector<HTMLElement>('#userName');
+    if (name && name.textContent !== login.name) name.textContent = login.name;
+  }
+
+  function iflogin(): void {
+    login.logged = getLocVal('loginState') === 'yes';
+    if (login.logged) {
+      login.icon = getLocVal('userIcon');
+      login.name = shortName(getLocVal('nickname'));
+    }
+    draw();
+  }
+  const leftlist = () => {
+    menu = 'left';
+    draw();
+  };
+  const rightlist = () => {
+    menu = 'right';
+    iflogin();
+  };
+
+  // Start-up, in order.
+  void tupianurl(view);
+  view.setBounce(false);
+  view.openWin('home', 'c_qhinformation', 0, 256);
+  draw();
+  view.subscribe('main_window_open', () =>
+    setTimeout(() => {
+      shown = true;
+      draw();
+    }, 1000),
+  );
+  view.reportBackKey((code) => {
+    if (code === 0) view.quit();
+  });
+  view.subscribe('home', (side) => {
+    if (side === 'left') leftlist();
+    else if (side === 'right') rightlist();
+  });
+  iflogin();
+  view.subscribe('changename', () => {
+    login.name = shortName(getLocVal('nickname'));
+    draw();
+  });
+  view.subscribe('changehead', () => {
+    login.icon = getLocVal('userIcon');
+    draw();
+  });
+  view.subscribe('iflogin', () => iflogin());
+
+  // The menus' icons are not needed until a drawer opens.
+  void import('../assets/icons/menu').then((m) => {
+    icons = m.menuIcons;
+    draw();
+  });
+}

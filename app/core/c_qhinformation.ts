@@ -1,0 +1,201 @@
+// The home window: header with date, drawer buttons, title, search box and
+// weather; the home feed in its frame; the side drawers, which slide this
+// whole window aside to reveal a menu of the root window.
+import { html, render } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import type { View } from '../../shell/types';
+import { GetCNDate, getLocVal, isAndroid, setLocVal } from './lib/index';
+import { startWeather, TEMP_PLACEHOLDER, type TodayWeather, type WeatherPicture } from './lib/weather';
+import deptIcon from 'lucide-static/icons/landmark.svg?raw';
+import userIcon from 'lucide-static/icons/circle-user-round.svg?raw';
+import searchIcon from 'lucide-static/icons/search.svg?raw';
+import sunny from '../assets/images/bimage/sunny.svg?url';
+import rainy from '../assets/images/bimage/rainy.svg?url';
+import snowy from '../assets/images/bimage/snowy.svg?url';
+import cloudy from '../assets/images/bimage/cloudy.svg?url';
+import './c_qhinformation.css';
+
+type Side = 'left' | 'right';
+
+const WEATHER_PICTURES: Record<WeatherPicture, string> = { sunny, rainy, snowy, cloudy };
+
+/** The column list the column picker starts from (this window neither reads nor writes it). */
+export const DEFAULT_COLUMNS = JSON.stringify({
+  myColumns: [
+    { id: 'qhnews', colName: '新闻', link: 'c_qhinformation_content.html', status: '1' },
+    { id: 'qhvideo', colName: '视频', link: 'c_qhvedio_content.html', status: '1' },
+    { id: 'goverment', colName: '政务', link: 'b_government_content.html', status: '1' },
+    { id: 'qhtraveling', colName: '旅游', link: 'c_qhtraveling_content.html', status: '1' },
+    { id: 'qhimpression', colName: '印象', link: 'c_qhyx_content.html', status: '1' },
+  ],
+});
+
+const TABS = ['qhnews', 'qhvideo', 'goverment', 'askgover', 'qhtraveling', 'qhimpression'] as const;
+
+/** The drawer offset: (header width − 6 em) × f, whole pixels. */
+export function drawerOffset(headerWidth: number, em: number, f: number): number {
+  return Math.trunc((headerWidth - 6 * em) * f);
+}
+
+const svg = (raw: string) => unsafeHTML(raw.replace(/<!--[\s\S]*?-->\s*/g, ''));
+
+export default function home(view: View, root: HTMLElement): void {
+  // When the script loads.
+  let f = view.size().width / (document.body.clientWidth || view.size().width || 1);
+  let drawerStatus = 0;
+  let em = 16;
+  setLocVal('isopenmark', 'no');
+
+  const drawerButton = (side: Side) => () => {
+    // a close still on its way (drawer aside, mask gone) is not an open drawer to toggle
+    if (getLocVal('isopenmark') !== 'no' || drawerStatus !== 0) return;
+    setLocVal('isopenmark', 'yes');
+    slideOut(side);
+    view.publish('home', side);
+    view.openPop('mask', 'mask_content', {
+      x: 0,
+      y: 0,
+      w: Math.trunc(document.body.clientWidth),
+      h: Math.trunc(document.body.clientHeight),
+      fontSize: 16,
+      flag: '0',
+    });
+  };
+
+  const footerButton = (win: string) => (ev: Event) => {
+    const el = ev.currentTarget as HTMLElement;
+    el.classList.add('nav_color2', 'pressed');
+    setTimeout(() => el.classList.remove('pressed'), 500);
+    view.openWin(win, win, 10);
+  };
+
+  render(
+    html`<header class="header qh-header ${isAndroid ? 'android' : ''}" id="header">
+        <div class="mydate"></div>
+        <div class="qh-bar">
+          <button class="nav-btn qh-navl" id="nav-left" aria-label="部门单位 网站链接" @click=${drawerButton('left')}>
+            <span class="qh-navpic">${svg(deptIcon)}</span>
+            <span class="qh-navtext"><span>部门单位</span><span>网站链接</span></span>
+          </button>
+          <h1 class="qh-title">乐享青禾</h1>
+          <div class="search" role="button" tabindex="0" @click=${() => view.openWin('search', 'search', 10)}>
+            <span class="search-pic">${svg(searchIcon)}</span>
+            <input type="text" disabled placeholder="你想找什么" tabindex="-1" />
+          </div>
+          <div class="qh-weather">
+            <span id="weathericon" class="weathericon"></span>
+            <span id="temp" class="temp">${TEMP_PLACEHOLDER}</span>
+          </div>
+          <button class="nav-btn qh-navr" id="nav-right" aria-label="用户中心" @click=${drawerButton('right')}>
+            <span class="qh-navpic">${svg(userIcon)}</span>
+          </button>
+        </div>
+      </header>
+      <nav id="nav" class="hidden"><div id="top"></div><span id="xl" @click=${() => view.openWin('xlmenu', 'xlmenu', 10)}></span></nav>
+      <div id="content"></div>
+      <footer id="footer" class="footer hidden">
+        <button id="con" @click=${footerButton('a_bmff')}>便民</button>
+        <button id="lif" @click=${footerButton('b_Lifeservice')}>生活</button>
+        <button id="sur" @click=${footerButton('surservice')}>查询</button>
+      </footer>`,
+    root,
+  );
+  const header = root.querySelector<HTMLElement>('#header')!;
+  const temp = root.querySelector<HTMLElement>('#temp')!;
+  const weathericon = root.querySelector<HTMLElement>('#weathericon')!;
+
+  function slideOut(side: Side): void {
+    setLocVal('moveFlag', side);
+    const off = drawerOffset(header.offsetWidth, em, f);
+    view.slide(side === 'left' ? off : -off, 0, () => {});
+    drawerStatus = 1;
+  }
+
+  /** Puts the window back; nothing when it is already in its place. */
+  function slideBack(side: Side): void {
+    if (drawerStatus !== 1) return;
+    setLocVal('moveFlag', side);
+    view.slide(0, 0, () => {});
+    drawerStatus = 0;
+  }
+
+  const animFrame_left = () => slideBack('left');
+  const animFrame_right = () => slideBack('right');
+
+  function showWeather(w: TodayWeather): void {
+    temp.textContent = w.temp;
+    weathericon.style.backgroundImage = `url("${WEATHER_PICTURES[w.picture]}")`;
+    weathericon.dataset.weather = w.picture;
+  }
+
+  // The column tabs: the bar stays hidden and has no tabs.
+  function markTab(id: string): void {
+    for (const t of TABS) {
+      const el = root.querySelector<HTMLElement>(`#${t}`);
+      el?.classList.toggle('nav_color', t === id);
+      el?.classList.toggle('nav_bor_bt', t === id);
+    }
+  }
+  const tabs = Object.fromEntries(TABS.map((t) => [t, () => markTab(t)])) as Record<(typeof TABS)[number], () => void>;
+  function add_button(): void {
+    const columns = (JSON.parse(DEFAULT_COLUMNS).myColumns as Array<{ id: string; status: string }>).filter((c) => c.status === '1');
+    for (const t of TABS) {
+      root.querySelector<HTMLElement>(`#${t}`)?.addEventListener('click', () => {
+        tabs[t]();
+        const i = t === 'qhnews' ? 0 : columns.findIndex((c) => c.id === t);
+        if (i >= 0) view.selectMultiPop('name', i);
+      });
+    }
+  }
+
+  function loadpage(): void {
+    tabs.qhnews();
+    add_button();
+    view.openFrame('content', 'c_qhinformation_content', 0, header.offsetHeight);
+  }
+
+  // When the page is ready, in order.
+  setLocVal('newsClsId', 'qh01');
+  root.querySelector<HTMLElement>('.mydate')!.textContent = GetCNDate();
+  if (!view.device.isPhone()) f = 1;
+  em = Math.trunc(parseFloat(getComputedStyle(header).fontSize)) || 16;
+  view.device.info(10).then(
+    (text) => {
+      try {
+        const imei = (JSON.parse(text) as { imei?: unknown } | null)?.imei;
+        if (imei !== undefined && imei !== null && imei !== '') setLocVal('deviceId', String(imei));
+      } catch {
+        // no IMEI in the answer
+      }
+    },
+    () => {},
+  );
+  if (!getLocVal('deviceId')) setLocVal('deviceId', '123');
+  view.expose({ animFrame_left, animFrame_right });
+  view.publish('main_window_open', '');
+  view.subscribe('main_window_close', () => view.close(-1));
+  for (const ch of ['main_window_active', 'channel']) {
+    view.subscribe(ch, () => {
+      drawerStatus = 1;
+      animFrame_left();
+    });
+  }
+  view.reportBackKey((code) => {
+    if (code !== 0) return;
+    if (drawerStatus === 1) {
+      animFrame_left();
+      setLocVal('isopenmark', 'no');
+      view.closePop('mask');
+    } else {
+      view.quit();
+    }
+  });
+  view.subscribe('closect', (side) => {
+    const s: Side = side === 'right' ? 'right' : 'left';
+    slideBack(s);
+    view.publish('home', s);
+  });
+  startWeather(view, showWeather);
+  for (const t of TABS) view.subscribe(t, () => tabs[t]());
+  loadpage();
+}

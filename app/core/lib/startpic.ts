@@ -1,0 +1,61 @@
+// The launch picture: at each start ask the server for the newest one and,
+// when its key is new, download it, drop the old file and make it the picture
+// the shell shows at the next start.
+import type { DownloadProgress, View } from '../../../shell/types';
+import { cmsPost, cmsRequest, IFNO } from './cms';
+import { dmnId, pictureUrl } from './settings';
+
+/** Store key of the current launch picture's key. */
+export const LAUNCH_KEY = 'qdtp';
+const DOWNLOADER = 1;
+
+/** `info.list[0].attachment[0].attcOriginal`, or '' when the answer has none. */
+export function pictureKey(reply: unknown): string {
+  const info = (reply as { info?: { list?: Array<{ attachment?: Array<{ attcOriginal?: unknown }> }> } } | null)?.info;
+  const key = info?.list?.[0]?.attachment?.[0]?.attcOriginal;
+  return typeof key === 'string' ? key : '';
+}
+
+/**
+ * The launch picture's file name: the key with ".jpg". A key comes from the
+ * server, so anything that could leave the data folder is replaced.
+ */
+export function launchFileName(key: string): string {
+  return key.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_') + '.jpg';
+}
+
+export async function tupianurl(view: View): Promise<void> {
+  const res = await cmsPost(cmsRequest(IFNO.startPicture, { rowCnt: '1', pageNo: '1', dmnId }, {}), { timeout: 2000 });
+  if (!res.ok) return;
+  const key = pictureKey(res.value);
+  if (key) await qidongye(view, key);
+}
+
+/** Downloads and installs the picture of that key unless it is the current one. */
+export async function qidongye(view: View, key: string): Promise<void> {
+  if (key === view.store.get(LAUNCH_KEY)) return;
+  const files = view.files;
+  const target = files.dataDir + launchFileName(key);
+  await files.createDownloader(DOWNLOADER);
+  await new Promise<void>((resolve) => {
+    files.download(DOWNLOADER, pictureUrl + key, target, '1', (p: DownloadProgress) => {
+      if (p.status === 2) {
+        files.closeDownloader(DOWNLOADER);
+        resolve();
+      } else if (p.status === 1) {
+        files.closeDownloader(DOWNLOADER);
+        void installed(view, key, target).then(resolve);
+      }
+    });
+  });
+}
+
+async function installed(view: View, key: string, target: string): Promise<void> {
+  const old = view.store.get(LAUNCH_KEY);
+  if (old) {
+    const oldPath = view.files.dataDir + launchFileName(old);
+    if (oldPath !== target) await view.files.remove(oldPath).catch(() => {});
+  }
+  view.setLaunchPicture(target);
+  view.store.set(LAUNCH_KEY, key);
+}

@@ -1,0 +1,39 @@
+// The see-through pop-over over the home window while a drawer is open:
+// a tap, or a swipe towards the window's place, closes the drawer.
+import { html, render } from 'lit-html';
+import type { View } from '../../shell/types';
+import { getLocVal, isAndroid, setLocVal } from './lib/index';
+
+export default function mask(view: View, root: HTMLElement): void {
+  let done = false;
+
+  function closeDrawer(fn: 'animFrame_left' | 'animFrame_right'): void {
+    if (done) return;
+    done = true;
+    void view.call('home', '', fn);
+    setLocVal('isopenmark', 'no');
+    view.close();
+  }
+
+  render(
+    html`<div
+      id="mask"
+      style="position:fixed;inset:0;background:transparent;cursor:pointer"
+      @click=${() => closeDrawer(getLocVal('moveFlag') === 'left' ? 'animFrame_left' : 'animFrame_right')}
+    ></div>`,
+    root,
+  );
+
+  if (isAndroid) view.setSwipeRate(4);
+  view.subscribe('closemark', () => {
+    done = true;
+    setLocVal('isopenmark', 'no');
+    view.close();
+  });
+  view.onSwipe((dir) => {
+    const moveFlag = getLocVal('moveFlag');
+    if (dir === 'left' && moveFlag === 'left') closeDrawer('animFrame_left');
+    else if (dir === 'right' && moveFlag === 'right') closeDrawer('animFrame_right');
+  });
+  view.setBounce(true);
+}
