@@ -37,7 +37,7 @@ export function weatherAnswer(place: string, now = Date.now()): unknown {
     const d = cnDay(now, i);
     const seed = daySeed(d);
     const high = 4 + (seed % 14);
-    const low = high - 5 - (seed % 4);
+    const low = high - 4 - ((seed >> 2) % 5);
     const row = {
       date: WEEKDAYS[d.getUTCDay()],
       weather: SKIES[seed % SKIES.length],
