@@ -1,0 +1,307 @@
+import { test, expect, type App } from './harness';
+import type { Frame } from '@playwright/test';
+
+// 375 px wide header, 16 px font: (375 − 6 × 16) × 1
+const OFFSET = 279;
+
+async function start(app: App, store?: Record<string, string>): Promise<{ root: Frame; home: Frame }> {
+  await app.open({ store });
+  const root = await app.frame('a_left');
+  const home = await app.frame('home');
+  await expect(home.locator('#header')).toBeVisible();
+  return { root, home };
+}
+
+const homeWin = async (app: App) => (await app.windows()).find((w: any) => w.name === 'home');
+const names = async (app: App) => (await app.windows()).map((w: any) => w.name);
+const key = (app: App, k: string) => app.shell.evaluate((k) => localStorage.getItem(k), k);
+const slid = async (app: App) => (await homeWin(app)).slide.dx;
+const maskOf = async (app: App) => (await homeWin(app)).views.find((v: any) => v.name === 'mask');
+const publish = (app: App, channel: string, text = '') =>
+  app.shell.evaluate(([c, t]) => (window as any).__qhShell.test.phone.publish(c, t), [channel, text]);
+
+/** Pauses the clock 1000 ms on, so the root's menus are shown. */
+async function pauseAfterMenus(app: App): Promise<void> {
+  const now = await app.shell.evaluate(() => Date.now());
+  await app.shell.clock.pauseAt(now + 1100);
+}
+
+test.describe('drawers', () => {
+  test('the left drawer slides the home window right, lays the mask over it and closes by a swipe to the left only', async ({ app }) => {
+    const { root, home } = await start(app);
+    expect(await key(app, 'isopenmark')).toBe('no');
+    await home.click('#nav-left');
+
+    await expect.poll(() => slid(app)).toBe(OFFSET);
+    await expect.poll(async () => (await maskOf(app))?.rect).toEqual({ x: OFFSET, y: 0, w: 375, h: 667 });
+    const mask = await maskOf(app);
+    expect([mask.page, mask.fontSize, mask.flag]).toEqual(['mask_content', 16, '0']);
+    expect([await key(app, 'isopenmark'), await key(app, 'moveFlag')]).toEqual(['yes', 'left']);
+    await expect(root.locator('#left')).toBeVisible();
+    await expect(root.locator('#right')).toBeHidden();
+    // the menu fills what the window leaves free
+    const box = (await root.locator('#left').boundingBox())!;
+    expect(Math.round(box.x + box.width)).toBe(OFFSET);
+
+    // a second tap on a drawer button changes nothing
+    await home.evaluate(() => {
+      document.getElementById('nav-left')!.click();
+      document.getElementById('nav-right')!.click();
+    });
+    await app.frame('home/mask');
+    expect(await slid(app)).toBe(OFFSET);
+    expect((await homeWin(app)).views.filter((v: any) => v.name === 'mask')).toHaveLength(1);
+    expect(await key(app, 'moveFlag')).toBe('left');
+    await expect(root.locator('#left')).toBeVisible();
+
+    // a swipe away from the window's place does nothing
+    await app.shell.evaluate(() => (window as any).__qhShell.test.swipe('home', 'mask', 'right'));
+    await app.shell.waitForTimeout(300);
+    expect(await slid(app)).toBe(OFFSET);
+    expect(await maskOf(app)).toBeTruthy();
+
+    await app.shell.evaluate(() => (window as any).__qhShell.test.swipe('home', 'mask', 'left'));
+    await expect.poll(() => slid(app)).toBe(0);
+    await expect.poll(() => maskOf(app)).toBeUndefined();
+    expect(await key(app, 'isopenmark')).toBe('no');
+
+    // and it opens again
+    await home.click('#nav-left');
+    await expect.poll(() => slid(app)).toBe(OFFSET);
+  });
+
+  test('the right drawer slides the window left and shows the user menu; a tap on the mask closes it', async ({ app }) => {
+    const { root, home } = await start(app);
+    await home.click('#nav-right');
+    await expect.poll(() => slid(app)).toBe(-OFFSET);
+    await expect.poll(async () => (await maskOf(app))?.rect).toEqual({ x: -OFFSET, y: 0, w: 375, h: 667 });
+    expect(await key(app, 'moveFlag')).toBe('right');
+    await expect(root.locator('#right')).toBeVisible();
+    await expect(root.locator('#left')).toBeHidden();
+    const box = (await root.locator('#right').boundingBox())!;
+    expect([Math.round(box.x), Math.round(box.x + box.width)]).toEqual([375 - OFFSET, 375]);
+
+    // a swipe to the left is the wrong way here
+    await app.shell.evaluate(() => (window as any).__qhShell.test.swipe('home', 'mask', 'left'));
+    await app.shell.waitForTimeout(300);
+    expect(await slid(app)).toBe(-OFFSET);
+
+    // tap on the strip of the window that stays in view
+    const mask = await app.frame('home/mask');
+    await mask.click('#mask', { position: { x: OFFSET + 40, y: 300 } });
+    await expect.poll(() => slid(app)).toBe(0);
+    await expect.poll(() => maskOf(app)).toBeUndefined();
+    expect([await key(app, 'isopenmark'), await key(app, 'moveFlag')]).toEqual(['no', 'right']);
+  });
+
+  test('the back key closes an open drawer and its mask; with none open it quits the app, which can start again', async ({ app }) => {
+    const { home } = await start(app);
+    await home.click('#nav-left');
+    await expect.poll(() => slid(app)).toBe(OFFSET);
+    await app.frame('home/mask');
+
+    await app.shell.click('#backkey');
+    await expect.poll(() => slid(app)).toBe(0);
+    await expect.poll(() => maskOf(app)).toBeUndefined();
+    expect(await key(app, 'isopenmark')).toBe('no');
+
+    await app.shell.click('#backkey');
+    await expect(app.shell.locator('.sh-ended')).toContainText('应用已退出');
+    expect(await names(app)).toEqual([]);
+
+    await app.shell.click('.sh-ended-btn');
+    const again = await app.frame('home');
+    await expect(again.locator('#header')).toBeVisible();
+    expect(await names(app)).toEqual(['a_left', 'home']);
+  });
+
+  test('a close by closect is idempotent: a second one never slides the window out again', async ({ app }) => {
+    const { home } = await start(app);
+    await home.click('#nav-right');
+    await expect.poll(() => slid(app)).toBe(-OFFSET);
+    await publish(app, 'closect', 'right');
+    await expect.poll(() => slid(app)).toBe(0);
+    for (const side of ['right', 'left', '']) {
+      await publish(app, 'closect', side);
+      await app.shell.waitForTimeout(200);
+      expect(await slid(app)).toBe(0);
+    }
+    // the personal panel's empty payload counts as "left" and also closes
+    await publish(app, 'closemark');
+    await home.click('#nav-right');
+    await expect.poll(() => slid(app)).toBe(-OFFSET);
+    await publish(app, 'closect', '');
+    await expect.poll(() => slid(app)).toBe(0);
+  });
+});
+
+test.describe('left menu', () => {
+  test('a link entry closes the mask at once, writes its link key, opens the link window and closes the drawer 1000 ms later', async ({ app }) => {
+    await app.shell.clock.install();
+    const { root, home } = await start(app);
+    await pauseAfterMenus(app);
+    await home.click('#nav-left');
+    await app.frame('home/mask');
+    await root.click('#l_rd');
+
+    await expect.poll(() => maskOf(app)).toBeUndefined();
+    expect(await key(app, 'isopenmark')).toBe('no');
+    expect(await key(app, 'linkdetail')).toBe('l_rd');
+    await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'linkdetail']);
+    expect((await app.windows())[2].page).toBe('linkdetail');
+
+    // while the close is on its way the drawer buttons do not reopen it
+    await home.evaluate(() => document.getElementById('nav-left')!.click());
+    await app.shell.clock.runFor(999);
+    expect(await slid(app)).toBe(OFFSET);
+    expect(await key(app, 'isopenmark')).toBe('no');
+    await app.shell.clock.runFor(1);
+    await expect.poll(() => slid(app)).toBe(0);
+    await expect(root.locator('#left')).toBeVisible();
+  });
+
+  test('a directory entry opens the window named by its id; 首页 closes at once; a second close stays closed', async ({ app }) => {
+    await app.shell.clock.install();
+    const { root, home } = await start(app);
+    await pauseAfterMenus(app);
+
+    await home.click('#nav-left');
+    await app.frame('home/mask');
+    // a double tap: two windows opened under one name, two closes
+    await root.evaluate(() => {
+      document.getElementById('qzfBmdw')!.click();
+      document.getElementById('qzfBmdw')!.click();
+    });
+    await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'qzfBmdw']);
+    await app.shell.clock.runFor(1000);
+    await expect.poll(() => slid(app)).toBe(0);
+    await app.shell.clock.runFor(500);
+    expect(await slid(app)).toBe(0);
+
+    // the opened window (not built yet) has a working back button
+    const dir = await app.frame('qzfBmdw');
+    await dir.click('#nav-left');
+    await expect.poll(() => names(app)).toEqual(['a_left', 'home']);
+
+    await home.click('#nav-left');
+    await app.frame('home/mask');
+    await root.click('#main');
+    await expect.poll(() => slid(app)).toBe(0);
+    await expect.poll(() => maskOf(app)).toBeUndefined();
+    expect(await names(app)).toEqual(['a_left', 'home']);
+  });
+});
+
+test.describe('user menu', () => {
+  test('the login block follows the session: login buttons, then picture and cut nickname', async ({ app }) => {
+    const { root, home } = await start(app);
+    await home.click('#nav-right');
+    await expect(root.locator('#nologin')).toBeVisible();
+    await expect(root.locator('#oklogin')).toBeHidden();
+    await expect(root.locator('#quit')).toBeHidden();
+    await (await app.frame('home/mask')).click('#mask', { position: { x: OFFSET + 40, y: 300 } });
+    await expect.poll(() => slid(app)).toBe(0);
+
+    // a login elsewhere: the next right drawer refreshes the block
+    const icon = `${app.url}/icon/u13800000000?imageView2/2/w/125/h/125`;
+    await app.shell.evaluate((icon) => {
+      localStorage.setItem('loginState', 'yes');
+      localStorage.setItem('nickname', '<b>青禾</b>居民一二三四五六');
+      localStorage.setItem('userIcon', icon);
+    }, icon);
+    await home.click('#nav-right');
+    await expect(root.locator('#oklogin')).toBeVisible();
+    await expect(root.locator('#nologin')).toBeHidden();
+    await expect(root.locator('#quit')).toBeVisible();
+    // 17 characters: the first 10 and "...", as text
+    await expect(root.locator('#userName')).toHaveText('<b>青禾</b>居...');
+    expect(await root.locator('#userName b').count()).toBe(0);
+    await expect(root.locator('#userimg')).toHaveAttribute('src', icon);
+    await expect.poll(() => root.locator('#userimg').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+
+    // channels re-read the store, whatever their payload
+    await app.shell.evaluate(() => localStorage.setItem('nickname', '十二个字的昵称正好十二个'));
+    await publish(app, 'changename', 'ignored');
+    await expect(root.locator('#userName')).toHaveText('十二个字的昵称正好十二个');
+    await app.shell.evaluate(() => localStorage.setItem('userIcon', '/icon/none-such'));
+    await publish(app, 'changehead', 'http://elsewhere.example/x.png');
+    await expect(root.locator('#userimg')).toHaveAttribute('src', /head_default|^data:image\/svg/);
+    await app.shell.evaluate(() => localStorage.setItem('loginState', 'no'));
+    await publish(app, 'iflogin');
+    await expect(root.locator('#nologin')).toBeVisible();
+  });
+
+  test('a gated entry without a login: "请登陆" for 500 ms, the login window at 500 ms, the drawer closed at 1000 ms', async ({ app }) => {
+    await app.shell.clock.install();
+    const { root, home } = await start(app, { loginState: 'no' });
+    await pauseAfterMenus(app);
+    await home.click('#nav-right');
+    await app.frame('home/mask');
+    await root.click('#mycollec');
+
+    await expect(app.shell.locator('.sh-toast')).toHaveText('请登陆');
+    await expect.poll(() => maskOf(app)).toBeUndefined();
+    await app.shell.clock.runFor(499);
+    expect(await names(app)).toEqual(['a_left', 'home']);
+    await app.shell.clock.runFor(1);
+    await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'a_login']);
+    const toast = (await app.toasts()).find((t) => t.text === '请登陆')!;
+    expect([toast.win, toast.hiddenAt! - toast.shownAt]).toEqual(['a_left', 500]);
+    expect(await slid(app)).toBe(-OFFSET);
+    await app.shell.clock.runFor(499);
+    expect(await slid(app)).toBe(-OFFSET);
+    await app.shell.clock.runFor(1);
+    await expect.poll(() => slid(app)).toBe(0);
+    expect(await names(app)).not.toContain('mycolet');
+  });
+
+  test('logged in, a gated entry opens its window at once; 二维码 writes ewmType and turns the root to the left menu', async ({ app }) => {
+    await app.shell.clock.install();
+    const { root, home } = await start(app, { loginState: 'yes', nickname: '居民' });
+    await pauseAfterMenus(app);
+    await home.click('#nav-right');
+    await app.frame('home/mask');
+    await root.click('#aCount');
+    await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'aCount']);
+    expect((await app.toasts()).map((t) => t.text)).not.toContain('请登陆');
+    await app.shell.clock.runFor(1000);
+    await expect.poll(() => slid(app)).toBe(0);
+    await expect(root.locator('#right')).toBeVisible();
+
+    await home.evaluate(() => document.getElementById('nav-right')!.click());
+    await app.frame('home/mask');
+    await root.evaluate(() => document.getElementById('ewm')!.click());
+    expect(await key(app, 'ewmType')).toBe('0');
+    await expect.poll(() => names(app)).toContain('ewm');
+    await app.shell.clock.runFor(1000);
+    await expect.poll(() => slid(app)).toBe(0);
+    await expect(root.locator('#left')).toBeVisible();
+  });
+
+  test('logout clears the session keys and leaves the drawer open; settings opens over the open drawer', async ({ app }) => {
+    const session = { loginState: 'yes', token: 'tk-7', nickname: '居民', userIcon: '/icon/u1', loginName: '13800000000', actvuserid: 'U1' };
+    const { root, home } = await start(app, session);
+    await home.click('#nav-right');
+    await expect(root.locator('#quit')).toBeVisible();
+    await root.click('#quit');
+    await expect(root.locator('#nologin')).toBeVisible();
+    await expect(root.locator('#quit')).toBeHidden();
+    const keys = await app.shell.evaluate(() =>
+      ['loginState', 'token', 'nickname', 'userIcon', 'loginName', 'actvuserid'].map((k) => localStorage.getItem(k)),
+    );
+    expect(keys).toEqual(['no', '', null, null, '13800000000', 'U1']);
+    expect(await slid(app)).toBe(-OFFSET);
+    expect(await maskOf(app)).toBeTruthy();
+
+    await root.click('#settings');
+    await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'settings']);
+    const settings = await app.frame('settings');
+    await settings.click('#nav-left');
+    await expect.poll(() => names(app)).toEqual(['a_left', 'home']);
+    await app.shell.waitForTimeout(1100);
+    expect(await slid(app)).toBe(-OFFSET);
+    expect(await key(app, 'isopenmark')).toBe('yes');
+    await (await app.frame('home/mask')).click('#mask', { position: { x: OFFSET + 40, y: 300 } });
+    await expect.poll(() => slid(app)).toBe(0);
+  });
+});
