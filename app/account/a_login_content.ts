@@ -1,0 +1,101 @@
+// The login form: phone number and password, CMS-USER-0001, then the session keys.
+import { html, render } from 'lit-html';
+import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
+import phoneIcon from 'lucide-static/icons/smartphone.svg?raw';
+import lockIcon from 'lucide-static/icons/lock.svg?raw';
+import type { View } from '../../shell/types';
+import logo from '../assets/img/logo@2x.png';
+import { cmsPost, cmsRequest, dmnScope, getDeviceId, getImg, setLocVal, userIconUrl } from '../core/lib/index';
+import { DEFAULT_COMMENT_ICON } from '../core/lib/comments';
+import './a_login_content.css';
+
+export interface UserMsg {
+  token?: string;
+  userId?: string;
+  nickname?: string;
+  loginName?: string;
+  userIcon?: string;
+  [member: string]: unknown;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The head-picture address stored in `userIcon` after a login. */
+export function loginIcon(key: unknown): string {
+  const k = text(key);
+  return k ? userIconUrl + getImg(k, 4) : DEFAULT_COMMENT_ICON;
+}
+
+/** Writes the session keys of a login, in their order. */
+export function saveSession(info: UserMsg): void {
+  setLocVal('userMsg', JSON.stringify(info));
+  setLocVal('token', text(info.token));
+  setLocVal('actvuserid', text(info.userId));
+  setLocVal('nickname', text(info.nickname));
+  setLocVal('loginState', 'yes');
+  setLocVal('loginName', text(info.loginName));
+  setLocVal('userIcon', loginIcon(info.userIcon));
+}
+
+export default function aLoginContent(view: View, root: HTMLElement): void {
+  render(
+    html`<form class="lg" id="form" autocomplete="off" novalidate>
+      <div class="lg-badge"><img src=${logo} alt="乐享青禾" /></div>
+      <div class="lg-name">乐享青禾</div>
+      <div class="lg-fields">
+        <label class="lg-field">
+          <span class="lg-ico">${unsafeSVG(phoneIcon)}</span>
+          <input id="phone" type="tel" inputmode="tel" placeholder="手机号" maxlength="32" />
+        </label>
+        <label class="lg-field">
+          <span class="lg-ico">${unsafeSVG(lockIcon)}</span>
+          <input id="password" type="password" placeholder="密码" maxlength="64" />
+        </label>
+      </div>
+      <div class="lg-links"><a id="wjmm" href="#" role="button">忘记密码?</a></div>
+      <button type="submit" id="submit" class="btn lg-submit">登陆</button>
+      <button type="button" id="lzzc" class="lg-register">注册</button>
+    </form>`,
+    root,
+  );
+  const phone = root.querySelector('#phone') as HTMLInputElement;
+  const password = root.querySelector('#password') as HTMLInputElement;
+
+  view.subscribe('haveCount', (number) => {
+    phone.value = number;
+  });
+
+  root.querySelector('#wjmm')!.addEventListener('click', (e) => {
+    e.preventDefault();
+    view.openWin('a_wjmm', 'a_wjmm', 10);
+  });
+  root.querySelector('#lzzc')!.addEventListener('click', () => view.openWin('b_zc', 'b_zc', 10));
+  root.querySelector('#form')!.addEventListener('submit', (e) => {
+    e.preventDefault();
+    void login();
+  });
+
+  async function login(): Promise<void> {
+    const loginName = phone.value;
+    const pwd = password.value;
+    if (!loginName || !pwd) {
+      view.toast(0, 5, '请输入完整信息', 1500);
+      return;
+    }
+    // The login goes out without the stored token.
+    const res = await cmsPost<UserMsg>(cmsRequest('CMS-USER-0001', { ...dmnScope(), loginName, password: pwd }), {
+      timeout: 3000,
+      headers: { token: '', deviceId: getDeviceId() },
+    });
+    if (!res.ok) return;
+    if (res.value?.dispose?.status !== '000') {
+      view.toast(0, 5, '此用户未注册或密码错误', 1500);
+      return;
+    }
+    view.toast(0, 5, '登录成功', 1500);
+    const info = res.value.info && typeof res.value.info === 'object' ? res.value.info : {};
+    saveSession(info);
+    view.publish('iflogin', '');
+    setTimeout(() => view.closeWin('a_login', -1), 500);
+  }
+}
