@@ -1,0 +1,165 @@
+import { test, expect, type App } from './harness';
+
+const IMEI = '862107040012345';
+const key = (app: App, k: string) => app.shell.evaluate((k) => localStorage.getItem(k), k);
+const hooks = <T>(app: App, fn: string) => app.shell.evaluate((fn) => (window as any).__qhShell.test[fn](), fn) as Promise<T>;
+
+/** The key of the newest start-up picture, as the server answers it now. */
+async function newestKey(app: App): Promise<string> {
+  const r = await fetch(`${app.url}/qinghe/cms`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ifno: 'CMS-PIC-0001', condition: { rowCnt: '1', pageNo: '1', dmnId: 'qh' }, content: {} }),
+  });
+  return (await r.json()).info.list[0].attachment[0].attcOriginal;
+}
+
+/** Whole pictures (no thumbnail query) the phone asked the picture server for. */
+function pictureRequests(app: App): string[] {
+  const seen: string[] = [];
+  app.shell.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/pic/') && !u.search) seen.push(u.pathname);
+  });
+  return seen;
+}
+
+test.describe('start', () => {
+  test('the root opens the home window with its header and the home feed frame under it', async ({ app }) => {
+    await app.open({ store: { isopenmark: 'yes', newsClsId: 'qh02' } });
+    const home = await app.frame('home');
+    await expect(home.locator('.qh-title')).toHaveText('乐享青禾');
+    await expect(home.locator('.search input')).toHaveAttribute('placeholder', '你想找什么');
+    await expect(home.locator('.search input')).toBeDisabled();
+    await expect(home.locator('#nav-left')).toContainText('部门单位');
+    await expect(home.locator('#nav-left')).toContainText('网站链接');
+    await expect(home.locator('#nav-right svg')).toBeVisible();
+    const today = await app.shell.evaluate(() => {
+      const d = new Date();
+      return `${d.getMonth() + 1}月${d.getDate()}日 ${'星期日 星期一 星期二 星期三 星期四 星期五 星期六'.split(' ')[d.getDay()]}`;
+    });
+    await expect(home.locator('.mydate')).toHaveText(today);
+
+    const wins = await app.windows();
+    expect(wins.map((w: any) => [w.name, w.page, w.type])).toEqual([
+      ['a_left', 'a_left', 0],
+      ['home', 'c_qhinformation', 256],
+    ]);
+    const headerHeight = await home.locator('#header').evaluate((h) => (h as HTMLElement).offsetHeight);
+    const content = wins[1].views.find((v: any) => v.name === 'content');
+    expect([content.page, content.rect.x, content.rect.y]).toEqual(['c_qhinformation_content', 0, headerHeight]);
+    expect([await key(app, 'isopenmark'), await key(app, 'newsClsId')]).toEqual(['no', 'qh01']);
+    // the root's menus stay hidden at first and are shown 1000 ms after the home window is there
+    const root = await app.frame('a_left');
+    await expect(root.locator('#page_0')).toBeAttached();
+    await expect(root.locator('#page_0')).toBeVisible({ timeout: 3000 });
+  });
+
+  test('deviceId is "123" until the device answers, then its IMEI, which later requests carry', async ({ app }) => {
+    await app.shell.clock.install();
+    await app.shell.clock.pauseAt(Date.now() + 1000);
+    await app.open();
+    const home = await app.frame('home');
+    await expect(home.locator('.qh-title')).toBeVisible();
+    await expect.poll(() => key(app, 'deviceId')).toBe('123');
+    await app.shell.clock.runFor(100);
+    await expect.poll(() => key(app, 'deviceId')).toBe(IMEI);
+    await app.shell.clock.resume();
+
+    await app.clearLog();
+    await app.shell.reload();
+    await expect.poll(async () => (await app.log('CMS-PIC-0001')).length).toBe(1);
+    expect((await app.log('CMS-PIC-0001'))[0].headers.deviceid).toBe(IMEI);
+  });
+
+  test('a stored deviceId is kept until the device answers', async ({ app }) => {
+    await app.shell.clock.install();
+    await app.shell.clock.pauseAt(Date.now() + 1000);
+    await app.open({ store: { deviceId: 'dev-5' } });
+    await expect((await app.frame('home')).locator('.qh-title')).toBeVisible();
+    await app.frame('home/content');
+    expect(await key(app, 'deviceId')).toBe('dev-5');
+    await app.shell.clock.runFor(100);
+    await expect.poll(() => key(app, 'deviceId')).toBe(IMEI);
+  });
+});
+
+test.describe('start-up picture', () => {
+  test.afterEach(async ({ app }) => app.reset());
+
+  test('first start downloads the newest picture and sets it; a start with the same key downloads nothing', async ({ app }) => {
+    const k1 = await newestKey(app);
+    const pics = pictureRequests(app);
+    await app.open();
+    await expect.poll(() => key(app, 'qdtp')).toBe(k1);
+    const [sent] = await app.log('CMS-PIC-0001');
+    expect(sent.body).toBe('{"ifno":"CMS-PIC-0001","condition":{"rowCnt":"1","pageNo":"1","dmnId":"qh"},"content":{}}');
+    expect(pics).toEqual([`/pic/${k1}`]);
+    expect(await hooks(app, 'launchPicture')).toBe(`fs://data/${k1}.jpg`);
+    expect(await hooks(app, 'files')).toEqual([`fs://data/${k1}.jpg`]);
+
+    await app.clearLog();
+    await app.shell.reload();
+    await expect.poll(async () => (await app.log('CMS-PIC-0001')).length).toBe(1);
+    await (await app.frame('home')).locator('.qh-title').waitFor();
+    await app.shell.waitForTimeout(500);
+    expect(pics).toEqual([`/pic/${k1}`]);
+    expect(await hooks(app, 'files')).toEqual([`fs://data/${k1}.jpg`]);
+
+    // the picture is shown at the next start
+    await app.shell.goto(`${app.url}/?splash=1`);
+    await expect(app.shell.locator('.sh-splash')).toHaveCSS('background-image', /^url\("blob:/);
+  });
+
+  test('a new key replaces the old file and key; a failed download keeps both, and the next start tries again', async ({ app }) => {
+    const k1 = await newestKey(app);
+    const pics = pictureRequests(app);
+    await app.open();
+    await expect.poll(() => key(app, 'qdtp')).toBe(k1);
+
+    const { key: k2 } = await app.post('/__test/startpic', { title: '青禾新貌' });
+    await app.shell.reload();
+    await expect.poll(() => key(app, 'qdtp')).toBe(k2);
+    expect(await hooks(app, 'files')).toEqual([`fs://data/${k2}.jpg`]);
+    expect(await hooks(app, 'launchPicture')).toBe(`fs://data/${k2}.jpg`);
+
+    const { key: k3 } = await app.post('/__test/startpic', {});
+    let failed = 0;
+    await app.shell.route(`**/pic/${k3}`, (route) => {
+      failed++;
+      return route.fulfill({ status: 500, body: 'down' });
+    });
+    await app.shell.reload();
+    await expect.poll(() => failed).toBe(1);
+    await app.shell.waitForTimeout(500);
+    expect(await key(app, 'qdtp')).toBe(k2);
+    expect(await hooks(app, 'files')).toEqual([`fs://data/${k2}.jpg`]);
+    expect(await hooks(app, 'launchPicture')).toBe(`fs://data/${k2}.jpg`);
+
+    await app.shell.unroute(`**/pic/${k3}`);
+    await app.shell.reload();
+    await expect.poll(() => key(app, 'qdtp')).toBe(k3);
+    expect(await hooks(app, 'files')).toEqual([`fs://data/${k3}.jpg`]);
+    expect(pics).toEqual([`/pic/${k1}`, `/pic/${k2}`, `/pic/${k3}`, `/pic/${k3}`]);
+  });
+
+  test('a failed request or an answer without a picture key changes nothing', async ({ app }) => {
+    const pics = pictureRequests(app);
+    await app.fault('CMS-PIC-0001', { httpStatus: 500, times: 1 });
+    await app.open({ store: { qdtp: 'qd-old' } });
+    await expect.poll(async () => (await app.log('CMS-PIC-0001')).length).toBe(1);
+    await (await app.frame('home')).locator('.qh-title').waitFor();
+
+    await app.shell.route('**/qinghe/cms', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (!body.includes('CMS-PIC-0001')) return route.fallback();
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ dispose: { status: '000' }, info: { list: [{ attachment: [] }] } }) });
+    });
+    await app.shell.reload();
+    await (await app.frame('home')).locator('.qh-title').waitFor();
+    await app.shell.waitForTimeout(500);
+    expect(await key(app, 'qdtp')).toBe('qd-old');
+    expect(pics).toEqual([]);
+    expect(await hooks(app, 'launchPicture')).toBe('');
+  });
+});
