@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 export default defineConfig(({ mode }) => ({
   base: '/',
+  publicDir: mode === 'test' ? 'test/public' : false,
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,
@@ -10,8 +11,8 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
-        index: resolve(__dirname, 'index.html'),
-        page: resolve(__dirname, 'page.html'),
+        index: resolve(import.meta.dirname, 'index.html'),
+        page: resolve(import.meta.dirname, 'page.html'),
       },
     },
   },

@@ -55,7 +55,8 @@ interface Server {
 
 async function startServer(): Promise<{ url: string; proc: ChildProcess; dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'qh-e2e-'));
-  const proc = spawn('npx', ['tsx', 'cms/server.ts', '--port', '0', '--test', '--db', join(dir, 'cms.db'), '--dist', 'dist-test'], {
+  // node itself, so that killing the process ends the server
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'cms/server.ts', '--port', '0', '--test', '--db', join(dir, 'cms.db'), '--dist', 'dist-test'], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, PORT: '' },
   });
