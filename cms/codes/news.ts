@@ -82,6 +82,9 @@ function bodyFor(chapter: string, origin: string): string {
 /** Adds an article (for seeds of this and other modules); `hoursAgo` counts back from `now`. */
 export function addArticle(db: Db, s: NewsSeed, now: number): void {
   const at = now - Math.round(s.hoursAgo * HOUR);
+  // {Y} is the year of release, {N} the next one.
+  const year = new Date(at + 8 * HOUR).getUTCFullYear();
+  const dated = (t: string) => t.replace(/\{Y\}/g, String(year)).replace(/\{N\}/g, String(year + 1));
   db.prepare(
     `INSERT INTO news (newsId, objectId, newsClsId, newsTtl, newsSmmr, rlsChnl, rlsTime, rlsAt, chapter, brwsCnt, prseCnt, isExtLink, extLinkAdd)
      VALUES (@newsId, @objectId, @newsClsId, @newsTtl, @newsSmmr, @rlsChnl, @rlsTime, @rlsAt, @chapter, @brwsCnt, @prseCnt, @isExtLink, @extLinkAdd)`,
@@ -89,12 +92,12 @@ export function addArticle(db: Db, s: NewsSeed, now: number): void {
     newsId: s.newsId,
     objectId: s.objectId,
     newsClsId: s.newsClsId ?? '',
-    newsTtl: s.newsTtl,
-    newsSmmr: s.newsSmmr ?? '',
+    newsTtl: dated(s.newsTtl),
+    newsSmmr: dated(s.newsSmmr ?? ''),
     rlsChnl: s.rlsChnl,
     rlsTime: releaseText(at),
     rlsAt: at,
-    chapter: s.chapter ?? '',
+    chapter: dated(s.chapter ?? ''),
     brwsCnt: s.brwsCnt ?? 0,
     prseCnt: s.prseCnt ?? 0,
     isExtLink: s.extLinkAdd ? 1 : 0,
@@ -452,10 +455,10 @@ const RMT = '青禾区融媒体中心';
 
 const NEWS: Draft[] = [
   {
-    id: 'N0001', title: '青禾区召开2025年重点项目建设推进会', source: RMT, hoursAgo: 3,
+    id: 'N0001', title: '青禾区召开{Y}年重点项目建设推进会', source: RMT, hoursAgo: 3,
     summary: '会议通报了全区重点项目建设进展，部署下一阶段攻坚任务。',
     body: [
-      '近日，青禾区召开2025年重点项目建设推进会，通报全区重点项目建设进展情况，分析存在的困难和问题，部署下一阶段攻坚任务。',
+      '近日，青禾区召开{Y}年重点项目建设推进会，通报全区重点项目建设进展情况，分析存在的困难和问题，部署下一阶段攻坚任务。',
       '今年以来，全区共安排重点项目86个，总投资约320亿元。截至目前，已开工项目71个，开工率达82.6%，完成年度计划投资的58.3%，滨河新区综合管廊、青禾大道快速化改造等一批项目进展顺利。',
       '## 聚焦难点 压实责任',
       '会议要求，各项目责任单位要对照时间节点倒排工期，在土地、资金、审批等要素保障上主动靠前服务，建立问题清单、责任清单和销号清单，确保项目早开工、早投产、早见效。',
@@ -485,11 +488,11 @@ const NEWS: Draft[] = [
     pics: [['city', '#0f6aa8', '#bfe6ff']],
   },
   {
-    id: 'N0004', title: '关于青禾区2025年秋季学期义务教育阶段学校招生工作的通知', source: '青禾区教育局', hoursAgo: 46,
-    summary: '2025年秋季学期义务教育阶段招生工作安排。',
+    id: 'N0004', title: '关于青禾区{N}年秋季学期义务教育阶段学校招生工作的通知', source: '青禾区教育局', hoursAgo: 46,
+    summary: '{N}年秋季学期义务教育阶段招生工作安排。',
     body: [
-      '各有关学校、广大学生家长：根据云州市教育局有关文件精神，结合我区实际，现将2025年秋季学期义务教育阶段学校招生工作有关事项通知如下。',
-      '一、招生对象。小学一年级招收2019年9月1日至2020年8月31日出生、具有正常学习能力的适龄儿童；初中一年级招收本区小学应届毕业生。',
+      '各有关学校、广大学生家长：根据云州市教育局有关文件精神，结合我区实际，现将{N}年秋季学期义务教育阶段学校招生工作有关事项通知如下。',
+      '一、招生对象。小学一年级招收年满六周岁（当年8月31日前出生）、具有正常学习能力的适龄儿童；初中一年级招收本区小学应届毕业生。',
       '二、报名时间。网上报名时间为7月1日至7月10日，家长可登录区教育局招生平台填报信息，并按要求上传户口簿、房产证明或居住证等材料。',
       '三、咨询方式。各学校将在校门口和学校网站公布招生范围及咨询电话，家长也可在工作日拨打区教育局招生咨询电话。',
     ],
@@ -544,10 +547,10 @@ const NEWS: Draft[] = [
     pics: [['city', '#8e6ad8', '#e3dbff']],
   },
   {
-    id: 'N0010', title: '青禾区举办2025年春季招聘会 提供岗位四千余个', source: '青禾区人力资源和社会保障局', hoursAgo: 165,
+    id: 'N0010', title: '青禾区举办大型专场招聘会 提供岗位四千余个', source: '青禾区人力资源和社会保障局', hoursAgo: 165,
     summary: '一百六十余家企业参会，现场初步达成就业意向九百余人。',
     body: [
-      '青禾区2025年春季大型招聘会在区人力资源市场举行，共有一百六十余家企业参会，提供制造、电商、物流、餐饮等岗位四千余个。',
+      '青禾区大型专场招聘会在区人力资源市场举行，共有一百六十余家企业参会，提供制造、电商、物流、餐饮等岗位四千余个。',
       '招聘会专门设置了高校毕业生、退役军人和就业困难人员服务专区，提供政策咨询、简历指导和职业测评等服务。现场初步达成就业意向九百余人。',
       '区人社局提醒，求职者还可以通过线上招聘平台投递简历，全年招聘活动安排将在“乐享青禾”客户端同步发布。',
     ],
@@ -603,10 +606,10 @@ const NEWS: Draft[] = [
     pics: [['river', '#0f6aa8', '#a9e3ff']],
   },
   {
-    id: 'N0016', title: '关于开展2025年度青禾区城乡居民医疗保险集中参保缴费工作的公告', source: '青禾区医疗保障局', hoursAgo: 310,
-    summary: '2025年度城乡居民医疗保险集中缴费期安排。',
+    id: 'N0016', title: '关于开展{N}年度青禾区城乡居民医疗保险集中参保缴费工作的公告', source: '青禾区医疗保障局', hoursAgo: 310,
+    summary: '{N}年度城乡居民医疗保险集中缴费期安排。',
     body: [
-      '根据云州市城乡居民基本医疗保险有关规定，现将青禾区2025年度城乡居民医疗保险集中参保缴费工作有关事项公告如下。',
+      '根据云州市城乡居民基本医疗保险有关规定，现将青禾区{N}年度城乡居民医疗保险集中参保缴费工作有关事项公告如下。',
       '一、集中缴费期为即日起至12月31日。二、参保对象为本区户籍或持有本区居住证、未参加职工基本医疗保险的城乡居民。',
       '三、缴费方式：可通过银行网点、手机银行、“乐享青禾”客户端便民服务栏目或各镇街便民服务中心缴纳。',
       '四、特困人员、低保对象等困难群体的个人缴费部分按规定给予资助。',
@@ -749,10 +752,10 @@ const ADVERTS: Draft[] = [
     pics: [['city', '#1b6fd8', '#7fc4ff']],
   },
   {
-    id: 'AD002', title: '2025青禾桃花节 三月十八日与您相约桃源村', source: '青禾区文化和旅游局', hoursAgo: 60,
+    id: 'AD002', title: '第五届青禾桃花节 三月十八日与您相约桃源村', source: '青禾区文化和旅游局', hoursAgo: 60,
     summary: '赏桃花、品农家菜、逛乡村集市。',
     body: [
-      '2025青禾桃花节将于三月十八日在石桥镇桃源村开幕，千亩桃花竞相绽放，邀您共赏春光。',
+      '第五届青禾桃花节将于三月十八日在石桥镇桃源村开幕，千亩桃花竞相绽放，邀您共赏春光。',
       '桃花节期间还将举办乡村集市、民俗表演、摄影比赛等活动，欢迎市民游客前来踏青。',
     ],
     pics: [['hills', '#e86a8f', '#ffe0ea']],

@@ -1,0 +1,265 @@
+// The content frame of the article and advert details: the item, its like,
+// the comment preview and the share row.
+import { html, render, nothing, type TemplateResult } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
+import DOMPurify from 'dompurify';
+import type { View } from '../../../shell/types';
+import eyeIcon from 'lucide-static/icons/eye.svg?raw';
+import thumbIcon from 'lucide-static/icons/thumbs-up.svg?raw';
+import commentsIcon from 'lucide-static/icons/message-square-text.svg?raw';
+import chevronIcon from 'lucide-static/icons/chevron-right.svg?raw';
+import { cmsPost, cmsRequest, ENTT_TYPE, OPR_TYPE, scope, STATUS } from './cms';
+import { getLocVal, setLocVal } from './store';
+import { toDate } from './dates';
+import { commentRow, type WordItem } from './comments';
+import { entityRequest } from './detail';
+import './detailframe.css';
+
+/** The record of a CMS-NEWS-0002 answer. */
+export interface ArticleDetail {
+  objectId?: string;
+  newsId?: string;
+  newsTtl?: string;
+  newsSmmr?: string;
+  rlsChnl?: string;
+  rlsTime?: string;
+  chapter?: string;
+  brwsCnt?: number | string;
+  prseCnt?: number | string;
+  prseCntMy?: number | string;
+  attnCntMy?: number | string;
+  isExtLink?: number | string | null;
+  extLinkAdd?: string;
+  [member: string]: unknown;
+}
+
+const TIMEOUT = 30000;
+const NBSP = '\u00a0';
+
+// --- pure helpers -----------------------------------------------------------------
+
+/** Deletes each lower-case `style=` with its quoted value; other forms stay. */
+export function stripStyles(markup: string): string {
+  return markup.replace(/style=(?:"[^"]*"|'[^']*')/g, '');
+}
+
+/** The body as markup safe to insert: styles stripped, then the sanitiser's allow-list. */
+export function cleanBody(chapter: unknown): string {
+  return DOMPurify.sanitize(stripStyles(typeof chapter === 'string' ? chapter : '')) as string;
+}
+
+/** The release time as the wall time of UTC+8: "2015-09-12  08:05". */
+export function releaseTime(rlsTime: unknown): string {
+  if (rlsTime === undefined || rlsTime === null || rlsTime === '') return '';
+  const dt = toDate(rlsTime as string);
+  if (Number.isNaN(dt.getTime())) return '';
+  const d = new Date(dt.getTime() + 8 * 3600000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}${NBSP}${NBSP}${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+}
+
+/** Whether the detail is an outside link: any value but 0, "0", "" or none. */
+export function isOutsideLink(v: unknown): boolean {
+  if (v === undefined || v === null || v === '') return false;
+  return Number(v) !== 0;
+}
+
+/** The rows a preview shows: five of six, else all; `more` when more than five came. */
+export function previewRows<T>(list: unknown): { rows: T[]; more: boolean } {
+  const all = Array.isArray(list) ? (list as T[]) : [];
+  return { rows: all.length === 6 ? all.slice(0, 5) : all, more: all.length > 5 };
+}
+
+/** An advert's commenter nickname: cut to 10 characters and "..." past 12. */
+export function advertNickname(nickname: unknown): string {
+  const t = Array.from(typeof nickname === 'string' ? nickname : '');
+  return t.length > 12 ? t.slice(0, 10).join('') + '...' : t.join('');
+}
+
+const count = (v: unknown): number => {
+  const n = parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+// --- requests -------------------------------------------------------------------
+
+export function detailRequest(newsId: string) {
+  return cmsRequest('CMS-NEWS-0002', { ...scope(), objectId: '', newsId });
+}
+
+export function previewRequest(newsId: string) {
+  return cmsRequest('CMS-WORD-0001', {
+    ...scope(),
+    pageNo: '1',
+    rowCnt: '6',
+    rltEntt: [{ enttTypeId: ENTT_TYPE.article, enttId: newsId }],
+  });
+}
+
+// --- the frame -------------------------------------------------------------------
+
+export interface DetailFrameOptions {
+  kind: 'article' | 'advert';
+}
+
+type Share = { oncSheet(type: string, scene: string): unknown };
+const shareModule = import.meta.glob<Share>('./share.ts');
+
+export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions): void {
+  const article = o.kind === 'article';
+  const newsId = getLocVal('newsId');
+  const state = { objectId: '', newsTtl: '', newsSmmr: '' };
+
+  render(html`<div id="content" class="detail ${o.kind}"></div><div id="conment" class="conment"></div>`, root);
+  const content = root.querySelector('#content') as HTMLElement;
+  const conment = root.querySelector('#conment') as HTMLElement;
+
+  const shareId = () => `${state.objectId}_${newsId}`;
+
+  const saveData = () => {
+    setLocVal('shareId', shareId());
+    setLocVal('shareTitle', state.newsTtl);
+    setLocVal('shareSummary', state.newsSmmr);
+  };
+  view.expose({ saveData });
+
+  // --- like
+  let liked = false;
+  const setLiked = () => {
+    liked = true;
+    root.querySelector('#dianzanbtn')?.classList.add('liked');
+  };
+  const dianzan = async () => {
+    const res = await cmsPost(entityRequest(OPR_TYPE.like, ENTT_TYPE.article, newsId), { timeout: TIMEOUT });
+    if (!res.ok) return;
+    const entity = (res.value?.info as { entity?: Array<{ status?: string }> } | undefined)?.entity;
+    const status = Array.isArray(entity) ? entity[0]?.status : undefined;
+    if (status === STATUS.ok) {
+      view.toast(0, 5, '点赞成功！', 1500);
+      setLiked();
+      const num = root.querySelector('#praiseNum');
+      if (num) num.textContent = String(count(num.textContent) + 1);
+    } else if (status === STATUS.likedBefore) {
+      view.toast(0, 5, '你已经点过赞了！', 1500);
+    }
+  };
+
+  // --- links in the body open as outside pages of the window
+  content.addEventListener('click', (e) => {
+    const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!a || !content.querySelector('#con')?.contains(a)) return;
+    e.preventDefault();
+    if (/^https?:/i.test(a.href)) void view.call('', '', 'openUrl', a.href);
+  });
+
+  const likeButton = () =>
+    html`<button type="button" id="dianzanbtn" class="like ${liked ? 'liked' : ''}" aria-label="点赞" @click=${() => void dianzan()}>
+      ${unsafeSVG(thumbIcon)}
+    </button>`;
+
+  const articleLayout = (d: ArticleDetail, full: boolean): TemplateResult => html`
+    <h1 id="tit">${d.newsTtl ?? ''}</h1>
+    <div id="taf"><span id="from">${d.rlsChnl ?? ''}</span><span id="time">${full ? releaseTime(d.rlsTime) : ''}</span></div>
+    <div class="divider"></div>
+    <div id="con">${unsafeHTML(cleanBody(d.chapter))}</div>
+    <div id="zan">
+      ${full ? html`<span class="views">${unsafeSVG(eyeIcon)}(${count(d.brwsCnt)})</span>${NBSP.repeat(4)}` : nothing}
+      ${likeButton()}<span class="praise">(<span id="praiseNum">${count(d.prseCnt)}</span>)</span>
+    </div>
+    <div id="share" class="share-row">
+      <button type="button" id="sina" class="share-ico sina" aria-label="微博"><i>微博</i></button>
+      <button type="button" id="weixin" class="share-ico weixin" aria-label="微信"><i>微信</i></button>
+      <button type="button" id="qq" class="share-ico qq" aria-label="QQ"><i>QQ</i></button>
+    </div>`;
+
+  const advertLayout = (d: ArticleDetail): TemplateResult => html`
+    <h1 id="tit">${d.newsTtl ?? ''}</h1>
+    <div id="taf" class="ad-taf"><span id="from">${d.rlsChnl ?? ''}</span><span id="time">${releaseTime(d.rlsTime)}</span></div>
+    <div id="con" class="ad-con">${unsafeHTML(cleanBody(d.chapter))}</div>
+    <div id="zan">
+      <span class="views">${unsafeSVG(eyeIcon)}(${count(d.brwsCnt)})</span>${NBSP.repeat(4)}
+      ${likeButton()}<span class="praise">(<span id="praiseNum">${count(d.prseCnt)}</span>)</span>
+    </div>`;
+
+  // --- detail
+  const showdata = async (): Promise<boolean> => {
+    const res = await cmsPost<ArticleDetail>(detailRequest(newsId), { timeout: TIMEOUT });
+    if (!res.ok) return false;
+    const d = res.value?.info;
+    if (!d || typeof d !== 'object') return false;
+    if (isOutsideLink(d.isExtLink)) {
+      void view.call('', '', 'openUrl', String(d.extLinkAdd ?? ''));
+      return false;
+    }
+    void view.call('', '', 'showFoot');
+    setLocVal('hasCollected', d.attnCntMy ?? '');
+    if (article) {
+      setLocVal('homeDetails', `${d.objectId ?? ''}_${newsId}`);
+      setLocVal('shareTitle', d.newsTtl ?? '');
+    }
+    setLocVal('share_type', '');
+    state.objectId = String(d.objectId ?? '');
+    state.newsTtl = String(d.newsTtl ?? '');
+    state.newsSmmr = String(d.newsSmmr ?? '');
+    if (Number(getLocVal('hasCollected')) > 0) void view.call('', '', 'changeCollect');
+    liked = count(d.prseCntMy) === 1;
+    render(article ? articleLayout(d, getLocVal('newsClsId') === 'qh01') : advertLayout(d), content);
+    document.documentElement.classList.add('loaded');
+    return true;
+  };
+
+  // --- comment preview
+  const open1 = () => {
+    setLocVal('enttTypeId', ENTT_TYPE.article);
+    view.openWin('a_commentlist_news', 'a_commentlist_news', 10);
+  };
+
+  const showComment = async (): Promise<boolean> => {
+    const res = await cmsPost<{ list?: WordItem[] }>(previewRequest(getLocVal('newsId')), { timeout: TIMEOUT });
+    if (!res.ok) return false;
+    view.closeToast();
+    const total = (res.value?.total as { list?: unknown } | undefined)?.list;
+    setLocVal('listnum', total ?? '');
+    const { rows, more } = previewRows<WordItem>(res.value?.info?.list);
+    const shown = article ? rows : rows.map((r) => ({ ...r, nickname: advertNickname(r.nickname) }));
+    render(
+      html`<div class="conment-head">${unsafeSVG(commentsIcon)}<span>评论</span></div>
+        ${shown.length
+          ? html`<ul class="conment-list">${shown.map((r) => commentRow(r, '-'))}</ul>`
+          : html`<p id="commentTip" class="comment-tip">暂无评论</p>`}
+        ${more ? html`<a id="more" class="more" href="#" @click=${(e: Event) => (e.preventDefault(), open1())}>查看更多${unsafeSVG(chevronIcon)}</a>` : nothing}`,
+      conment,
+    );
+    return true;
+  };
+
+  // --- share row
+  const shareKeys = (type: string) => {
+    setLocVal('shareType', type);
+    setLocVal('shareId', shareId());
+    setLocVal('shareTitle', state.newsTtl);
+    setLocVal('shareSummary', state.newsSmmr);
+    setLocVal('share_type', '');
+  };
+  const sheet = async (type: string) => {
+    const load = shareModule['./share.ts'];
+    if (!load) return;
+    const m = await load();
+    m.oncSheet(type, '0');
+  };
+  const addbutton = () => {
+    root.querySelector('#sina')?.addEventListener('click', () => (shareKeys('2'), void sheet('2')));
+    root.querySelector('#qq')?.addEventListener('click', () => (shareKeys('1'), void sheet('1')));
+    root.querySelector('#weixin')?.addEventListener('click', () => (shareKeys('0'), void view.call('', '', 'sceneChoose')));
+  };
+
+  if (article) {
+    void showdata().then(async (shown) => {
+      if (shown && (await showComment())) addbutton();
+    });
+  } else {
+    void showdata();
+    void showComment().then((shown) => shown && addbutton());
+  }
+}

@@ -1,0 +1,300 @@
+// The home feed: eight tiles, the advert carousel and the district news list.
+import { html, render, type TemplateResult } from 'lit-html';
+import type { View } from '../../shell/types';
+import { cmsPost, cmsRequest, getImg, getTop, pictureUrl, scope, setLocVal, timeParse, type Attachment } from '../core/lib/index';
+import { PagedList, PicLoader } from '../core/lib/list';
+import noPic from './img/nopic.svg';
+import adPic from './img/adpic.svg';
+import qhxw from '../assets/icons/tiles/qhxw.svg';
+import zwzx from '../assets/icons/tiles/zwzx.svg';
+import ykqg from '../assets/icons/tiles/ykqg.svg';
+import yjqz from '../assets/icons/tiles/yjqz.svg';
+import yjjy from '../assets/icons/tiles/yjjy.svg';
+import wsbs from '../assets/icons/tiles/wsbs.svg';
+import bmfw from '../assets/icons/tiles/bmfw.svg';
+import qhlt from '../assets/icons/tiles/qhlt.svg';
+import './c_qhinformation_content.css';
+
+export const COLUMN = 'qh01';
+const LIST_TIMEOUT = 20000;
+
+export interface NewsItem {
+  newsId: string;
+  newsTtl: string;
+  rlsChnl?: string;
+  rlsTime?: string;
+  attachment?: Attachment[];
+  wordCnt?: number;
+  prseCnt?: number;
+}
+
+interface Tile {
+  id: string;
+  label: string;
+  icon: string;
+  win: string;
+  link?: string;
+}
+
+const ROW1: Tile[] = [
+  { id: 'qhxw', label: '青禾新闻', icon: qhxw, win: 'qhNews' },
+  { id: 'zwzx', label: '政务资讯', icon: zwzx, win: 'govNews' },
+  { id: 'ykqg', label: '云州群工', icon: ykqg, win: 'ykqg' },
+  { id: 'yjqz', label: '应急求助', icon: yjqz, win: 'emergency' },
+];
+const ROW2: Tile[] = [
+  { id: 'yjjy', label: '意见建议', icon: yjjy, win: 'yjjy' },
+  { id: 'wsbs', label: '网上办事', icon: wsbs, win: 'netWork' },
+  { id: 'bmfw', label: '便民服务', icon: bmfw, win: 'life' },
+  { id: 'qhlt', label: '青禾论坛', icon: qhlt, win: 'linkdetail', link: 'luntan' },
+];
+
+// --- texts ------------------------------------------------------------------------
+
+/** A carousel label: four no-break spaces and the title, cut to 17 characters and ".." past 20. */
+export function advertLabel(title: unknown): string {
+  const t = Array.from(String(title ?? ''));
+  return '\u00a0\u00a0\u00a0\u00a0' + (t.length > 20 ? t.slice(0, 17).join('') + '..' : t.join(''));
+}
+
+/** A list title, cut to 26 characters and "..." past 28. */
+export function listTitle(title: unknown): string {
+  const t = Array.from(String(title ?? ''));
+  return t.length > 28 ? t.slice(0, 26).join('') + '...' : t.join('');
+}
+
+/** The release date as YYYY-MM-DD in the phone's zone; empty without a time. */
+export function listDate(rlsTime: unknown): string {
+  if (rlsTime === undefined || rlsTime === null || rlsTime === '') return '';
+  return timeParse(String(rlsTime), 1) ?? '';
+}
+
+// --- requests -----------------------------------------------------------------------
+
+export function listRequest(page: number | string) {
+  return cmsRequest('CMS-NEWS-0001', {
+    ...scope(),
+    rowCnt: '10',
+    pageNo: page,
+    newsClsId: COLUMN,
+    attnId: '',
+    findCtt: '',
+  });
+}
+
+export function advertRequest() {
+  return cmsRequest('CMS-NEWS-0001', {
+    ...scope(),
+    rowCnt: '5',
+    pageNo: 1,
+    newsClsId: '',
+    attnId: '',
+    findCtt: '',
+    advertFlg: '01',
+  });
+}
+
+// --- carousel ---------------------------------------------------------------------
+
+interface Slide {
+  pic: string;
+  label: string;
+  /** The advert's id; '' for the placeholder slide. */
+  id: string;
+}
+
+class Carousel {
+  private slides: Slide[] = [];
+  private index = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private track!: HTMLElement;
+  private drag: { x: number; y: number; dx: number; moved: boolean } | null = null;
+
+  constructor(
+    private readonly el: HTMLElement,
+    private readonly onTap: (i: number, slide: Slide) => void,
+  ) {
+    el.addEventListener('pointerdown', (e) => this.down(e));
+    el.addEventListener('pointermove', (e) => this.move(e));
+    el.addEventListener('pointerup', (e) => this.up(e));
+    el.addEventListener('pointercancel', () => this.cancel());
+    el.addEventListener('click', (e) => e.preventDefault());
+    this.draw();
+  }
+
+  set(slides: Slide[]): void {
+    this.slides = slides;
+    this.index = 0;
+    this.draw();
+    this.restart();
+  }
+
+  private restart(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = this.slides.length > 1 ? setInterval(() => this.go(this.index + 1), 5000) : null;
+  }
+
+  private go(i: number): void {
+    const n = this.slides.length;
+    if (!n) return;
+    this.index = ((i % n) + n) % n;
+    this.place(0, true);
+    this.draw();
+  }
+
+  private place(dx: number, animate: boolean): void {
+    if (!this.track) return;
+    this.track.classList.toggle('animate', animate);
+    this.track.style.transform = `translate3d(calc(${-100 * this.index}% + ${dx}px),0,0)`;
+  }
+
+  private down(e: PointerEvent): void {
+    if (!this.slides.length) return;
+    this.drag = { x: e.clientX, y: e.clientY, dx: 0, moved: false };
+  }
+
+  private move(e: PointerEvent): void {
+    const d = this.drag;
+    if (!d) return;
+    d.dx = e.clientX - d.x;
+    if (!d.moved && Math.abs(d.dx) > 8 && Math.abs(d.dx) > Math.abs(e.clientY - d.y)) {
+      d.moved = true;
+      if (this.timer) clearInterval(this.timer);
+    }
+    if (d.moved && this.slides.length > 1) this.place(d.dx, false);
+  }
+
+  private up(_e: PointerEvent): void {
+    const d = this.drag;
+    this.drag = null;
+    if (!d) return;
+    if (!d.moved) {
+      const s = this.slides[this.index];
+      if (s) this.onTap(this.index, s);
+      return;
+    }
+    const w = this.el.clientWidth || 1;
+    if (this.slides.length > 1 && Math.abs(d.dx) > w * 0.18) this.go(this.index + (d.dx < 0 ? 1 : -1));
+    else this.place(0, true);
+    this.restart();
+  }
+
+  private cancel(): void {
+    if (this.drag?.moved) this.place(0, true);
+    this.drag = null;
+    this.restart();
+  }
+
+  private draw(): void {
+    render(
+      html`<div class="slider-track" style="transform:translate3d(${-100 * this.index}%,0,0)">
+          ${this.slides.map(
+            (s, i) => html`<div class="slide" data-index=${i}>
+              <img src=${s.pic} alt="" draggable="false" />
+              <div class="slide-label">${s.label}</div>
+            </div>`,
+          )}
+        </div>
+        <div class="slider-dots">${this.slides.length > 1 ? this.slides.map((_, i) => html`<i class=${i === this.index ? 'on' : ''}></i>`) : ''}</div>`,
+      this.el,
+    );
+    this.track = this.el.querySelector('.slider-track') as HTMLElement;
+  }
+}
+
+// --- page -----------------------------------------------------------------------
+
+export default function main(view: View, root: HTMLElement): void {
+  const pics = new PicLoader(3);
+
+  const tile = (t: Tile): TemplateResult =>
+    html`<button type="button" class="hhh" id=${t.id} @click=${() => openTile(t)}>
+      <img src=${t.icon} alt="" /><span>${t.label}</span>
+    </button>`;
+
+  render(
+    html`<div class="feed">
+      <nav class="tiles">${ROW1.map(tile)}</nav>
+      <div id="slider" class="slider"></div>
+      <nav class="tiles">${ROW2.map(tile)}</nav>
+      <div class="feed-head"><span>青禾要闻</span></div>
+      <div id="ocontent" class="news-list"></div>
+    </div>`,
+    root,
+  );
+
+  // Pressed look of the tiles.
+  root.querySelectorAll<HTMLElement>('.hhh').forEach((el) => {
+    el.addEventListener('pointerdown', () => el.classList.add('btn-act1'));
+    for (const ev of ['pointerup', 'pointerleave', 'pointercancel']) el.addEventListener(ev, () => el.classList.remove('btn-act1'));
+  });
+
+  function openTile(t: Tile): void {
+    if (t.link) setLocVal('linkdetail', t.link);
+    view.openWin(t.win, t.win, 10);
+  }
+
+  function opendetail(newsId: string): void {
+    setLocVal('newsClsId', COLUMN);
+    setLocVal('enttTypeId', '28');
+    setLocVal('newsId', newsId);
+    view.openWin('ocontent', 'c_newsdetaile', 10);
+  }
+
+  const row = (item: NewsItem): TemplateResult => {
+    const key = getTop(item.attachment, 0, '01');
+    const title = listTitle(item.newsTtl);
+    const date = listDate(item.rlsTime);
+    if (key === false)
+      return html`<div class="news-row plain" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
+        <div class="news-title">${title}</div>
+        <div class="news-date">${date}</div>
+      </div>`;
+    return html`<div class="news-row" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
+      <div class="news-pic"><img src=${noPic} data-pic=${pictureUrl + getImg(key, 1)} alt="" /></div>
+      <div class="news-text">
+        <div class="news-title">${title}</div>
+        <div class="news-date">${date}</div>
+      </div>
+    </div>`;
+  };
+
+  const listEl = root.querySelector('#ocontent') as HTMLElement;
+  const list = new PagedList<NewsItem>({
+    container: listEl,
+    request: (page, refresh) => listRequest(refresh ? '1' : page),
+    row,
+    timeout: LIST_TIMEOUT,
+    totalKey: 'newsnum1',
+    onRefresh: () => void getPic(),
+    onRows: () => {
+      listEl.querySelectorAll<HTMLImageElement>('img[data-pic]:not([data-src])').forEach((img) => pics.load(img, img.dataset.pic!));
+    },
+  });
+
+  void list.load(1);
+
+  const carousel = new Carousel(root.querySelector('#slider') as HTMLElement, (_i, slide) => {
+    // The placeholder slide has no advert to show.
+    if (!slide.id) return;
+    setLocVal('newsId', slide.id);
+    view.openWin('aAdvert', 'aAdvert', 10);
+  });
+
+  async function getPic(): Promise<void> {
+    const res = await cmsPost<{ list?: NewsItem[] }>(advertRequest(), {
+      timeout: LIST_TIMEOUT,
+      headers: { 'Access-Control-Allow-Headers': 'X-Requested-With' },
+    });
+    if (!res.ok) return;
+    const rows = Array.isArray(res.value.info?.list) ? res.value.info.list : [];
+    const slides: Slide[] = rows.map((r) => {
+      const first = r.attachment?.[0]?.attcId;
+      return { pic: first ? pictureUrl + getImg(first, 0) : adPic, label: advertLabel(r.newsTtl), id: String(r.newsId ?? '') };
+    });
+    carousel.set(slides.length ? slides : [{ pic: adPic, label: '广告火热招商中', id: '' }]);
+  }
+
+  void getPic();
+  list.bindPulls();
+}
