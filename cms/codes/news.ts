@@ -1,7 +1,7 @@
 // Articles and adverts: the article lists (by column, adverts, favourites, title
 // search), the article detail and the entity actions (favourite, like, view count).
-import type { CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, PictureSpec, SeedContext } from '../types.ts';
-import { fail, ok, paging } from '../http-util.ts';
+import type { CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, PictureSpec, Route, SeedContext } from '../types.ts';
+import { fail, ok, paging, readJson, sendJson } from '../http-util.ts';
 import { addOutsidePage } from './links.ts';
 
 export const schema = `
@@ -359,6 +359,44 @@ export const handlers: Record<string, CmsHandler> = {
   'CMS-NEWS-0002': newsDetail,
   'CMS-NEWS-0003': entityAction,
 };
+
+export const routes: Route[] = [
+  {
+    // Test mode: { add: { newsId, newsTtl, ... } } adds a district news article at the top;
+    // { clearAdverts: true } takes every advert off the carousel; { emptyColumn } moves a column's articles away.
+    method: 'POST',
+    path: '/__test/news',
+    async handle(req, res, ctx) {
+      if (!ctx.test) return sendJson(res, 404, { error: 'not found' });
+      let body: any;
+      try {
+        body = await readJson(req);
+      } catch {
+        return sendJson(res, 400, { error: 'body is not JSON' });
+      }
+      if (body.clearAdverts) ctx.db.prepare(`DELETE FROM adverts`).run();
+      if (typeof body.emptyColumn === 'string') ctx.db.prepare(`UPDATE news SET newsClsId = 'moved' WHERE newsClsId = ?`).run(body.emptyColumn);
+      const a = body.add;
+      if (a && typeof a.newsId === 'string' && typeof a.newsTtl === 'string') {
+        addArticle(
+          ctx.db,
+          {
+            newsId: a.newsId,
+            objectId: String(a.objectId ?? 'T' + a.newsId),
+            newsClsId: typeof a.newsClsId === 'string' ? a.newsClsId : 'qh01',
+            newsTtl: a.newsTtl,
+            rlsChnl: String(a.rlsChnl ?? ''),
+            hoursAgo: Number(a.hoursAgo ?? 0),
+            chapter: String(a.chapter ?? ''),
+            extLinkAdd: typeof a.extLinkAdd === 'string' ? a.extLinkAdd : undefined,
+          },
+          Date.now(),
+        );
+      }
+      sendJson(res, 200, { ok: true });
+    },
+  },
+];
 
 // --- reads for other modules ------------------------------------------------
 

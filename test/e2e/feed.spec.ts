@@ -1,0 +1,187 @@
+import { test, expect, type App } from './harness';
+
+const SCOPE = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
+const listBody = (page: string) =>
+  `{"ifno":"CMS-NEWS-0001","condition":{${SCOPE},"rowCnt":"10","pageNo":${page},"newsClsId":"qh01","attnId":"","findCtt":""},"content":{}}`;
+const ADVERT_BODY = `{"ifno":"CMS-NEWS-0001","condition":{${SCOPE},"rowCnt":"5","pageNo":1,"newsClsId":"","attnId":"","findCtt":"","advertFlg":"01"},"content":{}}`;
+
+const key = (app: App, k: string) => app.shell.evaluate((k) => localStorage.getItem(k), k);
+const pull = (app: App, type: 0 | 1) => app.shell.evaluate((t) => (window as any).__qhShell.test.pull('home', 'content', t), type);
+const bodies = async (app: App) => (await app.log('CMS-NEWS-0001')).map((r) => r.body);
+const listBodies = async (app: App) => (await bodies(app)).filter((b) => !b.includes('advertFlg'));
+const toastsOf = async (app: App, text: string) => (await app.toasts()).filter((t) => t.text === text);
+
+async function openFeed(app: App) {
+  await app.reset();
+  await app.open();
+  const feed = await app.frame('home/content');
+  await expect(feed.locator('.news-row')).toHaveCount(10);
+  return feed;
+}
+
+test.describe('home feed', () => {
+  test('loads page 1 and the adverts, with the rows, pictures and carousel they hold', async ({ app }) => {
+    const feed = await openFeed(app);
+    const log = await app.log('CMS-NEWS-0001');
+    const list = log.find((r) => !r.body.includes('advertFlg'))!;
+    const ads = log.find((r) => r.body.includes('advertFlg'))!;
+    expect(list.body).toBe(listBody('1'));
+    expect(list.headers).toMatchObject({ token: '', deviceid: expect.any(String) });
+    expect(ads.body).toBe(ADVERT_BODY);
+    expect(ads.headers['access-control-allow-headers']).toBe('X-Requested-With');
+    expect(ads.headers).not.toHaveProperty('token');
+    expect(ads.headers).not.toHaveProperty('deviceid');
+    expect(await key(app, 'newsnum1')).toBe('30');
+
+    // a title of 29 characters is cut to 26 and "..."; that row has no picture
+    const notice = feed.locator('.news-row[data-id="N0004"]');
+    await expect(notice.locator('.news-title')).toHaveText(/^关于青禾区\d{4}年秋季学期义务教育阶段学校招生工作\.\.\.$/);
+    await expect(notice).toHaveClass(/plain/);
+    await expect(notice.locator('.news-date')).toHaveText(/^\d{4}-\d\d-\d\d$/);
+    // a row whose picture comes after its video still shows it, from the 330 x 260 size
+    const pic = feed.locator('.news-row[data-id="N0007"] img');
+    await pic.scrollIntoViewIfNeeded();
+    await expect(pic).toHaveAttribute('src', /\/pic\/newsN0007a\?imageView2\/2\/w\/330\/h\/260$/);
+
+    const slides = feed.locator('#slider .slide');
+    await expect(slides).toHaveCount(5);
+    await expect(slides.nth(0).locator('img')).toHaveAttribute('src', /\/pic\/newsAD001a\?imageView2\/2\/w\/682\/h\/373$/);
+    const labels = await feed.locator('#slider .slide-label').allTextContents();
+    // 19 characters stay whole; 22 are cut to 17 and ".."
+    expect(labels[0]).toBe('\u00a0'.repeat(4) + '青禾区政务服务“一网通办”平台全新上线');
+    expect(labels[1]).toBe('\u00a0'.repeat(4) + '第五届青禾桃花节 三月十八日与您相..');
+  });
+
+  test('thumbnails load at most three at a time', async ({ app }) => {
+    let open = 0;
+    let most = 0;
+    await app.shell.route(/\/pic\/news.*w\/330\/h\/260/, async (route) => {
+      open++;
+      most = Math.max(most, open);
+      await new Promise((r) => setTimeout(r, 150));
+      open--;
+      await route.continue();
+    });
+    const feed = await openFeed(app);
+    // the rows in view first, the others as they come near
+    await expect.poll(() => feed.locator('.news-pic img.loaded').count()).toBe(3);
+    await feed.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect.poll(() => feed.locator('.news-pic img.loaded').count()).toBe(9);
+    expect(most).toBeLessThanOrEqual(3);
+    expect(most).toBeGreaterThan(0);
+  });
+
+  test('pages up to the total, then says "没有更多内容！" without asking', async ({ app }) => {
+    const feed = await openFeed(app);
+    await pull(app, 1);
+    await expect(feed.locator('.news-row')).toHaveCount(20);
+    await pull(app, 1);
+    await expect(feed.locator('.news-row')).toHaveCount(30);
+    await expect(feed.locator('.news-row').last()).toHaveAttribute('data-id', 'N0030');
+    await pull(app, 1);
+    await expect.poll(async () => (await toastsOf(app, '没有更多内容！')).length).toBe(1);
+    const [t] = await toastsOf(app, '没有更多内容！');
+    await expect.poll(async () => (await toastsOf(app, '没有更多内容！'))[0].hiddenAt).not.toBeNull();
+    const shown = (await toastsOf(app, '没有更多内容！'))[0];
+    expect(shown.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(950);
+    expect(await listBodies(app)).toEqual([listBody('1'), listBody('2'), listBody('3')]);
+    await expect(feed.locator('.news-row')).toHaveCount(30);
+  });
+
+  test('a pull-down with the same total says "没有最新内容！" and keeps the list; the carousel is asked again', async ({ app }) => {
+    const feed = await openFeed(app);
+    await pull(app, 1);
+    await expect(feed.locator('.news-row')).toHaveCount(20);
+    await app.clearLog();
+    await pull(app, 0);
+    await expect.poll(async () => (await toastsOf(app, '没有最新内容！')).length).toBe(1);
+    expect(await bodies(app)).toEqual(expect.arrayContaining([listBody('"1"'), ADVERT_BODY]));
+    expect(await bodies(app)).toHaveLength(2);
+    await expect(feed.locator('.news-row')).toHaveCount(20);
+    // the page counter stayed: the next pull-up asks for page 3
+    await app.clearLog();
+    await pull(app, 1);
+    await expect(feed.locator('.news-row')).toHaveCount(30);
+    expect(await listBodies(app)).toEqual([listBody('3')]);
+  });
+
+  test('a pull-down that finds a new total rebuilds the list from page 1', async ({ app }) => {
+    const feed = await openFeed(app);
+    await pull(app, 1);
+    await expect(feed.locator('.news-row')).toHaveCount(20);
+    await app.post('/__test/news', { add: { newsId: 'N0100', newsTtl: '青禾区召开防汛工作紧急部署会', rlsChnl: '青禾区融媒体中心' } });
+    await app.clearLog();
+    await pull(app, 0);
+    await expect(feed.locator('.news-row').first()).toHaveAttribute('data-id', 'N0100');
+    await expect(feed.locator('.news-row')).toHaveCount(10);
+    expect(await listBodies(app)).toEqual([listBody('"1"'), listBody('1')]);
+    expect(await key(app, 'newsnum1')).toBe('31');
+    expect(await toastsOf(app, '没有最新内容！')).toHaveLength(0);
+  });
+
+  test('a page that answers after a newer refresh is dropped, and asked for again', async ({ app }) => {
+    const feed = await openFeed(app);
+    await app.fault('CMS-NEWS-0001', { delay: 2500, times: 1 });
+    await pull(app, 1);
+    await expect.poll(async () => (await listBodies(app)).length).toBe(2);
+    await pull(app, 0);
+    await expect.poll(async () => (await toastsOf(app, '没有最新内容！')).length).toBe(1);
+    // the late page 2 comes and is not shown
+    await feed.waitForTimeout(3000);
+    await expect(feed.locator('.news-row')).toHaveCount(10);
+    await app.clearLog();
+    await pull(app, 1);
+    await expect(feed.locator('.news-row')).toHaveCount(20);
+    expect(await listBodies(app)).toEqual([listBody('2')]);
+  });
+
+  test('no adverts: one slide "广告火热招商中", whose tap opens nothing', async ({ app }) => {
+    await app.reset();
+    await app.post('/__test/news', { clearAdverts: true });
+    await app.open();
+    const feed = await app.frame('home/content');
+    await expect(feed.locator('#slider .slide')).toHaveCount(1);
+    await expect(feed.locator('#slider .slide-label')).toHaveText('广告火热招商中');
+    await feed.locator('#slider').click();
+    await feed.waitForTimeout(400);
+    expect((await app.windows()).map((w: any) => w.name)).not.toContain('aAdvert');
+  });
+
+  test('an empty column shows "暂无数据"; a pull-down with the total still 0 says "没有最新内容！"', async ({ app }) => {
+    await app.reset();
+    await app.post('/__test/news', { emptyColumn: 'qh01' });
+    await app.open();
+    const feed = await app.frame('home/content');
+    await expect(feed.locator('#ocontent .empty')).toHaveText('暂无数据');
+    expect(await key(app, 'newsnum1')).toBe('0');
+    await pull(app, 0);
+    await expect.poll(async () => (await toastsOf(app, '没有最新内容！')).length).toBe(1);
+    await pull(app, 1);
+    await expect.poll(async () => (await toastsOf(app, '没有更多内容！')).length).toBe(1);
+    await expect(feed.locator('#ocontent .empty')).toHaveText('暂无数据');
+  });
+
+  test('a row opens the article window after writing the hand-over keys; a tile opens its window', async ({ app }) => {
+    const feed = await openFeed(app);
+    await feed.locator('.news-row[data-id="N0003"]').click();
+    await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['ocontent', 'c_newsdetaile']);
+    expect([await key(app, 'newsClsId'), await key(app, 'enttTypeId'), await key(app, 'newsId')]).toEqual(['qh01', '28', 'N0003']);
+
+    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+    await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).toEqual(['a_left', 'home']);
+    await feed.locator('#qhlt').click();
+    await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['linkdetail', 'linkdetail']);
+    expect(await key(app, 'linkdetail')).toBe('luntan');
+    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+    await feed.locator('#yjjy').click();
+    await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['yjjy', 'yjjy']);
+  });
+
+  test('a carousel slide opens the advert window with its id', async ({ app }) => {
+    const feed = await openFeed(app);
+    await expect(feed.locator('#slider .slide')).toHaveCount(5);
+    await feed.locator('#slider').click();
+    await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['aAdvert', 'aAdvert']);
+    expect(await key(app, 'newsId')).toBe('AD001');
+  });
+});
