@@ -1,7 +1,6 @@
 import './assets/styles/base.css';
 import type { View } from '../shell/types';
 import { findPage, pageKey } from './pages';
-import notBuilt from './core/lib/notbuilt';
 import { setView } from './core/lib/view';
 
 declare global {
@@ -22,7 +21,7 @@ async function boot(): Promise<void> {
   document.documentElement.dataset.page = pageKey(view.pageId);
   document.documentElement.dataset.kind = view.kind;
   const load = findPage(view.pageId);
-  const main = load ? (await load()).default : notBuilt;
+  const main = (await (load ?? (() => import('./core/lib/notbuilt')))()).default;
   await main(view, root);
 }
 

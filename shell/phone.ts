@@ -72,6 +72,25 @@ export interface WinRec {
 const ANIM_MS = 250;
 const isOutside = (s: string) => /^https?:\/\//i.test(s);
 
+// The built page host: head of page.html and the files of each page's module.
+interface Host {
+  head: string;
+  pages: Record<string, string[]>;
+}
+let host: Host | null | undefined;
+function pageHost(): Host | null {
+  if (host === undefined) {
+    const el = document.getElementById('qh-host');
+    try {
+      host = el ? (JSON.parse(el.textContent ?? '') as Host) : null;
+    } catch {
+      host = null;
+    }
+  }
+  return host;
+}
+const pageKey = (p: string) => p.replace(/^(\.\.?\/)+/, '').replace(/\.html?$/, '');
+
 export class Phone {
   readonly screen: HTMLElement;
   readonly stack: WinRec[] = [];
@@ -193,7 +212,17 @@ export class Phone {
       f.setAttribute('referrerpolicy', 'no-referrer');
       f.src = pageOrUrl;
     } else {
-      f.src = `/page.html?p=${encodeURIComponent(pageOrUrl)}`;
+      const h = pageHost();
+      if (h) {
+        const key = pageKey(pageOrUrl);
+        const files = h.pages[key] ?? h.pages[key.replace(/^politics\//, '')] ?? [];
+        const pre = files
+          .map((f) => (f.endsWith('.css') ? `<link rel="stylesheet" href="${f}">` : `<link rel="modulepreload" crossorigin href="${f}">`))
+          .join('');
+        f.srcdoc = `<!doctype html><html lang="zh-CN"><head>${h.head}${pre}</head><body><div id="app"></div></body></html>`;
+      } else {
+        f.src = `/page.html?p=${encodeURIComponent(pageOrUrl)}`;
+      }
     }
     return f;
   }

@@ -5,6 +5,7 @@ import './comments.css';
 import defaultIcon from '../../assets/img/TX-@2x.png?no-inline';
 import { timePoor, type TimeValue } from './dates';
 import { userIconUrl } from './settings';
+import { cmsPost, cmsRequest, OPR_TYPE, scope, type CmsRequest } from './cms';
 
 /** One row of a CMS-WORD-0001 answer. */
 export interface WordItem {
@@ -47,7 +48,7 @@ export function commentIcon(row: Pick<WordItem, 'userIcon'>): string {
 
 function fallback(e: Event): void {
   const img = e.currentTarget as HTMLImageElement;
-  if (img.src !== new URL(DEFAULT_COMMENT_ICON, location.href).href) img.src = DEFAULT_COMMENT_ICON;
+  if (img.src !== new URL(DEFAULT_COMMENT_ICON, document.baseURI).href) img.src = DEFAULT_COMMENT_ICON;
 }
 
 /**
@@ -66,4 +67,41 @@ export function commentRow(row: WordItem, sep: '-' | '.', now?: number): Templat
       <div class="qh-comment-text">${text}</div>
     </div>
   </li>`;
+}
+
+/** CMS-WORD-0001 of one page of an entity's comments. */
+export function wordListRequest(enttTypeId: string, enttId: string, pageNo: number | string, rowCnt: string): CmsRequest {
+  return cmsRequest('CMS-WORD-0001', { ...scope(), pageNo, rowCnt, rltEntt: [{ enttTypeId, enttId }] });
+}
+
+/** CMS-WORD-0002: a comment on an entity. */
+export function wordAddRequest(enttTypeId: string, enttId: string, text: string): CmsRequest {
+  return cmsRequest(
+    'CMS-WORD-0002',
+    { ...scope(), oprTypeId: OPR_TYPE.comment, objectId: '', wordId: '' },
+    { enttTypeId, enttId, rcvUserId: '', content: text },
+  );
+}
+
+export type PostOutcome = 'ok' | 'refused' | 'failed';
+
+/** Posts a comment: "ok" only for status "000", "refused" for another status, "failed" without an answer. */
+export async function postComment(enttTypeId: string, enttId: string, text: string): Promise<PostOutcome> {
+  const res = await cmsPost(wordAddRequest(enttTypeId, enttId, text), { timeout: 30000 });
+  if (!res.ok) return 'failed';
+  return res.value?.dispose?.status === '000' ? 'ok' : 'refused';
+}
+
+export interface WordPage {
+  rows: WordItem[];
+  total: number;
+}
+
+/** Asks for one page of comments; null when the request failed. */
+export async function loadWords(enttTypeId: string, enttId: string, pageNo: number | string, rowCnt: string): Promise<WordPage | null> {
+  const res = await cmsPost(wordListRequest(enttTypeId, enttId, pageNo, rowCnt), { timeout: 30000 });
+  if (!res.ok) return null;
+  const list = res.value?.info?.list;
+  const total = Number(res.value?.total?.list);
+  return { rows: Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : [], total: Number.isFinite(total) ? total : 0 };
 }

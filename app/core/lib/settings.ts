@@ -5,9 +5,13 @@
 // `import.meta.env` is filled in by the build; plain Node leaves it undefined.
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
-function pageOrigin(): string {
+export function pageOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
-  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8080';
+  if (loc?.origin && loc.origin !== 'null') return loc.origin;
+  // a page written into its frame by the phone has the phone's address as its base
+  const base = (globalThis as { document?: { baseURI?: string } }).document?.baseURI;
+  if (base && /^https?:/.test(base)) return new URL(base).origin;
+  return 'http://127.0.0.1:8080';
 }
 
 function withSlash(url: string): string {

@@ -7,14 +7,6 @@ import { pageOrigin } from './settings';
 // `import.meta.env` is filled in by the build; plain Node leaves it undefined.
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
-function pageOrigin(): string {
-  const loc = (globalThis as { location?: { origin?: string } }).location;
-  if (loc?.origin && loc.origin !== 'null') return loc.origin;
-  // a page written into its frame by the phone has the phone's address as its base
-  const base = (globalThis as { document?: { baseURI?: string } }).document?.baseURI;
-  if (base && /^https?:/.test(base)) return new URL(base).origin;
-  return 'http://127.0.0.1:8080';
-}
 
 /** Access key the local stand-in accepts; a real one comes from VITE_WEATHER_AK. */
 export const DEFAULT_WEATHER_AK = 'Qh7kWx2mNp9sTv4bRc8dFg3L';
