@@ -1,0 +1,52 @@
+// The comment box: a panel over the lower part of the detail window.
+import { html, render } from 'lit-html';
+import type { View } from '../../shell/types';
+import { getLocVal } from '../core/lib/index';
+import { postComment } from '../core/lib/comments';
+import './plbox.css';
+
+export default function plbox(view: View, root: HTMLElement): void {
+  const close1 = () => view.close(-1);
+
+  async function ok(): Promise<void> {
+    const text = field.value;
+    if (text === '') {
+      view.toast(0, 5, '请输入评论信息', 1500);
+      return;
+    }
+    const outcome = await postComment(getLocVal('enttTypeId'), getLocVal('newsId'), text);
+    if (outcome === 'failed') {
+      view.toast(0, 5, '评论失败', 1500);
+      return;
+    }
+    if (outcome === 'refused') {
+      // The text stays for another try.
+      view.toast(0, 5, '评论失败,请重试', 500);
+      return;
+    }
+    view.toast(0, 5, '评论成功', 500);
+    field.value = '';
+    setTimeout(() => {
+      view.publish('refreshcomment', '');
+      close1();
+    }, 500);
+  }
+
+  render(
+    html`<div class="pb">
+      <div id="mask" class="pb-mask" @click=${close1}></div>
+      <section class="pb-panel" role="dialog" aria-label="写评论">
+        <div class="pb-bar">
+          <button type="button" id="close" class="pb-btn pb-close" @click=${close1}>取消</button>
+          <div class="pb-title">写评论</div>
+          <button type="button" id="ok" class="pb-btn pb-ok" @click=${() => void ok()}>发布</button>
+        </div>
+        <textarea id="text" class="pb-text" placeholder="请填写评论" maxlength="500"></textarea>
+      </section>
+    </div>`,
+    root,
+  );
+  const field = root.querySelector('#text') as HTMLTextAreaElement;
+  setTimeout(() => field.focus(), 250);
+  view.expose({ ok, close1 });
+}

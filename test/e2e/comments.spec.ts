@@ -1,0 +1,262 @@
+import { test, expect, type App } from './harness';
+import type { Frame } from '@playwright/test';
+
+declare const fx: any;
+
+const SCOPE = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
+const listBody = (enttTypeId: string, enttId: string, pageNo: number) =>
+  JSON.stringify({ ifno: 'CMS-WORD-0001', condition: { ...SCOPE, pageNo, rowCnt: '10', rltEntt: [{ enttTypeId, enttId }] }, content: {} });
+const addBody = (enttTypeId: string, enttId: string, text: string) =>
+  JSON.stringify({
+    ifno: 'CMS-WORD-0002',
+    condition: { ...SCOPE, oprTypeId: '06', objectId: '', wordId: '' },
+    content: { enttTypeId, enttId, rcvUserId: '', content: text },
+  });
+
+/** A session token of the demo account, taken straight from the stand-in. */
+async function demoToken(app: App): Promise<string> {
+  const r = await fetch(`${app.url}/qinghe/cms`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: '', deviceId: '' },
+    body: JSON.stringify({ ifno: 'CMS-USER-0001', condition: { dmnId: 'qh', loginName: '13800000000', password: 'qh123456' }, content: {} }),
+  });
+  const token = (await r.json()).info.token as string;
+  await app.clearLog();
+  return token;
+}
+
+async function openWindow(app: App, win: string, store: Record<string, string>): Promise<{ root: Frame; frame: Frame }> {
+  await app.open({ start: 'fx_page', store });
+  const root = await app.frame('fx_page');
+  await root.evaluate((w) => fx.view.openWin(w, w, 10), win);
+  const frame = await app.frame(`${win}/content`);
+  return { root, frame };
+}
+
+// Tests here post comments: each starts from the seeded database.
+test.beforeEach(async ({ app }) => app.reset());
+
+/** Closes the window, writes the keys and opens it again. */
+async function reopen(app: App, root: Frame, win: string, store: Record<string, string>): Promise<Frame> {
+  await root.evaluate(
+    ([w, keys]) => {
+      fx.view.closeWin(w, 0);
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+    },
+    [win, store] as const,
+  );
+  await expect.poll(async () => (await app.windows()).map((x: any) => x.name)).not.toContain(win);
+  await root.evaluate((w) => fx.view.openWin(w, w, 10), win);
+  return app.frame(`${win}/content`);
+}
+
+const texts = (app: App) => app.toasts().then((t) => t.map((x) => x.text));
+const pull = (app: App, win: string, type: 0 | 1) =>
+  app.shell.evaluate(([w, t]) => (window as any).__qhShell.test.pull(w, 'content', t), [win, type] as const);
+const rowNames = (f: Frame) => f.locator('.qh-comment-name').allTextContents();
+
+test.describe('article comment list', () => {
+  test('pages by pulling up, refreshes by pulling down, and shows the row rules', async ({ app }) => {
+    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
+    await expect(frame.locator('.qh-comment')).toHaveCount(10);
+    await expect(frame.locator('.cl-head-title')).toHaveText('评论列表');
+    await expect((await app.frame('a_commentlist_news')).locator('.title')).toHaveText('评论');
+
+    // newest first; without nickname the first 8 characters of the login name and "***"
+    const names = await rowNames(frame);
+    expect(names[0]).toBe('13912345***');
+    expect(names).toContain('禾苗');
+    const times = await frame.locator('.qh-comment-time').allTextContents();
+    expect(times.slice(0, 6)).toEqual(['2分钟前', '15分钟前', '50分钟前', '1小时前', '5小时前', '20小时前']);
+    expect(times[6]).toBe('1天前');
+    expect(times[8]).toMatch(/^\d{4}\.[1-9]\d?\.[1-9]\d?$/);
+    const icons = await frame.locator('.qh-comment-icon').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')));
+    expect(icons[0]).toMatch(/\/assets\/TX-@2x[^/]*\.png$/);
+    expect(icons[1]).toBe(`${app.url}/icon/u13705551234`);
+
+    await pull(app, 'a_commentlist_news', 1);
+    await expect(frame.locator('.qh-comment')).toHaveCount(14);
+    await pull(app, 'a_commentlist_news', 1);
+    await expect.poll(() => texts(app)).toContain('没有更多内容！');
+    expect((await app.log('CMS-WORD-0001')).map((r) => r.body)).toEqual([listBody('28', 'N0001', 1), listBody('28', 'N0001', 2)]);
+    expect(await frame.evaluate(() => localStorage.getItem('listnum'))).toBe('14');
+
+    await pull(app, 'a_commentlist_news', 0);
+    await expect(frame.locator('.qh-comment')).toHaveCount(10);
+    expect((await app.log('CMS-WORD-0001')).map((r) => r.body)[2]).toBe(listBody('28', 'N0001', 1));
+  });
+
+  test('an answer that comes after a newer refresh is dropped', async ({ app }) => {
+    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
+    await expect(frame.locator('.qh-comment')).toHaveCount(10);
+    await app.fault('CMS-WORD-0001', { delay: 1200, times: 1 });
+    await pull(app, 'a_commentlist_news', 1); // page 2, slow
+    await pull(app, 'a_commentlist_news', 0); // page 1 again, quick
+    await expect.poll(async () => (await app.log('CMS-WORD-0001')).length).toBe(3);
+    await app.shell.waitForTimeout(1600);
+    await expect(frame.locator('.qh-comment')).toHaveCount(10);
+    // the page counter did not move: the next pull up asks for page 2 again
+    await pull(app, 'a_commentlist_news', 1);
+    await expect(frame.locator('.qh-comment')).toHaveCount(14);
+    expect((await app.log('CMS-WORD-0001')).map((r) => JSON.parse(r.body).condition.pageNo)).toEqual([1, 2, 1, 2]);
+  });
+
+  test('exactly 3 comments, none, and a failed request', async ({ app }) => {
+    const { root, frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0002', enttTypeId: '28' });
+    await expect(frame.locator('.qh-comment')).toHaveCount(3);
+    await pull(app, 'a_commentlist_news', 1);
+    await expect.poll(() => texts(app)).toContain('没有更多内容！');
+    expect(await app.log('CMS-WORD-0001')).toHaveLength(1);
+
+    const none = await reopen(app, root, 'a_commentlist_news', { newsId: 'N0003' });
+    await expect(none.locator('#commentTip')).toHaveText('暂无评论');
+    await expect(none.locator('.qh-comment')).toHaveCount(0);
+
+    await app.fault('CMS-WORD-0001', { httpStatus: 500 });
+    const failed = await reopen(app, root, 'a_commentlist_news', { newsId: 'N0001' });
+    await expect.poll(async () => (await app.log('CMS-WORD-0001')).length).toBe(3);
+    await failed.waitForTimeout(300);
+    await expect(failed.locator('.qh-comment')).toHaveCount(0);
+    await expect(failed.locator('#commentTip')).toHaveCount(0);
+  });
+});
+
+test.describe('send box', () => {
+  test('without a login: the gate toast, then the login window, and nothing is sent', async ({ app }) => {
+    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'no' });
+    await frame.fill('#word', '你好');
+    await frame.click('#send');
+    await expect.poll(() => texts(app)).toContain('该用户未登陆');
+    await app.frame('a_login/content');
+    const t = (await app.toasts()).find((x) => x.text === '该用户未登陆')!;
+    expect(t.win).toBe('a_commentlist_news');
+    expect(await app.log('CMS-WORD-0002')).toHaveLength(0);
+  });
+
+  test('empty, refused, failed and accepted posts', async ({ app }) => {
+    const token = await demoToken(app);
+    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token });
+    await expect(frame.locator('#commentTip')).toBeVisible();
+
+    // empty: no request
+    await frame.click('#send');
+    await expect.poll(() => texts(app)).toContain('请输入评论信息');
+    expect(await app.log('CMS-WORD-0002')).toHaveLength(0);
+
+    // refused by the server (a session it no longer knows): the text stays
+    const text = '<b>步道</b> 很好 & "干净"';
+    await frame.evaluate(() => localStorage.setItem('token', 'expired'));
+    await frame.fill('#word', text);
+    await frame.click('#send');
+    await expect.poll(() => texts(app)).toContain('评论失败,请重试');
+    await expect(frame.locator('#word')).toHaveValue(text);
+    await frame.evaluate((t) => localStorage.setItem('token', t), token);
+
+    // no answer: "评论失败", the text stays
+    await app.fault('CMS-WORD-0002', { httpStatus: 503, times: 1 });
+    await frame.click('#send');
+    await expect.poll(() => texts(app)).toContain('评论失败');
+    await expect(frame.locator('#word')).toHaveValue(text);
+
+    // accepted
+    await frame.click('#send');
+    await expect.poll(() => texts(app)).toContain('评论成功');
+    await expect(frame.locator('#word')).toHaveValue('');
+    const posts = await app.log('CMS-WORD-0002');
+    expect(posts.map((p) => p.body)).toEqual([addBody('28', 'N0003', text), addBody('28', 'N0003', text), addBody('28', 'N0003', text)]);
+    expect(posts.map((p) => p.headers.token)).toEqual(['expired', token, token]);
+
+    // the list is not reloaded by itself; a pull down shows the comment, as text
+    await expect(frame.locator('.qh-comment')).toHaveCount(0);
+    await pull(app, 'a_commentlist_news', 0);
+    await expect(frame.locator('.qh-comment')).toHaveCount(1);
+    await expect(frame.locator('.qh-comment-text')).toHaveText(text);
+    await expect(frame.locator('.qh-comment-text b')).toHaveCount(0);
+    await expect(frame.locator('.qh-comment-name')).toHaveText('青禾居民');
+    await expect(frame.locator('.qh-comment-time')).toHaveText('0分钟前');
+
+    await expect.poll(async () => (await app.toasts()).find((t) => t.text === '评论成功')?.hiddenAt ?? null).not.toBeNull();
+    const accepted = (await app.toasts()).find((t) => t.text === '评论成功')!;
+    expect(accepted.hiddenAt! - accepted.shownAt).toBeGreaterThanOrEqual(450);
+    expect(accepted.hiddenAt! - accepted.shownAt).toBeLessThan(900);
+  });
+
+  test('a token the stand-in does not know is refused', async ({ app }) => {
+    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token: 'stale' });
+    await frame.fill('#word', '还在吗');
+    await frame.click('#send');
+    await expect.poll(() => texts(app)).toContain('评论失败,请重试');
+    await expect(frame.locator('#word')).toHaveValue('还在吗');
+  });
+});
+
+for (const [type, keys, id] of [
+  ['14', { newsId: 'ACT001', entityId: 'S1' }, 'ACT001'],
+  ['40', { newsId: 'N0001', entityId: 'SPOT7' }, 'SPOT7'],
+] as const) {
+  test(`a_commentlist for type ${type} lists and posts ${id}`, async ({ app }) => {
+    const token = await demoToken(app);
+    const { frame } = await openWindow(app, 'a_commentlist', { ...keys, enttTypeId: type, loginState: 'yes', token });
+    await expect(frame.locator('#commentTip')).toHaveText('暂无评论');
+    await frame.fill('#word', '不错');
+    await frame.click('#send');
+    await expect.poll(() => texts(app)).toContain('评论成功');
+    expect((await app.log('CMS-WORD-0001')).map((r) => r.body)).toEqual([listBody(type, id, 1)]);
+    expect((await app.log('CMS-WORD-0002')).map((r) => r.body)).toEqual([addBody(type, id, '不错')]);
+  });
+}
+
+test.describe('comment box plbox', () => {
+  async function openBox(app: App, store: Record<string, string>): Promise<{ root: Frame; box: Frame }> {
+    await app.open({ start: 'fx_page', store });
+    const root = await app.frame('fx_page');
+    await root.evaluate(() => {
+      fx.view.subscribe('refreshcomment', fx.note('refreshcomment'));
+      fx.view.openPop('plbox', 'plbox', { x: 0, y: 0, w: '', h: '', fontSize: 16, flag: '0' });
+    });
+    return { root, box: await app.frame('fx_page/plbox') };
+  }
+  const popovers = async (app: App) => (await app.windows())[0].views.map((v: any) => v.name);
+
+  test('empty, refused and accepted comments', async ({ app }) => {
+    const token = await demoToken(app);
+    const { root, box } = await openBox(app, { newsId: 'N0002', enttTypeId: '28', loginState: 'yes', token });
+    await expect(box.locator('.pb-title')).toHaveText('写评论');
+    await expect(box.locator('#text')).toHaveAttribute('placeholder', '请填写评论');
+
+    await box.click('#ok');
+    await expect.poll(() => texts(app)).toContain('请输入评论信息');
+    expect(await app.log('CMS-WORD-0002')).toHaveLength(0);
+
+    // refused (no valid session): the box stays open with the text
+    await box.evaluate(() => localStorage.setItem('token', ''));
+    await box.fill('#text', '第一行\n第二行');
+    await box.click('#ok');
+    await expect.poll(() => texts(app)).toContain('评论失败,请重试');
+    await root.waitForTimeout(700);
+    expect(await popovers(app)).toContain('plbox');
+    await expect(box.locator('#text')).toHaveValue('第一行\n第二行');
+
+    // accepted: emptied, refreshcomment and closed 500 ms after the answer
+    await box.evaluate((t) => localStorage.setItem('token', t), token);
+    await box.click('#ok');
+    await expect.poll(() => texts(app)).toContain('评论成功');
+    await expect.poll(() => popovers(app)).not.toContain('plbox');
+    expect(await root.evaluate(() => fx.events.filter((e: any) => e.type === 'refreshcomment').map((e: any) => e.value))).toEqual(['']);
+    expect((await app.log('CMS-WORD-0002')).map((r) => r.body)).toEqual([addBody('28', 'N0002', '第一行\n第二行'), addBody('28', 'N0002', '第一行\n第二行')]);
+    const list = await fetch(`${app.url}/qinghe/cms`, { method: 'POST', body: listBody('28', 'N0002', 1) }).then((r) => r.json());
+    expect(list.total.list).toBe(4);
+    expect(list.info.list[0].content).toBe('第一行\n第二行');
+  });
+
+  test('a failed post keeps the box; a tap above the panel closes it', async ({ app }) => {
+    const { box } = await openBox(app, { newsId: 'N0002', enttTypeId: '28' });
+    await app.fault('CMS-WORD-0002', { httpStatus: 500, times: 1 });
+    await box.fill('#text', '稍后再发');
+    await box.click('#ok');
+    await expect.poll(() => texts(app)).toContain('评论失败');
+    expect(await popovers(app)).toContain('plbox');
+    await box.click('#mask', { position: { x: 100, y: 100 } });
+    await expect.poll(() => popovers(app)).not.toContain('plbox');
+  });
+});
