@@ -279,3 +279,54 @@ test.describe('pull views and swipes', () => {
     await expect.poll(() => events(root, 'resize')).toEqual([{ type: 'resize', value: 667 }]);
   });
 });
+
+test.describe('files, uploads and the launch picture', () => {
+  test('an upload reports progress and the answer; a download lands in the data folder and becomes the next launch picture', async ({ app }) => {
+    const root = await rootWith(app);
+    const up = await root.evaluate(
+      (url) =>
+        new Promise<any[]>((resolve) => {
+          const c = document.createElement('canvas');
+          c.width = 64;
+          c.height = 48;
+          const g = c.getContext('2d')!;
+          g.fillStyle = '#1b6fd8';
+          g.fillRect(0, 0, 64, 48);
+          c.toBlob((blob) => {
+            const seen: any[] = [];
+            fx.view.upload(url + '/qinghe/upload', blob!, 'uploadFile', {}, (p: any) => {
+              seen.push(p);
+              if (p.status !== 0) resolve(seen);
+            });
+          }, 'image/png');
+        }),
+      app.url,
+    );
+    const last = up[up.length - 1];
+    expect(last.status).toBe(1);
+    const url = JSON.parse(last.body).url as string;
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+
+    const statuses = await root.evaluate(
+      (src) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          fx.view.files.createDownloader(1).then(() =>
+            fx.view.files.download(1, src, fx.view.files.dataDir + 'launch.jpg', '1', (p: any) => {
+              seen.push(p.status);
+              if (p.status !== 0) resolve(seen);
+            }),
+          );
+        }),
+      url,
+    );
+    expect(statuses[statuses.length - 1]).toBe(1);
+    expect(await root.evaluate(async () => (await fx.view.files.exists(fx.view.files.dataDir + 'launch.jpg')) && !(await fx.view.files.exists('nothing.jpg')))).toBe(true);
+    await root.evaluate(() => fx.view.setLaunchPicture(fx.view.files.dataDir + 'launch.jpg'));
+    // not shown now; shown at the next start
+    expect(await app.shell.locator('.sh-splash').count()).toBe(0);
+    await app.shell.goto(`${app.url}/?start=fx_page`);
+    await expect(app.shell.locator('.sh-splash')).toHaveCSS('background-image', /^url\("blob:/);
+    await expect(app.shell.locator('.sh-splash')).toHaveCount(0, { timeout: 4000 });
+  });
+});
