@@ -170,7 +170,11 @@ export default function aLeft(view: View, root: HTMLElement): void {
       <button id="quit" class="quit ${login.logged ? '' : 'hidden'}" @click=${act('quit')}>${icon('quit')}<span>退出</span></button>
     </div>`;
 
+  // The menus lie hidden under the home window at first, so they are drawn
+  // once the home window is up (or the first time anything changes them).
+  let drawing = false;
   function draw(): void {
+    if (!drawing) return;
     render(
       html`<div id="page_0" class="page0 ${shown ? '' : 'hidden'} ${isAndroid ? 'android' : ''}">
         ${leftMenu()}
@@ -205,7 +209,17 @@ export default function aLeft(view: View, root: HTMLElement): void {
   void tupianurl(view);
   view.setBounce(false);
   view.openWin('home', 'c_qhinformation', 0, 256);
-  draw();
+  const firstDraw = () => {
+    if (drawing) return;
+    drawing = true;
+    draw();
+    // the menus' icons are not needed until a drawer opens
+    void import('../assets/icons/menu').then((m) => {
+      icons = m.menuIcons;
+      draw();
+    });
+  };
+  setTimeout(firstDraw, 600);
   view.subscribe('main_window_open', () =>
     setTimeout(() => {
       shown = true;
@@ -215,6 +229,7 @@ export default function aLeft(view: View, root: HTMLElement): void {
   view.reportBackKey((code) => {
     if (code === 0) view.quit();
   });
+  view.subscribe('main_window_open', firstDraw);
   view.subscribe('home', (side) => {
     if (side === 'left') leftlist();
     else if (side === 'right') rightlist();
@@ -229,10 +244,4 @@ export default function aLeft(view: View, root: HTMLElement): void {
     draw();
   });
   view.subscribe('iflogin', () => iflogin());
-
-  // The menus' icons are not needed until a drawer opens.
-  void import('../assets/icons/menu').then((m) => {
-    icons = m.menuIcons;
-    draw();
-  });
 }
