@@ -96,7 +96,8 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
 
   const changeCollect = () => setStar(true);
 
-  const bodySize = () => ({ w: Math.round(document.body.clientWidth), h: Math.round(document.body.clientHeight || window.innerHeight) });
+  // The body fills the window's page.
+  const bodySize = () => ({ w: document.documentElement.clientWidth, h: document.documentElement.clientHeight });
 
   const sceneChoose = () => {
     const { w, h } = bodySize();

@@ -1,0 +1,87 @@
+import { test, expect, type App } from './harness';
+import type { Frame } from '@playwright/test';
+
+const SCOPE = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
+
+const key = (app: App, k: string) => app.shell.evaluate((k) => localStorage.getItem(k), k);
+const toastsOf = async (app: App, text: string) => (await app.toasts()).filter((t) => t.text === text);
+const tapFoot = (win: Frame, id: string) => win.locator(`#${id}`).dispatchEvent('click');
+
+async function openAdvert(app: App, store: Record<string, string> = {}) {
+  await app.open({ store });
+  const feed = await app.frame('home/content');
+  await expect(feed.locator('#slider .slide')).toHaveCount(5);
+  await feed.locator('#slider').click();
+  return { win: await app.frame('aAdvert'), frame: await app.frame('aAdvert/content') };
+}
+
+test.describe('advert detail', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.reset();
+  });
+
+  test('a slide opens its advert: one layout with time and views, no share row; detail and comments asked together', async ({ app }) => {
+    await app.fault('CMS-NEWS-0002', { delay: 1200, times: 1 });
+    const a = await openAdvert(app, { newsClsId: 'qh02' });
+    // the comments come before the delayed detail
+    await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(2);
+    await expect(a.frame.locator('#more')).toHaveCount(0);
+    await expect(a.frame.locator('#tit')).toHaveCount(0);
+    await expect(a.frame.locator('#tit')).toHaveText('青禾区政务服务“一网通办”平台全新上线');
+    await expect(a.frame.locator('#from')).toHaveText('青禾区政务服务中心');
+    await expect(a.frame.locator('#time')).toHaveText(/^\d{4}-\d\d-\d\d\u00a0\u00a0\d\d:\d\d$/);
+    await expect(a.frame.locator('#zan .views')).toHaveText(/^\s*\(\d+\)$/);
+    await expect(a.frame.locator('#share')).toHaveCount(0);
+    await expect(a.frame.locator('.divider')).toHaveCount(0);
+    await expect(a.win.locator('#footer')).toBeVisible();
+
+    const detail = (await app.log('CMS-NEWS-0002'))[0];
+    const preview = (await app.log('CMS-WORD-0001'))[0];
+    expect(detail.body).toBe(`{"ifno":"CMS-NEWS-0002","condition":{${SCOPE},"objectId":"","newsId":"AD001"},"content":{}}`);
+    expect(preview.body).toBe(
+      `{"ifno":"CMS-WORD-0001","condition":{${SCOPE},"pageNo":"1","rowCnt":"6","rltEntt":[{"enttTypeId":"28","enttId":"AD001"}]},"content":{}}`,
+    );
+    expect(Math.abs(preview.at - detail.at)).toBeLessThan(500);
+    expect(await key(app, 'hasCollected')).toBe('0');
+    expect(await key(app, 'homeDetails')).toBeNull();
+  });
+
+  test('the advert\'s like and favourite; the favourite sends an empty device id when none is stored', async ({ app }) => {
+    const login = await (
+      await fetch(`${app.url}/qinghe/cms`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ifno: 'CMS-USER-0001', condition: { dmnId: 'qh', loginName: '13800000000', password: 'qh123456' }, content: {} }),
+      })
+    ).json();
+    const a = await openAdvert(app, { loginState: 'yes', token: login.info.token });
+    await expect(a.frame.locator('#praiseNum')).toBeVisible();
+    const before = Number(await a.frame.locator('#praiseNum').textContent());
+    await a.frame.locator('#dianzanbtn').click();
+    await expect(a.frame.locator('#praiseNum')).toHaveText(String(before + 1));
+    await a.frame.locator('#dianzanbtn').click();
+    await expect.poll(async () => (await toastsOf(app, '你已经点过赞了！')).length).toBe(1);
+
+    await app.shell.evaluate(() => localStorage.removeItem('deviceId'));
+    await tapFoot(a.win, 'col');
+    await expect.poll(async () => (await toastsOf(app, '收藏成功')).length).toBe(1);
+    await expect(a.win.locator('#col_img')).toHaveClass(/on/);
+    const fav = (await app.log('CMS-NEWS-0003')).pop()!;
+    expect(fav.body).toBe(`{"ifno":"CMS-NEWS-0003","condition":{${SCOPE}},"content":{"entity":[{"oprTypeId":"08","enttTypeId":"28","enttId":"AD001"}]}}`);
+    expect(fav.headers.deviceid).toBe('');
+
+    // share: the footer stores the advert's ids for the share page
+    await tapFoot(a.win, 'sha');
+    await expect.poll(() => key(app, 'shareId')).toMatch(/^\d+_AD001$/);
+    expect(await key(app, 'shareTitle')).toBe('青禾区政务服务“一网通办”平台全新上线');
+  });
+
+  test('a failed detail keeps the comment preview and the hidden footer', async ({ app }) => {
+    await app.fault('CMS-NEWS-0002', { httpStatus: 500 });
+    const a = await openAdvert(app);
+    await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(2);
+    await a.frame.waitForTimeout(400);
+    await expect(a.frame.locator('#content')).toBeEmpty();
+    await expect(a.win.locator('#footer')).toBeHidden();
+  });
+});

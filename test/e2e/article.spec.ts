@@ -1,0 +1,314 @@
+import { test, expect, type App } from './harness';
+import type { Frame } from '@playwright/test';
+
+const SCOPE = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
+const detailBody = (id: string) => `{"ifno":"CMS-NEWS-0002","condition":{${SCOPE},"objectId":"","newsId":"${id}"},"content":{}}`;
+const previewBody = (id: string) =>
+  `{"ifno":"CMS-WORD-0001","condition":{${SCOPE},"pageNo":"1","rowCnt":"6","rltEntt":[{"enttTypeId":"28","enttId":"${id}"}]},"content":{}}`;
+const actionBody = (opr: string, id: string) =>
+  `{"ifno":"CMS-NEWS-0003","condition":{${SCOPE}},"content":{"entity":[{"oprTypeId":"${opr}","enttTypeId":"28","enttId":"${id}"}]}}`;
+
+const key = (app: App, k: string) => app.shell.evaluate((k) => localStorage.getItem(k), k);
+const toastsOf = async (app: App, text: string) => (await app.toasts()).filter((t) => t.text === text);
+const winNames = async (app: App) => (await app.windows()).map((w: any) => w.name);
+
+async function cms(app: App, ifno: string, condition: object, content: object = {}, headers: Record<string, string> = {}) {
+  const r = await fetch(`${app.url}/qinghe/cms`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify({ ifno, condition, content }),
+  });
+  return r.json();
+}
+
+async function login(app: App): Promise<string> {
+  const r = await cms(app, 'CMS-USER-0001', { dmnId: 'qh', loginName: '13800000000', password: 'qh123456' });
+  return r.info.token;
+}
+
+interface Opened {
+  win: Frame;
+  frame: Frame;
+}
+
+/** Opens the app, then the article window under `name` on the stored id and column. */
+async function openArticle(app: App, newsId: string, o: { store?: Record<string, string>; cls?: string | null; name?: string; outside?: boolean } = {}): Promise<Opened> {
+  await app.open({ store: o.store });
+  await app.frame('home/content');
+  const name = o.name ?? 'ocontent';
+  await app.shell.evaluate(
+    ([id, cls, name]) => {
+      localStorage.setItem('newsId', id);
+      if (cls !== null) localStorage.setItem('newsClsId', cls);
+      (window as any).__qhShell.test.phone.openWin(name, 'c_newsdetaile', 10);
+    },
+    [newsId, o.cls === undefined ? 'qh01' : o.cls, name] as const,
+  );
+  const win = await app.frame(name);
+  // until the window has slid in
+  await expect.poll(async () => (await app.windows()).find((w: any) => w.name === name)?.views[0].rect.x).toBe(0);
+  return { win, frame: o.outside ? app.shell.frame({ name: `${name}/content` })! : await app.frame(`${name}/content`) };
+}
+
+// The frame still lies over the window's footer; its buttons are pressed by event.
+const tapFoot = (win: Frame, id: string) => win.locator(`#${id}`).dispatchEvent('click');
+
+/** "2015-09-12  08:05": the UTC+8 wall time of the release time. */
+function utc8(rlsTime: string): string {
+  const d = new Date(Date.parse(rlsTime) + 8 * 3600000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}\u00a0\u00a0${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+}
+
+test.describe('article detail', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.reset();
+  });
+
+  test('a news row shows its article: title, source, UTC+8 time, counts, clean body, footer and five of six comments', async ({ app }) => {
+    const expected = (await cms(app, 'CMS-NEWS-0002', { dmnId: 'qh', newsId: 'N0001' })).info;
+    const total = (await cms(app, 'CMS-WORD-0001', { dmnId: 'qh', pageNo: '1', rowCnt: '6', rltEntt: [{ enttTypeId: '28', enttId: 'N0001' }] })).total.list;
+    await app.clearLog();
+    await app.open();
+    const feed = await app.frame('home/content');
+    await feed.locator('.news-row[data-id="N0001"]').click();
+    const win = await app.frame('ocontent');
+    const frame = await app.frame('ocontent/content');
+
+    await expect(win.locator('.title')).toHaveText('详情');
+    await expect(frame.locator('#tit')).toHaveText(expected.newsTtl);
+    await expect(frame.locator('#from')).toHaveText('青禾区融媒体中心');
+    await expect(frame.locator('#time')).toHaveText(utc8(expected.rlsTime));
+    await expect(frame.locator('#zan .views')).toHaveText(`(${expected.brwsCnt + 1})`);
+    await expect(frame.locator('#praiseNum')).toHaveText(String(expected.prseCnt));
+    await expect(frame.locator('#dianzanbtn')).not.toHaveClass(/liked/);
+    // style attributes are gone, the text and pictures stay
+    await expect(frame.locator('#con p').first()).toContainText('近日，青禾区召开');
+    expect(await frame.locator('#con [style]').count()).toBe(0);
+    await expect(frame.locator('#con img').first()).toHaveAttribute('src', /\/pic\/newsN0001a\?imageView2\/2\/w\/680\/h\/373$/);
+    await expect(frame.locator('#share #sina, #share #weixin, #share #qq')).toHaveCount(3);
+    await expect(win.locator('#footer')).toBeVisible();
+
+    await expect(frame.locator('.conment-list .qh-comment')).toHaveCount(5);
+    await expect(frame.locator('#more')).toHaveText('查看更多');
+    const detail = (await app.log('CMS-NEWS-0002')).map((r) => r.body);
+    const preview = await app.log('CMS-WORD-0001');
+    expect(detail).toEqual([detailBody('N0001')]);
+    expect(preview.map((r) => r.body)).toEqual([previewBody('N0001')]);
+    expect(preview[0].at).toBeGreaterThanOrEqual((await app.log('CMS-NEWS-0002'))[0].at);
+
+    expect(await key(app, 'listnum')).toBe(String(total));
+    expect(await key(app, 'hasCollected')).toBe('0');
+    expect(await key(app, 'homeDetails')).toBe(`${expected.objectId}_N0001`);
+    expect(await key(app, 'shareTitle')).toBe(expected.newsTtl);
+    expect(await key(app, 'share_type')).toBe('');
+
+    await frame.locator('#more').click();
+    await expect.poll(() => winNames(app)).toContain('a_commentlist_news');
+    expect(await key(app, 'enttTypeId')).toBe('28');
+  });
+
+  test('comment previews: three comments show whole, none shows "暂无评论"', async ({ app }) => {
+    const a = await openArticle(app, 'N0002');
+    await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(3);
+    await expect(a.frame.locator('#more')).toHaveCount(0);
+    await expect(a.frame.locator('#commentTip')).toHaveCount(0);
+
+    await app.shell.evaluate(() => {
+      localStorage.setItem('newsId', 'N0003');
+      (window as any).__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10);
+    });
+    const b = await app.frame('ocontent/content');
+    await expect(b.locator('#commentTip')).toHaveText('暂无评论');
+    await expect(b.locator('.conment-head')).toContainText('评论');
+    await expect(b.locator('.qh-comment')).toHaveCount(0);
+    await expect(b.locator('#more')).toHaveCount(0);
+    expect(await key(app, 'listnum')).toBe('0');
+  });
+
+  test('another column shows neither the release time nor the browse count', async ({ app }) => {
+    const a = await openArticle(app, 'N0002', { cls: 'qh02' });
+    await expect(a.frame.locator('#tit')).not.toBeEmpty();
+    await expect(a.frame.locator('#from')).toHaveText('青禾区农业农村局');
+    await expect(a.frame.locator('#time')).toHaveText('');
+    await expect(a.frame.locator('#zan .views')).toHaveCount(0);
+    await expect(a.frame.locator('#praiseNum')).toBeVisible();
+  });
+
+  test('the like needs no login: "点赞成功！" adds one, a second like says "你已经点过赞了！"', async ({ app }) => {
+    const a = await openArticle(app, 'N0002');
+    const before = Number(await a.frame.locator('#praiseNum').textContent());
+    await a.frame.locator('#dianzanbtn').click();
+    await expect(a.frame.locator('#praiseNum')).toHaveText(String(before + 1));
+    await expect(a.frame.locator('#dianzanbtn')).toHaveClass(/liked/);
+    await expect.poll(async () => (await toastsOf(app, '点赞成功！')).length).toBe(1);
+
+    await a.frame.locator('#dianzanbtn').click();
+    await expect.poll(async () => (await toastsOf(app, '你已经点过赞了！')).length).toBe(1);
+    await expect(a.frame.locator('#praiseNum')).toHaveText(String(before + 1));
+    const likes = await app.log('CMS-NEWS-0003');
+    expect(likes.map((r) => r.body)).toEqual([actionBody('17', 'N0002'), actionBody('17', 'N0002')]);
+    expect(likes[0].headers.token).toBe('');
+    await expect.poll(async () => (await toastsOf(app, '你已经点过赞了！'))[0].hiddenAt, { timeout: 3000 }).not.toBeNull();
+    const [t] = await toastsOf(app, '你已经点过赞了！');
+    expect(t.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(1450);
+
+    // opened again, the article starts liked
+    await app.shell.evaluate(() => (window as any).__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10));
+    const again = await app.frame('ocontent/content');
+    await expect(again.locator('#dianzanbtn')).toHaveClass(/liked/);
+  });
+
+  test('the favourite without login says "该用户未登陆", opens the login window and sends nothing', async ({ app }) => {
+    const a = await openArticle(app, 'N0003');
+    await expect(a.win.locator('#footer')).toBeVisible();
+    await tapFoot(a.win, 'col');
+    await expect.poll(async () => (await toastsOf(app, '该用户未登陆')).length).toBe(1);
+    await expect.poll(() => winNames(app)).toContain('a_login');
+    const [t] = await toastsOf(app, '该用户未登陆');
+    expect(t.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(450);
+    expect(await app.log('CMS-NEWS-0003')).toEqual([]);
+    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
+
+    // the comment button keeps the same gate
+    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+    await tapFoot(a.win, 'com');
+    await expect.poll(async () => (await toastsOf(app, '该用户未登陆')).length).toBe(2);
+  });
+
+  test('logged in, the star adds ("收藏成功") and removes ("取消成功") the article for the token', async ({ app }) => {
+    const token = await login(app);
+    const a = await openArticle(app, 'N0003', { store: { loginState: 'yes', token } });
+    await expect(a.frame.locator('#tit')).not.toBeEmpty();
+    await tapFoot(a.win, 'col');
+    await expect(a.win.locator('#col_img')).toHaveClass(/on/);
+    await expect.poll(async () => (await toastsOf(app, '收藏成功')).length).toBe(1);
+    expect(await key(app, 'hasCollected')).toBe('1');
+
+    await tapFoot(a.win, 'col');
+    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
+    await expect.poll(async () => (await toastsOf(app, '取消成功')).length).toBe(1);
+    expect(await key(app, 'hasCollected')).toBe('0');
+
+    const sent = await app.log('CMS-NEWS-0003');
+    expect(sent.map((r) => r.body)).toEqual([actionBody('08', 'N0003'), actionBody('09', 'N0003')]);
+    expect(sent.map((r) => r.headers.token)).toEqual([token, token]);
+    expect(sent[0].headers.deviceid).toBe(await key(app, 'deviceId'));
+    await expect.poll(async () => (await toastsOf(app, '取消成功'))[0].hiddenAt).not.toBeNull();
+    const [t] = await toastsOf(app, '取消成功');
+    expect(t.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(450);
+    expect(t.hiddenAt! - t.shownAt).toBeLessThan(1000);
+  });
+
+  test('opened from the favourites under "c_newsdetaile", a kept article shows the filled star and the tap removes it', async ({ app }) => {
+    const token = await login(app);
+    await cms(app, 'CMS-NEWS-0003', { dmnId: 'qh' }, { entity: [{ oprTypeId: '08', enttTypeId: '28', enttId: 'N0007' }] }, { token });
+    await app.clearLog();
+    const a = await openArticle(app, 'N0007', { store: { loginState: 'yes', token }, name: 'c_newsdetaile', cls: null });
+    await expect(a.win.locator('#col_img')).toHaveClass(/on/);
+    expect(await key(app, 'hasCollected')).toBe('1');
+    // another article shown meanwhile does not change which one the star acts on
+    await app.shell.evaluate(() => localStorage.setItem('newsId', 'N0001'));
+    await tapFoot(a.win, 'col');
+    await expect.poll(async () => (await toastsOf(app, '取消成功')).length).toBe(1);
+    expect((await app.log('CMS-NEWS-0003')).map((r) => r.body)).toEqual([actionBody('09', 'N0007')]);
+    const left = await cms(app, 'CMS-NEWS-0001', { dmnId: 'qh', rowCnt: '10', pageNo: 1, attnId: 'on' }, {}, { token });
+    expect(left.total.list).toBe(0);
+  });
+
+  test('a refused favourite puts the star back with "收藏失败"; without a stored device id it sends "111222"', async ({ app }) => {
+    const a = await openArticle(app, 'N0003', { store: { loginState: 'yes', token: 'expired-token' } });
+    await expect(a.frame.locator('#tit')).not.toBeEmpty();
+    await app.shell.evaluate(() => localStorage.removeItem('deviceId'));
+    await tapFoot(a.win, 'col');
+    await expect.poll(async () => (await toastsOf(app, '收藏失败')).length).toBe(1);
+    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
+    expect(await key(app, 'hasCollected')).toBe('0');
+    const [sent] = await app.log('CMS-NEWS-0003');
+    expect(sent.headers).toMatchObject({ token: 'expired-token', deviceid: '111222' });
+
+    // a request that fails puts the star back without a word
+    await app.fault('CMS-NEWS-0003', { httpStatus: 500, times: 1 });
+    await tapFoot(a.win, 'col');
+    await expect.poll(async () => (await app.log('CMS-NEWS-0003')).length).toBe(2);
+    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
+    expect(await toastsOf(app, '收藏失败')).toHaveLength(1);
+  });
+
+  test('an outside-link article shows the outside page under the header, without footer or comments', async ({ app }) => {
+    const a = await openArticle(app, 'N0005', { outside: true });
+    await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === 'content')?.url).toBe(
+      `${app.url}/outside/nongbohui`,
+    );
+    const wins = await app.windows();
+    const content = wins.find((w: any) => w.name === 'ocontent').views.find((v: any) => v.name === 'content');
+    const headerH = await a.win.locator('#header').evaluate((h) => (h as HTMLElement).offsetHeight);
+    expect([content.rect.x, content.rect.y]).toEqual([0, headerH]);
+    const outside = app.shell.frame({ name: 'ocontent/content' })!;
+    await expect(outside.locator('h1')).toHaveText('线上展馆 · 欢迎参观');
+    await expect(a.win.locator('#footer')).toBeHidden();
+    expect(await app.log('CMS-WORD-0001')).toEqual([]);
+    expect(await key(app, 'homeDetails')).toBeNull();
+  });
+
+  test('share: the footer saves the item and opens the share pop-over; the WeChat icon opens the scene pop-over', async ({ app }) => {
+    const a = await openArticle(app, 'N0002');
+    await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(3);
+    const objectId = (await cms(app, 'CMS-NEWS-0002', { dmnId: 'qh', newsId: 'N0002' })).info.objectId;
+    await tapFoot(a.win, 'sha');
+    const pop = async (name: string) => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === name);
+    await expect.poll(() => pop('share_content')).toBeTruthy();
+    expect(await key(app, 'shareId')).toBe(`${objectId}_N0002`);
+    expect(await key(app, 'shareSummary')).toBe('六十余家农业经营主体带来三百多种特色农产品。');
+    const share = await pop('share_content');
+    expect([share.kind, share.page, share.fontSize, share.rect]).toEqual(['popover', 'share_content', 32, { x: 0, y: 0, w: 375, h: 667 }]);
+    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+
+    await a.frame.locator('#weixin').click();
+    await expect.poll(() => pop('scene_content')).toBeTruthy();
+    expect(await key(app, 'shareType')).toBe('0');
+    expect((await pop('scene_content')).fontSize).toBe(32);
+  });
+
+  test('the comment button, logged in, stores the type and opens the comment box', async ({ app }) => {
+    const a = await openArticle(app, 'N0002', { store: { loginState: 'yes', token: 'x' } });
+    await expect(a.win.locator('#footer')).toBeVisible();
+    await app.shell.evaluate(() => localStorage.setItem('enttTypeId', '14'));
+    await tapFoot(a.win, 'com');
+    await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === 'plbox')?.flag).toBe('0');
+    expect(await key(app, 'enttTypeId')).toBe('28');
+  });
+
+  test('the body runs no script from the server; title and source show as text', async ({ app }) => {
+    await app.post('/__test/news', {
+      add: {
+        newsId: 'N0101',
+        newsTtl: '<b>标题</b>',
+        rlsChnl: '<img src=x onerror="window.top.__hit=1">',
+        chapter:
+          '<p style="color:red" onclick="window.top.__hit=2">正文</p><img src="/nope.png" onerror="window.top.__hit=3">' +
+          '<script>window.top.__hit=4</script><a href="javascript:window.top.__hit=5">链接</a><iframe src="/"></iframe>',
+      },
+    });
+    const a = await openArticle(app, 'N0101');
+    await expect(a.frame.locator('#con p')).toHaveText('正文');
+    await expect(a.frame.locator('#tit')).toHaveText('<b>标题</b>');
+    await expect(a.frame.locator('#from')).toHaveText('<img src=x onerror="window.top.__hit=1">');
+    await a.frame.locator('#con p').click();
+    await a.frame.locator('#con a').click();
+    await a.frame.waitForTimeout(300);
+    expect(await app.shell.evaluate(() => (window as any).__hit ?? null)).toBeNull();
+    expect(await a.frame.locator('#con script, #con iframe, #con [onclick], #con [onerror], #con [style]').count()).toBe(0);
+    expect(await a.frame.locator('#con a').getAttribute('href')).toBeNull();
+  });
+
+  test('a failed detail leaves the frame empty, the footer hidden and asks for no comments', async ({ app }) => {
+    await app.fault('CMS-NEWS-0002', { httpStatus: 500 });
+    const a = await openArticle(app, 'N0002');
+    await expect.poll(async () => (await app.log('CMS-NEWS-0002')).length).toBe(1);
+    await a.frame.waitForTimeout(500);
+    await expect(a.frame.locator('#content')).toBeEmpty();
+    await expect(a.win.locator('#footer')).toBeHidden();
+    expect(await app.log('CMS-WORD-0001')).toEqual([]);
+  });
+});
