@@ -1,11 +1,12 @@
 // Start-up of the phone: screen, windows, devices and SDK stand-ins, test hooks.
 import './shell.css';
-import type { Device, Location, QQ, ShareResult, SwipeDir, WeChat, Weibo } from './types';
+import type { Device, QQ, ShareResult, SwipeDir, WeChat, Weibo } from './types';
 import { Phone } from './phone';
 import { makeViewFactory } from './view';
 import type { StandInHost } from './standin';
 import { shellStore } from './store';
 import { files, listFiles } from './files';
+import { createLocation } from './location';
 
 const env = import.meta.env;
 const query = new URLSearchParams(location.search);
@@ -21,6 +22,8 @@ export const phoneSettings = {
   isPhone: env.VITE_DEVICE_IS_PHONE !== 'false',
   lat: num(env.VITE_DISTRICT_LAT, 36.0671),
   lon: num(env.VITE_DISTRICT_LON, 120.3826),
+  /** The map provider's reverse geocoding, which the location stand-in asks. */
+  geocodeUrl: String(env.VITE_GEOCODE_URL || '/map/geocoder'),
   splash: query.get('splash') !== '0',
 };
 
@@ -57,8 +60,8 @@ const device: Device = {
   },
 };
 
-// Stand-ins found at build time; loaded when first used.
-const standins = import.meta.glob<Record<string, (...a: any[]) => any>>(['./location.ts', './share/*.ts']);
+// SDK stand-ins, loaded when first used.
+const standins = import.meta.glob<Record<string, (...a: any[]) => any>>('./share/*.ts');
 
 function lazy<T extends object>(file: string, factory: string, arg: unknown, fallback: T): T {
   let made: Promise<T> | null = null;
@@ -75,30 +78,16 @@ function lazy<T extends object>(file: string, factory: string, arg: unknown, fal
 
 const unavailable: ShareResult = { code: -1, message: '该功能不可用' };
 const noSdk = new Proxy({}, { get: () => () => Promise.resolve(unavailable) });
-const geocodeUrl = '/map/geocoder';
-const fallbackLocation: Location = {
-  start(cb) {
-    setTimeout(() => {
-      cb.onOpen?.(true);
-      cb.onChange(phoneSettings.lat, phoneSettings.lon);
-    }, 50);
-  },
-  stop() {},
-  async address(lat, lon) {
-    const r = await fetch(`${geocodeUrl}?location=${lat},${lon}&output=json`);
-    return r.text();
-  },
-};
 
 const services = {
   device,
   host,
-  location: lazy<Location>('./location.ts', 'createLocation', { lat: phoneSettings.lat, lon: phoneSettings.lon, geocodeUrl }, fallbackLocation),
+  // reads the position at each start, so a test may move the phone
+  location: createLocation(phoneSettings),
   wechat: lazy<WeChat>('./share/wechat.ts', 'createWeChat', host, noSdk as WeChat),
   qq: lazy<QQ>('./share/qq.ts', 'createQQ', host, noSdk as QQ),
   weibo: lazy<Weibo>('./share/weibo.ts', 'createWeibo', host, noSdk as Weibo),
 };
-// location.start returns nothing; the proxy's promise is fine for it.
 
 phone.makeView = makeViewFactory(phone, services);
 

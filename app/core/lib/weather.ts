@@ -13,18 +13,7 @@ export const DEFAULT_WEATHER_AK = 'Qh7kWx2mNp9sTv4bRc8dFg3L';
 
 /** Base address of the map provider's web service, without a trailing "/". */
 export const weatherUrl = (env.VITE_WEATHER_URL || pageOrigin() + '/map').replace(/\/+$/, '');
-/** Reverse geocoding of that provider (the location stand-in asks it). */
-export const geocodeUrl = env.VITE_GEOCODE_URL || weatherUrl + '/geocoder';
 export const weatherAk = env.VITE_WEATHER_AK || DEFAULT_WEATHER_AK;
-
-function num(text: string | undefined, fallback: number): number {
-  const n = text === undefined || text === '' ? NaN : Number(text);
-  return Number.isFinite(n) ? n : fallback;
-}
-
-/** Centre of the district: the position the location stand-in reports. */
-export const districtLat = num(env.VITE_DISTRICT_LAT, 36.0671);
-export const districtLon = num(env.VITE_DISTRICT_LON, 120.3826);
 
 export const TEMP_PLACEHOLDER = '天气';
 
