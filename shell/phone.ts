@@ -414,7 +414,8 @@ export class Phone {
     if (win.closing) return;
     if (win.toastTimer) clearTimeout(win.toastTimer);
     win.toastTimer = null;
-    this.hideToast(win);
+    const now = Date.now();
+    this.hideToast(win, now);
     const el = document.createElement('div');
     el.className = 'sh-toast';
     el.setAttribute('role', 'status');
@@ -432,7 +433,7 @@ export class Phone {
     }
     win.el.append(el);
     win.toastEl = el;
-    const rec: ToastRecord = { win: win.name, text, kind: Number(kind) === 1 ? 1 : 0, shownAt: Date.now(), hiddenAt: null };
+    const rec: ToastRecord = { win: win.name, text, kind: Number(kind) === 1 ? 1 : 0, shownAt: now, hiddenAt: null };
     win.toastRec = rec;
     this.toastLog.push(rec);
     if (duration > 0) {
@@ -443,10 +444,10 @@ export class Phone {
     }
   }
 
-  hideToast(win: WinRec): void {
+  hideToast(win: WinRec, at = Date.now()): void {
     if (win.toastEl) win.toastEl.remove();
     win.toastEl = null;
-    if (win.toastRec && win.toastRec.hiddenAt === null) win.toastRec.hiddenAt = Date.now();
+    if (win.toastRec && win.toastRec.hiddenAt === null) win.toastRec.hiddenAt = at;
     win.toastRec = null;
   }
 
