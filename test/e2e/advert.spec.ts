@@ -5,7 +5,6 @@ const SCOPE = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
 
 const key = (app: App, k: string) => app.shell.evaluate((k) => localStorage.getItem(k), k);
 const toastsOf = async (app: App, text: string) => (await app.toasts()).filter((t) => t.text === text);
-const tapFoot = (win: Frame, id: string) => win.locator(`#${id}`).dispatchEvent('click');
 
 async function openAdvert(app: App, store: Record<string, string> = {}) {
   await app.open({ store });
@@ -33,7 +32,7 @@ test.describe('advert detail', () => {
     await expect(a.frame.locator('#zan .views')).toHaveText(/^\s*\(\d+\)$/);
     await expect(a.frame.locator('#share')).toHaveCount(0);
     await expect(a.frame.locator('.divider')).toHaveCount(0);
-    await expect(a.win.locator('#footer')).toBeVisible();
+    await expect(a.frame.locator('#footer')).toBeVisible();
 
     const detail = (await app.log('CMS-NEWS-0002'))[0];
     const preview = (await app.log('CMS-WORD-0001'))[0];
@@ -63,15 +62,15 @@ test.describe('advert detail', () => {
     await expect.poll(async () => (await toastsOf(app, '你已经点过赞了！')).length).toBe(1);
 
     await app.shell.evaluate(() => localStorage.removeItem('deviceId'));
-    await tapFoot(a.win, 'col');
+    await a.frame.locator('#col').click();
     await expect.poll(async () => (await toastsOf(app, '收藏成功')).length).toBe(1);
-    await expect(a.win.locator('#col_img')).toHaveClass(/on/);
+    await expect(a.frame.locator('#col_img')).toHaveClass(/on/);
     const fav = (await app.log('CMS-NEWS-0003')).pop()!;
     expect(fav.body).toBe(`{"ifno":"CMS-NEWS-0003","condition":{${SCOPE}},"content":{"entity":[{"oprTypeId":"08","enttTypeId":"28","enttId":"AD001"}]}}`);
     expect(fav.headers.deviceid).toBe('');
 
     // share: the footer stores the advert's ids for the share page
-    await tapFoot(a.win, 'sha');
+    await a.frame.locator('#sha').click();
     await expect.poll(() => key(app, 'shareId')).toMatch(/^\d+_AD001$/);
     expect(await key(app, 'shareTitle')).toBe('青禾区政务服务“一网通办”平台全新上线');
   });
@@ -82,6 +81,6 @@ test.describe('advert detail', () => {
     await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(2);
     await a.frame.waitForTimeout(400);
     await expect(a.frame.locator('#content')).toBeEmpty();
-    await expect(a.win.locator('#footer')).toBeHidden();
+    await expect(a.frame.locator('#footer')).toBeHidden();
   });
 });

@@ -50,8 +50,6 @@ async function openArticle(app: App, newsId: string, o: { store?: Record<string,
   return { win, frame: o.outside ? app.shell.frame({ name: `${name}/content` })! : await app.frame(`${name}/content`) };
 }
 
-// The frame still lies over the window's footer; its buttons are pressed by event.
-const tapFoot = (win: Frame, id: string) => win.locator(`#${id}`).dispatchEvent('click');
 
 /** "2015-09-12  08:05": the UTC+8 wall time of the release time. */
 function utc8(rlsTime: string): string {
@@ -87,7 +85,7 @@ test.describe('article detail', () => {
     expect(await frame.locator('#con [style]').count()).toBe(0);
     await expect(frame.locator('#con img').first()).toHaveAttribute('src', /\/pic\/newsN0001a\?imageView2\/2\/w\/680\/h\/373$/);
     await expect(frame.locator('#share #sina, #share #weixin, #share #qq')).toHaveCount(3);
-    await expect(win.locator('#footer')).toBeVisible();
+    await expect(frame.locator('#footer')).toBeVisible();
 
     await expect(frame.locator('.conment-list .qh-comment')).toHaveCount(5);
     await expect(frame.locator('#more')).toHaveText('查看更多');
@@ -161,18 +159,18 @@ test.describe('article detail', () => {
 
   test('the favourite without login says "该用户未登陆", opens the login window and sends nothing', async ({ app }) => {
     const a = await openArticle(app, 'N0003');
-    await expect(a.win.locator('#footer')).toBeVisible();
-    await tapFoot(a.win, 'col');
+    await expect(a.frame.locator('#footer')).toBeVisible();
+    await a.frame.locator('#col').click();
     await expect.poll(async () => (await toastsOf(app, '该用户未登陆')).length).toBe(1);
     await expect.poll(() => winNames(app)).toContain('a_login');
     const [t] = await toastsOf(app, '该用户未登陆');
     expect(t.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(450);
     expect(await app.log('CMS-NEWS-0003')).toEqual([]);
-    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
+    await expect(a.frame.locator('#col_img')).not.toHaveClass(/on/);
 
     // the comment button keeps the same gate
     await app.shell.evaluate(() => (window as any).__qhShell.test.back());
-    await tapFoot(a.win, 'com');
+    await a.frame.locator('#com').click();
     await expect.poll(async () => (await toastsOf(app, '该用户未登陆')).length).toBe(2);
   });
 
@@ -180,13 +178,13 @@ test.describe('article detail', () => {
     const token = await login(app);
     const a = await openArticle(app, 'N0003', { store: { loginState: 'yes', token } });
     await expect(a.frame.locator('#tit')).not.toBeEmpty();
-    await tapFoot(a.win, 'col');
-    await expect(a.win.locator('#col_img')).toHaveClass(/on/);
+    await a.frame.locator('#col').click();
+    await expect(a.frame.locator('#col_img')).toHaveClass(/on/);
     await expect.poll(async () => (await toastsOf(app, '收藏成功')).length).toBe(1);
     expect(await key(app, 'hasCollected')).toBe('1');
 
-    await tapFoot(a.win, 'col');
-    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
+    await a.frame.locator('#col').click();
+    await expect(a.frame.locator('#col_img')).not.toHaveClass(/on/);
     await expect.poll(async () => (await toastsOf(app, '取消成功')).length).toBe(1);
     expect(await key(app, 'hasCollected')).toBe('0');
 
@@ -205,11 +203,11 @@ test.describe('article detail', () => {
     await cms(app, 'CMS-NEWS-0003', { dmnId: 'qh' }, { entity: [{ oprTypeId: '08', enttTypeId: '28', enttId: 'N0007' }] }, { token });
     await app.clearLog();
     const a = await openArticle(app, 'N0007', { store: { loginState: 'yes', token }, name: 'c_newsdetaile', cls: null });
-    await expect(a.win.locator('#col_img')).toHaveClass(/on/);
+    await expect(a.frame.locator('#col_img')).toHaveClass(/on/);
     expect(await key(app, 'hasCollected')).toBe('1');
     // another article shown meanwhile does not change which one the star acts on
     await app.shell.evaluate(() => localStorage.setItem('newsId', 'N0001'));
-    await tapFoot(a.win, 'col');
+    await a.frame.locator('#col').click();
     await expect.poll(async () => (await toastsOf(app, '取消成功')).length).toBe(1);
     expect((await app.log('CMS-NEWS-0003')).map((r) => r.body)).toEqual([actionBody('09', 'N0007')]);
     const left = await cms(app, 'CMS-NEWS-0001', { dmnId: 'qh', rowCnt: '10', pageNo: 1, attnId: 'on' }, {}, { token });
@@ -220,18 +218,18 @@ test.describe('article detail', () => {
     const a = await openArticle(app, 'N0003', { store: { loginState: 'yes', token: 'expired-token' } });
     await expect(a.frame.locator('#tit')).not.toBeEmpty();
     await app.shell.evaluate(() => localStorage.removeItem('deviceId'));
-    await tapFoot(a.win, 'col');
+    await a.frame.locator('#col').click();
     await expect.poll(async () => (await toastsOf(app, '收藏失败')).length).toBe(1);
-    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
+    await expect(a.frame.locator('#col_img')).not.toHaveClass(/on/);
     expect(await key(app, 'hasCollected')).toBe('0');
     const [sent] = await app.log('CMS-NEWS-0003');
     expect(sent.headers).toMatchObject({ token: 'expired-token', deviceid: '111222' });
 
     // a request that fails puts the star back without a word
     await app.fault('CMS-NEWS-0003', { httpStatus: 500, times: 1 });
-    await tapFoot(a.win, 'col');
+    await a.frame.locator('#col').click();
     await expect.poll(async () => (await app.log('CMS-NEWS-0003')).length).toBe(2);
-    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
+    await expect(a.frame.locator('#col_img')).not.toHaveClass(/on/);
     expect(await toastsOf(app, '收藏失败')).toHaveLength(1);
   });
 
@@ -246,7 +244,7 @@ test.describe('article detail', () => {
     expect([content.rect.x, content.rect.y]).toEqual([0, headerH]);
     const outside = app.shell.frame({ name: 'ocontent/content' })!;
     await expect(outside.locator('h1')).toHaveText('线上展馆 · 欢迎参观');
-    await expect(a.win.locator('#footer')).toBeHidden();
+    await expect(a.frame.locator('#footer')).toBeHidden();
     expect(await app.log('CMS-WORD-0001')).toEqual([]);
     expect(await key(app, 'homeDetails')).toBeNull();
   });
@@ -255,7 +253,7 @@ test.describe('article detail', () => {
     const a = await openArticle(app, 'N0002');
     await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(3);
     const objectId = (await cms(app, 'CMS-NEWS-0002', { dmnId: 'qh', newsId: 'N0002' })).info.objectId;
-    await tapFoot(a.win, 'sha');
+    await a.frame.locator('#sha').click();
     const pop = async (name: string) => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === name);
     await expect.poll(() => pop('share_content')).toBeTruthy();
     expect(await key(app, 'shareId')).toBe(`${objectId}_N0002`);
@@ -272,9 +270,9 @@ test.describe('article detail', () => {
 
   test('the comment button, logged in, stores the type and opens the comment box', async ({ app }) => {
     const a = await openArticle(app, 'N0002', { store: { loginState: 'yes', token: 'x' } });
-    await expect(a.win.locator('#footer')).toBeVisible();
+    await expect(a.frame.locator('#footer')).toBeVisible();
     await app.shell.evaluate(() => localStorage.setItem('enttTypeId', '14'));
-    await tapFoot(a.win, 'com');
+    await a.frame.locator('#com').click();
     await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === 'plbox')?.flag).toBe('0');
     expect(await key(app, 'enttTypeId')).toBe('28');
   });
@@ -308,7 +306,7 @@ test.describe('article detail', () => {
     await expect.poll(async () => (await app.log('CMS-NEWS-0002')).length).toBe(1);
     await a.frame.waitForTimeout(500);
     await expect(a.frame.locator('#content')).toBeEmpty();
-    await expect(a.win.locator('#footer')).toBeHidden();
+    await expect(a.frame.locator('#footer')).toBeHidden();
     expect(await app.log('CMS-WORD-0001')).toEqual([]);
   });
 });

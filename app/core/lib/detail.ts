@@ -1,15 +1,12 @@
-// The detail window: header, the frame under it, and the footer with comment,
-// favourite and share buttons that appears once the frame has its item.
+// The detail window: header and the frame under it. The footer (comment,
+// favourite, share) is drawn at the foot of the frame once it has its item;
+// its taps come back here, where the favourite state and the pop-overs live.
 import { html, render } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import type { View } from '../../../shell/types';
 import backIcon from 'lucide-static/icons/chevron-left.svg?raw';
-import commentIcon from 'lucide-static/icons/message-square-text.svg?raw';
-import starIcon from 'lucide-static/icons/star.svg?raw';
-import shareIcon from 'lucide-static/icons/share-2.svg?raw';
 import { cmsPost, cmsRequest, OPR_TYPE, ENTT_TYPE, scope } from './cms';
 import { getLocVal, getDeviceId, getToken, loginGate, setLocVal } from './store';
-import './detail.css';
 
 export interface DetailWindowOptions {
   /** Page of the frame `content`. */
@@ -21,6 +18,9 @@ export interface DetailWindowOptions {
   /** Entity type of the item (articles and adverts "28"). */
   enttTypeId?: string;
 }
+
+/** The footer buttons. */
+export type FootButton = 'com' | 'col' | 'sha';
 
 /** Outside pages are opened only from http(s) addresses. */
 export function isWebAddress(url: unknown): url is string {
@@ -38,9 +38,6 @@ export function entityRequest(oprTypeId: string, enttTypeId: string, enttId: str
   return cmsRequest('CMS-NEWS-0003', { ...scope() }, { entity: [{ oprTypeId, enttTypeId, enttId }] });
 }
 
-/** Frame placement with the room kept free at the bottom. */
-type FitFrame = (name: string, x: number, y: number, bottom?: number) => void;
-
 export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptions): void {
   // The item whose favourite the footer changes: the one the frame shows.
   const newsId = getLocVal('newsId');
@@ -48,50 +45,34 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
 
   render(
     html`<header id="header" class="header">
-        <button type="button" id="nav-left" class="nav-btn" aria-label="返回">${unsafeSVG(backIcon)}</button>
-        <div class="title">${o.title ?? '详情'}</div>
-        <button type="button" id="nav-right" class="nav-btn" aria-label="关闭"></button>
-      </header>
-      <footer id="footer" class="footer detail-foot hidden">
-        <button type="button" id="com" class="foot-btn">${unsafeSVG(commentIcon)}<span>评论</span></button>
-        <button type="button" id="col" class="foot-btn"><span id="col_img" class="star">${unsafeSVG(starIcon)}</span><span id="col_text">收藏</span></button>
-        <button type="button" id="sha" class="foot-btn">${unsafeSVG(shareIcon)}<span>分享</span></button>
-      </footer>`,
+      <button type="button" id="nav-left" class="nav-btn" aria-label="返回">${unsafeSVG(backIcon)}</button>
+      <div class="title">${o.title ?? '详情'}</div>
+      <button type="button" id="nav-right" class="nav-btn" aria-label="关闭"></button>
+    </header>`,
     root,
   );
   const header = root.querySelector('#header') as HTMLElement;
-  const footer = root.querySelector('#footer') as HTMLElement;
-  const star = root.querySelector('#col_img') as HTMLElement;
-  const starText = root.querySelector('#col_text') as HTMLElement;
 
   let headerH = header.offsetHeight;
   view.openFrame('content', o.content, 0, headerH);
+  view.onResize(() => view.resizeFrame('content', 0, headerH));
 
   const close = () => view.close(-1);
   root.querySelector('#nav-left')!.addEventListener('click', close);
   root.querySelector('#nav-right')!.addEventListener('click', close);
 
-  const setStar = (filled: boolean) => {
-    star.classList.toggle('on', filled);
-    starText.textContent = filled ? '已收藏' : '收藏';
-    (root.querySelector('#col') as HTMLElement).dataset.on = filled ? '1' : '0';
-  };
+  let footShown = false;
+  const setStar = (filled: boolean) => void view.call('', 'content', 'showStar', filled);
 
   const openUrl = (url: unknown) => {
     if (!isWebAddress(url)) return;
     view.openFrame('content', url, 0, headerH);
   };
 
-  // The frame stops above the footer once the footer shows.
-  let footH = 0;
-  const fit = () => (view.resizeFrame as FitFrame)('content', 0, headerH, footH);
-  view.onResize(fit);
-
   const showFoot = () => {
-    footer.classList.remove('hidden');
+    footShown = true;
     headerH = header.offsetHeight;
-    footH = footer.offsetHeight;
-    fit();
+    view.resizeFrame('content', 0, headerH);
   };
 
   const changeCollect = () => setStar(true);
@@ -110,7 +91,7 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
     view.openPop('share_content', 'share_content', { x: 0, y: 0, w, h, fontSize: 32, flag: 0 });
   };
 
-  /** Sends the favourite change; resolves whether the server took it. */
+  /** Sends the favourite change: true when the server took it, false when it refused, null when the request failed. */
   const collect = async (id: string, code: string): Promise<boolean | null> => {
     const res = await cmsPost(entityRequest(code, type, id), {
       timeout: 30000,
@@ -122,7 +103,7 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
 
   const toast = (text: string) => view.toast(0, 5, text, 500);
 
-  root.querySelector('#col')!.addEventListener('click', () =>
+  const favourite = () =>
     loginGate('该用户未登陆', () => {
       const kept = Number(getLocVal('hasCollected')) > 0;
       const code = kept ? OPR_TYPE.removeFavourite : OPR_TYPE.addFavourite;
@@ -137,18 +118,22 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
         setStar(Number(getLocVal('hasCollected')) > 0);
         if (taken === false) toast(kept ? '取消失败' : '收藏失败');
       });
-    }),
-  );
+    });
 
-  root.querySelector('#com')!.addEventListener('click', () =>
+  const comment = () =>
     loginGate('该用户未登陆', () => {
       setLocVal('enttTypeId', ENTT_TYPE.article);
       const fontSize = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
       view.openPop('plbox', 'plbox', { x: 0, y: 0, w: '', h: '', fontSize, flag: '0' });
-    }),
-  );
+    });
 
-  root.querySelector('#sha')!.addEventListener('click', () => void shareTypeChoose());
+  /** A tap on a footer button; the footer answers once the item has been shown. */
+  const footTap = (button: FootButton) => {
+    if (!footShown) return;
+    if (button === 'col') favourite();
+    else if (button === 'com') comment();
+    else if (button === 'sha') void shareTypeChoose();
+  };
 
-  view.expose({ openUrl, showFoot, changeCollect, sceneChoose, collect, shareTypeChoose });
+  view.expose({ openUrl, showFoot, changeCollect, sceneChoose, collect, shareTypeChoose, footTap });
 }

@@ -9,11 +9,14 @@ import eyeIcon from 'lucide-static/icons/eye.svg?raw';
 import thumbIcon from 'lucide-static/icons/thumbs-up.svg?raw';
 import commentsIcon from 'lucide-static/icons/message-square-text.svg?raw';
 import chevronIcon from 'lucide-static/icons/chevron-right.svg?raw';
+import footCommentIcon from 'lucide-static/icons/message-square-more.svg?raw';
+import starIcon from 'lucide-static/icons/star.svg?raw';
+import shareIcon from 'lucide-static/icons/share-2.svg?raw';
 import { cmsPost, cmsRequest, ENTT_TYPE, OPR_TYPE, scope, STATUS } from './cms';
 import { getLocVal, setLocVal } from './store';
 import { toDate } from './dates';
 import { commentRow, type WordItem } from './comments';
-import { entityRequest } from './detail';
+import { entityRequest, type FootButton } from './detail';
 import './detailframe.css';
 
 /** The record of a CMS-NEWS-0002 answer. */
@@ -111,9 +114,22 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
   const newsId = getLocVal('newsId');
   const state = { objectId: '', newsTtl: '', newsSmmr: '' };
 
-  render(html`<div id="content" class="detail ${o.kind}"></div><div id="conment" class="conment"></div>`, root);
+  const tap = (button: FootButton) => void view.call('', '', 'footTap', button);
+  render(
+    html`<div id="content" class="detail ${o.kind}"></div>
+      <div id="conment" class="conment"></div>
+      <footer id="footer" class="footer detail-foot hidden">
+        <button type="button" id="com" class="foot-btn" @click=${() => tap('com')}>${unsafeSVG(footCommentIcon)}<span>评论</span></button>
+        <button type="button" id="col" class="foot-btn" @click=${() => tap('col')}>
+          <span id="col_img" class="star">${unsafeSVG(starIcon)}</span><span id="col_text">收藏</span>
+        </button>
+        <button type="button" id="sha" class="foot-btn" @click=${() => tap('sha')}>${unsafeSVG(shareIcon)}<span>分享</span></button>
+      </footer>`,
+    root,
+  );
   const content = root.querySelector('#content') as HTMLElement;
   const conment = root.querySelector('#conment') as HTMLElement;
+  const footer = root.querySelector('#footer') as HTMLElement;
 
   const shareId = () => `${state.objectId}_${newsId}`;
 
@@ -122,7 +138,14 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     setLocVal('shareTitle', state.newsTtl);
     setLocVal('shareSummary', state.newsSmmr);
   };
-  view.expose({ saveData });
+  // The window keeps the favourite state; the star only shows it.
+  const showStar = (filled: unknown) => {
+    const on = filled === true;
+    root.querySelector('#col_img')!.classList.toggle('on', on);
+    root.querySelector('#col_text')!.textContent = on ? '已收藏' : '收藏';
+    (root.querySelector('#col') as HTMLElement).dataset.on = on ? '1' : '0';
+  };
+  view.expose({ saveData, showStar });
 
   // --- like
   let liked = false;
@@ -193,6 +216,8 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
       return false;
     }
     void view.call('', '', 'showFoot');
+    footer.classList.remove('hidden');
+    document.documentElement.classList.add('with-foot');
     setLocVal('hasCollected', d.attnCntMy ?? '');
     if (article) {
       setLocVal('homeDetails', `${d.objectId ?? ''}_${newsId}`);
