@@ -1,5 +1,4 @@
 import { test, expect, type App } from './harness';
-import type { Frame } from '@playwright/test';
 
 const SCOPE = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
 

@@ -177,6 +177,20 @@ test.describe('home feed', () => {
     await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['yjjy', 'yjjy']);
   });
 
+  test('the carousel moves on every 5000 ms and starts again after the last slide', async ({ app }) => {
+    await app.reset();
+    await app.shell.clock.install();
+    await app.open();
+    const feed = await app.frame('home/content');
+    await expect(feed.locator('#slider .slide')).toHaveCount(5);
+    const on = () => feed.locator('#slider .slider-dots i').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('on')));
+    expect(await on()).toBe(0);
+    await app.shell.clock.runFor(5000);
+    await expect.poll(on).toBe(1);
+    await app.shell.clock.runFor(4 * 5000);
+    await expect.poll(on).toBe(0);
+  });
+
   test('a carousel slide opens the advert window with its id', async ({ app }) => {
     const feed = await openFeed(app);
     await expect(feed.locator('#slider .slide')).toHaveCount(5);
