@@ -4,7 +4,7 @@
 import type { ShareResult, View } from '../../../shell/types';
 import shareIcon from '../../assets/img/icon.png?url&no-inline';
 import { view as pageView } from './view';
-import { qingheUrl } from './settings';
+import { pageOrigin, qingheUrl } from './settings';
 import { getLocVal, isDefine } from './store';
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -21,12 +21,7 @@ export const shareSettings = {
 
 /** The share picture (the app's icon) as a full address. */
 export function sharePicture(): string {
-  const base = (globalThis as { location?: { href?: string } }).location?.href;
-  try {
-    return base ? new URL(shareIcon, base).href : shareIcon;
-  } catch {
-    return shareIcon;
-  }
+  return /^[a-z][a-z0-9+.-]*:/i.test(shareIcon) ? shareIcon : pageOrigin() + (shareIcon.startsWith('/') ? '' : '/') + shareIcon;
 }
 
 export type ShareKind = '' | 'active' | 'interactive' | 'spe' | string;

@@ -1,0 +1,41 @@
+// The share pop-over: WeChat, QQ, Weibo or cancel, over the detail window.
+import { html, render } from 'lit-html';
+import type { View } from '../../shell/types';
+import wechatLogo from '../assets/img/wechat.svg';
+import qqLogo from '../assets/img/qq.svg';
+import weiboLogo from '../assets/img/weibo.svg';
+import { setLocVal } from './lib/index';
+import { resultHandlers, shareDispatcher } from './lib/share';
+import './share_content.css';
+
+export default function shareContent(view: View, root: HTMLElement): void {
+  const d = shareDispatcher();
+  d.install(resultHandlers(d, ['qq', 'weibo'], 'share_content'));
+  const close = () => view.close();
+
+  function doChoose(num: 0 | 1 | 2): void {
+    setLocVal('shareType', num);
+    if (num === 0) {
+      // WeChat asks for the scene first, in a pop-over of the owner window.
+      void view.call('', '', 'sceneChoose');
+      setTimeout(close, 600);
+      return;
+    }
+    void d.oncSheet(num, '0');
+  }
+
+  render(
+    html`<div class="sc">
+      <div id="blank01" class="sc-blank" @click=${close}></div>
+      <div class="sc-sheet" role="dialog" aria-label="分享">
+        <div class="sc-head">分享到</div>
+        <button type="button" id="WX" class="sc-row" @click=${() => doChoose(0)}><img src=${wechatLogo} alt="" /><span>分享到 微信</span></button>
+        <button type="button" id="QQ" class="sc-row" @click=${() => doChoose(1)}><img src=${qqLogo} alt="" /><span>分享到 QQ</span></button>
+        <button type="button" id="sina" class="sc-row" @click=${() => doChoose(2)}><img src=${weiboLogo} alt="" /><span>分享到 新浪微博</span></button>
+        <button type="button" id="cancel" class="sc-row sc-cancel" @click=${close}>取消分享</button>
+      </div>
+    </div>`,
+    root,
+  );
+  view.expose({ doChoose });
+}
