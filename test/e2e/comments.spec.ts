@@ -260,3 +260,28 @@ test.describe('comment box plbox', () => {
     await expect.poll(() => popovers(app)).not.toContain('plbox');
   });
 });
+
+test('from the article: the gate sends to the login, and after it the comment box posts', async ({ app }) => {
+  await app.open({ start: 'fx_page', store: { newsId: 'N0002', newsClsId: 'qh01' } });
+  const root = await app.frame('fx_page');
+  await root.evaluate(() => fx.view.openWin('ocontent', 'c_newsdetaile', 10));
+  const detail = await app.frame('ocontent/content');
+  await detail.locator('#com').click();
+  await expect.poll(() => texts(app)).toContain('该用户未登陆');
+  const form = await app.frame('a_login/content');
+  await form.fill('#phone', '13800000000');
+  await form.fill('#password', 'qh123456');
+  await form.click('#submit');
+  await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).toEqual(['fx_page', 'ocontent']);
+
+  // the action does not run by itself; the user taps again
+  await detail.locator('#com').click();
+  const box = await app.frame('ocontent/plbox');
+  expect(await box.evaluate(() => localStorage.getItem('enttTypeId'))).toBe('28');
+  await box.fill('#text', '登录后发表');
+  await box.click('#ok');
+  await expect.poll(() => texts(app)).toContain('评论成功');
+  const post = (await app.log('CMS-WORD-0002'))[0];
+  expect(post.body).toBe(addBody('28', 'N0002', '登录后发表'));
+  expect(post.headers.token).toBe(await box.evaluate(() => localStorage.getItem('token')));
+});
