@@ -156,6 +156,17 @@ test.describe('sharing an article', () => {
     await expect.poll(() => views(app, 'ocontent')).not.toContain('share_content');
   });
 
+  test('QQ finished on its sheet', async ({ app }) => {
+    const share = await openShare(app);
+    await share.click('#QQ');
+    const sheet = app.shell.locator('.qs-share');
+    await expect(sheet.locator('.qs-app')).toHaveText('QQ');
+    await expect(sheet.locator('.qs-from')).toHaveText('来自「乐享青禾」');
+    await sheet.locator('.qs-ok').click();
+    await expect.poll(() => texts(app)).toContain('分享成功');
+    await expect.poll(() => views(app, 'ocontent')).not.toContain('share_content');
+  });
+
   test('cancel and the empty area close the platform pop-over without sharing', async ({ app }) => {
     const share = await openShare(app);
     await share.click('#cancel');
