@@ -10,7 +10,9 @@ CREATE TABLE words (
   enttId TEXT NOT NULL,
   userId TEXT NOT NULL,
   content TEXT NOT NULL,
-  wordAt INTEGER NOT NULL
+  wordAt INTEGER NOT NULL,
+  -- seeded comments: their age, so the demo stays as recent as when it was made
+  seedAge INTEGER
 );
 CREATE INDEX words_entt ON words (enttTypeId, enttId, wordAt);
 `;
@@ -24,10 +26,10 @@ const BAD_REQUEST = fail('002', '参数错误');
 const isId = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= 64;
 
 /** Stores a comment; returns its id. */
-export function addWord(db: Db, w: { enttTypeId: string; enttId: string; userId: string; content: string; at?: number }): number {
+export function addWord(db: Db, w: { enttTypeId: string; enttId: string; userId: string; content: string; at?: number; seedAge?: number }): number {
   const r = db
-    .prepare(`INSERT INTO words (enttTypeId, enttId, userId, content, wordAt) VALUES (?, ?, ?, ?, ?)`)
-    .run(w.enttTypeId, w.enttId, w.userId, w.content, w.at ?? Date.now());
+    .prepare(`INSERT INTO words (enttTypeId, enttId, userId, content, wordAt, seedAge) VALUES (?, ?, ?, ?, ?, ?)`)
+    .run(w.enttTypeId, w.enttId, w.userId, w.content, w.at ?? Date.now(), w.seedAge ?? null);
   return Number(r.lastInsertRowid);
 }
 
@@ -47,15 +49,16 @@ const list: CmsHandler = (req, ctx) => {
   if (!isId(type) || !isId(id)) return listReply([], 0);
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM words WHERE enttTypeId = ? AND enttId = ?`).get(type, id) as { n: number }).n;
   const p = paging(c) ?? { limit: 10, offset: 0 };
+  const now = Date.now();
   const rows = ctx.db
     .prepare(
-      `SELECT w.content, w.wordAt, u.nickname, u.loginName, u.userIcon
+      `SELECT w.content, COALESCE(? - w.seedAge, w.wordAt) AS wordAt, u.nickname, u.loginName, u.userIcon
          FROM words w LEFT JOIN users u ON u.id = w.userId
         WHERE w.enttTypeId = ? AND w.enttId = ?
-        ORDER BY w.wordAt DESC, w.wordId DESC
+        ORDER BY 2 DESC, w.wordId DESC
         LIMIT ? OFFSET ?`,
     )
-    .all(type, id, p.limit, p.offset) as WordJoin[];
+    .all(now, type, id, p.limit, p.offset) as WordJoin[];
   return listReply(
     rows.map((r) => ({
       nickname: r.nickname ?? '',
@@ -152,7 +155,7 @@ export async function seed(ctx: SeedContext): Promise<void> {
   const now = Date.now();
   const put = (type: string, entt: string, rows: [number, number, string][]) => {
     for (const [who, age, text] of rows) {
-      addWord(ctx.db, { enttTypeId: type, enttId: entt, userId: who < 0 ? DEMO_USER_ID : ids[who], content: text, at: now - age });
+      addWord(ctx.db, { enttTypeId: type, enttId: entt, userId: who < 0 ? DEMO_USER_ID : ids[who], content: text, at: now - age, seedAge: age });
     }
   };
   ctx.db.transaction(() => {

@@ -1,5 +1,5 @@
 // The stand-in's login and comment codes, driven directly against a seeded database.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { join } from 'node:path';
 import { CmsStore, loadModules } from '../../cms/db';
 import { findUserByToken } from '../../cms/codes/core';
@@ -90,6 +90,20 @@ describe('CMS-WORD-0001', () => {
     const r = await listOf(id, 1, '6');
     expect(r.total?.list).toBe(n);
     expect(r.info.list).toHaveLength(n);
+  });
+
+  it('seeded comments keep their age however long the stand-in runs', async () => {
+    const age = async () => Date.now() - Date.parse((await listOf('N0001', 1)).info.list[0].wordTime);
+    const before = await age();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 3 * 3600_000);
+      expect(Math.abs((await age()) - before)).toBeLessThan(5000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(before).toBeGreaterThanOrEqual(2 * 60_000);
+    expect(before).toBeLessThan(3 * 60_000);
   });
 
   it('answers an empty list for a missing entity reference', async () => {
