@@ -10,6 +10,7 @@ export interface ToastRecord {
   kind: number;
   shownAt: number;
   hiddenAt: number | null;
+  duration?: number;
 }
 
 export interface ViewRec {
@@ -168,8 +169,25 @@ export class Phone {
     if (i >= 0) this.stack.splice(i, 1);
     for (const v of win.views.values()) this.endView(v);
     for (const m of win.multis.values()) for (const s of m.slots) if (s) this.endView(s);
-    if (win.toastTimer) clearTimeout(win.toastTimer);
-    this.hideToast(win);
+    // a timed toast outlives its window: it stands its time over the window below
+    if (win.toastEl && win.toastTimer) {
+      const el = win.toastEl;
+      this.screen.append(el);
+      const rec = win.toastRec;
+      win.toastEl = null;
+      win.toastRec = null;
+      const t = win.toastTimer;
+      clearTimeout(t);
+      const left = rec ? Math.max(0, rec.shownAt + (rec.duration ?? 0) - Date.now()) : 0;
+      setTimeout(() => {
+        el.remove();
+        if (rec && rec.hiddenAt === null) rec.hiddenAt = Date.now();
+      }, left);
+    } else {
+      if (win.toastTimer) clearTimeout(win.toastTimer);
+      this.hideToast(win);
+    }
+    win.toastTimer = null;
     if (animated) {
       win.el.classList.add('sh-anim');
       win.el.style.transform = `translate3d(100%,0,0)`;
@@ -433,7 +451,7 @@ export class Phone {
     }
     win.el.append(el);
     win.toastEl = el;
-    const rec: ToastRecord = { win: win.name, text, kind: Number(kind) === 1 ? 1 : 0, shownAt: now, hiddenAt: null };
+    const rec: ToastRecord = { win: win.name, text, kind: Number(kind) === 1 ? 1 : 0, shownAt: now, hiddenAt: null, duration };
     win.toastRec = rec;
     this.toastLog.push(rec);
     if (duration > 0) {

@@ -149,7 +149,7 @@ export interface WeChat {
 export interface QQ {
   installed(): Promise<boolean>;
   login(appId: string): Promise<ShareResult>;
-  shareWeb(opts: { title: string; summary: string; targetUrl: string; imageUrl: string; appName: string; cflag?: string }): Promise<ShareResult>;
+  shareWeb(opts: { appId?: string; title: string; summary: string; targetUrl: string; imageUrl: string; appName: string; cflag?: string }): Promise<ShareResult>;
 }
 
 export interface Weibo {

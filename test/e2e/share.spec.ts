@@ -124,7 +124,7 @@ test.describe('sharing an article', () => {
     expect(t.win).toBe('ocontent');
     const c = await shareCalls(app);
     expect(c.map((x) => x.kind)).toEqual(['qq.shareWeb']);
-    expect(Object.keys(c[0].args)).toEqual(['title', 'summary', 'targetUrl', 'imageUrl', 'appName', 'cflag']);
+    expect(Object.keys(c[0].args)).toEqual(['appId', 'title', 'summary', 'targetUrl', 'imageUrl', 'appName', 'cflag']);
     expect(c[0].args).toMatchObject({
       title: item.newsTtl,
       summary: item.newsSmmr,

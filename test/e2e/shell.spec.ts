@@ -178,6 +178,22 @@ test.describe('toasts, store and back key', () => {
     expect(log.find((t) => t.win === 'fx_page')?.hiddenAt).toBeNull();
   });
 
+  test('a timed toast stands its time when its window closes', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 0));
+    const w1 = await app.frame('w1');
+    await w1.evaluate(() => {
+      fx.view.toast(0, 5, '登录成功', 1500);
+      setTimeout(() => fx.view.close(-1), 500);
+    });
+    await expect.poll(() => names(app)).toEqual(['fx_page']);
+    await expect(app.shell.locator('.sh-toast')).toHaveText('登录成功');
+    await expect(app.shell.locator('.sh-toast')).toHaveCount(0, { timeout: 3000 });
+    const t = (await app.toasts()).find((x) => x.text === '登录成功')!;
+    expect(t.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(1500);
+    expect(t.hiddenAt! - t.shownAt).toBeLessThan(1900);
+  });
+
   test('the store is one text store for all views and is kept across a reload', async ({ app }) => {
     const root = await rootWith(app);
     await root.evaluate(() => {

@@ -124,7 +124,7 @@ describe('ShareDispatcher', () => {
     await d.oncSheet('2', '0');
     await vi.advanceTimersByTimeAsync(0);
     const qq = f.sdk.calls.find((c) => c.kind === 'qq.shareWeb')!.args;
-    expect(Object.keys(qq)).toEqual(['title', 'summary', 'targetUrl', 'imageUrl', 'appName', 'cflag']);
+    expect(Object.keys(qq)).toEqual(['appId', 'title', 'summary', 'targetUrl', 'imageUrl', 'appName', 'cflag']);
     expect(qq).toMatchObject({ appName: '乐享青禾', cflag: '1', targetUrl: expect.stringContaining('objectId=OBJ7&newsId=N0001') });
     const reg = f.sdk.calls.find((c) => c.kind === 'weibo.register')!.args;
     expect(reg).toEqual({ appKey: shareSettings.weiboAppKey, appSecret: shareSettings.weiboAppSecret, redirectUrl: shareSettings.weiboRedirectUrl });

@@ -106,7 +106,7 @@ export interface DetailFrameOptions {
   kind: 'article' | 'advert';
 }
 
-type Share = { oncSheet(type: string, scene: string): unknown };
+type Share = { shareFromRow(type: '1' | '2'): unknown };
 const shareModule = import.meta.glob<Share>('./share.ts');
 
 export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions): void {
@@ -267,11 +267,12 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     setLocVal('shareSummary', state.newsSmmr);
     setLocVal('share_type', '');
   };
-  const sheet = async (type: string) => {
+  // QQ and Weibo straight from the row, with this page's result handlers
+  const sheet = async (type: '1' | '2') => {
     const load = shareModule['./share.ts'];
     if (!load) return;
     const m = await load();
-    m.oncSheet(type, '0');
+    m.shareFromRow(type);
   };
   const addbutton = () => {
     root.querySelector('#sina')?.addEventListener('click', () => (shareKeys('2'), void sheet('2')));
