@@ -178,3 +178,17 @@ test.describe('sharing an article', () => {
     expect(await shareCalls(app)).toEqual([]);
   });
 });
+
+test.describe('the share row of an article', () => {
+  test('Weibo registers, then sends, and QQ reports its failure, on the frame itself', async ({ app }) => {
+    const frame = await openArticle(app);
+    await next(app, 'weibo.register', { code: 0 });
+    await next(app, 'weibo.sendImageText', { code: 0 });
+    await frame.locator('#sina').click();
+    await expect.poll(() => texts(app)).toContain('分享成功');
+    expect((await shareCalls(app)).map((c) => c.kind)).toEqual(['weibo.register', 'weibo.sendImageText']);
+    await next(app, 'qq.shareWeb', { code: 1 });
+    await frame.locator('#qq').click();
+    await expect.poll(() => texts(app)).toContain('分享失败');
+  });
+});
