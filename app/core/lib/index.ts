@@ -7,3 +7,4 @@ export * from './dates';
 export * from './paging';
 export * from './files';
 export * from './mycommon';
+export * from './window';
