@@ -48,11 +48,28 @@ function closure(dist: string, html: string): string[] {
   return [...seen];
 }
 
+/** The common library's chunk and what it imports, less what the page host has. */
+function libFiles(dist: string, host: string[]): string[] {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; css?: string[] }>;
+  const key = Object.keys(manifest).find((k) => /^_lib-[\w-]+\.js$/.test(k));
+  const seen = new Set<string>();
+  const walk = (k: string) => {
+    const c = manifest[k];
+    if (!c || seen.has(c.file)) return;
+    seen.add(c.file);
+    for (const css of c.css ?? []) seen.add(css);
+    for (const i of c.imports ?? []) walk(i);
+  };
+  if (key) walk(key);
+  return [...seen].filter((f) => !host.includes(f) && !f.endsWith('.html'));
+}
+
 function bytes(dist: string) {
   const shell = closure(dist, 'index.html');
   const page = closure(dist, 'page.html');
+  const lib = libFiles(dist, page);
   const sum = (fs: string[]) => fs.reduce((n, f) => n + gz(join(dist, f)), 0);
-  return { shell: sum(shell), page: sum(page), files: [...shell, ...page] };
+  return { shell: sum(shell), page: sum(page), lib: sum(lib) };
 }
 
 // ---- timing in the browser -------------------------------------------------------
@@ -172,7 +189,8 @@ async function main() {
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
   try {
     const b = bytes('dist');
-    rows.push(['shell + common library, gzipped JS and CSS', `${(b.shell / 1024).toFixed(1)} KB shell, ${(b.page / 1024).toFixed(1)} KB page host`, `${((b.shell + b.page) / 1024).toFixed(1)} KB`, 'target ≤ 20 KB']);
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    rows.push(['shell + common library, gzipped JS and CSS', `shell ${kb(b.shell)}, page host ${kb(b.page)}, library ${kb(b.lib)}`, kb(b.shell + b.page + b.lib), 'target ≤ 20 KB']);
 
     const w = await windowOpen(browser, base);
     rows.push(['open window + content frame, to frame drawn', ms(w.shell), `plain nested iframes ${ms(w.plain)}`, `${ratio(w.shell, w.plain)} (target ≤ 1.25x)`]);

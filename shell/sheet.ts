@@ -1,3 +1,5 @@
+import './sheet.css';
+
 // Modal surfaces of the phone: alerts and bottom sheets (dialler, action sheet,
 // picture picker). Text is always set as text.
 

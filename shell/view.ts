@@ -4,7 +4,9 @@ import type { Phone, ViewRec } from './phone';
 import { appStore, shellStore } from './store';
 import { request, upload } from './http';
 import { files } from './files';
-import { showActionSheet, showAlert, showDialler, pickFiles } from './sheet';
+
+// dialogs and sheets are loaded when first shown
+const sheets = () => import('./sheet');
 import type { StandInHost } from './standin';
 
 export interface Services {
@@ -97,7 +99,7 @@ export function makeViewFactory(phone: Phone, services: Services): (rec: ViewRec
         phone.closeToast(win());
       },
       alert(title, msg, button) {
-        return showAlert(phone.screen, title, msg, button);
+        return sheets().then((m) => m.showAlert(phone.screen, title, msg, button));
       },
       setLaunchPicture(path) {
         shellStore.set('launchPicture', String(path));
@@ -129,7 +131,7 @@ export function makeViewFactory(phone: Phone, services: Services): (rec: ViewRec
       },
       async pickPictures(source, max) {
         const preset = services.host.takeNext(`${source}.pick`);
-        const chosen = preset !== undefined ? (preset as File[]) : await pickFiles(phone.screen, source, max);
+        const chosen = preset !== undefined ? (preset as File[]) : await (await sheets()).pickFiles(phone.screen, source, max);
         services.host.record(`${source}.pick`, { max });
         return chosen.slice(0, max).map((f) => ({ name: f.name, type: f.type, blob: f, url: URL.createObjectURL(f) }));
       },
@@ -141,13 +143,13 @@ export function makeViewFactory(phone: Phone, services: Services): (rec: ViewRec
       weibo: services.weibo,
       dial(number) {
         services.host.record('dial', { number });
-        void showDialler(phone.screen, String(number));
+        void sheets().then((m) => m.showDialler(phone.screen, String(number)));
       },
       async actionSheet(title, cancel, items) {
         services.host.record('actionSheet', { title, items });
         const preset = services.host.takeNext('actionSheet');
         if (preset !== undefined) return Number(preset);
-        return showActionSheet(phone.screen, title, cancel, items);
+        return (await sheets()).showActionSheet(phone.screen, title, cancel, items);
       },
     };
     return view;
