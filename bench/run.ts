@@ -164,6 +164,33 @@ async function marks(browser: Browser, target: string, watches: Watch[], throttl
   return Object.fromEntries(Object.entries(out).map(([k, v]) => [k, median(v)]));
 }
 
+/** From a tap on the first news row to the article body drawn in its window. */
+async function tapToArticle(browser: Browser, app: string, throttle: number): Promise<number> {
+  const body: Watch = { name: 'body', frame: 'ocontent/content', test: "const c=document.getElementById('con');return !!c && c.textContent.trim().length>0" };
+  const out: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 707 } });
+    await ctx.addInitScript(MARKER([body, { name: 'row', frame: 'home/content', test: "return !!document.querySelector('.news-row')" }]));
+    const page = await ctx.newPage();
+    await page.goto(app);
+    await page.waitForFunction(() => (window as any).__marks?.row !== undefined);
+    if (throttle > 1) {
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+    const feed = page.frame({ name: 'home/content' })!;
+    const t0 = await feed.evaluate(() => {
+      const t = top!.performance.now();
+      (document.querySelector('.news-row') as HTMLElement).click();
+      return t;
+    });
+    await page.waitForFunction(() => (window as any).__marks?.body !== undefined, null, { timeout: 30000 });
+    out.push((await page.evaluate(() => (window as any).__marks.body as number)) - t0);
+    await ctx.close();
+  }
+  return median(out);
+}
+
 /** A frame's drawn document, without scripts, as a static page. */
 async function snapshot(page: Page, frameName: string): Promise<string> {
   const f = page.frame({ name: frameName })!;
@@ -210,7 +237,13 @@ async function main() {
     mkdirSync('dist-test/bench', { recursive: true });
     writeFileSync('dist-test/bench/static-home.html', await snapshot(p, 'home'));
     const hasFeed = !!p.frame({ name: 'home/content' }) && (await p.frame({ name: 'home/content' })!.evaluate(() => document.documentElement.dataset.page)) === 'c_qhinformation_content';
-    if (hasFeed) writeFileSync('dist-test/bench/static-feed.html', await snapshot(p, 'home/content'));
+    if (hasFeed) {
+      writeFileSync('dist-test/bench/static-feed.html', await snapshot(p, 'home/content'));
+      await p.frame({ name: 'home/content' })!.locator('.news-row').first().click();
+      await p.frame({ name: 'ocontent/content' }) ?? p.waitForEvent('frameattached');
+      await p.waitForTimeout(2000);
+      writeFileSync('dist-test/bench/static-article.html', await snapshot(p, 'ocontent/content'));
+    }
     await ctx.close();
 
     for (const throttle of [1, 4]) {
@@ -222,6 +255,10 @@ async function main() {
       if (hasFeed && appMarks.row !== undefined) {
         const staticFeed = await marks(browser, `${base}/bench/static-feed.html`, [{ name: 'row', frame: '', test: home[2].test }], throttle);
         rows.push([`start to first news row with picture${tag}`, ms(appMarks.row), `static page ${ms(staticFeed.row)}`, `${ratio(appMarks.row, staticFeed.row)} (target ≤ 1.5x)`]);
+        const tap = await tapToArticle(browser, app, throttle);
+        const bodyTest = "const c=document.getElementById('con');return !!c && c.textContent.trim().length>0";
+        const staticArticle = await marks(browser, `${base}/bench/static-article.html`, [{ name: 'body', frame: '', test: bodyTest }], throttle);
+        rows.push([`tap on a row to article body drawn${tag}`, ms(tap), `static page ${ms(staticArticle.body)}`, `${ratio(tap, staticArticle.body)} (target ≤ 1.5x)`]);
       }
     }
   } finally {
