@@ -10,7 +10,6 @@ const MAX = 110;
 
 export interface Gestures {
   detach(): void;
-  refresh(): void;
   /** Runs a pull of that type as if the person had pulled past the threshold. */
   pull(type: 0 | 1): void;
   swipe(dir: SwipeDir): void;
@@ -167,7 +166,6 @@ export function attachGestures(phone: Phone, rec: ViewRec, doc: Document): Gestu
       win.removeEventListener('keydown', key);
       ind?.remove();
     },
-    refresh() {},
     pull: fire,
     swipe,
     done(type) {

@@ -67,7 +67,6 @@ export interface WinRec {
   toastRec: ToastRecord | null;
   slide: { dx: number; dy: number };
   closing: boolean;
-  z: number;
 }
 
 const ANIM_MS = 250;
@@ -142,7 +141,6 @@ export class Phone {
       toastRec: null,
       slide: { dx: 0, dy: 0 },
       closing: false,
-      z: 0,
     };
     this.stack.push(win);
     el.style.zIndex = String(10 + this.stack.length);
@@ -260,7 +258,7 @@ export class Phone {
       console.debug('[shell] refused address', pageOrUrl);
       return null;
     }
-    const iframe = this.iframeFor(win, kind === 'multi' ? `${name}` : name, pageOrUrl);
+    const iframe = this.iframeFor(win, name, pageOrUrl);
     const rec: ViewRec = {
       id: this.nextId++,
       win,
@@ -330,14 +328,14 @@ export class Phone {
   }
 
   resizeFrame(win: WinRec, name: string, x: number, y: number): void {
-    const rec = win.views.get(name) ?? win.multis.get(name)?.slots[0] ?? undefined;
     const m = win.multis.get(name);
     if (m) {
       m.holder.style.left = `${x}px`;
       m.holder.style.top = `${y}px`;
       return;
     }
-    if (!rec) return;
+    const rec = win.views.get(name);
+    if (!rec || rec.name === '') return;
     rec.geom = { ...rec.geom, x: Number(x) || 0, y: Number(y) || 0 };
     this.place(rec);
   }
@@ -557,7 +555,6 @@ export class Phone {
 
   setPull(rec: ViewRec, type: 0 | 1, opts: PullOptions, handler: (t: 0 | 1) => void): void {
     rec.pull[type] = { opts, handler, loading: false };
-    rec.gestures?.refresh();
   }
 }
 
