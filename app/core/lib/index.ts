@@ -7,4 +7,3 @@ export * from './dates';
 export * from './paging';
 export * from './files';
 export * from './mycommon';
-export * from './window';
