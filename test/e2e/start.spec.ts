@@ -143,17 +143,27 @@ test.describe('start-up picture', () => {
     expect(pics).toEqual([`/pic/${k1}`, `/pic/${k2}`, `/pic/${k3}`, `/pic/${k3}`]);
   });
 
-  test('a picture key with path characters is saved inside the data folder', async ({ app }) => {
+  test('a picture key with other characters than letters, digits, "-" and "_" is refused', async ({ app }) => {
     const k = '../../qdx';
+    let answered = false;
+    let fetched = false;
     await app.shell.route('**/qinghe/cms', async (route) => {
       if (!(route.request().postData() ?? '').includes('CMS-PIC-0001')) return route.fallback();
+      answered = true;
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ dispose: { status: '000' }, info: { list: [{ attachment: [{ attcOriginal: k }] }] } }) });
     });
-    await app.shell.route('**/qdx', (route) => route.fulfill({ contentType: 'image/jpeg', body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) }));
-    await app.open();
-    await expect.poll(() => key(app, 'qdtp')).toBe(k);
-    expect(await hooks(app, 'files')).toEqual(['fs://data/__.._qdx.jpg']);
-    expect(await hooks(app, 'launchPicture')).toBe('fs://data/__.._qdx.jpg');
+    await app.shell.route('**/qdx', (route) => {
+      fetched = true;
+      return route.fulfill({ contentType: 'image/jpeg', body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+    });
+    await app.open({ store: { qdtp: 'qd-old' } });
+    await (await app.frame('home')).locator('.qh-title').waitFor();
+    await expect.poll(() => answered).toBe(true);
+    await app.shell.waitForTimeout(500);
+    expect(fetched).toBe(false);
+    expect(await key(app, 'qdtp')).toBe('qd-old');
+    expect(await hooks(app, 'files')).toEqual([]);
+    expect(await hooks(app, 'launchPicture')).toBe('');
   });
 
   test('a failed request or an answer without a picture key changes nothing', async ({ app }) => {

@@ -17,11 +17,16 @@ export function pictureKey(reply: unknown): string {
 }
 
 /**
- * The launch picture's file name: the key with ".jpg". A key comes from the
- * server, so anything that could leave the data folder is replaced.
+ * A key names a file of the data folder, and it comes from the server: only
+ * letters, digits, "-" and "_" are taken.
  */
+export function isPictureKey(key: string): boolean {
+  return /^[A-Za-z0-9_-]+$/.test(key);
+}
+
+/** The launch picture's file name: the key with ".jpg". */
 export function launchFileName(key: string): string {
-  return key.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_') + '.jpg';
+  return key + '.jpg';
 }
 
 export async function tupianurl(view: View): Promise<void> {
@@ -31,9 +36,9 @@ export async function tupianurl(view: View): Promise<void> {
   if (key) await qidongye(view, key);
 }
 
-/** Downloads and installs the picture of that key unless it is the current one. */
+/** Downloads and installs the picture of that key unless it is the current one; other keys are refused. */
 export async function qidongye(view: View, key: string): Promise<void> {
-  if (key === view.store.get(LAUNCH_KEY)) return;
+  if (!isPictureKey(key) || key === view.store.get(LAUNCH_KEY)) return;
   const files = view.files;
   const target = files.dataDir + launchFileName(key);
   await files.createDownloader(DOWNLOADER);
@@ -52,7 +57,7 @@ export async function qidongye(view: View, key: string): Promise<void> {
 
 async function installed(view: View, key: string, target: string): Promise<void> {
   const old = view.store.get(LAUNCH_KEY);
-  if (old) {
+  if (old && isPictureKey(old)) {
     const oldPath = view.files.dataDir + launchFileName(old);
     if (oldPath !== target) await view.files.remove(oldPath).catch(() => {});
   }
