@@ -126,15 +126,17 @@ interface Watch {
 const MARKER = (watches: Watch[]) => `(() => {
   const watches = ${JSON.stringify(watches)};
   const me = window === top ? '' : (window.name || '');
-  const mine = watches.filter((w) => w.frame === me);
+  const mine = watches.filter((w) => w.frame === me).map((w) => ({ name: w.name, test: new Function(w.test) }));
   if (!mine.length) return;
   const marks = (top.__marks = top.__marks || {});
+  let left = mine.length;
   const check = () => {
-    for (const w of mine) if (!(w.name in marks)) { try { if (new Function(w.test)()) marks[w.name] = top.performance.now(); } catch (e) {} }
+    if (!left) return;
+    for (const w of mine) if (!(w.name in marks)) { try { if (w.test()) { marks[w.name] = top.performance.now(); left--; } } catch (e) {} }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  // pictures report by their load events, which pass the document on capture
   addEventListener('load', check, true);
-  setInterval(check, 5);
 })();`;
 
 async function marks(browser: Browser, target: string, watches: Watch[], throttle: number, prepare?: (p: Page) => Promise<void>) {
@@ -161,6 +163,7 @@ async function marks(browser: Browser, target: string, watches: Watch[], throttl
     for (const [k, v] of Object.entries(m)) (out[k] ??= []).push(v);
     await ctx.close();
   }
+  if (process.env.BENCH_DEBUG) console.log(target, JSON.stringify(out));
   return Object.fromEntries(Object.entries(out).map(([k, v]) => [k, median(v)]));
 }
 

@@ -89,6 +89,17 @@ function pageHost(): Host | null {
   }
   return host;
 }
+const written = new WeakMap<HTMLIFrameElement, string>();
+/** Writes a page host into a frame that is in place (no navigation to wait for). */
+function writeHost(f: HTMLIFrameElement): void {
+  const text = written.get(f);
+  const doc = f.contentDocument;
+  if (text === undefined || !doc) return;
+  written.delete(f);
+  doc.open();
+  doc.write(text);
+  doc.close();
+}
 const pageKey = (p: string) => p.replace(/^(\.\.?\/)+/, '').replace(/\.html?$/, '');
 
 export class Phone {
@@ -235,7 +246,8 @@ export class Phone {
         const pre = files
           .map((f) => (f.endsWith('.css') ? `<link rel="stylesheet" href="${f}">` : `<link rel="modulepreload" crossorigin href="${f}">`))
           .join('');
-        f.srcdoc = `<!doctype html><html lang="zh-CN"><head>${h.head}${pre}</head><body><div id="app"></div></body></html>`;
+        // written into the frame's first, empty document once the frame is in place
+        written.set(f, `<!doctype html><html lang="zh-CN"><head>${h.head}${pre}</head><body><div id="app"></div></body></html>`);
       } else {
         f.src = `/page.html?p=${encodeURIComponent(pageOrUrl)}`;
       }
@@ -298,6 +310,8 @@ export class Phone {
     } else {
       parent!.append(iframe);
     }
+    // on the next turn, so that the opener's own work (and paint) is not held up
+    later(() => writeHost(iframe));
     return rec;
   }
 
