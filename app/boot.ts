@@ -14,7 +14,8 @@ async function boot(): Promise<void> {
   const shell = window.top?.__qhShell;
   const view = shell?.viewFor(window.frameElement, window) ?? null;
   if (!view) {
-    location.replace('/');
+    // page.html opened by itself: start the app instead
+    if (window === window.top) location.replace('/');
     return;
   }
   setView(view);
@@ -22,7 +23,10 @@ async function boot(): Promise<void> {
   document.documentElement.dataset.kind = view.kind;
   const load = findPage(view.pageId);
   const main = (await (load ?? (() => import('./core/lib/notbuilt')))()).default;
-  await main(view, root);
+  const running = main(view, root);
+  // the page's load handler has run (tests wait for this)
+  document.documentElement.dataset.ready = '1';
+  await running;
 }
 
 void boot();

@@ -124,7 +124,7 @@ export const test = base.extend<{ app: App }, { server: Server }>({
           if (f) {
             // wait until the page module has run
             try {
-              await f.waitForFunction(() => document.documentElement.dataset.page !== undefined, null, { timeout: Math.max(100, end - Date.now()) });
+              await f.waitForFunction(() => document.documentElement.dataset.ready === '1', null, { timeout: Math.max(100, end - Date.now()) });
               return f;
             } catch (err) {
               if (Date.now() > end) throw err;
