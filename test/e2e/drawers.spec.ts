@@ -39,6 +39,26 @@ test.describe('drawers', () => {
     expect([await key(app, 'isopenmark'), await key(app, 'moveFlag')]).toEqual(['yes', 'left']);
     await expect(root.locator('#left')).toBeVisible();
     await expect(root.locator('#right')).toBeHidden();
+    // entries in screen order: directory windows (item2) and link windows (item1)
+    const entries = await root.locator('#left li').evaluateAll((lis) =>
+      lis.map((li) => [li.id, li.textContent!.trim(), /govertOnSec_item\d/.exec(li.className)?.[0] ?? '']),
+    );
+    expect(entries).toEqual([
+      ['main', '首页', ''],
+      ['qzfBmdw', '区委部门单位', 'govertOnSec_item2'],
+      ['l_rd', '区人大', 'govertOnSec_item1'],
+      ['bmdw', '区政府部门单位', 'govertOnSec_item2'],
+      ['l_zx', '区政协', 'govertOnSec_item1'],
+      ['l_qhjkq', '青禾经开区', 'govertOnSec_item1'],
+      ['l_jw', '区纪委', 'govertOnSec_item1'],
+      ['l_rwb', '区人武部', 'govertOnSec_item1'],
+      ['l_rmfy', '区人民法院', 'govertOnSec_item1'],
+      ['l_rmjcy', '区人民检察院', 'govertOnSec_item1'],
+      ['mzdp', '民主党派', 'govertOnSec_item2'],
+      ['qtzz', '群团组织', 'govertOnSec_item2'],
+      ['zszs', '在青市属部门单位', 'govertOnSec_item2'],
+      ['jiedao', '街镇', 'govertOnSec_item1'],
+    ]);
     // the menu fills what the window leaves free
     const box = (await root.locator('#left').boundingBox())!;
     expect(Math.round(box.x + box.width)).toBe(OFFSET);
@@ -78,6 +98,16 @@ test.describe('drawers', () => {
     expect(await key(app, 'moveFlag')).toBe('right');
     await expect(root.locator('#right')).toBeVisible();
     await expect(root.locator('#left')).toBeHidden();
+    const entries = await root.locator('#right li').evaluateAll((lis) => lis.map((li) => [li.id, li.textContent!.trim()]));
+    expect(entries).toEqual([
+      ['mycollec', '我的收藏'],
+      ['aCount', '个人资料'],
+      ['tghd', '推广活动'],
+      ['dcwj', '调查问卷'],
+      ['aboutus', '关于我们'],
+      ['ewm', '二维码'],
+      ['settings', '设置'],
+    ]);
     const box = (await root.locator('#right').boundingBox())!;
     expect([Math.round(box.x), Math.round(box.x + box.width)]).toEqual([375 - OFFSET, 375]);
 
@@ -253,6 +283,37 @@ test.describe('user menu', () => {
     await app.shell.clock.runFor(1);
     await expect.poll(() => slid(app)).toBe(0);
     expect(await names(app)).not.toContain('mycolet');
+  });
+
+  test('each user-menu entry opens its window and the drawer closes 1000 ms later onto its side', async ({ app }) => {
+    await app.shell.clock.install();
+    const { root, home } = await start(app);
+    await pauseAfterMenus(app);
+    const cases: Array<[string, string, 'left' | 'right']> = [
+      ['login', 'a_login', 'right'],
+      ['reg', 'b_zc', 'right'],
+      ['tghd', 'tghd', 'right'],
+      ['dcwj', 'dcwj', 'left'],
+      ['aboutus', 'a_about', 'right'],
+    ];
+    for (const [id, win, side] of cases) {
+      await home.click('#nav-right');
+      await app.frame('home/mask');
+      await root.click(`#${id}`);
+      await expect.poll(() => maskOf(app), id).toBeUndefined();
+      await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]), id).toEqual([
+        ['a_left', 'a_left'],
+        ['home', 'c_qhinformation'],
+        [win, win],
+      ]);
+      await app.shell.clock.runFor(999);
+      expect(await slid(app), id).toBe(-OFFSET);
+      await app.shell.clock.runFor(1);
+      await expect.poll(() => slid(app), id).toBe(0);
+      await expect(root.locator(`#${side}`), id).toBeVisible();
+      await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+      await expect.poll(() => names(app), id).toEqual(['a_left', 'home']);
+    }
   });
 
   test('logged in, a gated entry opens its window at once; 二维码 writes ewmType and turns the root to the left menu', async ({ app }) => {
