@@ -26,6 +26,8 @@ function pictureRequests(app: App): string[] {
 
 test.describe('start', () => {
   test('the root opens the home window with its header and the home feed frame under it', async ({ app }) => {
+    await app.shell.clock.install();
+    await app.shell.clock.pauseAt(Date.now() + 1000);
     await app.open({ store: { isopenmark: 'yes', newsClsId: 'qh02' } });
     const home = await app.frame('home');
     await expect(home.locator('.qh-title')).toHaveText('乐享青禾');
@@ -49,10 +51,14 @@ test.describe('start', () => {
     const content = wins[1].views.find((v: any) => v.name === 'content');
     expect([content.page, content.rect.x, content.rect.y]).toEqual(['c_qhinformation_content', 0, headerHeight]);
     expect([await key(app, 'isopenmark'), await key(app, 'newsClsId')]).toEqual(['no', 'qh01']);
-    // the root's menus stay hidden at first and are shown 1000 ms after the home window is there
+    // the root's menus are drawn hidden once the home window is there, and shown 1000 ms later
     const root = await app.frame('a_left');
     await expect(root.locator('#page_0')).toBeAttached();
-    await expect(root.locator('#page_0')).toBeVisible({ timeout: 3000 });
+    await expect(root.locator('#page_0')).toBeHidden();
+    await app.shell.clock.runFor(999);
+    await expect(root.locator('#page_0')).toBeHidden();
+    await app.shell.clock.runFor(1);
+    await expect(root.locator('#page_0')).toBeVisible();
   });
 
   test('deviceId is "123" until the device answers, then its IMEI, which later requests carry', async ({ app }) => {
