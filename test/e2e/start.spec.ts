@@ -59,6 +59,10 @@ test.describe('start', () => {
     await expect(root.locator('#page_0')).toBeHidden();
     await app.shell.clock.runFor(1);
     await expect(root.locator('#page_0')).toBeVisible();
+
+    // the search box opens the search window
+    await home.click('.search');
+    await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).at(-1)).toEqual(['search', 'search']);
   });
 
   test('deviceId is "123" until the device answers, then its IMEI, which later requests carry', async ({ app }) => {
