@@ -121,6 +121,69 @@ test.describe('article comment list', () => {
   });
 });
 
+test.describe('user-comment page bcomment', () => {
+  test('six to a page with the masked login name and the UTC+8 time of day, more by pulling up', async ({ app }) => {
+    await app.open({ start: 'fx_page', store: { newsId: 'N0001' } });
+    const root = await app.frame('fx_page');
+    await root.evaluate(() => fx.view.openWin('pl', 'bcomment', 10));
+    await expect((await app.frame('pl')).locator('.title')).toHaveText('用户评论');
+    const frame = await app.frame('pl/content');
+    await expect(frame.locator('.bc-row')).toHaveCount(6);
+    await expect(frame.locator('.bc-more')).toHaveText('上拉查看更多');
+    const page1 = (await app.log('CMS-WORD-0001')).map((r) => r.body);
+    expect(page1).toEqual([JSON.stringify({ ifno: 'CMS-WORD-0001', condition: { ...SCOPE, pageNo: 1, rowCnt: '6', rltEntt: [{ enttTypeId: '28', enttId: 'N0001' }] }, content: {} })]);
+    // the spinner without text goes with the answer
+    const spinner = (await app.toasts()).find((t) => t.kind === 1 && t.text === '')!;
+    expect(spinner.win).toBe('pl');
+    await expect.poll(async () => (await app.toasts()).find((t) => t.kind === 1 && t.text === '')?.hiddenAt ?? null).not.toBeNull();
+
+    const answer = await fetch(`${app.url}/qinghe/cms`, { method: 'POST', body: page1[0] }).then((r) => r.json());
+    await app.clearLog();
+    // a commenter with a nickname is shown by the login name too
+    expect(await frame.locator('.bc-name').allTextContents()).toEqual(answer.info.list.map((r: any) => r.loginName.slice(0, 8) + '***'));
+    expect(await frame.locator('.bc-name').nth(1).textContent()).toBe('13705551***');
+    for (const t of await frame.locator('.bc-time').allTextContents()) expect(t).toMatch(/^\d\d:\d\d:\d\d$/);
+    expect(await frame.locator('.bc-text').first().textContent()).toBe(answer.info.list[0].content);
+    await expect(frame.locator('.bc-row img')).toHaveCount(0);
+    expect(await frame.evaluate(() => localStorage.getItem('listnum'))).toBe('14');
+
+    await pull(app, 'pl', 1);
+    await expect(frame.locator('.bc-row')).toHaveCount(12);
+    await pull(app, 'pl', 1);
+    await expect(frame.locator('.bc-row')).toHaveCount(14);
+    await pull(app, 'pl', 1);
+    await expect.poll(() => texts(app)).toContain('没有更多评论');
+    expect((await app.log('CMS-WORD-0001')).map((r) => JSON.parse(r.body).condition.pageNo)).toEqual([2, 3]);
+  });
+
+  test('the time of day is that of UTC+8, without the date', async ({ app }) => {
+    await app.shell.route('**/qinghe/cms', async (route) => {
+      if (!(route.request().postData() ?? '').includes('CMS-WORD-0001')) return route.fallback();
+      const row = (wordTime: string) => ({ nickname: '禾苗', loginName: '13705551234', userIcon: 'u1', wordTime, content: '好' });
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ dispose: { status: '000' }, info: { list: [row('2015-09-12T17:30:00Z'), row('2015-09-12T01:05:09Z')] }, total: { list: 2 } }),
+      });
+    });
+    await app.open({ start: 'fx_page', store: { newsId: 'N0001' } });
+    await (await app.frame('fx_page')).evaluate(() => fx.view.openWin('pl', 'bcomment', 10));
+    const frame = await app.frame('pl/content');
+    await expect(frame.locator('.bc-time')).toHaveText(['01:30:00', '09:05:09']);
+  });
+
+  test('an article without comments shows only "上拉查看更多"', async ({ app }) => {
+    await app.open({ start: 'fx_page', store: { newsId: 'N0003' } });
+    const root = await app.frame('fx_page');
+    await root.evaluate(() => fx.view.openWin('pl', 'bcomment', 10));
+    const frame = await app.frame('pl/content');
+    await expect.poll(async () => (await app.log('CMS-WORD-0001')).length).toBe(1);
+    await expect(frame.locator('.bc-more')).toHaveText('上拉查看更多');
+    await frame.waitForTimeout(300);
+    await expect(frame.locator('.bc-row')).toHaveCount(0);
+    await expect(frame.locator('body')).not.toContainText('暂无');
+  });
+});
+
 test.describe('send box', () => {
   test('without a login: the gate toast, then the login window, and nothing is sent', async ({ app }) => {
     const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'no' });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { commenterName, commentIcon, commentTime, DEFAULT_COMMENT_ICON } from '../../app/core/lib/comments';
 import { userIconUrl } from '../../app/core/lib/settings';
+import { dayTime, maskedLogin } from '../../app/account/bcomment_content';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -64,5 +65,25 @@ describe('commentIcon', () => {
     expect(commentIcon({ userIcon: '' })).toBe(DEFAULT_COMMENT_ICON);
     expect(commentIcon({})).toBe(DEFAULT_COMMENT_ICON);
     expect(DEFAULT_COMMENT_ICON).toMatch(/TX-@2x/);
+  });
+});
+
+describe('user-comment page rows', () => {
+  it.each([
+    ['2015-09-12T17:30:00Z', '01:30:00'],
+    ['2015-09-12T01:05:09.000Z', '09:05:09'],
+    ['2015-09-12T16:00:00Z', '00:00:00'],
+    ['2015-09-12T15:59:59Z', '23:59:59'],
+    ['2015-09-12', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('time of day of %j is %j', (t, want) => {
+    expect(dayTime(t)).toBe(want);
+  });
+
+  it('shows the masked login name, never the nickname', () => {
+    expect(maskedLogin('13705551234')).toBe('13705551***');
+    expect(maskedLogin('1381')).toBe('1381***');
+    expect(maskedLogin(undefined)).toBe('***');
   });
 });
