@@ -31,7 +31,9 @@ export function createLocation(opts: LocationOptions): Location {
       const url = `${opts.geocodeUrl}${sep}location=${Number(lat)},${Number(lon)}&output=json`;
       const res = await fetch(url, { cache: 'no-store' });
       if (!res.ok) throw new Error(`reverse geocoding failed: HTTP ${res.status}`);
-      return res.text();
+      // the detailed address: the provider's result, with addressComponent at its top
+      const answer = (await res.json()) as { result?: unknown };
+      return JSON.stringify(answer.result ?? answer);
     },
   };
 }

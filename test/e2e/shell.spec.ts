@@ -287,6 +287,26 @@ test.describe('pull views and swipes', () => {
     await expect.poll(() => events(c, 'swipe')).toEqual([{ type: 'swipe', value: 'right' }]);
   });
 
+  test('location reports the phone\'s position once, and the detailed address has the district', async ({ app }) => {
+    const root = await rootWith(app);
+    const got = await root.evaluate(
+      () =>
+        new Promise<any>((resolve) => {
+          const seen: any[] = [];
+          fx.view.location.start({
+            onOpen: (ok: boolean) => seen.push(['open', ok]),
+            onChange: async (lat: number, lon: number) => {
+              seen.push(['at', lat, lon]);
+              const text = await fx.view.location.address(lat, lon, 1);
+              fx.view.location.stop();
+              resolve({ seen, district: JSON.parse(text).addressComponent.district });
+            },
+          });
+        }),
+    );
+    expect(got).toEqual({ seen: [['open', true], ['at', 36.0671, 120.3826]], district: '青禾区' });
+  });
+
   test('an orientation change reaches the views that listen for it', async ({ app }) => {
     await app.shell.setViewportSize({ width: 900, height: 900 });
     const root = await rootWith(app);
