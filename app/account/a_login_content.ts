@@ -45,11 +45,11 @@ export default function aLoginContent(view: View, root: HTMLElement): void {
       <div class="lg-fields">
         <label class="lg-field">
           <span class="lg-ico">${unsafeSVG(phoneIcon)}</span>
-          <input id="phone" type="tel" inputmode="tel" placeholder="手机号" maxlength="32" />
+          <input id="phone" type="tel" inputmode="tel" placeholder="手机号" />
         </label>
         <label class="lg-field">
           <span class="lg-ico">${unsafeSVG(lockIcon)}</span>
-          <input id="password" type="password" placeholder="密码" maxlength="64" />
+          <input id="password" type="password" placeholder="密码" />
         </label>
       </div>
       <div class="lg-links"><a id="wjmm" href="#" role="button">忘记密码?</a></div>

@@ -168,6 +168,19 @@ test.describe('login window', () => {
     await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).toEqual(['fx_page']);
   });
 
+  test('the fields go out as typed, whatever their form or length', async ({ app }) => {
+    await app.open({ start: 'fx_page' });
+    await (await app.frame('fx_page')).evaluate(() => fx.view.openWin('a_login', 'a_login', 10));
+    const form = await app.frame('a_login/content');
+    const phone = 'abc 12';
+    const password = 'p'.repeat(40) + ' "引号" \\ ' + 'q'.repeat(40);
+    await form.fill('#phone', phone);
+    await form.fill('#password', password);
+    await form.click('#submit');
+    await expect.poll(async () => (await app.toasts()).map((t) => t.text)).toContain('此用户未注册或密码错误');
+    expect((await app.log('CMS-USER-0001')).map((r) => r.body)).toEqual([loginBody(phone, password)]);
+  });
+
   test('no answer within 3000 ms shows nothing and changes nothing', async ({ app }) => {
     await app.fault('CMS-USER-0001', { delay: 4000 });
     await app.open({ start: 'fx_page' });
