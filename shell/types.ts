@@ -231,6 +231,8 @@ export interface View {
   readonly wechat: WeChat;
   readonly qq: QQ;
   readonly weibo: Weibo;
+  /** The video and audio player on an address (mode "1" as the pages pass it). */
+  openPlayer(url: string, mode?: number | string): void;
   /** Opens the dialler stand-in with the number. */
   dial(number: string): void;
   /** Action sheet: resolves with the chosen index, or -1 when cancelled. */

@@ -141,6 +141,10 @@ export function makeViewFactory(phone: Phone, services: Services): (rec: ViewRec
       wechat: services.wechat,
       qq: services.qq,
       weibo: services.weibo,
+      openPlayer(url, mode) {
+        services.host.record('player.open', { url: String(url ?? ''), mode: String(mode ?? '') });
+        void import('./media').then((m) => m.showPlayer(phone.screen, String(url ?? '')));
+      },
       dial(number) {
         services.host.record('dial', { number });
         void sheets().then((m) => m.showDialler(phone.screen, String(number)));

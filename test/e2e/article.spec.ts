@@ -310,3 +310,28 @@ test.describe('article detail', () => {
     expect(await app.log('CMS-WORD-0001')).toEqual([]);
   });
 });
+
+test.describe('play button', () => {
+  test('an element play in the body opens the player on the stored vedioip address, and says so when there is none', async ({ app }) => {
+    await app.shell.route('**/qinghe/cms', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (!body.includes('CMS-NEWS-0002')) return route.fallback();
+      const res = await route.fetch();
+      const json = await res.json();
+      json.info.chapter = `<p>区融媒体中心发布专题片。</p><p id="play" onclick="alert(1)">▶ 播放视频</p>`;
+      await route.fulfill({ response: res, json });
+    });
+    const { frame } = await openArticle(app, 'N0001', { store: { vedioip: `${'http'}://127.0.0.1:9/tv/live.m3u8` } });
+    await expect(frame.locator('#con #play')).toHaveText('▶ 播放视频');
+    expect(await frame.locator('#play').getAttribute('onclick')).toBeNull();
+    await frame.locator('#play').click();
+    await expect(app.shell.locator('.sh-player video')).toHaveAttribute('src', 'http://127.0.0.1:9/tv/live.m3u8');
+    const calls = await app.shell.evaluate(() => (window as any).__qhShell.test.calls.filter((c: any) => c.kind === 'player.open').map((c: any) => c.args));
+    expect(calls).toEqual([{ url: 'http://127.0.0.1:9/tv/live.m3u8', mode: '1' }]);
+    await app.shell.getByRole('button', { name: '关闭' }).click();
+    await expect(app.shell.locator('.sh-player')).toHaveCount(0);
+    await frame.evaluate(() => localStorage.removeItem('vedioip'));
+    await frame.locator('#play').click();
+    await expect(app.shell.locator('.sh-player-note')).toHaveText('暂无可播放的内容');
+  });
+});

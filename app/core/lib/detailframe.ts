@@ -168,8 +168,15 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     }
   };
 
-  // --- links in the body open as outside pages of the window
+  // --- links in the body open as outside pages of the window; an element
+  // `play` in the body plays the stored address
   content.addEventListener('click', (e) => {
+    const play = (e.target as Element | null)?.closest?.('#play');
+    if (play && content.querySelector('#con')?.contains(play)) {
+      e.preventDefault();
+      view.openPlayer(getLocVal('vedioip'), 1);
+      return;
+    }
     const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!a || !content.querySelector('#con')?.contains(a)) return;
     e.preventDefault();
