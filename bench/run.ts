@@ -139,7 +139,7 @@ const MARKER = (watches: Watch[]) => `(() => {
   addEventListener('load', check, true);
 })();`;
 
-async function marks(browser: Browser, target: string, watches: Watch[], throttle: number, prepare?: (p: Page) => Promise<void>) {
+async function marks(browser: Browser, target: string, watches: Watch[], throttle: number) {
   const out: Record<string, number[]> = {};
   for (let i = 0; i < RUNS; i++) {
     const ctx: BrowserContext = await browser.newContext({ viewport: { width: 375, height: 707 } });
@@ -147,18 +147,17 @@ async function marks(browser: Browser, target: string, watches: Watch[], throttl
     const page = await ctx.newPage();
     // warm the HTTP cache once, as an installed app has its files at hand
     await page.goto(target);
-    await page.waitForFunction((n) => Object.keys((window as any).__marks ?? {}).length >= n, watches.filter((w) => !w.name.startsWith('tap:')).length, { timeout: 20000 }).catch(() => {});
+    await page.waitForFunction((n) => Object.keys((window as any).__marks ?? {}).length >= n, watches.length, { timeout: 20000 }).catch(() => {});
     if (throttle > 1) {
       const cdp = await ctx.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     }
     await page.goto(target);
-    for (const w of watches.filter((x) => !x.name.startsWith('tap:'))) {
+    for (const w of watches) {
       await page.waitForFunction((n) => (window as any).__marks?.[n] !== undefined, w.name, { timeout: 30000 }).catch(() => {
         throw new Error(`never drawn: ${w.name} in ${w.frame || 'the page'} of ${target}`);
       });
     }
-    if (prepare) await prepare(page);
     const m = await page.evaluate(() => (window as any).__marks as Record<string, number>);
     for (const [k, v] of Object.entries(m)) (out[k] ??= []).push(v);
     await ctx.close();

@@ -1,6 +1,6 @@
 // Start-up of the phone: screen, windows, devices and SDK stand-ins, test hooks.
 import './shell.css';
-import type { Device, QQ, ShareResult, SwipeDir, WeChat, Weibo } from './types';
+import type { Device, QQ, SwipeDir, WeChat, Weibo } from './types';
 import { Phone } from './phone';
 import { makeViewFactory } from './view';
 import type { StandInHost } from './standin';
@@ -60,33 +60,24 @@ const device: Device = {
   },
 };
 
-// SDK stand-ins, loaded when first used.
-const standins = import.meta.glob<Record<string, (...a: any[]) => any>>('./share/*.ts');
-
-function lazy<T extends object>(file: string, factory: string, arg: unknown, fallback: T): T {
+// An SDK stand-in, loaded when one of its calls is first made.
+function lazy<T extends object>(make: () => Promise<T>): T {
   let made: Promise<T> | null = null;
-  const get = () =>
-    (made ??= standins[file]
-      ? standins[file]().then((m) => (m[factory] ? (m[factory](arg) as T) : fallback))
-      : Promise.resolve(fallback));
   return new Proxy({} as T, {
     get(_t, prop: string) {
-      return (...args: unknown[]) => get().then((impl) => (impl as any)[prop](...args));
+      return (...args: unknown[]) => (made ??= make()).then((impl) => (impl as any)[prop](...args));
     },
   });
 }
-
-const unavailable: ShareResult = { code: -1, message: '该功能不可用' };
-const noSdk = new Proxy({}, { get: () => () => Promise.resolve(unavailable) });
 
 const services = {
   device,
   host,
   // reads the position at each start, so a test may move the phone
   location: createLocation(phoneSettings),
-  wechat: lazy<WeChat>('./share/wechat.ts', 'createWeChat', host, noSdk as WeChat),
-  qq: lazy<QQ>('./share/qq.ts', 'createQQ', host, noSdk as QQ),
-  weibo: lazy<Weibo>('./share/weibo.ts', 'createWeibo', host, noSdk as Weibo),
+  wechat: lazy<WeChat>(() => import('./share/wechat').then((m) => m.createWeChat(host))),
+  qq: lazy<QQ>(() => import('./share/qq').then((m) => m.createQQ(host))),
+  weibo: lazy<Weibo>(() => import('./share/weibo').then((m) => m.createWeibo(host))),
 };
 
 phone.makeView = makeViewFactory(phone, services);
@@ -97,7 +88,7 @@ declare global {
   }
 }
 
-const findRec = (win: string, frame: string) => phone.findWin(win) && phone.findView(phone.findWin(win)!.views.get('')!, win, frame);
+const findRec = (win: string, frame: string) => phone.viewIn(phone.findWin(win), frame);
 
 window.__qhShell = {
   viewFor: (frame) => phone.viewFor(frame),

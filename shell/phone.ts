@@ -185,16 +185,14 @@ export class Phone {
       const rec = win.toastRec;
       win.toastEl = null;
       win.toastRec = null;
-      const t = win.toastTimer;
-      clearTimeout(t);
+      clearTimeout(win.toastTimer);
       const left = rec ? Math.max(0, rec.shownAt + (rec.duration ?? 0) - Date.now()) : 0;
       setTimeout(() => {
         el.remove();
         if (rec && rec.hiddenAt === null) rec.hiddenAt = Date.now();
       }, left);
     } else {
-      if (win.toastTimer) clearTimeout(win.toastTimer);
-      this.hideToast(win);
+      this.closeToast(win);
     }
     win.toastTimer = null;
     if (animated) {
@@ -511,8 +509,8 @@ export class Phone {
     });
   }
 
-  findView(from: ViewRec, win: string, frame: string): ViewRec | undefined {
-    const w = win ? this.findWin(win) : from.win;
+  /** The view named `frame` ('' = the window page) of a window, multi-pop-over pages included. */
+  viewIn(w: WinRec | undefined, frame: string): ViewRec | undefined {
     if (!w || w.closing) return undefined;
     const direct = w.views.get(frame);
     if (direct) return direct;
@@ -522,7 +520,7 @@ export class Phone {
 
   call(from: ViewRec, win: string, frame: string, fn: string, args: unknown[]): Promise<unknown> {
     return new Promise((resolve) => {
-      const target = this.findView(from, win, frame);
+      const target = this.viewIn(win ? this.findWin(win) : from.win, frame);
       if (!target || !target.alive) {
         console.debug('[shell] no view for call', win, frame, fn);
         resolve(undefined);
