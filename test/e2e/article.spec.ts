@@ -321,6 +321,8 @@ test.describe('play button', () => {
       json.info.chapter = `<p>区融媒体中心发布专题片。</p><p id="play" onclick="alert(1)">▶ 播放视频</p>`;
       await route.fulfill({ response: res, json });
     });
+    // the stream never answers, so the player keeps its video (a refused one would turn into a note)
+    await app.shell.route('**/tv/live.m3u8', () => {});
     const { frame } = await openArticle(app, 'N0001', { store: { vedioip: `${'http'}://127.0.0.1:9/tv/live.m3u8` } });
     await expect(frame.locator('#con #play')).toHaveText('▶ 播放视频');
     expect(await frame.locator('#play').getAttribute('onclick')).toBeNull();
