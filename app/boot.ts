@@ -1,32 +1,19 @@
-import './assets/styles/base.css';
-import type { View } from '../shell/types';
-import { findPage, pageKey } from './pages';
-import { setView } from './core/lib/view';
+// The app's entry: starts the phone with the page host that runs a page
+// module in each view, with the shared look adopted into the view.
+import base from './assets/styles/base.css?inline';
+import { startPhone } from '../shell/main';
+import { findPage } from './pages';
+import { useStyles } from './core/lib/styles';
+import { bindView, setView } from './core/lib/view';
 
-declare global {
-  interface Window {
-    __qhShell?: { viewFor(frame: Element | null, win: Window): View | null; test?: unknown };
-  }
-}
-
-async function boot(): Promise<void> {
-  const root = document.getElementById('app')!;
-  const shell = window.top?.__qhShell;
-  const view = shell?.viewFor(window.frameElement, window) ?? null;
-  if (!view) {
-    // page.html opened by itself: start the app instead
-    if (window === window.top) location.replace('/');
-    return;
-  }
-  setView(view);
-  document.documentElement.dataset.page = pageKey(view.pageId);
-  document.documentElement.dataset.kind = view.kind;
-  const load = findPage(view.pageId);
-  const main = (await (load ?? (() => import('./core/lib/notbuilt')))()).default;
-  const running = main(view, root);
-  // the page's load handler has run (tests wait for this)
-  document.documentElement.dataset.ready = '1';
-  await running;
-}
-
-void boot();
+startPhone({
+  async mount(view, root) {
+    useStyles(root, base);
+    const load = findPage(view.pageId) ?? (() => import('./core/lib/notbuilt'));
+    const main = (await load()).default;
+    const bound = bindView(view, root);
+    setView(bound);
+    const running = main(bound, root);
+    void Promise.resolve(running).catch((err) => console.debug('[app] page failed', view.pageId, err));
+  },
+});

@@ -1,4 +1,5 @@
 import type { PageMain } from '../shell/types';
+import { pageCandidates } from '../protocol/pages';
 
 type Loader = () => Promise<{ default: PageMain }>;
 
@@ -29,14 +30,12 @@ for (const [path, load] of Object.entries({ ...found, ...fixtures })) {
   }
 }
 
-/** Normalises a page reference: "a_login.html", "../a_login", "politics/x.html". */
-export function pageKey(page: string): string {
-  return page.replace(/^(\.\.?\/)+/, '').replace(/\.html?$/, '');
-}
-
 export function findPage(page: string): Loader | undefined {
-  const key = pageKey(page);
-  return registry.get(key) ?? registry.get(key.replace(/^politics\//, ''));
+  for (const id of pageCandidates(page)) {
+    const l = registry.get(id);
+    if (l) return l;
+  }
+  return undefined;
 }
 
 export function hasPage(page: string): boolean {

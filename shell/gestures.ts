@@ -1,7 +1,8 @@
 // Pull-to-refresh and load-more views on a frame, and swipe events, read from
-// the touches and mouse drags inside the view's own document.
+// the touches, mouse drags and wheel turns on the view. A wheel or trackpad
+// scrolled on past the bottom of a list pulls up, past the top pulls down.
 import type { SwipeDir } from './types';
-import type { Phone, PullState, ViewRec } from './phone';
+import type { PullState, ViewRec } from './views';
 import { later } from './bus';
 
 const THRESHOLD = 56;
@@ -16,8 +17,11 @@ export interface Gestures {
   done(type: 0 | 1): void;
 }
 
-export function attachGestures(phone: Phone, rec: ViewRec, doc: Document): Gestures {
-  const win = doc.defaultView!;
+const WHEEL_PULL = 160;
+
+export function attachGestures(rec: ViewRec, onSwipe: (dir: SwipeDir) => void): Gestures {
+  const box = rec.host;
+  const scroller = rec.root!;
   let start: { x: number; y: number; t: number } | null = null;
   let pulling: 0 | 1 | null = null;
   let dist = 0;
@@ -28,9 +32,9 @@ export function attachGestures(phone: Phone, rec: ViewRec, doc: Document): Gestu
       ind = document.createElement('div');
       ind.className = 'sh-pull';
       ind.innerHTML = '<span class="sh-spinner"></span><span class="sh-pull-text"></span>';
-      rec.box.parentElement?.append(ind);
+      box.parentElement?.append(ind);
     }
-    const r = rec.box;
+    const r = box;
     ind.dataset.type = String(type);
     ind.style.left = r.style.left || '0';
     ind.style.width = r.style.width || '100%';
@@ -52,39 +56,36 @@ export function attachGestures(phone: Phone, rec: ViewRec, doc: Document): Gestu
     el.classList.toggle('loading', loading);
     const text = loading ? st.opts.textDo ?? '加载中' : Math.abs(d) >= THRESHOLD ? st.opts.textUp ?? '释放刷新' : st.opts.textDown ?? '拖动刷新';
     (el.querySelector('.sh-pull-text') as HTMLElement).textContent = text;
-    rec.box.style.transform = d ? `translate3d(0,${type === 0 ? d : -d}px,0)` : '';
+    box.style.transform = d ? `translate3d(0,${type === 0 ? d : -d}px,0)` : '';
   };
 
   const reset = (type: 0 | 1) => {
-    rec.box.classList.add('sh-ease');
-    rec.box.style.transform = '';
+    box.classList.add('sh-ease');
+    box.style.transform = '';
     if (ind && ind.dataset.type === String(type)) {
       ind.style.height = '0px';
       ind.classList.remove('loading');
     }
-    setTimeout(() => rec.box.classList.remove('sh-ease'), 260);
+    setTimeout(() => box.classList.remove('sh-ease'), 260);
   };
 
   const fire = (type: 0 | 1) => {
     const st = rec.pull[type];
     if (!st) return;
     st.loading = true;
-    rec.box.classList.add('sh-ease');
+    box.classList.add('sh-ease');
     show(type, HOLD, st, true);
     later(() => rec.alive && st.handler(type));
   };
 
-  const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-  const atBottom = () => {
-    const s = doc.scrollingElement;
-    return !s || s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
-  };
+  const atTop = () => scroller.scrollTop <= 0;
+  const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
 
   const onStart = (x: number, y: number) => {
     start = { x, y, t: Date.now() };
     pulling = null;
     dist = 0;
-    rec.box.classList.remove('sh-ease');
+    box.classList.remove('sh-ease');
   };
 
   const onMove = (x: number, y: number): boolean => {
@@ -124,10 +125,7 @@ export function attachGestures(phone: Phone, rec: ViewRec, doc: Document): Gestu
 
   const swipe = (dir: SwipeDir) => {
     for (const h of rec.swipe) later(() => rec.alive && h(dir));
-    if (rec.multi && (dir === 'left' || dir === 'right')) {
-      const m = rec.multi;
-      phone.selectMulti(rec.win, m.name, m.index + (dir === 'left' ? 1 : -1), true);
-    }
+    onSwipe(dir);
   };
 
   const ts = (e: TouchEvent) => e.touches.length === 1 && onStart(e.touches[0].clientX, e.touches[0].clientY);
@@ -143,27 +141,45 @@ export function attachGestures(phone: Phone, rec: ViewRec, doc: Document): Gestu
     if (start && onMove(e.clientX, e.clientY)) e.preventDefault();
   };
   const mu = (e: MouseEvent) => onEnd(e.clientX, e.clientY);
-  const key = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') phone.back();
+  // the wheel: turns past an end add up; a pause starts again
+  let wheelSum = 0;
+  let wheelAt = 0;
+  const wh = (e: WheelEvent) => {
+    const now = Date.now();
+    if (now - wheelAt > 250) wheelSum = 0;
+    wheelAt = now;
+    const dy = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
+    const type: 0 | 1 | null = dy < 0 && atTop() ? 0 : dy > 0 && atBottom() ? 1 : null;
+    if (type === null || !rec.pull[type] || rec.pull[type]!.loading) {
+      wheelSum = 0;
+      return;
+    }
+    wheelSum += Math.abs(dy);
+    if (wheelSum >= WHEEL_PULL) {
+      wheelSum = 0;
+      fire(type);
+    }
   };
   const opts = { passive: false } as AddEventListenerOptions;
-  win.addEventListener('keydown', key);
-  win.addEventListener('touchstart', ts, { passive: true });
-  win.addEventListener('touchmove', tm, opts);
-  win.addEventListener('touchend', te);
-  win.addEventListener('mousedown', md);
-  win.addEventListener('mousemove', mm, opts);
-  win.addEventListener('mouseup', mu);
+  box.addEventListener('touchstart', ts, { passive: true });
+  box.addEventListener('touchmove', tm, opts);
+  box.addEventListener('touchend', te);
+  box.addEventListener('mousedown', md);
+  // moves and releases outside the view still end a drag
+  const doc = box.ownerDocument;
+  doc.addEventListener('mousemove', mm, opts);
+  doc.addEventListener('mouseup', mu);
+  box.addEventListener('wheel', wh, { passive: true });
 
   return {
     detach() {
-      win.removeEventListener('touchstart', ts);
-      win.removeEventListener('touchmove', tm);
-      win.removeEventListener('touchend', te);
-      win.removeEventListener('mousedown', md);
-      win.removeEventListener('mousemove', mm);
-      win.removeEventListener('mouseup', mu);
-      win.removeEventListener('keydown', key);
+      box.removeEventListener('touchstart', ts);
+      box.removeEventListener('touchmove', tm);
+      box.removeEventListener('touchend', te);
+      box.removeEventListener('mousedown', md);
+      doc.removeEventListener('mousemove', mm);
+      doc.removeEventListener('mouseup', mu);
+      box.removeEventListener('wheel', wh);
       ind?.remove();
     },
     pull: fire,

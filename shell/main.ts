@@ -3,6 +3,7 @@ import './shell.css';
 import type { Device, QQ, SwipeDir, WeChat, Weibo } from './types';
 import { Phone } from './phone';
 import { makeViewFactory } from './view';
+import type { PageHost } from './views';
 import type { StandInHost } from './standin';
 import { shellStore } from './store';
 import { files, listFiles } from './files';
@@ -30,7 +31,9 @@ export const phoneSettings = {
 const screen = document.getElementById('screen')!;
 screen.style.setProperty('--w', `${phoneSettings.width}px`);
 screen.style.setProperty('--h', `${phoneSettings.height}px`);
-const phone = new Phone(screen);
+// the app hands its page host over in startPhone()
+const pages: PageHost = { mount: (view, root) => (host_ ? host_.mount(view, root) : Promise.resolve()) };
+let host_: PageHost | null = null;
 
 // ---- stand-in host and test hooks -------------------------------------------
 
@@ -80,23 +83,22 @@ const services = {
   weibo: lazy<Weibo>(() => import('./share/weibo').then((m) => m.createWeibo(host))),
 };
 
-phone.makeView = makeViewFactory(phone, services);
+const phone = new Phone(screen, pages, makeViewFactory(services));
 
 declare global {
   interface Window {
-    __qhShell?: { viewFor(frame: Element | null, win: Window): import('./types').View | null; test?: unknown };
+    __qhShell?: { test?: unknown };
   }
 }
 
-const findRec = (win: string, frame: string) => phone.viewIn(phone.findWin(win), frame);
+const findRec = (win: string, frame: string) => phone.windows.viewIn(phone.windows.find(win), frame);
 
 window.__qhShell = {
-  viewFor: (frame) => phone.viewFor(frame),
   test: {
     phone,
     settings: phoneSettings,
     calls,
-    toasts: phone.toastLog,
+    toasts: phone.toasts.log,
     next(kind: string, result: unknown) {
       const q = nextResults.get(kind) ?? [];
       q.push(result);
@@ -116,8 +118,8 @@ window.__qhShell = {
           page: v.pageId,
           url: v.url,
           fontSize: v.fontSize,
-          flag: v.iframe.dataset.flag ?? null,
-          rect: rectOf(v.box),
+          flag: v.flag,
+          rect: rectOf(v.host),
         })),
         multis: [...w.multis.values()].map((m) => ({ name: m.name, index: m.index, pages: m.pages.map((p) => p.page), rect: rectOf(m.holder) })),
       }));
@@ -173,11 +175,11 @@ async function splash(): Promise<void> {
 
 function start(): void {
   screen.querySelector('.sh-ended')?.remove();
-  phone.openWin(phoneSettings.startPage, phoneSettings.startPage, 0);
+  phone.windows.open(phoneSettings.startPage, phoneSettings.startPage, 0);
   void splash();
 }
 
-phone.onQuit = () => {
+phone.windows.onQuit = () => {
   const el = document.createElement('div');
   el.className = 'sh-ended';
   el.innerHTML = '<div class="sh-ended-logo">乐享青禾</div><div class="sh-ended-text">应用已退出</div>';
@@ -196,4 +198,8 @@ window.addEventListener('keydown', (e) => {
 });
 window.addEventListener('resize', () => phone.resizeAll());
 
-start();
+/** Starts the phone on its start page, with the app's page host. */
+export function startPhone(host: PageHost): void {
+  host_ = host;
+  start();
+}

@@ -172,14 +172,16 @@ export interface View {
   readonly data: string;
 
   // windows, frames and pop-overs
-  openWin(name: string, page: string, anim?: number | string, type?: number): void;
+  /** duration: ms of the opening animation (250 when absent). */
+  openWin(name: string, page: string, anim?: number | string, type?: number, duration?: number): void;
   /** Window page or frame: closes its window. Pop-over: closes itself. */
   close(anim?: number): void;
   /** Closes the window of that name. */
   closeWin(name: string, anim?: number): void;
   /** Opens a frame in this view's window, or loads a new page into the frame of that name. */
-  openFrame(name: string, pageOrUrl: string, x: number, y: number): void;
-  resizeFrame(name: string, x: number, y: number): void;
+  /** bottom: a margin kept free under the frame (for a footer of the window). */
+  openFrame(name: string, pageOrUrl: string, x: number, y: number, bottom?: number): void;
+  resizeFrame(name: string, x: number, y: number, bottom?: number): void;
   closeFrame(name: string): void;
   /** Pop-over over this view's window. */
   openPop(name: string, pageOrUrl: string, opts: PopOptions): void;
@@ -190,6 +192,19 @@ export interface View {
   slide(dx: number, dy: number, done?: () => void): void;
   /** Outer size of this view in CSS pixels. */
   size(): { width: number; height: number };
+  /** The accessible name of this view (its page's title). */
+  setTitle(title: string): void;
+
+  // lifecycle: a view's timers, subscriptions, functions and listeners end with it
+  /** Aborted when the view closes (for listeners and requests). */
+  readonly signal: AbortSignal;
+  readonly alive: boolean;
+  onClose(fn: () => void): void;
+  /** Timers owned by the view: they never fire after it closed. */
+  setTimeout(fn: () => void, ms?: number): number;
+  clearTimeout(id: number): void;
+  setInterval(fn: () => void, ms?: number): number;
+  clearInterval(id: number): void;
 
   // messages between pages
   publish(channel: string, text?: string): void;

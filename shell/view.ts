@@ -1,6 +1,6 @@
 // The View a page gets: the shell's operations bound to its window, frame or pop-over.
 import type { Device, Location, QQ, View, WeChat, Weibo } from './types';
-import type { Phone, ViewRec } from './phone';
+import type { Phone, PhoneView } from './phone';
 import { appStore, shellStore } from './store';
 import { request, upload } from './http';
 import { files } from './files';
@@ -18,10 +18,15 @@ export interface Services {
   host: StandInHost;
 }
 
-export function makeViewFactory(phone: Phone, services: Services): (rec: ViewRec) => View {
-  return (rec) => {
+export function makeViewFactory(services: Services): (phone: Phone, rec: PhoneView) => View {
+  return (phone, rec) => {
     const win = () => rec.win;
     const live = () => rec.alive && !rec.win.closing;
+    const ws = phone.windows;
+    const own = (id: number) => {
+      rec.timers.add(id);
+      return id;
+    };
     const view: View = {
       winName: rec.win.name,
       frameName: rec.name,
@@ -30,73 +35,107 @@ export function makeViewFactory(phone: Phone, services: Services): (rec: ViewRec
       fontSize: rec.fontSize,
       data: rec.data,
 
-      openWin(name, page, anim, type) {
-        if (live()) phone.openWin(String(name), String(page), anim, Number(type) || 0);
+      openWin(name, page, anim, type, duration) {
+        if (live()) ws.open(String(name), String(page), anim, Number(type) || 0, duration === undefined ? undefined : Number(duration));
       },
       close(anim) {
         if (!live()) return;
-        if (rec.kind === 'popover') phone.closeView(win(), rec.name);
-        else phone.closeWin(win(), anim);
+        if (rec.kind === 'popover') ws.closeView(win(), rec.name);
+        else ws.close(win(), anim);
       },
       closeWin(name, anim) {
-        const w = phone.findWin(name);
-        if (w) phone.closeWin(w, anim);
+        const w = ws.find(name);
+        if (w) ws.close(w, anim);
       },
-      openFrame(name, pageOrUrl, x, y) {
-        if (live()) phone.openFrame(win(), name, pageOrUrl, x, y);
+      openFrame(name, pageOrUrl, x, y, bottom) {
+        if (live()) ws.openFrame(win(), name, pageOrUrl, x, y, bottom);
       },
-      resizeFrame(name, x, y) {
-        if (live()) phone.resizeFrame(win(), name, x, y);
+      resizeFrame(name, x, y, bottom) {
+        if (live()) ws.resizeFrame(win(), name, x, y, bottom);
       },
       closeFrame(name) {
-        if (live()) phone.closeView(win(), name);
+        if (live()) ws.closeView(win(), name);
       },
       openPop(name, pageOrUrl, opts) {
-        if (live()) phone.openPop(win(), name, pageOrUrl, opts);
+        if (live()) ws.openPop(win(), name, pageOrUrl, opts);
       },
       closePop(name) {
-        if (live()) phone.closeView(win(), name);
+        if (live()) ws.closeView(win(), name);
       },
       openMultiPop(name, pages, opts, onIndex) {
-        if (live()) phone.openMulti(win(), name, pages, opts, onIndex);
+        if (live()) ws.openMulti(win(), name, pages, opts, onIndex);
       },
       selectMultiPop(name, index) {
-        if (live()) phone.selectMulti(win(), name, Number(index), false);
+        if (live()) ws.selectMulti(win(), name, Number(index), false);
       },
       slide(dx, dy, done) {
-        if (live()) phone.slide(win(), Number(dx) || 0, Number(dy) || 0, done);
+        if (live()) ws.slide(win(), Number(dx) || 0, Number(dy) || 0, done);
       },
       size() {
-        return { width: rec.box.clientWidth, height: rec.box.clientHeight };
+        return { width: rec.host.clientWidth, height: rec.host.clientHeight };
+      },
+      setTitle(title) {
+        rec.host.setAttribute('aria-label', String(title));
+      },
+
+      // lifecycle: everything the view owns ends with it
+      get signal() {
+        return rec.abort.signal;
+      },
+      get alive() {
+        return rec.alive;
+      },
+      onClose(fn) {
+        if (rec.alive) rec.closers.add(fn);
+        else fn();
+      },
+      setTimeout(fn, ms) {
+        if (!rec.alive) return 0;
+        const id: number = own(
+          window.setTimeout(() => {
+            rec.timers.delete(id);
+            if (rec.alive) fn();
+          }, Number(ms) || 0),
+        );
+        return id;
+      },
+      setInterval(fn, ms) {
+        if (!rec.alive) return 0;
+        return own(window.setInterval(() => rec.alive && fn(), Number(ms) || 0));
+      },
+      clearTimeout(id) {
+        rec.timers.delete(id);
+        window.clearTimeout(id);
+      },
+      clearInterval(id) {
+        rec.timers.delete(id);
+        window.clearInterval(id);
       },
 
       publish(channel, text = '') {
-        if (rec.alive) phone.publish(String(channel), String(text));
+        if (rec.alive) phone.messaging.publish(String(channel), String(text));
       },
       subscribe(channel, handler) {
-        if (!rec.alive) return;
-        let set = rec.subs.get(channel);
-        if (!set) rec.subs.set(channel, (set = new Set()));
-        set.add(handler);
+        phone.messaging.subscribe(rec, String(channel), handler);
       },
       expose(fns) {
-        if (rec.alive) phone.expose(rec, fns);
+        phone.messaging.expose(rec, fns);
       },
       call(w, frame, fn, ...args) {
-        return phone.call(rec, w, frame, fn, args);
+        return phone.messaging.call(rec, w, frame, fn, args);
       },
 
       reportBackKey(handler) {
         if (live()) win().back = handler;
       },
       quit() {
-        phone.quit();
+        ws.quit();
       },
       toast(kind, _position, text, duration) {
-        phone.toast(win(), Number(kind), String(text ?? ''), Number(duration) || 0);
+        phone.toasts.show(win(), Number(kind), String(text ?? ''), Number(duration) || 0);
       },
       closeToast() {
-        phone.closeToast(win());
+        phone.toasts.close(win());
       },
       alert(title, msg, button) {
         return sheets().then((m) => m.showAlert(phone.screen, title, msg, button));
@@ -106,13 +145,13 @@ export function makeViewFactory(phone: Phone, services: Services): (rec: ViewRec
       },
 
       setPull(type, opts, handler) {
-        if (live()) phone.setPull(rec, type, opts, handler);
+        if (live()) rec.pull[type] = { opts, handler, loading: false };
       },
       pullDone(type) {
         rec.gestures?.done(type);
       },
       setBounce(on) {
-        rec.iframe.dataset.bounce = on ? '1' : '0';
+        rec.host.dataset.bounce = on ? '1' : '0';
       },
       onSwipe(handler) {
         if (rec.alive) rec.swipe.add(handler);

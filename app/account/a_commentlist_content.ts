@@ -6,8 +6,9 @@ import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import emptyIcon from 'lucide-static/icons/message-square-dashed.svg?raw';
 import sendIcon from '../assets/img/send.png';
 import { getLocVal, loginGate, PULL_OPTIONS, setLocVal } from '../core/lib/index';
-import { commentRow, loadWords, postComment, type WordItem } from '../core/lib/comments';
-import './a_commentlist_content.css';
+import { commentRow, loadWords, postComment, type WordItem, commentStyles } from '../core/lib/comments';
+import css from './a_commentlist_content.css?inline';
+import { useStyles } from '../core/lib/styles';
 
 const ROWS = 10;
 
@@ -23,6 +24,7 @@ export function listedEntity(): Entity {
 }
 
 export function commentListPage(view: View, root: HTMLElement, entity: Entity): void {
+  useStyles(root, css, commentStyles);
   let rows: WordItem[] = [];
   let total = 0;
   /** Pages shown so far; moves only when a page's answer is taken. */

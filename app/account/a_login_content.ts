@@ -6,8 +6,9 @@ import lockIcon from 'lucide-static/icons/lock.svg?raw';
 import type { View } from '../../shell/types';
 import logo from '../assets/img/logo@2x.png';
 import { cmsPost, cmsRequest, dmnScope, getDeviceId, getImg, setLocVal, userIconUrl } from '../core/lib/index';
-import { DEFAULT_COMMENT_ICON } from '../core/lib/comments';
-import './a_login_content.css';
+import { DEFAULT_COMMENT_ICON, commentStyles } from '../core/lib/comments';
+import css from './a_login_content.css?inline';
+import { useStyles } from '../core/lib/styles';
 
 export interface UserMsg {
   token?: string;
@@ -38,6 +39,7 @@ export function saveSession(info: UserMsg): void {
 }
 
 export default function aLoginContent(view: View, root: HTMLElement): void {
+  useStyles(root, css, commentStyles);
   render(
     html`<form class="lg" id="form" autocomplete="off" novalidate>
       <div class="lg-badge"><img src=${logo} alt="乐享青禾" /></div>
@@ -96,6 +98,6 @@ export default function aLoginContent(view: View, root: HTMLElement): void {
     const info = res.value.info && typeof res.value.info === 'object' ? res.value.info : {};
     saveSession(info);
     view.publish('iflogin', '');
-    setTimeout(() => view.closeWin('a_login', -1), 500);
+    view.setTimeout(() => view.closeWin('a_login', -1), 500);
   }
 }

@@ -3,8 +3,9 @@
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { getLocVal, PULL_OPTIONS, setLocVal } from '../core/lib/index';
-import { loadWords, type WordItem } from '../core/lib/comments';
-import './bcomment_content.css';
+import { loadWords, type WordItem, commentStyles } from '../core/lib/comments';
+import css from './bcomment_content.css?inline';
+import { useStyles } from '../core/lib/styles';
 
 const ROWS = 6;
 
@@ -26,6 +27,7 @@ export function dayTime(wordTime: unknown): string {
 }
 
 export default function bcommentContent(view: View, root: HTMLElement): void {
+  useStyles(root, css, commentStyles);
   const newsId = getLocVal('newsId');
   let rows: WordItem[] = [];
   let total = 0;

@@ -2,10 +2,12 @@
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { getLocVal } from '../core/lib/index';
-import { postComment } from '../core/lib/comments';
-import './plbox.css';
+import { postComment, commentStyles } from '../core/lib/comments';
+import css from './plbox.css?inline';
+import { useStyles } from '../core/lib/styles';
 
 export default function plbox(view: View, root: HTMLElement): void {
+  useStyles(root, css, commentStyles);
   const close1 = () => view.close(-1);
 
   async function ok(): Promise<void> {
@@ -26,7 +28,7 @@ export default function plbox(view: View, root: HTMLElement): void {
     }
     view.toast(0, 5, '评论成功', 500);
     field.value = '';
-    setTimeout(() => {
+    view.setTimeout(() => {
       view.publish('refreshcomment', '');
       close1();
     }, 500);
@@ -47,6 +49,6 @@ export default function plbox(view: View, root: HTMLElement): void {
     root,
   );
   const field = root.querySelector('#text') as HTMLTextAreaElement;
-  setTimeout(() => field.focus(), 250);
+  view.setTimeout(() => field.focus(), 250);
   view.expose({ ok, close1 });
 }

@@ -6,7 +6,8 @@ import type { View } from '../../shell/types';
 import { getLocVal, isAndroid, loginGate, logout, setLocVal } from './lib/index';
 import { tupianurl } from './lib/startpic';
 import defaultHead from '../assets/images/head_default.svg?url';
-import './a_left.css';
+import css from './a_left.css?inline';
+import { useStyles } from './lib/styles';
 
 type Side = 'left' | 'right';
 
@@ -57,6 +58,7 @@ interface LoginBlock {
 }
 
 export default function aLeft(view: View, root: HTMLElement): void {
+  useStyles(root, css);
   let shown = false;
   let menu: Side = 'left';
   let icons: Record<string, string> = {};
@@ -66,7 +68,7 @@ export default function aLeft(view: View, root: HTMLElement): void {
   function closing(side: Side, open: () => void): void {
     view.publish('closemark', '');
     open();
-    setTimeout(() => view.publish('closect', side), 1000);
+    view.setTimeout(() => view.publish('closect', side), 1000);
   }
 
   const win = (name: string, page = name) => () => view.openWin(name, page, 10);
@@ -219,9 +221,9 @@ export default function aLeft(view: View, root: HTMLElement): void {
       draw();
     });
   };
-  setTimeout(firstDraw, 600);
+  view.setTimeout(firstDraw, 600);
   view.subscribe('main_window_open', () =>
-    setTimeout(() => {
+    view.setTimeout(() => {
       shown = true;
       draw();
     }, 1000),

@@ -13,7 +13,8 @@ import sunny from '../assets/images/bimage/sunny.svg?url';
 import rainy from '../assets/images/bimage/rainy.svg?url';
 import snowy from '../assets/images/bimage/snowy.svg?url';
 import cloudy from '../assets/images/bimage/cloudy.svg?url';
-import './c_qhinformation.css';
+import css from './c_qhinformation.css?inline';
+import { useStyles } from './lib/styles';
 
 type Side = 'left' | 'right';
 
@@ -40,8 +41,9 @@ export function drawerOffset(headerWidth: number, em: number, f: number): number
 const svg = (raw: string) => unsafeHTML(raw.replace(/<!--[\s\S]*?-->\s*/g, ''));
 
 export default function home(view: View, root: HTMLElement): void {
+  useStyles(root, css);
   // When the script loads.
-  let f = view.size().width / (document.body.clientWidth || view.size().width || 1);
+  let f = 1;
   let drawerStatus = 0;
   let em = 16;
   setLocVal('isopenmark', 'no');
@@ -55,8 +57,8 @@ export default function home(view: View, root: HTMLElement): void {
     view.openPop('mask', 'mask_content', {
       x: 0,
       y: 0,
-      w: Math.trunc(document.body.clientWidth),
-      h: Math.trunc(document.body.clientHeight),
+      w: Math.trunc(view.size().width),
+      h: Math.trunc(view.size().height),
       fontSize: 16,
       flag: '0',
     });
@@ -65,7 +67,7 @@ export default function home(view: View, root: HTMLElement): void {
   const footerButton = (win: string) => (ev: Event) => {
     const el = ev.currentTarget as HTMLElement;
     el.classList.add('nav_color2', 'pressed');
-    setTimeout(() => el.classList.remove('pressed'), 500);
+    view.setTimeout(() => el.classList.remove('pressed'), 500);
     view.openWin(win, win, 10);
   };
 

@@ -6,9 +6,11 @@ import timelineLogo from '../assets/img/timeline.svg';
 import qqLogo from '../assets/img/qq.svg';
 import { getLocVal } from './lib/index';
 import { resultHandlers, shareDispatcher } from './lib/share';
-import './scene_content.css';
+import css from './scene_content.css?inline';
+import { useStyles } from './lib/styles';
 
 export default function sceneContent(view: View, root: HTMLElement): void {
+  useStyles(root, css);
   const shareType = getLocVal('shareType');
   const wechat = shareType === '0';
   const d = shareDispatcher();

@@ -6,9 +6,11 @@ import qqLogo from '../assets/img/qq.svg';
 import weiboLogo from '../assets/img/weibo.svg';
 import { setLocVal } from './lib/index';
 import { resultHandlers, shareDispatcher } from './lib/share';
-import './share_content.css';
+import css from './share_content.css?inline';
+import { useStyles } from './lib/styles';
 
 export default function shareContent(view: View, root: HTMLElement): void {
+  useStyles(root, css);
   const d = shareDispatcher();
   d.install(resultHandlers(d, ['qq', 'weibo'], 'share_content'));
   const close = () => view.close();
@@ -18,7 +20,7 @@ export default function shareContent(view: View, root: HTMLElement): void {
     if (num === 0) {
       // WeChat asks for the scene first, in a pop-over of the owner window.
       void view.call('', '', 'sceneChoose');
-      setTimeout(close, 600);
+      view.setTimeout(close, 600);
       return;
     }
     void d.oncSheet(num, '0');

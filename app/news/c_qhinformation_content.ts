@@ -13,7 +13,8 @@ import yjjy from '../assets/icons/tiles/yjjy.svg';
 import wsbs from '../assets/icons/tiles/wsbs.svg';
 import bmfw from '../assets/icons/tiles/bmfw.svg';
 import qhlt from '../assets/icons/tiles/qhlt.svg';
-import './c_qhinformation_content.css';
+import css from './c_qhinformation_content.css?inline';
+import { useStyles } from '../core/lib/styles';
 
 export const COLUMN = 'qh01';
 const LIST_TIMEOUT = 20000;
@@ -106,11 +107,12 @@ interface Slide {
 class Carousel {
   private slides: Slide[] = [];
   private index = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer = 0;
   private track!: HTMLElement;
   private drag: { x: number; y: number; dx: number; moved: boolean } | null = null;
 
   constructor(
+    private readonly view: View,
     private readonly el: HTMLElement,
     private readonly onTap: (i: number, slide: Slide) => void,
   ) {
@@ -130,8 +132,8 @@ class Carousel {
   }
 
   private restart(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = this.slides.length > 1 ? setInterval(() => this.go(this.index + 1), 5000) : null;
+    this.view.clearInterval(this.timer);
+    this.timer = this.slides.length > 1 ? this.view.setInterval(() => this.go(this.index + 1), 5000) : 0;
   }
 
   private go(i: number): void {
@@ -159,7 +161,7 @@ class Carousel {
     d.dx = e.clientX - d.x;
     if (!d.moved && Math.abs(d.dx) > 8 && Math.abs(d.dx) > Math.abs(e.clientY - d.y)) {
       d.moved = true;
-      if (this.timer) clearInterval(this.timer);
+      this.view.clearInterval(this.timer);
     }
     if (d.moved && this.slides.length > 1) this.place(d.dx, false);
   }
@@ -205,6 +207,7 @@ class Carousel {
 // --- page -----------------------------------------------------------------------
 
 export default function main(view: View, root: HTMLElement): void {
+  useStyles(root, css);
   const pics = new PicLoader(3);
 
   const tile = (t: Tile): TemplateResult =>
@@ -274,7 +277,7 @@ export default function main(view: View, root: HTMLElement): void {
 
   void list.load(1);
 
-  const carousel = new Carousel(root.querySelector('#slider') as HTMLElement, (_i, slide) => {
+  const carousel = new Carousel(view, root.querySelector('#slider') as HTMLElement, (_i, slide) => {
     // The placeholder slide has no advert to show.
     if (!slide.id) return;
     setLocVal('newsId', slide.id);

@@ -7,10 +7,10 @@ const toastsOf = async (app: App, text: string) => (await app.toasts()).filter((
 
 async function openAdvert(app: App, store: Record<string, string> = {}) {
   await app.open({ store });
-  const feed = await app.frame('home/content');
+  const feed = await app.view('home/content');
   await expect(feed.locator('#slider .slide')).toHaveCount(5);
   await feed.locator('#slider').click();
-  return { win: await app.frame('aAdvert'), frame: await app.frame('aAdvert/content') };
+  return { win: await app.view('aAdvert'), frame: await app.view('aAdvert/content') };
 }
 
 test.describe('advert detail', () => {

@@ -1,5 +1,6 @@
 import { test, expect, type App } from './harness';
-import type { Frame } from '@playwright/test';
+import type { Frame as PwFrame } from '@playwright/test';
+import type { ViewHandle as Frame } from './harness';
 
 const SCOPE = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
 const detailBody = (id: string) => `{"ifno":"CMS-NEWS-0002","condition":{${SCOPE},"objectId":"","newsId":"${id}"},"content":{}}`;
@@ -28,13 +29,13 @@ async function login(app: App): Promise<string> {
 
 interface Opened {
   win: Frame;
-  frame: Frame;
+  frame: Frame | PwFrame;
 }
 
 /** Opens the app, then the article window under `name` on the stored id and column. */
 async function openArticle(app: App, newsId: string, o: { store?: Record<string, string>; cls?: string | null; name?: string; outside?: boolean } = {}): Promise<Opened> {
   await app.open({ store: o.store });
-  await app.frame('home/content');
+  await app.view('home/content');
   const name = o.name ?? 'ocontent';
   await app.shell.evaluate(
     ([id, cls, name]) => {
@@ -44,10 +45,10 @@ async function openArticle(app: App, newsId: string, o: { store?: Record<string,
     },
     [newsId, o.cls === undefined ? 'qh01' : o.cls, name] as const,
   );
-  const win = await app.frame(name);
+  const win = await app.view(name);
   // until the window has slid in
   await expect.poll(async () => (await app.windows()).find((w: any) => w.name === name)?.views[0].rect.x).toBe(0);
-  return { win, frame: o.outside ? app.shell.frame({ name: `${name}/content` })! : await app.frame(`${name}/content`) };
+  return { win, frame: o.outside ? app.shell.frame({ name: `${name}/content` })! : await app.view(`${name}/content`) };
 }
 
 
@@ -68,10 +69,10 @@ test.describe('article detail', () => {
     const total = (await cms(app, 'CMS-WORD-0001', { dmnId: 'qh', pageNo: '1', rowCnt: '6', rltEntt: [{ enttTypeId: '28', enttId: 'N0001' }] })).total.list;
     await app.clearLog();
     await app.open();
-    const feed = await app.frame('home/content');
+    const feed = await app.view('home/content');
     await feed.locator('.news-row[data-id="N0001"]').click();
-    const win = await app.frame('ocontent');
-    const frame = await app.frame('ocontent/content');
+    const win = await app.view('ocontent');
+    const frame = await app.view('ocontent/content');
 
     await expect(win.locator('.title')).toHaveText('详情');
     await expect(frame.locator('#tit')).toHaveText(expected.newsTtl);
@@ -116,7 +117,7 @@ test.describe('article detail', () => {
       localStorage.setItem('newsId', 'N0003');
       (window as any).__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10);
     });
-    const b = await app.frame('ocontent/content');
+    const b = await app.view('ocontent/content');
     await expect(b.locator('#commentTip')).toHaveText('暂无评论');
     await expect(b.locator('.conment-head')).toContainText('评论');
     await expect(b.locator('.qh-comment')).toHaveCount(0);
@@ -153,7 +154,7 @@ test.describe('article detail', () => {
 
     // opened again, the article starts liked
     await app.shell.evaluate(() => (window as any).__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10));
-    const again = await app.frame('ocontent/content');
+    const again = await app.view('ocontent/content');
     await expect(again.locator('#dianzanbtn')).toHaveClass(/liked/);
   });
 
@@ -332,7 +333,7 @@ test.describe('play button', () => {
     expect(calls).toEqual([{ url: 'http://127.0.0.1:9/tv/live.m3u8', mode: '1' }]);
     await app.shell.getByRole('button', { name: '关闭' }).click();
     await expect(app.shell.locator('.sh-player')).toHaveCount(0);
-    await frame.evaluate(() => localStorage.removeItem('vedioip'));
+    await app.shell.evaluate(() => localStorage.removeItem('vedioip'));
     await frame.locator('#play').click();
     await expect(app.shell.locator('.sh-player-note')).toHaveText('暂无可播放的内容');
   });

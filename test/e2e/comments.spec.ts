@@ -1,5 +1,5 @@
 import { test, expect, type App } from './harness';
-import type { Frame } from '@playwright/test';
+import type { ViewHandle as Frame } from './harness';
 
 declare const fx: any;
 
@@ -27,9 +27,9 @@ async function demoToken(app: App): Promise<string> {
 
 async function openWindow(app: App, win: string, store: Record<string, string>): Promise<{ root: Frame; frame: Frame }> {
   await app.open({ start: 'fx_page', store });
-  const root = await app.frame('fx_page');
+  const root = await app.view('fx_page');
   await root.evaluate((w) => fx.view.openWin(w, w, 10), win);
-  const frame = await app.frame(`${win}/content`);
+  const frame = await app.view(`${win}/content`);
   return { root, frame };
 }
 
@@ -47,7 +47,7 @@ async function reopen(app: App, root: Frame, win: string, store: Record<string, 
   );
   await expect.poll(async () => (await app.windows()).map((x: any) => x.name)).not.toContain(win);
   await root.evaluate((w) => fx.view.openWin(w, w, 10), win);
-  return app.frame(`${win}/content`);
+  return app.view(`${win}/content`);
 }
 
 const texts = (app: App) => app.toasts().then((t) => t.map((x) => x.text));
@@ -60,7 +60,7 @@ test.describe('article comment list', () => {
     const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     await expect(frame.locator('.cl-head-title')).toHaveText('评论列表');
-    await expect((await app.frame('a_commentlist_news')).locator('.title')).toHaveText('评论');
+    await expect((await app.view('a_commentlist_news')).locator('.title')).toHaveText('评论');
 
     // newest first; without nickname the first 8 characters of the login name and "***"
     const names = await rowNames(frame);
@@ -124,10 +124,10 @@ test.describe('article comment list', () => {
 test.describe('user-comment page bcomment', () => {
   test('six to a page with the masked login name and the UTC+8 time of day, more by pulling up', async ({ app }) => {
     await app.open({ start: 'fx_page', store: { newsId: 'N0001' } });
-    const root = await app.frame('fx_page');
+    const root = await app.view('fx_page');
     await root.evaluate(() => fx.view.openWin('pl', 'bcomment', 10));
-    await expect((await app.frame('pl')).locator('.title')).toHaveText('用户评论');
-    const frame = await app.frame('pl/content');
+    await expect((await app.view('pl')).locator('.title')).toHaveText('用户评论');
+    const frame = await app.view('pl/content');
     await expect(frame.locator('.bc-row')).toHaveCount(6);
     await expect(frame.locator('.bc-more')).toHaveText('上拉查看更多');
     const page1 = (await app.log('CMS-WORD-0001')).map((r) => r.body);
@@ -166,16 +166,16 @@ test.describe('user-comment page bcomment', () => {
       });
     });
     await app.open({ start: 'fx_page', store: { newsId: 'N0001' } });
-    await (await app.frame('fx_page')).evaluate(() => fx.view.openWin('pl', 'bcomment', 10));
-    const frame = await app.frame('pl/content');
+    await (await app.view('fx_page')).evaluate(() => fx.view.openWin('pl', 'bcomment', 10));
+    const frame = await app.view('pl/content');
     await expect(frame.locator('.bc-time')).toHaveText(['01:30:00', '09:05:09']);
   });
 
   test('an article without comments shows only "上拉查看更多"', async ({ app }) => {
     await app.open({ start: 'fx_page', store: { newsId: 'N0003' } });
-    const root = await app.frame('fx_page');
+    const root = await app.view('fx_page');
     await root.evaluate(() => fx.view.openWin('pl', 'bcomment', 10));
-    const frame = await app.frame('pl/content');
+    const frame = await app.view('pl/content');
     await expect.poll(async () => (await app.log('CMS-WORD-0001')).length).toBe(1);
     await expect(frame.locator('.bc-more')).toHaveText('上拉查看更多');
     await frame.waitForTimeout(300);
@@ -190,7 +190,7 @@ test.describe('send box', () => {
     await frame.fill('#word', '你好');
     await frame.click('#send');
     await expect.poll(() => texts(app)).toContain('该用户未登陆');
-    await app.frame('a_login/content');
+    await app.view('a_login/content');
     const t = (await app.toasts()).find((x) => x.text === '该用户未登陆')!;
     expect(t.win).toBe('a_commentlist_news');
     expect(await app.log('CMS-WORD-0002')).toHaveLength(0);
@@ -272,12 +272,12 @@ for (const [type, keys, id] of [
 test.describe('comment box plbox', () => {
   async function openBox(app: App, store: Record<string, string>): Promise<{ root: Frame; box: Frame }> {
     await app.open({ start: 'fx_page', store });
-    const root = await app.frame('fx_page');
+    const root = await app.view('fx_page');
     await root.evaluate(() => {
       fx.view.subscribe('refreshcomment', fx.note('refreshcomment'));
       fx.view.openPop('plbox', 'plbox', { x: 0, y: 0, w: '', h: '', fontSize: 16, flag: '0' });
     });
-    return { root, box: await app.frame('fx_page/plbox') };
+    return { root, box: await app.view('fx_page/plbox') };
   }
   const popovers = async (app: App) => (await app.windows())[0].views.map((v: any) => v.name);
 
@@ -326,12 +326,12 @@ test.describe('comment box plbox', () => {
 
 test('from the article: the gate sends to the login, and after it the comment box posts', async ({ app }) => {
   await app.open({ start: 'fx_page', store: { newsId: 'N0002', newsClsId: 'qh01' } });
-  const root = await app.frame('fx_page');
+  const root = await app.view('fx_page');
   await root.evaluate(() => fx.view.openWin('ocontent', 'c_newsdetaile', 10));
-  const detail = await app.frame('ocontent/content');
+  const detail = await app.view('ocontent/content');
   await detail.locator('#com').click();
   await expect.poll(() => texts(app)).toContain('该用户未登陆');
-  const form = await app.frame('a_login/content');
+  const form = await app.view('a_login/content');
   await form.fill('#phone', '13800000000');
   await form.fill('#password', 'qh123456');
   await form.click('#submit');
@@ -339,7 +339,7 @@ test('from the article: the gate sends to the login, and after it the comment bo
 
   // the action does not run by itself; the user taps again
   await detail.locator('#com').click();
-  const box = await app.frame('ocontent/plbox');
+  const box = await app.view('ocontent/plbox');
   expect(await box.evaluate(() => localStorage.getItem('enttTypeId'))).toBe('28');
   await box.fill('#text', '登录后发表');
   await box.click('#ok');

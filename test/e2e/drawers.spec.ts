@@ -1,13 +1,13 @@
 import { test, expect, type App } from './harness';
-import type { Frame } from '@playwright/test';
+import type { ViewHandle as Frame } from './harness';
 
 // 375 px wide header, 16 px font: (375 − 6 × 16) × 1
 const OFFSET = 279;
 
 async function start(app: App, store?: Record<string, string>): Promise<{ root: Frame; home: Frame }> {
   await app.open({ store });
-  const root = await app.frame('a_left');
-  const home = await app.frame('home');
+  const root = await app.view('a_left');
+  const home = await app.view('home');
   await expect(home.locator('#header')).toBeVisible();
   return { root, home };
 }
@@ -68,7 +68,7 @@ test.describe('drawers', () => {
       document.getElementById('nav-left')!.click();
       document.getElementById('nav-right')!.click();
     });
-    await app.frame('home/mask');
+    await app.view('home/mask');
     expect(await slid(app)).toBe(OFFSET);
     expect((await homeWin(app)).views.filter((v: any) => v.name === 'mask')).toHaveLength(1);
     expect(await key(app, 'moveFlag')).toBe('left');
@@ -117,7 +117,7 @@ test.describe('drawers', () => {
     expect(await slid(app)).toBe(-OFFSET);
 
     // tap on the strip of the window that stays in view
-    const mask = await app.frame('home/mask');
+    const mask = await app.view('home/mask');
     await mask.click('#mask', { position: { x: OFFSET + 40, y: 300 } });
     await expect.poll(() => slid(app)).toBe(0);
     await expect.poll(() => maskOf(app)).toBeUndefined();
@@ -128,7 +128,7 @@ test.describe('drawers', () => {
     const { home } = await start(app);
     await home.click('#nav-left');
     await expect.poll(() => slid(app)).toBe(OFFSET);
-    await app.frame('home/mask');
+    await app.view('home/mask');
 
     await app.shell.click('#backkey');
     await expect.poll(() => slid(app)).toBe(0);
@@ -140,7 +140,7 @@ test.describe('drawers', () => {
     expect(await names(app)).toEqual([]);
 
     await app.shell.click('.sh-ended-btn');
-    const again = await app.frame('home');
+    const again = await app.view('home');
     await expect(again.locator('#header')).toBeVisible();
     expect(await names(app)).toEqual(['a_left', 'home']);
   });
@@ -171,7 +171,7 @@ test.describe('left menu', () => {
     const { root, home } = await start(app);
     await pauseAfterMenus(app);
     await home.click('#nav-left');
-    await app.frame('home/mask');
+    await app.view('home/mask');
     await root.click('#l_rd');
 
     await expect.poll(() => maskOf(app)).toBeUndefined();
@@ -196,7 +196,7 @@ test.describe('left menu', () => {
     await pauseAfterMenus(app);
 
     await home.click('#nav-left');
-    await app.frame('home/mask');
+    await app.view('home/mask');
     // a double tap: two windows opened under one name, two closes
     await root.evaluate(() => {
       document.getElementById('qzfBmdw')!.click();
@@ -209,12 +209,12 @@ test.describe('left menu', () => {
     expect(await slid(app)).toBe(0);
 
     // the opened window (not built yet) has a working back button
-    const dir = await app.frame('qzfBmdw');
+    const dir = await app.view('qzfBmdw');
     await dir.click('#nav-left');
     await expect.poll(() => names(app)).toEqual(['a_left', 'home']);
 
     await home.click('#nav-left');
-    await app.frame('home/mask');
+    await app.view('home/mask');
     await root.click('#main');
     await expect.poll(() => slid(app)).toBe(0);
     await expect.poll(() => maskOf(app)).toBeUndefined();
@@ -229,7 +229,7 @@ test.describe('user menu', () => {
     await expect(root.locator('#nologin')).toBeVisible();
     await expect(root.locator('#oklogin')).toBeHidden();
     await expect(root.locator('#quit')).toBeHidden();
-    await (await app.frame('home/mask')).click('#mask', { position: { x: OFFSET + 40, y: 300 } });
+    await (await app.view('home/mask')).click('#mask', { position: { x: OFFSET + 40, y: 300 } });
     await expect.poll(() => slid(app)).toBe(0);
 
     // a login elsewhere: the next right drawer refreshes the block
@@ -266,7 +266,7 @@ test.describe('user menu', () => {
     const { root, home } = await start(app, { loginState: 'no' });
     await pauseAfterMenus(app);
     await home.click('#nav-right');
-    await app.frame('home/mask');
+    await app.view('home/mask');
     await root.click('#mycollec');
 
     await expect(app.shell.locator('.sh-toast')).toHaveText('请登陆');
@@ -298,7 +298,7 @@ test.describe('user menu', () => {
     ];
     for (const [id, win, side] of cases) {
       await home.click('#nav-right');
-      await app.frame('home/mask');
+      await app.view('home/mask');
       await root.click(`#${id}`);
       await expect.poll(() => maskOf(app), id).toBeUndefined();
       await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]), id).toEqual([
@@ -321,7 +321,7 @@ test.describe('user menu', () => {
     const { root, home } = await start(app, { loginState: 'yes', nickname: '居民' });
     await pauseAfterMenus(app);
     await home.click('#nav-right');
-    await app.frame('home/mask');
+    await app.view('home/mask');
     await root.click('#aCount');
     await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'aCount']);
     expect((await app.toasts()).map((t) => t.text)).not.toContain('请登陆');
@@ -330,7 +330,7 @@ test.describe('user menu', () => {
     await expect(root.locator('#right')).toBeVisible();
 
     await home.evaluate(() => document.getElementById('nav-right')!.click());
-    await app.frame('home/mask');
+    await app.view('home/mask');
     await root.evaluate(() => document.getElementById('ewm')!.click());
     expect(await key(app, 'ewmType')).toBe('0');
     await expect.poll(() => names(app)).toContain('ewm');
@@ -356,13 +356,13 @@ test.describe('user menu', () => {
 
     await root.click('#settings');
     await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'settings']);
-    const settings = await app.frame('settings');
+    const settings = await app.view('settings');
     await settings.click('#nav-left');
     await expect.poll(() => names(app)).toEqual(['a_left', 'home']);
     await app.shell.waitForTimeout(1100);
     expect(await slid(app)).toBe(-OFFSET);
     expect(await key(app, 'isopenmark')).toBe('yes');
-    await (await app.frame('home/mask')).click('#mask', { position: { x: OFFSET + 40, y: 300 } });
+    await (await app.view('home/mask')).click('#mask', { position: { x: OFFSET + 40, y: 300 } });
     await expect.poll(() => slid(app)).toBe(0);
   });
 });

@@ -14,7 +14,7 @@ const toastsOf = async (app: App, text: string) => (await app.toasts()).filter((
 async function openFeed(app: App) {
   await app.reset();
   await app.open();
-  const feed = await app.frame('home/content');
+  const feed = await app.view('home/content');
   await expect(feed.locator('.news-row')).toHaveCount(10);
   return feed;
 }
@@ -65,7 +65,7 @@ test.describe('home feed', () => {
     const feed = await openFeed(app);
     // the rows in view first, the others as they come near
     await expect.poll(() => feed.locator('.news-pic img.loaded').count()).toBe(3);
-    await feed.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await feed.evaluate(() => document.body.scrollTo(0, document.body.scrollHeight));
     await expect.poll(() => feed.locator('.news-pic img.loaded').count()).toBe(9);
     expect(most).toBeLessThanOrEqual(3);
     expect(most).toBeGreaterThan(0);
@@ -139,7 +139,7 @@ test.describe('home feed', () => {
     await app.reset();
     await app.post('/__test/news', { clearAdverts: true });
     await app.open();
-    const feed = await app.frame('home/content');
+    const feed = await app.view('home/content');
     await expect(feed.locator('#slider .slide')).toHaveCount(1);
     await expect(feed.locator('#slider .slide-label')).toHaveText('广告火热招商中');
     await feed.locator('#slider').click();
@@ -151,7 +151,7 @@ test.describe('home feed', () => {
     await app.reset();
     await app.post('/__test/news', { emptyColumn: 'qh01' });
     await app.open();
-    const feed = await app.frame('home/content');
+    const feed = await app.view('home/content');
     await expect(feed.locator('#ocontent .empty')).toHaveText('暂无数据');
     expect(await key(app, 'newsnum1')).toBe('0');
     await pull(app, 0);
@@ -181,7 +181,7 @@ test.describe('home feed', () => {
     await app.reset();
     await app.shell.clock.install();
     await app.open();
-    const feed = await app.frame('home/content');
+    const feed = await app.view('home/content');
     await expect(feed.locator('#slider .slide')).toHaveCount(5);
     const on = () => feed.locator('#slider .slider-dots i').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('on')));
     expect(await on()).toBe(0);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Frame, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,7 +39,8 @@ export interface App {
   url: string;
   shell: Page;
   open(opts?: OpenOptions): Promise<void>;
-  frame(name: string, timeout?: number): Promise<Frame>;
+  /** The view of that name ("home", "home/content"), once its page ran. */
+  view(name: string, timeout?: number): Promise<ViewHandle>;
   log(ifno?: string): Promise<LoggedRequest[]>;
   clearLog(): Promise<void>;
   fault(ifno: string, fault: Fault): Promise<void>;
@@ -51,6 +52,66 @@ export interface App {
 
 interface Server {
   url: string;
+}
+
+/**
+ * A view of the phone, scoped to its shadow root. `evaluate` runs the function
+ * in the top page with `fx` (the fixture page's handle) and `document` (the
+ * view's root: getElementById, querySelector, body, scrollingElement) bound to
+ * the view.
+ */
+export class ViewHandle {
+  readonly host: Locator;
+  constructor(
+    readonly page: Page,
+    readonly name: string,
+  ) {
+    this.host = page.locator(`[data-view="${name}"]`);
+  }
+  locator(selector: string): Locator {
+    return this.host.locator(selector);
+  }
+  getByRole(...a: Parameters<Locator['getByRole']>): Locator {
+    return this.host.getByRole(...a);
+  }
+  getByText(...a: Parameters<Locator['getByText']>): Locator {
+    return this.host.getByText(...a);
+  }
+  click(selector: string, opts?: Parameters<Locator['click']>[0]): Promise<void> {
+    return this.locator(selector).first().click(opts);
+  }
+  fill(selector: string, value: string): Promise<void> {
+    return this.locator(selector).first().fill(value);
+  }
+  press(selector: string, key: string): Promise<void> {
+    return this.locator(selector).first().press(key);
+  }
+  waitForTimeout(ms: number): Promise<void> {
+    return this.page.waitForTimeout(ms);
+  }
+  evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+    return this.page.evaluate(
+      ([name, src, a]) => {
+        const host = document.querySelector(`[data-view="${name}"]`) as HTMLElement | null;
+        if (!host) throw new Error(`no view ${name}`);
+        const shadow = host.shadowRoot!;
+        const app = shadow.getElementById('app')!;
+        const doc = {
+          getElementById: (id: string) => shadow.getElementById(id),
+          querySelector: (s: string) => shadow.querySelector(s),
+          querySelectorAll: (s: string) => shadow.querySelectorAll(s),
+          createElement: (t: string) => document.createElement(t),
+          body: app,
+          documentElement: app,
+          scrollingElement: app,
+        };
+        const fx = (window as any).__fx?.[name];
+        // eslint-disable-next-line no-new-func
+        return new Function('fx', 'document', `return (${src})`)(fx, doc)(a);
+      },
+      [this.name, fn.toString(), arg] as [string, string, unknown],
+    ) as Promise<R>;
+  }
 }
 
 async function startServer(): Promise<{ url: string; proc: ChildProcess; dir: string }> {
@@ -110,29 +171,16 @@ export const test = base.extend<{ app: App }, { server: Server }>({
       async open(opts = {}) {
         const store = opts.store ?? {};
         await page.addInitScript((s) => {
-          if (window !== window.top || sessionStorage.getItem('__qhInit')) return;
+          if (sessionStorage.getItem('__qhInit')) return;
           sessionStorage.setItem('__qhInit', '1');
           for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
         }, store);
         const q = new URLSearchParams({ splash: '0', ...(opts.start ? { start: opts.start } : {}), ...(opts.query ?? {}) });
         await page.goto(`${server.url}/?${q}`);
       },
-      async frame(name, timeout = 10000) {
-        const end = Date.now() + timeout;
-        for (;;) {
-          const f = page.frame({ name });
-          if (f) {
-            // wait until the page module has run
-            try {
-              await f.waitForFunction(() => document.documentElement.dataset.ready === '1', null, { timeout: Math.max(100, end - Date.now()) });
-              return f;
-            } catch (err) {
-              if (Date.now() > end) throw err;
-            }
-          }
-          if (Date.now() > end) throw new Error(`no frame named ${name}`);
-          await new Promise((r) => setTimeout(r, 25));
-        }
+      async view(name, timeout = 10000) {
+        await page.locator(`[data-view="${name}"][data-ready="1"]`).waitFor({ state: 'attached', timeout });
+        return new ViewHandle(page, name);
       },
       async log(ifno) {
         const r = await fetch(`${server.url}/__test/log${ifno ? `?ifno=${encodeURIComponent(ifno)}` : ''}`);

@@ -1,5 +1,5 @@
 import { test, expect, type App } from './harness';
-import type { Frame } from '@playwright/test';
+import type { ViewHandle as Frame } from './harness';
 
 declare const fx: any;
 
@@ -19,11 +19,11 @@ async function recordWrites(app: App): Promise<void> {
 
 async function openLoginFromMenu(app: App): Promise<Frame> {
   await app.open({ store: { token: 'older-token', deviceId: '862107040012345' } });
-  const home = await app.frame('home');
+  const home = await app.view('home');
   await home.click('#nav-right');
-  const root = await app.frame('a_left');
+  const root = await app.view('a_left');
   await root.click('#login');
-  return app.frame('a_login/content');
+  return app.view('a_login/content');
 }
 
 /** Waits until the toast is gone and checks how long it stood. */
@@ -41,7 +41,7 @@ test.describe('login window', () => {
   test('an empty field asks for both, a wrong password is refused, the right one logs in', async ({ app }) => {
     await recordWrites(app);
     const form = await openLoginFromMenu(app);
-    const win = await app.frame('a_login');
+    const win = await app.view('a_login');
     await expect(win.locator('.title')).toHaveText('登陆');
     await expect(form.locator('#phone')).toHaveAttribute('placeholder', '手机号');
     await expect(form.locator('#password')).toHaveAttribute('placeholder', '密码');
@@ -102,7 +102,7 @@ test.describe('login window', () => {
     expect(closedAt - t.shownAt).toBeGreaterThanOrEqual(450);
 
     // the user menu shows nickname and head picture
-    const root = await app.frame('a_left');
+    const root = await app.view('a_left');
     await expect(root.locator('#userName')).toHaveText('青禾居民');
     await expect(root.locator('#userimg')).toHaveAttribute('src', store.userIcon);
     await expect(root.locator('#nologin')).toBeHidden();
@@ -121,9 +121,9 @@ test.describe('login window', () => {
       });
     });
     await app.open({ start: 'fx_page' });
-    const fxp = await app.frame('fx_page');
+    const fxp = await app.view('fx_page');
     await fxp.evaluate(() => fx.view.openWin('a_login', 'a_login', 10));
-    const form = await app.frame('a_login/content');
+    const form = await app.view('a_login/content');
     await form.fill('#phone', '13900000000');
     await form.fill('#password', 'abc');
     await form.click('#submit');
@@ -138,13 +138,13 @@ test.describe('login window', () => {
 
   test('leaving by the back button publishes iflogin "no" and changes no key', async ({ app }) => {
     await app.open({ start: 'fx_page', store: { loginState: 'no', token: '' } });
-    const fxp = await app.frame('fx_page');
+    const fxp = await app.view('fx_page');
     await fxp.evaluate(() => {
       fx.view.subscribe('iflogin', fx.note('iflogin'));
       fx.view.openWin('a_login', 'a_login', 10);
     });
-    const win = await app.frame('a_login');
-    await app.frame('a_login/content');
+    const win = await app.view('a_login');
+    await app.view('a_login/content');
     await win.click('#nav-left');
     await expect.poll(() => fxp.evaluate(() => fx.events.filter((e: any) => e.type === 'iflogin').map((e: any) => e.value))).toEqual(['no']);
     await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).toEqual(['fx_page']);
@@ -153,12 +153,12 @@ test.describe('login window', () => {
 
   test('iflogin goes out empty after the login; haveCount fills the phone field', async ({ app }) => {
     await app.open({ start: 'fx_page' });
-    const fxp = await app.frame('fx_page');
+    const fxp = await app.view('fx_page');
     await fxp.evaluate(() => {
       fx.view.subscribe('iflogin', fx.note('iflogin'));
       fx.view.openWin('a_login', 'a_login', 10);
     });
-    const form = await app.frame('a_login/content');
+    const form = await app.view('a_login/content');
     await form.fill('#phone', '139');
     await fxp.evaluate(() => fx.view.publish('haveCount', '13800000000'));
     await expect(form.locator('#phone')).toHaveValue('13800000000');
@@ -170,8 +170,8 @@ test.describe('login window', () => {
 
   test('the fields go out as typed, whatever their form or length', async ({ app }) => {
     await app.open({ start: 'fx_page' });
-    await (await app.frame('fx_page')).evaluate(() => fx.view.openWin('a_login', 'a_login', 10));
-    const form = await app.frame('a_login/content');
+    await (await app.view('fx_page')).evaluate(() => fx.view.openWin('a_login', 'a_login', 10));
+    const form = await app.view('a_login/content');
     const phone = 'abc 12';
     const password = 'p'.repeat(40) + ' "引号" \\ ' + 'q'.repeat(40);
     await form.fill('#phone', phone);
@@ -184,9 +184,9 @@ test.describe('login window', () => {
   test('no answer within 3000 ms shows nothing and changes nothing', async ({ app }) => {
     await app.fault('CMS-USER-0001', { delay: 4000 });
     await app.open({ start: 'fx_page' });
-    const fxp = await app.frame('fx_page');
+    const fxp = await app.view('fx_page');
     await fxp.evaluate(() => fx.view.openWin('a_login', 'a_login', 10));
-    const form = await app.frame('a_login/content');
+    const form = await app.view('a_login/content');
     await form.fill('#phone', '13800000000');
     await form.fill('#password', 'qh123456');
     await form.click('#submit');

@@ -7,7 +7,7 @@ const PIC = { ifno: 'CMS-PIC-0001', condition: { rowCnt: '1', pageNo: '1', dmnId
 test.describe('the common request helper', () => {
   test('sends the exact envelope with the stored headers and shows "加载中..." until the answer', async ({ app }) => {
     await app.open({ start: 'fx_page', store: { token: 'tk-1', deviceId: 'dev-9' } });
-    const root = await app.frame('fx_page');
+    const root = await app.view('fx_page');
     await app.clearLog();
     const reply = await root.evaluate(
       (req) => new Promise((resolve) => fx.lib.getDataByAjax(JSON.stringify(req), resolve)),
@@ -36,7 +36,7 @@ test.describe('the common request helper', () => {
     await app.fault('CMS-PIC-0001', { delay: 45000 });
     await app.shell.clock.install();
     await app.open({ start: 'fx_page' });
-    const root = await app.frame('fx_page');
+    const root = await app.view('fx_page');
     await root.evaluate((req) => {
       fx.lib.getDataByAjax(req, fx.note('reply'));
     }, PIC);

@@ -1,5 +1,5 @@
 import { test, expect, type App } from './harness';
-import type { Frame } from '@playwright/test';
+import type { ViewHandle as Frame } from './harness';
 
 declare const fx: any;
 
@@ -28,9 +28,9 @@ async function article(app: App, newsId: string): Promise<{ objectId: string; ne
 /** The article window of N0001 with its detail shown. */
 async function openArticle(app: App): Promise<Frame> {
   await app.open({ start: 'fx_page', store: { newsId: 'N0001', newsClsId: 'qh01', enttTypeId: '28' } });
-  const root = await app.frame('fx_page');
+  const root = await app.view('fx_page');
   await root.evaluate(() => fx.view.openWin('ocontent', 'c_newsdetaile', 10));
-  const frame = await app.frame('ocontent/content');
+  const frame = await app.view('ocontent/content');
   await expect(frame.locator('#sha')).toBeVisible();
   return frame;
 }
@@ -41,7 +41,7 @@ const tapShare = (footer: Frame) => footer.locator('#sha').click();
 async function openShare(app: App): Promise<Frame> {
   const win = await openArticle(app);
   await tapShare(win);
-  return app.frame('ocontent/share_content');
+  return app.view('ocontent/share_content');
 }
 
 /** Waits until the toast has gone and tells how long it stood. */
@@ -57,7 +57,7 @@ test.describe('sharing an article', () => {
     const share = await openShare(app);
     await expect(share.locator('.sc-row')).toHaveText(['分享到 微信', '分享到 QQ', '分享到 新浪微博', '取消分享']);
     await share.click('#WX');
-    const scene = await app.frame('ocontent/scene_content');
+    const scene = await app.view('ocontent/scene_content');
     await expect(scene.locator('#weChatFriends')).toHaveText('分享到微信好友');
     await expect(scene.locator('#weChatCFriends')).toHaveText('分享到微信朋友圈');
     await expect(scene.locator('#QQ')).toBeHidden();
@@ -95,7 +95,7 @@ test.describe('sharing an article', () => {
   test('WeChat friend with a refused registration, and a cancelled share', async ({ app }) => {
     const share = await openShare(app);
     await share.click('#WX');
-    const scene = await app.frame('ocontent/scene_content');
+    const scene = await app.view('ocontent/scene_content');
     await next(app, 'wechat.register', { code: -1 });
     await scene.click('#weChatFriends');
     await expect.poll(() => texts(app)).toContain('微信登陆失败');
@@ -103,9 +103,9 @@ test.describe('sharing an article', () => {
     await expect.poll(() => views(app, 'ocontent')).not.toContain('scene_content');
 
     // again, and the person cancels on the sheet
-    await tapShare(await app.frame('ocontent/content'));
-    await (await app.frame('ocontent/share_content')).click('#WX');
-    await (await app.frame('ocontent/scene_content')).click('#weChatFriends');
+    await tapShare(await app.view('ocontent/content'));
+    await (await app.view('ocontent/share_content')).click('#WX');
+    await (await app.view('ocontent/scene_content')).click('#weChatFriends');
     await expect(app.shell.locator('.qs-share .qs-action')).toHaveText('发送给朋友');
     await app.shell.locator('.qs-share .qs-cancel').click();
     await expect.poll(() => texts(app)).toContain('分享失败');
@@ -171,8 +171,8 @@ test.describe('sharing an article', () => {
     const share = await openShare(app);
     await share.click('#cancel');
     await expect.poll(() => views(app, 'ocontent')).not.toContain('share_content');
-    await tapShare(await app.frame('ocontent/content'));
-    const again = await app.frame('ocontent/share_content');
+    await tapShare(await app.view('ocontent/content'));
+    const again = await app.view('ocontent/share_content');
     await again.click('#blank01', { position: { x: 50, y: 50 } });
     await expect.poll(() => views(app, 'ocontent')).not.toContain('share_content');
     expect(await shareCalls(app)).toEqual([]);

@@ -1,5 +1,5 @@
 import { test, expect, type App } from './harness';
-import type { Frame } from '@playwright/test';
+import type { ViewHandle as Frame } from './harness';
 
 // Fixture pages put their view and the common library on window.fx.
 declare const fx: any;
@@ -10,20 +10,20 @@ const events = (f: Frame, type?: string) =>
 
 async function rootWith(app: App): Promise<Frame> {
   await app.open({ start: 'fx_page' });
-  return app.frame('fx_page');
+  return app.view('fx_page');
 }
 
 test.describe('windows, frames and pop-overs', () => {
   test('windows stack, and closing one ends its frames and pop-overs', async ({ app }) => {
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 10));
-    const w1 = await app.frame('w1');
+    const w1 = await app.view('w1');
     await w1.evaluate(() => {
       fx.view.openFrame('content', 'fx_other', 0, 44);
       fx.view.openPop('pop', 'fx_page', { x: 10, y: 20, w: 200, h: 100, fontSize: 32, flag: 0 });
     });
-    const pop = await app.frame('w1/pop');
-    await app.frame('w1/content');
+    const pop = await app.view('w1/pop');
+    await app.view('w1/content');
     expect(await pop.evaluate(() => [fx.view.kind, fx.view.fontSize, fx.view.winName, fx.view.frameName])).toEqual(['popover', 32, 'w1', 'pop']);
 
     await expect.poll(async () => (await app.windows())[1]?.views.map((v: any) => [v.name, v.rect])).toEqual([
@@ -32,11 +32,11 @@ test.describe('windows, frames and pop-overs', () => {
       ['pop', { x: 10, y: 20, w: 200, h: 100 }],
     ]);
     await root.evaluate(() => fx.view.openWin('w2', 'fx_page', 0));
-    await app.frame('w2');
+    await app.view('w2');
     expect(await names(app)).toEqual(['fx_page', 'w1', 'w2']);
 
     // a frame closes its own window
-    await (await app.frame('w1/content')).evaluate(() => fx.view.close(-1));
+    await (await app.view('w1/content')).evaluate(() => fx.view.close(-1));
     expect(await names(app)).toEqual(['fx_page', 'w2']);
     await expect.poll(() => app.shell.frames().filter((f) => f.name().startsWith('w1')).length).toBe(0);
   });
@@ -44,7 +44,7 @@ test.describe('windows, frames and pop-overs', () => {
   test('a frame opened again under its name shows the new page and the old page is gone', async ({ app }) => {
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openFrame('content', 'fx_page', 0, 50));
-    const first = await app.frame('fx_page/content');
+    const first = await app.view('fx_page/content');
     await first.evaluate(() => fx.view.subscribe('ping', fx.note('ping')));
     await root.evaluate(() => fx.view.openFrame('content', 'fx_other', 0, 60));
     await expect.poll(() => app.shell.frame({ name: 'fx_page/content' })?.evaluate(() => document.documentElement.dataset.page).catch(() => null)).toBe('fx_other');
@@ -58,7 +58,7 @@ test.describe('windows, frames and pop-overs', () => {
   test('a pop-over without width and height fills the rest of its window and closes itself', async ({ app }) => {
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openPop('p', 'fx_page', { x: 0, y: 100, w: '', h: '', fontSize: 16, flag: '0' }));
-    const p = await app.frame('fx_page/p');
+    const p = await app.view('fx_page/p');
     expect((await app.windows())[0].views[1].rect).toEqual({ x: 0, y: 100, w: 375, h: 567 });
     // the page closes itself, so its own evaluation ends with it
     await p.evaluate(() => setTimeout(() => fx.view.close()));
@@ -91,7 +91,7 @@ test.describe('windows, frames and pop-overs', () => {
         fx.note('index'),
       ),
     );
-    await app.frame('fx_page/tabs/b');
+    await app.view('fx_page/tabs/b');
     expect((await app.windows())[0].multis[0]).toMatchObject({ name: 'tabs', index: 1, rect: { x: 0, y: 44, w: 375, h: 623 } });
     // a real drag to the left over the shown page
     const m = app.shell.mouse;
@@ -101,7 +101,7 @@ test.describe('windows, frames and pop-overs', () => {
     await m.move(80, 305, { steps: 4 });
     await m.up();
     await expect.poll(() => events(root, 'index')).toEqual([{ type: 'index', value: 2 }]);
-    await app.frame('fx_page/tabs/c');
+    await app.view('fx_page/tabs/c');
     // choosing a page by code reports nothing
     await root.evaluate(() => fx.view.selectMultiPop('tabs', 0));
     await expect.poll(async () => (await app.windows())[0].multis[0].index).toBe(0);
@@ -118,10 +118,10 @@ test.describe('channels and calls', () => {
       fx.view.openWin('w1', 'fx_page', 10);
       fx.view.openWin('w2', 'fx_page', 10);
     });
-    const w1 = await app.frame('w1');
-    const w2 = await app.frame('w2');
+    const w1 = await app.view('w1');
+    const w2 = await app.view('w2');
     await w1.evaluate(() => fx.view.openFrame('content', 'fx_page', 0, 44));
-    const c1 = await app.frame('w1/content');
+    const c1 = await app.view('w1/content');
     await c1.evaluate(() => fx.view.subscribe('news', fx.note('news')));
     await w2.evaluate(() => {
       fx.view.subscribe('news', () => localStorage.setItem('w2got', 'yes'));
@@ -141,9 +141,9 @@ test.describe('channels and calls', () => {
   test('a call reaches an exposed function of another window or frame, with structured arguments', async ({ app }) => {
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 10));
-    const w1 = await app.frame('w1');
+    const w1 = await app.view('w1');
     await w1.evaluate(() => fx.view.openFrame('content', 'fx_page', 0, 44));
-    await app.frame('w1/content');
+    await app.view('w1/content');
     const got = await root.evaluate(async () => [
       await fx.view.call('w1', '', 'echo', 1, { a: 'x"y' }),
       await fx.view.call('w1', 'content', 'echo', 'to the frame'),
@@ -151,7 +151,7 @@ test.describe('channels and calls', () => {
     ]);
     expect(got).toEqual([[1, { a: 'x"y' }], ['to the frame'], true]);
     // own window: '' names the caller's window
-    const c = await app.frame('w1/content');
+    const c = await app.view('w1/content');
     expect(await c.evaluate(() => fx.view.call('', '', 'echo', 'up'))).toEqual(['up']);
   });
 });
@@ -160,9 +160,9 @@ test.describe('toasts, store and back key', () => {
   test('each window shows one toast at a time, for its duration', async ({ app }) => {
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 0));
-    const w1 = await app.frame('w1');
+    const w1 = await app.view('w1');
     await w1.evaluate(() => fx.view.openFrame('content', 'fx_page', 0, 44));
-    const c = await app.frame('w1/content');
+    const c = await app.view('w1/content');
     await w1.evaluate(() => fx.view.toast(1, 5, '加载中...', 0));
     await c.evaluate(() => fx.view.toast(0, 5, '网络异常', 1000));
     await root.evaluate(() => fx.view.toast(0, 5, '根窗口', 0));
@@ -181,7 +181,7 @@ test.describe('toasts, store and back key', () => {
   test('a timed toast stands its time when its window closes', async ({ app }) => {
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 0));
-    const w1 = await app.frame('w1');
+    const w1 = await app.view('w1');
     await w1.evaluate(() => {
       fx.view.toast(0, 5, '登录成功', 1500);
       setTimeout(() => fx.view.close(-1), 500);
@@ -201,10 +201,10 @@ test.describe('toasts, store and back key', () => {
       fx.view.store.set('empty', '');
       fx.view.openWin('w1', 'fx_page', 0);
     });
-    const w1 = await app.frame('w1');
+    const w1 = await app.view('w1');
     expect(await w1.evaluate(() => [fx.view.store.get('n'), fx.view.store.get('empty'), fx.view.store.get('never'), fx.view.store.has('empty')])).toEqual(['25', '', '', true]);
     await app.shell.reload();
-    const again = await app.frame('fx_page');
+    const again = await app.view('fx_page');
     expect(await again.evaluate(() => fx.view.store.get('n'))).toBe('25');
     await again.evaluate(() => fx.view.store.clear());
     expect(await again.evaluate(() => fx.view.store.get('n'))).toBe('');
@@ -213,19 +213,19 @@ test.describe('toasts, store and back key', () => {
   test('the back key goes to a window that reports it, closes other windows, and the last one quits', async ({ app }) => {
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 10));
-    const w1 = await app.frame('w1');
+    const w1 = await app.view('w1');
     await w1.evaluate(() => fx.view.reportBackKey(fx.note('back')));
     await app.shell.locator('#backkey').click();
     await expect.poll(() => events(w1, 'back')).toEqual([{ type: 'back', value: 0 }]);
     await w1.evaluate(() => fx.view.close(-1));
     await root.evaluate(() => fx.view.openWin('w2', 'fx_page', 10));
-    await app.frame('w2');
+    await app.view('w2');
     await app.shell.keyboard.press('Escape');
     await expect.poll(() => names(app)).toEqual(['fx_page']);
     await app.shell.locator('#backkey').click();
     await expect(app.shell.locator('.sh-ended')).toContainText('应用已退出');
     await app.shell.getByRole('button', { name: '重新打开' }).click();
-    await app.frame('fx_page');
+    await app.view('fx_page');
     expect(await names(app)).toEqual(['fx_page']);
   });
 
@@ -242,7 +242,7 @@ test.describe('pull views and swipes', () => {
   test('pulling the list down past the threshold runs the handler until the page ends it', async ({ app }) => {
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openFrame('content', 'fx_long', 0, 44));
-    const c = await app.frame('fx_page/content');
+    const c = await app.view('fx_page/content');
     await c.evaluate(() => fx.view.setPull(0, { textDown: '拖动刷新', textUp: '释放刷新', textDo: '加载中，请稍等' }, fx.note('pull')));
     const m = app.shell.mouse;
     await m.move(180, 120);
@@ -268,7 +268,7 @@ test.describe('pull views and swipes', () => {
   test('pulling up at the bottom loads more; a swipe is reported with its direction', async ({ app }) => {
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openFrame('content', 'fx_long', 0, 44));
-    const c = await app.frame('fx_page/content');
+    const c = await app.view('fx_page/content');
     await c.evaluate(() => {
       fx.view.setPull(1, {}, fx.note('pull'));
       fx.view.onSwipe(fx.note('swipe'));

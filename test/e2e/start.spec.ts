@@ -29,7 +29,7 @@ test.describe('start', () => {
     await app.shell.clock.install();
     await app.shell.clock.pauseAt(Date.now() + 1000);
     await app.open({ store: { isopenmark: 'yes', newsClsId: 'qh02' } });
-    const home = await app.frame('home');
+    const home = await app.view('home');
     await expect(home.locator('.qh-title')).toHaveText('乐享青禾');
     await expect(home.locator('.search input')).toHaveAttribute('placeholder', '你想找什么');
     await expect(home.locator('.search input')).toBeDisabled();
@@ -52,7 +52,7 @@ test.describe('start', () => {
     expect([content.page, content.rect.x, content.rect.y]).toEqual(['c_qhinformation_content', 0, headerHeight]);
     expect([await key(app, 'isopenmark'), await key(app, 'newsClsId')]).toEqual(['no', 'qh01']);
     // the root's menus are drawn hidden once the home window is there, and shown 1000 ms later
-    const root = await app.frame('a_left');
+    const root = await app.view('a_left');
     await expect(root.locator('#page_0')).toBeAttached();
     await expect(root.locator('#page_0')).toBeHidden();
     await app.shell.clock.runFor(999);
@@ -69,7 +69,7 @@ test.describe('start', () => {
     await app.shell.clock.install();
     await app.shell.clock.pauseAt(Date.now() + 1000);
     await app.open();
-    const home = await app.frame('home');
+    const home = await app.view('home');
     await expect(home.locator('.qh-title')).toBeVisible();
     await expect.poll(() => key(app, 'deviceId')).toBe('123');
     await app.shell.clock.runFor(100);
@@ -86,8 +86,8 @@ test.describe('start', () => {
     await app.shell.clock.install();
     await app.shell.clock.pauseAt(Date.now() + 1000);
     await app.open({ store: { deviceId: 'dev-5' } });
-    await expect((await app.frame('home')).locator('.qh-title')).toBeVisible();
-    await app.frame('home/content');
+    await expect((await app.view('home')).locator('.qh-title')).toBeVisible();
+    await app.view('home/content');
     expect(await key(app, 'deviceId')).toBe('dev-5');
     await app.shell.clock.runFor(100);
     await expect.poll(() => key(app, 'deviceId')).toBe(IMEI);
@@ -111,7 +111,7 @@ test.describe('start-up picture', () => {
     await app.clearLog();
     await app.shell.reload();
     await expect.poll(async () => (await app.log('CMS-PIC-0001')).length).toBe(1);
-    await (await app.frame('home')).locator('.qh-title').waitFor();
+    await (await app.view('home')).locator('.qh-title').waitFor();
     await app.shell.waitForTimeout(500);
     expect(pics).toEqual([`/pic/${k1}`]);
     expect(await hooks(app, 'files')).toEqual([`fs://data/${k1}.jpg`]);
@@ -167,7 +167,7 @@ test.describe('start-up picture', () => {
       return route.fulfill({ contentType: 'image/jpeg', body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
     });
     await app.open({ store: { qdtp: 'qd-old' } });
-    await (await app.frame('home')).locator('.qh-title').waitFor();
+    await (await app.view('home')).locator('.qh-title').waitFor();
     await expect.poll(() => answered).toBe(true);
     await app.shell.waitForTimeout(500);
     expect(fetched).toBe(false);
@@ -181,7 +181,7 @@ test.describe('start-up picture', () => {
     await app.fault('CMS-PIC-0001', { httpStatus: 500, times: 1 });
     await app.open({ store: { qdtp: 'qd-old' } });
     await expect.poll(async () => (await app.log('CMS-PIC-0001')).length).toBe(1);
-    await (await app.frame('home')).locator('.qh-title').waitFor();
+    await (await app.view('home')).locator('.qh-title').waitFor();
 
     await app.shell.route('**/qinghe/cms', async (route) => {
       const body = route.request().postData() ?? '';
@@ -189,7 +189,7 @@ test.describe('start-up picture', () => {
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ dispose: { status: '000' }, info: { list: [{ attachment: [] }] } }) });
     });
     await app.shell.reload();
-    await (await app.frame('home')).locator('.qh-title').waitFor();
+    await (await app.view('home')).locator('.qh-title').waitFor();
     await app.shell.waitForTimeout(500);
     expect(await key(app, 'qdtp')).toBe('qd-old');
     expect(pics).toEqual([]);

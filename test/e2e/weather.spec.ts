@@ -1,5 +1,5 @@
 import { test, expect, type App } from './harness';
-import type { Frame } from '@playwright/test';
+import type { ViewHandle as Frame } from './harness';
 
 const today = (date: string, weather: string) => ({
   error: 0,
@@ -42,7 +42,7 @@ test.describe('weather', () => {
       await route.continue();
     });
     await app.open();
-    const home = await app.frame('home');
+    const home = await app.view('home');
     await expect.poll(() => seen.length).toBe(2);
     const before = await header(home);
     expect(before).toEqual({ temp: '天气', picture: null, background: 'none' });
@@ -61,7 +61,7 @@ test.describe('weather', () => {
   test('the stand-in weather of the day shows its temperature', async ({ app }) => {
     const done = weatherDone(app);
     await app.open();
-    const home = await app.frame('home');
+    const home = await app.view('home');
     const answer = await (await done).json();
     const current = /实时：(-?\d+)℃/.exec(answer.results[0].weather_data[0].date)![1];
     await expect(home.locator('#temp')).toHaveText(`${current}℃`);
@@ -81,7 +81,7 @@ test.describe('weather', () => {
       const done = weatherDone(app);
       await app.shell.reload();
       await done;
-      const home = await app.frame('home');
+      const home = await app.view('home');
       await expect(home.locator('#temp')).toHaveText(temp);
       const h = await header(home);
       expect(h.picture).toBe(picture);
@@ -102,7 +102,7 @@ test.describe('weather', () => {
       const done = weatherDone(app);
       await app.shell.reload();
       await done;
-      const home = await app.frame('home');
+      const home = await app.view('home');
       await app.shell.waitForTimeout(200);
       const h = await header(home);
       expect(h.temp, label).toBe(temp);
@@ -116,7 +116,7 @@ test.describe('weather', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, message: 'Internal Service Error' }) }),
     );
     await app.open();
-    const home = await app.frame('home');
+    const home = await app.view('home');
     await expect.poll(() => seen.length).toBe(1);
     await app.shell.waitForTimeout(500);
     expect(seen[0]).toMatch(/^\/map\/geocoder\?/);

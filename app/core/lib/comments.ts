@@ -1,7 +1,10 @@
 // Comment rows: who wrote it, when, with which head picture. Shared by the
 // comment lists and the comment previews of the detail pages.
 import { html, type TemplateResult } from 'lit-html';
-import './comments.css';
+import commentCss from './comments.css?inline';
+
+/** The styles of comment rows, for the pages that show them. */
+export const commentStyles: string = commentCss;
 import defaultIcon from '../../assets/img/TX-@2x.png?no-inline';
 import { timePoor, type TimeValue } from './dates';
 import { userIconUrl } from './settings';
@@ -48,7 +51,7 @@ export function commentIcon(row: Pick<WordItem, 'userIcon'>): string {
 
 function fallback(e: Event): void {
   const img = e.currentTarget as HTMLImageElement;
-  if (img.src !== new URL(DEFAULT_COMMENT_ICON, document.baseURI).href) img.src = DEFAULT_COMMENT_ICON;
+  if (img.src !== new URL(DEFAULT_COMMENT_ICON, img.baseURI).href) img.src = DEFAULT_COMMENT_ICON;
 }
 
 /**

@@ -78,7 +78,10 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
   const changeCollect = () => setStar(true);
 
   // The body fills the window's page.
-  const bodySize = () => ({ w: document.documentElement.clientWidth, h: document.documentElement.clientHeight });
+  const bodySize = () => {
+    const s = view.size();
+    return { w: s.width, h: s.height };
+  };
 
   const sceneChoose = () => {
     const { w, h } = bodySize();
@@ -123,7 +126,7 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
   const comment = () =>
     loginGate('该用户未登陆', () => {
       setLocVal('enttTypeId', ENTT_TYPE.article);
-      const fontSize = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      const fontSize = parseFloat(getComputedStyle(root).fontSize) || 16;
       view.openPop('plbox', 'plbox', { x: 0, y: 0, w: '', h: '', fontSize, flag: '0' });
     });
 

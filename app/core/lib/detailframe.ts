@@ -15,9 +15,10 @@ import shareIcon from 'lucide-static/icons/share-2.svg?raw';
 import { cmsPost, cmsRequest, ENTT_TYPE, OPR_TYPE, scope, STATUS } from './cms';
 import { getLocVal, setLocVal } from './store';
 import { toDate } from './dates';
-import { commentRow, type WordItem } from './comments';
+import { commentRow, type WordItem, commentStyles } from './comments';
 import { entityRequest, type FootButton } from './detail';
-import './detailframe.css';
+import css from './detailframe.css?inline';
+import { useStyles } from './styles';
 
 /** The record of a CMS-NEWS-0002 answer. */
 export interface ArticleDetail {
@@ -110,6 +111,7 @@ type Share = { shareFromRow(type: '1' | '2'): unknown };
 const shareModule = import.meta.glob<Share>('./share.ts');
 
 export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions): void {
+  useStyles(root, css, commentStyles);
   const article = o.kind === 'article';
   const newsId = getLocVal('newsId');
   const state = { objectId: '', newsTtl: '', newsSmmr: '' };
@@ -224,7 +226,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     }
     void view.call('', '', 'showFoot');
     footer.classList.remove('hidden');
-    document.documentElement.classList.add('with-foot');
+    root.classList.add('with-foot');
     setLocVal('hasCollected', d.attnCntMy ?? '');
     if (article) {
       setLocVal('homeDetails', `${d.objectId ?? ''}_${newsId}`);
@@ -237,7 +239,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     if (Number(getLocVal('hasCollected')) > 0) void view.call('', '', 'changeCollect');
     liked = count(d.prseCntMy) === 1;
     render(article ? articleLayout(d, getLocVal('newsClsId') === 'qh01') : advertLayout(d), content);
-    document.documentElement.classList.add('loaded');
+    root.classList.add('loaded');
     return true;
   };
 

@@ -2,10 +2,12 @@ import { html, render } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import back from 'lucide-static/icons/chevron-left.svg?raw';
 import type { View } from '../../../shell/types';
-import './notbuilt.css';
+import css from './notbuilt.css?inline';
+import { useStyles } from './styles';
 
 /** Shown for a page the app does not have yet. */
 export default function notBuilt(view: View, root: HTMLElement): void {
+  useStyles(root, css);
   const isWindow = view.kind === 'window';
   render(
     html`${isWindow

@@ -166,7 +166,7 @@ export function resultHandlers(d: ShareDispatcher, platforms: ('wechat' | 'qq' |
   const toast = (text: string) => v().toast(0, 5, text, TOAST_MS);
   const closeLater = () => {
     const view = v();
-    setTimeout(() => view.closePop(pop), CLOSE_AFTER);
+    view.setTimeout(() => view.closePop(pop), CLOSE_AFTER);
   };
   const result = (r: ShareResult) => {
     toast(r.code === 0 ? '分享成功' : '分享失败');

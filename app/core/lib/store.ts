@@ -86,7 +86,7 @@ export interface GateOptions {
 
 function openLoginLater(delay: number, anim: number | string): void {
   const v = view();
-  setTimeout(() => v.openWin('a_login', 'a_login', anim), delay);
+  v.setTimeout(() => v.openWin('a_login', 'a_login', anim), delay);
 }
 
 /**

@@ -1,0 +1,285 @@
+// The window stack: windows with their page view, frames, pop-overs and
+// multi-pop-overs, positioned inside the window so that they move with it.
+import type { MultiOptions, MultiPage, PopOptions } from './types';
+import { later } from './bus';
+import type { Geometry, ViewRec, ViewRegistry } from './views';
+import type { ToastRecord, Toasts } from './toasts';
+
+export interface MultiRec {
+  name: string;
+  holder: HTMLElement;
+  track: HTMLElement;
+  pages: MultiPage[];
+  slots: Array<ViewRec<WinRec> | null>;
+  index: number;
+  onIndex?: (i: number) => void;
+}
+
+export interface WinRec {
+  name: string;
+  page: string;
+  type: number;
+  el: HTMLElement;
+  views: Map<string, ViewRec<WinRec>>; // '' = page; frames and pop-overs by name
+  multis: Map<string, MultiRec>;
+  back: ((code: number) => void) | null;
+  toastEl: HTMLElement | null;
+  toastTimer: ReturnType<typeof setTimeout> | null;
+  toastRec: ToastRecord | null;
+  slide: { dx: number; dy: number };
+  closing: boolean;
+}
+
+export const ANIM_MS = 250;
+const FULL: Geometry = { x: 0, y: 0, w: '', h: '', bottom: 0 };
+
+export class WindowStack {
+  readonly stack: WinRec[] = [];
+  onQuit: () => void = () => {};
+
+  constructor(
+    readonly screen: HTMLElement,
+    private readonly views: ViewRegistry<WinRec>,
+    private readonly toasts: Toasts,
+  ) {}
+
+  find(name: string): WinRec | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].name === name) return this.stack[i];
+    return undefined;
+  }
+
+  top(): WinRec | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  open(name: string, page: string, anim: number | string | undefined, type = 0, duration = ANIM_MS): WinRec {
+    const old = this.find(name);
+    if (old) this.destroy(old, false);
+    const el = document.createElement('div');
+    el.className = 'sh-win';
+    el.dataset.win = name;
+    const win: WinRec = {
+      name,
+      page,
+      type,
+      el,
+      views: new Map(),
+      multis: new Map(),
+      back: null,
+      toastEl: null,
+      toastTimer: null,
+      toastRec: null,
+      slide: { dx: 0, dy: 0 },
+      closing: false,
+    };
+    this.stack.push(win);
+    el.style.zIndex = String(10 + this.stack.length);
+    if (Number(anim) === 10) {
+      el.style.setProperty('--anim-ms', `${Math.max(0, Number(duration) || ANIM_MS)}ms`);
+      el.style.transform = 'translate3d(100%,0,0)';
+      el.classList.add('sh-anim');
+      requestAnimationFrame(() => requestAnimationFrame(() => (el.style.transform = '')));
+    }
+    this.screen.append(el);
+    this.addView(win, '', 'window', page, { ...FULL }, 16, '');
+    return win;
+  }
+
+  close(win: WinRec, anim?: number): void {
+    if (win.closing) return;
+    this.destroy(win, Number(anim) === -1);
+  }
+
+  private destroy(win: WinRec, animated: boolean): void {
+    win.closing = true;
+    const i = this.stack.indexOf(win);
+    if (i >= 0) this.stack.splice(i, 1);
+    for (const v of win.views.values()) this.views.end(v);
+    for (const m of win.multis.values()) for (const s of m.slots) if (s) this.views.end(s);
+    this.toasts.release(win);
+    if (animated) {
+      win.el.classList.add('sh-anim');
+      win.el.style.transform = `translate3d(100%,0,0)`;
+      setTimeout(() => win.el.remove(), ANIM_MS + 30);
+    } else {
+      win.el.remove();
+    }
+  }
+
+  slide(win: WinRec, dx: number, dy: number, done?: () => void): void {
+    win.slide = { dx, dy };
+    win.el.classList.add('sh-slide');
+    win.el.style.transform = dx || dy ? `translate3d(${dx}px,${dy}px,0)` : '';
+    setTimeout(() => done && later(done), 320);
+  }
+
+  quit(): void {
+    for (const w of [...this.stack].reverse()) this.destroy(w, false);
+    this.onQuit();
+  }
+
+  // ---- views of a window ----------------------------------------------------
+
+  addView(win: WinRec, name: string, kind: ViewRec['kind'], pageOrUrl: string, geom: Geometry, fontSize: number, data: string, parent?: HTMLElement): ViewRec<WinRec> | null {
+    const rec = this.views.create(win, name, kind, pageOrUrl, geom, fontSize, data);
+    if (!rec) return null;
+    if (kind !== 'multi') {
+      const old = win.views.get(name);
+      if (old) {
+        this.views.end(old);
+        old.host.replaceWith(rec.host);
+      } else {
+        (parent ?? win.el).append(rec.host);
+      }
+      win.views.set(name, rec);
+      this.views.place(rec);
+    } else {
+      parent!.append(rec.host);
+    }
+    this.views.start(rec);
+    return rec;
+  }
+
+  /** The view named `frame` ('' = the window page) of a window, multi-pop-over pages included. */
+  viewIn(w: WinRec | undefined, frame: string): ViewRec<WinRec> | undefined {
+    if (!w || w.closing) return undefined;
+    const direct = w.views.get(frame);
+    if (direct) return direct;
+    for (const m of w.multis.values()) for (const s of m.slots) if (s && (s.name === frame || s.name.endsWith(`/${frame}`))) return s;
+    return undefined;
+  }
+
+  *liveViews(): Generator<ViewRec<WinRec>> {
+    for (const w of this.stack) {
+      for (const v of w.views.values()) if (v.alive) yield v;
+      for (const m of w.multis.values()) for (const s of m.slots) if (s && s.alive) yield s;
+    }
+  }
+
+  openFrame(win: WinRec, name: string, pageOrUrl: string, x: number, y: number, bottom = 0): void {
+    this.addView(win, name, 'frame', pageOrUrl, { x: Number(x) || 0, y: Number(y) || 0, w: '', h: '', bottom: Number(bottom) || 0 }, 16, '');
+  }
+
+  resizeFrame(win: WinRec, name: string, x: number, y: number, bottom?: number): void {
+    const m = win.multis.get(name);
+    if (m) {
+      m.holder.style.left = `${x}px`;
+      m.holder.style.top = `${y}px`;
+      return;
+    }
+    const rec = win.views.get(name);
+    if (!rec || rec.name === '') return;
+    rec.geom = { ...rec.geom, x: Number(x) || 0, y: Number(y) || 0, bottom: bottom === undefined ? rec.geom.bottom : Number(bottom) || 0 };
+    this.views.place(rec);
+  }
+
+  closeView(win: WinRec, name: string): void {
+    const rec = win.views.get(name);
+    if (rec && rec.name !== '') {
+      this.views.end(rec);
+      rec.host.remove();
+      win.views.delete(name);
+      return;
+    }
+    const m = win.multis.get(name);
+    if (m) {
+      for (const s of m.slots) if (s) this.views.end(s);
+      m.holder.remove();
+      win.multis.delete(name);
+    }
+  }
+
+  openPop(win: WinRec, name: string, pageOrUrl: string, o: PopOptions): void {
+    const num = (v: unknown) => (v === '' || v === undefined || v === null || Number.isNaN(Number(v)) ? '' : Number(v));
+    const geom = { x: Number(o.x) || 0, y: Number(o.y) || 0, w: num(o.w) as number | '', h: num(o.h) as number | '', bottom: Number(o.bottomMargin) || 0 };
+    const rec = this.addView(win, name, 'popover', pageOrUrl, geom, Number(o.fontSize) || 16, '');
+    if (rec) {
+      rec.flag = String(o.flag ?? 0);
+      rec.host.dataset.flag = rec.flag;
+      if (o.extra?.bgColor) rec.host.style.background = o.extra.bgColor;
+      if (o.extra?.opaque) rec.host.classList.add('opaque');
+    }
+  }
+
+  openMulti(win: WinRec, name: string, pages: MultiPage[], o: MultiOptions, onIndex?: (i: number) => void): void {
+    this.closeView(win, name);
+    const holder = document.createElement('div');
+    holder.className = 'sh-multi';
+    holder.dataset.name = name;
+    const x = Number(o.x) || 0;
+    const y = Number(o.y) || 0;
+    holder.style.left = `${x}px`;
+    holder.style.top = `${y}px`;
+    holder.style.width = o.w === '' || o.w === undefined ? `calc(100% - ${x}px)` : `${o.w}px`;
+    holder.style.height = o.h === '' || o.h === undefined ? `calc(100% - ${y}px)` : `${o.h}px`;
+    if (o.extra?.bgColor) holder.style.background = o.extra.bgColor;
+    const track = document.createElement('div');
+    track.className = 'sh-multi-track';
+    holder.append(track);
+    const m: MultiRec = { name, holder, track, pages, slots: pages.map(() => null), index: -1, onIndex };
+    for (const p of pages) {
+      const slot = document.createElement('div');
+      slot.className = 'sh-multi-slot';
+      if (p.bgColor) slot.style.background = p.bgColor;
+      track.append(slot);
+    }
+    win.multis.set(name, m);
+    win.el.append(holder);
+    this.selectMulti(win, name, Math.max(0, Math.min(pages.length - 1, Number(o.index) || 0)), false);
+  }
+
+  selectMulti(win: WinRec, name: string, index: number, report: boolean): void {
+    const m = win.multis.get(name);
+    if (!m || index < 0 || index >= m.pages.length) return;
+    const ensure = (i: number) => {
+      if (i < 0 || i >= m.pages.length || m.slots[i]) return;
+      const p = m.pages[i];
+      const slot = m.track.children[i] as HTMLElement;
+      const rec = this.addView(win, `${name}/${p.name}`, 'multi', p.page, { x: 0, y: 0, w: '', h: '', bottom: 0 }, 16, p.data ?? '', slot);
+      if (rec) {
+        rec.multi = { name, index: i };
+        m.slots[i] = rec;
+      }
+    };
+    ensure(index);
+    const changed = m.index !== index;
+    m.index = index;
+    m.track.style.transform = `translate3d(${-100 * index}%,0,0)`;
+    m.slots.forEach((s, i) => s?.host.toggleAttribute('inert', i !== index));
+    // neighbours load once the shown page had its turn
+    setTimeout(() => {
+      if (win.multis.get(name) === m) {
+        ensure(index - 1);
+        ensure(index + 1);
+        m.slots.forEach((s, i) => s?.host.toggleAttribute('inert', i !== m.index));
+      }
+    }, 400);
+    if (report && changed && m.onIndex) {
+      const cb = m.onIndex;
+      later(() => cb(index));
+    }
+  }
+
+  multiOf(rec: ViewRec<WinRec>): MultiRec | undefined {
+    return rec.multi ? rec.win.multis.get(rec.multi.name) : undefined;
+  }
+
+  // ---- back key --------------------------------------------------------------
+
+  back(): void {
+    const win = this.top();
+    if (!win) return;
+    if (win.back) {
+      const h = win.back;
+      later(() => h(0));
+      return;
+    }
+    const pops = [...win.views.values()].filter((v) => v.kind === 'popover');
+    if (pops.length) {
+      this.closeView(win, pops[pops.length - 1].name);
+      return;
+    }
+    if (this.stack.length > 1) this.close(win, -1);
+    else this.quit();
+  }
+}
