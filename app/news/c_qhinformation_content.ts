@@ -208,7 +208,7 @@ class Carousel {
 
 export default function main(view: View, root: HTMLElement): void {
   useStyles(root, css);
-  const pics = new PicLoader(3);
+  const pics = new PicLoader(3, true, root);
 
   const tile = (t: Tile): TemplateResult =>
     html`<button type="button" class="hhh" id=${t.id} @click=${() => openTile(t)}>

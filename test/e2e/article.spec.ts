@@ -48,7 +48,7 @@ async function openArticle(app: App, newsId: string, o: { store?: Record<string,
   const win = await app.view(name);
   // until the window has slid in
   await expect.poll(async () => (await app.windows()).find((w: any) => w.name === name)?.views[0].rect.x).toBe(0);
-  return { win, frame: o.outside ? app.shell.frame({ name: `${name}/content` })! : await app.view(`${name}/content`) };
+  return { win, frame: o.outside ? app.shell.mainFrame() : await app.view(`${name}/content`) };
 }
 
 
@@ -243,9 +243,10 @@ test.describe('article detail', () => {
     const content = wins.find((w: any) => w.name === 'ocontent').views.find((v: any) => v.name === 'content');
     const headerH = await a.win.locator('#header').evaluate((h) => (h as HTMLElement).offsetHeight);
     expect([content.rect.x, content.rect.y]).toEqual([0, headerH]);
-    const outside = app.shell.frame({ name: 'ocontent/content' })!;
+    const outside = app.shell.frameLocator('iframe[data-view="ocontent/content"]');
     await expect(outside.locator('h1')).toHaveText('线上展馆 · 欢迎参观');
-    await expect(a.frame.locator('#footer')).toBeHidden();
+    await expect(a.win.locator('#footer')).toBeHidden();
+    await expect(app.shell.locator('[data-view="ocontent/content"]')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
     expect(await app.log('CMS-WORD-0001')).toEqual([]);
     expect(await key(app, 'homeDetails')).toBeNull();
   });
@@ -331,7 +332,7 @@ test.describe('play button', () => {
     await expect(app.shell.locator('.sh-player video')).toHaveAttribute('src', 'http://127.0.0.1:9/tv/live.m3u8');
     const calls = await app.shell.evaluate(() => (window as any).__qhShell.test.calls.filter((c: any) => c.kind === 'player.open').map((c: any) => c.args));
     expect(calls).toEqual([{ url: 'http://127.0.0.1:9/tv/live.m3u8', mode: '1' }]);
-    await app.shell.getByRole('button', { name: '关闭' }).click();
+    await app.shell.locator('.sh-player').getByRole('button', { name: '关闭' }).click();
     await expect(app.shell.locator('.sh-player')).toHaveCount(0);
     await app.shell.evaluate(() => localStorage.removeItem('vedioip'));
     await frame.locator('#play').click();

@@ -180,7 +180,7 @@ test.describe('user-comment page bcomment', () => {
     await expect(frame.locator('.bc-more')).toHaveText('上拉查看更多');
     await frame.waitForTimeout(300);
     await expect(frame.locator('.bc-row')).toHaveCount(0);
-    await expect(frame.locator('body')).not.toContainText('暂无');
+    await expect(frame.locator('#app')).not.toContainText('暂无');
   });
 });
 

@@ -47,7 +47,7 @@ test.describe('windows, frames and pop-overs', () => {
     const first = await app.view('fx_page/content');
     await first.evaluate(() => fx.view.subscribe('ping', fx.note('ping')));
     await root.evaluate(() => fx.view.openFrame('content', 'fx_other', 0, 60));
-    await expect.poll(() => app.shell.frame({ name: 'fx_page/content' })?.evaluate(() => document.documentElement.dataset.page).catch(() => null)).toBe('fx_other');
+    await expect.poll(() => app.shell.locator('[data-view="fx_page/content"]').getAttribute('data-page')).toBe('fx_other');
     const win = (await app.windows())[0];
     expect(win.views.filter((v: any) => v.name === 'content').map((v: any) => [v.page, v.rect.y])).toEqual([['fx_other', 60]]);
     // resize puts it back at the position given
@@ -310,7 +310,7 @@ test.describe('pull views and swipes', () => {
   test('an orientation change reaches the views that listen for it', async ({ app }) => {
     await app.shell.setViewportSize({ width: 900, height: 900 });
     const root = await rootWith(app);
-    await root.evaluate(() => fx.view.onResize(() => fx.events.push({ type: 'resize', value: innerWidth })));
+    await root.evaluate(() => fx.view.onResize(() => fx.events.push({ type: 'resize', value: fx.view.size().width })));
     await app.shell.evaluate(() => (window as any).__qhShell.test.rotate());
     await expect.poll(() => events(root, 'resize')).toEqual([{ type: 'resize', value: 667 }]);
   });

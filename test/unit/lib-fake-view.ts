@@ -78,6 +78,12 @@ export function fakeView(): FakeView {
     closeToast() {
       events.push({ op: 'closeToast', at: Date.now() });
     },
+    setTimeout(fn: () => void, ms?: number) {
+      return setTimeout(fn, ms) as unknown as number;
+    },
+    clearTimeout(id: number) {
+      clearTimeout(id);
+    },
     pullDone(type: 0 | 1) {
       events.push({ op: 'pullDone', type, at: Date.now() });
     },

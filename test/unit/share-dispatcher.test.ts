@@ -64,6 +64,7 @@ function fakeShareView(): { view: View; sdk: Sdk; kv: Map<string, string> } {
     },
     toast: (_k: number, _p: number, text: string, duration: unknown) => sdk.toasts.push({ text, duration }),
     closePop: (name: string) => sdk.closed.push({ name, at: Date.now() }),
+    setTimeout: (fn: () => void, ms?: number) => setTimeout(fn, ms),
   } as unknown as View;
   return { view, sdk, kv };
 }

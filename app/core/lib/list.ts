@@ -20,9 +20,11 @@ export class PicLoader {
   private io: IntersectionObserver | null = null;
   private wanted = new WeakMap<Element, string>();
 
+  /** scroller: the element the pictures scroll in (a page's root); near means within 200 px of its view. */
   constructor(
     readonly max = 3,
     lazy = true,
+    scroller: Element | null = null,
   ) {
     if (lazy && typeof IntersectionObserver !== 'undefined') {
       this.io = new IntersectionObserver(
@@ -34,7 +36,7 @@ export class PicLoader {
             if (url) this.enqueue(e.target as HTMLImageElement, url);
           }
         },
-        { root: document, rootMargin: '200px 0px' },
+        { root: scroller, rootMargin: '200px 0px' },
       );
     }
   }
