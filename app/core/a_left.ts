@@ -5,6 +5,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { View } from '../../shell/types';
 import { getLocVal, isAndroid, loginGate, logout, setLocVal } from './lib/index';
 import { tupianurl } from './lib/startpic';
+import { afterFirstRows } from './lib/start';
 import defaultHead from '../assets/images/head_default.svg?url';
 import css from './a_left.css?inline';
 import { useStyles } from './lib/styles';
@@ -208,7 +209,7 @@ export default function aLeft(view: View, root: HTMLElement): void {
   };
 
   // Start-up, in order.
-  void tupianurl(view);
+  afterFirstRows(view, () => void tupianurl(view));
   view.setBounce(false);
   view.openWin('home', 'c_qhinformation', 0, 256);
   const firstDraw = () => {
@@ -221,7 +222,7 @@ export default function aLeft(view: View, root: HTMLElement): void {
       draw();
     });
   };
-  view.setTimeout(firstDraw, 600);
+  afterFirstRows(view, firstDraw);
   view.subscribe('main_window_open', () =>
     view.setTimeout(() => {
       shown = true;
@@ -231,7 +232,6 @@ export default function aLeft(view: View, root: HTMLElement): void {
   view.reportBackKey((code) => {
     if (code === 0) view.quit();
   });
-  view.subscribe('main_window_open', firstDraw);
   view.subscribe('home', (side) => {
     if (side === 'left') leftlist();
     else if (side === 'right') rightlist();

@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { View } from '../../shell/types';
 import { GetCNDate, getLocVal, isAndroid, setLocVal } from './lib/index';
+import { afterFirstRows } from './lib/start';
 import { startWeather, TEMP_PLACEHOLDER, type TodayWeather, type WeatherPicture } from './lib/weather';
 import deptIcon from 'lucide-static/icons/landmark.svg?raw';
 import userIcon from 'lucide-static/icons/circle-user-round.svg?raw';
@@ -197,7 +198,7 @@ export default function home(view: View, root: HTMLElement): void {
     slideBack(s);
     view.publish('home', s);
   });
-  startWeather(view, showWeather);
+  afterFirstRows(view, () => startWeather(view, showWeather));
   for (const t of TABS) view.subscribe(t, () => tabs[t]());
   loadpage();
 }

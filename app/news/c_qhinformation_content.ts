@@ -3,6 +3,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import type { View } from '../../shell/types';
 import { cmsPost, cmsRequest, getImg, getTop, pictureUrl, scope, setLocVal, timeParse, type Attachment } from '../core/lib/index';
 import { PagedList, PicLoader } from '../core/lib/list';
+import { markFirstRows } from '../core/lib/start';
 import noPic from './img/nopic.svg';
 import adPic from './img/adpic.svg';
 import qhxw from '../assets/icons/tiles/qhxw.svg';
@@ -275,7 +276,7 @@ export default function main(view: View, root: HTMLElement): void {
     },
   });
 
-  void list.load(1);
+  void list.load(1).finally(markFirstRows);
 
   const carousel = new Carousel(view, root.querySelector('#slider') as HTMLElement, (_i, slide) => {
     // The placeholder slide has no advert to show.
