@@ -172,7 +172,8 @@ export interface View {
   readonly data: string;
 
   // windows, frames and pop-overs
-  openWin(name: string, page: string, anim?: number | string, type?: number): void;
+  /** `duration`: ms of the open animation (the shell's own for now). */
+  openWin(name: string, page: string, anim?: number | string, type?: number, duration?: number): void;
   /** Window page or frame: closes its window. Pop-over: closes itself. */
   close(anim?: number): void;
   /** Closes the window of that name. */

@@ -30,7 +30,8 @@ export function makeViewFactory(phone: Phone, services: Services): (rec: ViewRec
       fontSize: rec.fontSize,
       data: rec.data,
 
-      openWin(name, page, anim, type) {
+      // The animation's duration is taken and not used yet: windows open at the shell's pace.
+      openWin(name, page, anim, type, _duration) {
         if (live()) phone.openWin(String(name), String(page), anim, Number(type) || 0);
       },
       close(anim) {
