@@ -134,6 +134,8 @@ test.describe('login window', () => {
     // the address shows the picture
     const status = await fxp.evaluate(async (u) => (await fetch(u!)).status, icon);
     expect(status).toBe(200);
+    // and so does the older default head picture
+    expect(await fxp.evaluate(async () => (await fetch('img/head_1.png')).headers.get('content-type'))).toMatch(/^image\/png/);
     expect(await fxp.evaluate(() => [localStorage.getItem('nickname'), localStorage.getItem('token'), localStorage.getItem('actvuserid')])).toEqual(['', 't1', 'U9']);
   });
 
