@@ -196,3 +196,29 @@ test.describe('start-up picture', () => {
     expect(await hooks(app, 'launchPicture')).toBe('');
   });
 });
+
+test.describe('look', () => {
+  test('no text under 11 px in the home window, the feed and the menus; form fields in the page font; no texts of our own', async ({ app }) => {
+    await app.open();
+    const views = ['home', 'home/content', 'a_left'];
+    const feed = await app.frame('home/content');
+    await expect(feed.locator('.news-row')).toHaveCount(10);
+    for (const name of views) {
+      const f = await app.frame(name);
+      const small = await f.evaluate(() =>
+        [...document.querySelectorAll('body *')]
+          .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== ''))
+          .filter((el) => parseFloat(getComputedStyle(el).fontSize) < 11)
+          .map((el) => `${el.className}: ${el.textContent}`),
+      );
+      expect(small, name).toEqual([]);
+      const fonts = await f.evaluate(() => [...document.querySelectorAll('input, textarea')].map((el) => getComputedStyle(el).fontFamily === getComputedStyle(document.body).fontFamily));
+      expect(fonts.every(Boolean), name).toBe(true);
+    }
+    const home = await app.frame('home');
+    expect(await home.locator('input').count()).toBeGreaterThan(0);
+    await expect(feed.locator('body')).not.toContainText('青禾要闻');
+    await expect((await app.frame('a_left')).locator('body')).not.toContainText(/网站链接 · 政务直通|登录后享受更多服务/);
+  });
+});
+
