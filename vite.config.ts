@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 interface ManifestChunk {
@@ -45,10 +45,26 @@ function preloadStart(): Plugin {
   };
 }
 
+// The test build has its own public files; the app's stable-named files
+// (public/, e.g. img/TX-@2x.png) are copied beside them.
+function appPublic(): Plugin {
+  let outDir = '';
+  return {
+    name: 'qh-app-public',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir);
+    },
+    closeBundle() {
+      cpSync(resolve(import.meta.dirname, 'public'), outDir, { recursive: true });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: '/',
-  publicDir: mode === 'test' ? 'test/public' : false,
-  plugins: [preloadStart()],
+  publicDir: mode === 'test' ? 'test/public' : 'public',
+  plugins: [preloadStart(), ...(mode === 'test' ? [appPublic()] : [])],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,

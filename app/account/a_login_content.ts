@@ -5,7 +5,7 @@ import phoneIcon from 'lucide-static/icons/smartphone.svg?raw';
 import lockIcon from 'lucide-static/icons/lock.svg?raw';
 import type { View } from '../../shell/types';
 import logo from '../assets/img/logo@2x.png';
-import { cmsPost, cmsRequest, dmnScope, getDeviceId, getImg, setLocVal, userIconUrl } from '../core/lib/index';
+import { cmsPost, cmsRequest, dmnScope, getDeviceId, getImg, setLocVal, STATUS, toastsOf, userIconUrl, type CmsReply } from '../core/lib/index';
 import { DEFAULT_COMMENT_ICON, commentStyles } from '../core/lib/comments';
 import css from './a_login_content.css?inline';
 import { useStyles } from '../core/lib/styles';
@@ -38,12 +38,21 @@ export function saveSession(info: UserMsg): void {
   setLocVal('userIcon', loginIcon(info.userIcon));
 }
 
+/** The user of a login reply: only status "000" with an `info` record that holds a text token. */
+export function loggedIn(reply: CmsReply<unknown> | null | undefined): UserMsg | null {
+  if (reply?.dispose?.status !== STATUS.ok) return null;
+  const info = reply.info;
+  if (!info || typeof info !== 'object' || Array.isArray(info)) return null;
+  const token = (info as UserMsg).token;
+  return typeof token === 'string' && token !== '' ? (info as UserMsg) : null;
+}
+
 export default function aLoginContent(view: View, root: HTMLElement): void {
   useStyles(root, css, commentStyles);
+  const t = toastsOf(view);
   render(
     html`<form class="lg" id="form" autocomplete="off" novalidate>
       <div class="lg-badge"><img src=${logo} alt="乐享青禾" /></div>
-      <div class="lg-name">乐享青禾</div>
       <div class="lg-fields">
         <label class="lg-field">
           <span class="lg-ico">${unsafeSVG(phoneIcon)}</span>
@@ -81,7 +90,7 @@ export default function aLoginContent(view: View, root: HTMLElement): void {
     const loginName = phone.value;
     const pwd = password.value;
     if (!loginName || !pwd) {
-      view.toast(0, 5, '请输入完整信息', 1500);
+      t.text('请输入完整信息', 1500);
       return;
     }
     // The login goes out without the stored token.
@@ -90,12 +99,12 @@ export default function aLoginContent(view: View, root: HTMLElement): void {
       headers: { token: '', deviceId: getDeviceId() },
     });
     if (!res.ok) return;
-    if (res.value?.dispose?.status !== '000') {
-      view.toast(0, 5, '此用户未注册或密码错误', 1500);
+    const info = loggedIn(res.value);
+    if (!info) {
+      t.text('此用户未注册或密码错误', 1500);
       return;
     }
-    view.toast(0, 5, '登录成功', 1500);
-    const info = res.value.info && typeof res.value.info === 'object' ? res.value.info : {};
+    t.text('登录成功', 1500);
     saveSession(info);
     view.publish('iflogin', '');
     view.setTimeout(() => view.closeWin('a_login', -1), 500);

@@ -11,22 +11,9 @@ export default function plbox(view: View, root: HTMLElement): void {
   const close1 = () => view.close(-1);
 
   async function ok(): Promise<void> {
-    const text = field.value;
-    if (text === '') {
-      view.toast(0, 5, '请输入评论信息', 1500);
-      return;
-    }
-    const outcome = await postComment(getLocVal('enttTypeId'), getLocVal('newsId'), text);
-    if (outcome === 'failed') {
-      view.toast(0, 5, '评论失败', 1500);
-      return;
-    }
-    if (outcome === 'refused') {
-      // The text stays for another try.
-      view.toast(0, 5, '评论失败,请重试', 500);
-      return;
-    }
-    view.toast(0, 5, '评论成功', 500);
+    const entity = { enttTypeId: getLocVal('enttTypeId'), enttId: getLocVal('newsId') };
+    // Refused or failed, the text stays for another try.
+    if ((await postComment(entity, field.value, view)) !== 'ok') return;
     field.value = '';
     view.setTimeout(() => {
       view.publish('refreshcomment', '');

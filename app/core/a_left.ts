@@ -3,10 +3,12 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { View } from '../../shell/types';
-import { getLocVal, isAndroid, loginGate, logout, setLocVal } from './lib/index';
+import { cutText, getLocVal, isAndroid, loginGate, logout, setLocVal } from './lib/index';
 import { tupianurl } from './lib/startpic';
 import { afterFirstRows } from './lib/start';
 import defaultHead from '../assets/images/head_default.svg?url';
+import loginPic from '../assets/img/DL-@2x.svg';
+import registerPic from '../assets/img/ZC-@2x.svg';
 import css from './a_left.css?inline';
 import { useStyles } from './lib/styles';
 
@@ -48,8 +50,7 @@ const USER_MENU: Array<{ id: string; label: string }> = [
 
 /** A nickname of more than 12 characters shows its first 10 and "...". */
 export function shortName(name: string): string {
-  const chars = Array.from(name);
-  return chars.length > 12 ? chars.slice(0, 10).join('') + '...' : name;
+  return cutText(name, 12, 10, '...');
 }
 
 interface LoginBlock {
@@ -59,6 +60,7 @@ interface LoginBlock {
 }
 
 export default function aLeft(view: View, root: HTMLElement): void {
+  useStyles(root, css);
   useStyles(root, css);
   let shown = false;
   let menu: Side = 'left';
@@ -123,7 +125,6 @@ export default function aLeft(view: View, root: HTMLElement): void {
     <div id="left" class="menu menu-left ${menu === 'left' ? '' : 'hidden'}">
       <div class="menu-head">
         <div class="menu-head-title">部门单位</div>
-        <div class="menu-head-sub">网站链接 · 政务直通</div>
       </div>
       <ul class="govlist">
         ${LEFT_MENU.map(
@@ -140,10 +141,9 @@ export default function aLeft(view: View, root: HTMLElement): void {
     <div id="right" class="menu menu-right ${menu === 'right' ? '' : 'hidden'}">
       <div class="userhead">
         <div id="nologin" class="${login.logged ? 'hidden' : ''}">
-          <div class="nologin-hint">登录后享受更多服务</div>
           <div class="nologin-btns">
-            <button id="login" class="ubtn ubtn-main" @click=${act('login')}>${icon('login')}<span>登录</span></button>
-            <button id="reg" class="ubtn" @click=${act('reg')}>${icon('reg')}<span>注册</span></button>
+            <button type="button" id="login" class="ubtn" aria-label="登录" @click=${act('login')}><img src=${loginPic} alt="" /></button>
+            <button type="button" id="reg" class="ubtn" aria-label="注册" @click=${act('reg')}><img src=${registerPic} alt="" /></button>
           </div>
         </div>
         <div id="oklogin" class="${login.logged ? '' : 'hidden'}">

@@ -30,13 +30,11 @@ export default function sceneContent(view: View, root: HTMLElement): void {
     html`<div class="ss" @click=${onLayer}>
       <div class="ss-card" role="dialog" aria-label="微信分享">
         <div id="WX" class="ss-block ${wechat ? '' : 'hidden'}">
-          <div class="ss-head">分享到微信</div>
           <button type="button" id="weChatFriends" class="ss-row" @click=${() => share(0)}><img src=${wechatLogo} alt="" /><span>分享到微信好友</span></button>
           <button type="button" id="weChatCFriends" class="ss-row" @click=${() => share(1)}><img src=${timelineLogo} alt="" /><span>分享到微信朋友圈</span></button>
           <button type="button" class="ss-row ss-cancel" id="wxCancel" @click=${close}>取消分享</button>
         </div>
         <div id="QQ" class="ss-block hidden">
-          <div class="ss-head">分享到QQ</div>
           <button type="button" id="QQFriends" class="ss-row"><img src=${qqLogo} alt="" /><span>分享到QQ好友</span></button>
           <button type="button" id="Qzone" class="ss-row"><img src=${qqLogo} alt="" /><span>分享到QQ空间</span></button>
           <button type="button" class="ss-row ss-cancel" @click=${close}>取消分享</button>

@@ -30,7 +30,6 @@ export default function shareContent(view: View, root: HTMLElement): void {
     html`<div class="sc">
       <div id="blank01" class="sc-blank" @click=${close}></div>
       <div class="sc-sheet" role="dialog" aria-label="分享">
-        <div class="sc-head">分享到</div>
         <button type="button" id="WX" class="sc-row" @click=${() => doChoose(0)}><img src=${wechatLogo} alt="" /><span>分享到 微信</span></button>
         <button type="button" id="QQ" class="sc-row" @click=${() => doChoose(1)}><img src=${qqLogo} alt="" /><span>分享到 QQ</span></button>
         <button type="button" id="sina" class="sc-row" @click=${() => doChoose(2)}><img src=${weiboLogo} alt="" /><span>分享到 新浪微博</span></button>

@@ -1,9 +1,10 @@
 // The home feed: eight tiles, the advert carousel and the district news list.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { View } from '../../shell/types';
-import { cmsPost, cmsRequest, getImg, getTop, pictureUrl, scope, setLocVal, timeParse, type Attachment } from '../core/lib/index';
+import { cmsPost, cmsRequest, cutText, getImg, getTop, pictureUrl, scope, setLocVal, timeParse, type Attachment } from '../core/lib/index';
 import { PagedList, PicLoader } from '../core/lib/list';
 import { markFirstRows } from '../core/lib/start';
+import { Carousel, type Slide } from '../core/lib/carousel';
 import noPic from './img/nopic.svg';
 import adPic from './img/adpic.svg';
 import qhxw from '../assets/icons/tiles/qhxw.svg';
@@ -55,14 +56,12 @@ const ROW2: Tile[] = [
 
 /** A carousel label: four no-break spaces and the title, cut to 17 characters and ".." past 20. */
 export function advertLabel(title: unknown): string {
-  const t = Array.from(String(title ?? ''));
-  return '\u00a0\u00a0\u00a0\u00a0' + (t.length > 20 ? t.slice(0, 17).join('') + '..' : t.join(''));
+  return '\u00a0\u00a0\u00a0\u00a0' + cutText(title, 20, 17, '..');
 }
 
 /** A list title, cut to 26 characters and "..." past 28. */
 export function listTitle(title: unknown): string {
-  const t = Array.from(String(title ?? ''));
-  return t.length > 28 ? t.slice(0, 26).join('') + '...' : t.join('');
+  return cutText(title, 28, 26, '...');
 }
 
 /** The release date as YYYY-MM-DD in the phone's zone; empty without a time. */
@@ -96,119 +95,10 @@ export function advertRequest() {
   });
 }
 
-// --- carousel ---------------------------------------------------------------------
-
-interface Slide {
-  pic: string;
-  label: string;
-  /** The advert's id; '' for the placeholder slide. */
-  id: string;
-}
-
-class Carousel {
-  private slides: Slide[] = [];
-  private index = 0;
-  private timer = 0;
-  private track!: HTMLElement;
-  private drag: { x: number; y: number; dx: number; moved: boolean } | null = null;
-
-  constructor(
-    private readonly view: View,
-    private readonly el: HTMLElement,
-    private readonly onTap: (i: number, slide: Slide) => void,
-  ) {
-    el.addEventListener('pointerdown', (e) => this.down(e));
-    el.addEventListener('pointermove', (e) => this.move(e));
-    el.addEventListener('pointerup', (e) => this.up(e));
-    el.addEventListener('pointercancel', () => this.cancel());
-    el.addEventListener('click', (e) => e.preventDefault());
-    this.draw();
-  }
-
-  set(slides: Slide[]): void {
-    this.slides = slides;
-    this.index = 0;
-    this.draw();
-    this.restart();
-  }
-
-  private restart(): void {
-    this.view.clearInterval(this.timer);
-    this.timer = this.slides.length > 1 ? this.view.setInterval(() => this.go(this.index + 1), 5000) : 0;
-  }
-
-  private go(i: number): void {
-    const n = this.slides.length;
-    if (!n) return;
-    this.index = ((i % n) + n) % n;
-    this.place(0, true);
-    this.draw();
-  }
-
-  private place(dx: number, animate: boolean): void {
-    if (!this.track) return;
-    this.track.classList.toggle('animate', animate);
-    this.track.style.transform = `translate3d(calc(${-100 * this.index}% + ${dx}px),0,0)`;
-  }
-
-  private down(e: PointerEvent): void {
-    if (!this.slides.length) return;
-    this.drag = { x: e.clientX, y: e.clientY, dx: 0, moved: false };
-  }
-
-  private move(e: PointerEvent): void {
-    const d = this.drag;
-    if (!d) return;
-    d.dx = e.clientX - d.x;
-    if (!d.moved && Math.abs(d.dx) > 8 && Math.abs(d.dx) > Math.abs(e.clientY - d.y)) {
-      d.moved = true;
-      this.view.clearInterval(this.timer);
-    }
-    if (d.moved && this.slides.length > 1) this.place(d.dx, false);
-  }
-
-  private up(_e: PointerEvent): void {
-    const d = this.drag;
-    this.drag = null;
-    if (!d) return;
-    if (!d.moved) {
-      const s = this.slides[this.index];
-      if (s) this.onTap(this.index, s);
-      return;
-    }
-    const w = this.el.clientWidth || 1;
-    if (this.slides.length > 1 && Math.abs(d.dx) > w * 0.18) this.go(this.index + (d.dx < 0 ? 1 : -1));
-    else this.place(0, true);
-    this.restart();
-  }
-
-  private cancel(): void {
-    if (this.drag?.moved) this.place(0, true);
-    this.drag = null;
-    this.restart();
-  }
-
-  private draw(): void {
-    render(
-      html`<div class="slider-track" style="transform:translate3d(${-100 * this.index}%,0,0)">
-          ${this.slides.map(
-            (s, i) => html`<div class="slide" data-index=${i}>
-              <img src=${s.pic} alt="" draggable="false" />
-              <div class="slide-label">${s.label}</div>
-            </div>`,
-          )}
-        </div>
-        <div class="slider-dots">${this.slides.length > 1 ? this.slides.map((_, i) => html`<i class=${i === this.index ? 'on' : ''}></i>`) : ''}</div>`,
-      this.el,
-    );
-    this.track = this.el.querySelector('.slider-track') as HTMLElement;
-  }
-}
-
 // --- page -----------------------------------------------------------------------
 
 export default function main(view: View, root: HTMLElement): void {
-  useStyles(root, css);
+  // the frame's document is what scrolls
   const pics = new PicLoader(3, true, root);
 
   const tile = (t: Tile): TemplateResult =>
@@ -221,7 +111,6 @@ export default function main(view: View, root: HTMLElement): void {
       <nav class="tiles">${ROW1.map(tile)}</nav>
       <div id="slider" class="slider"></div>
       <nav class="tiles">${ROW2.map(tile)}</nav>
-      <div class="feed-head"><span>青禾要闻</span></div>
       <div id="ocontent" class="news-list"></div>
     </div>`,
     root,
@@ -266,7 +155,7 @@ export default function main(view: View, root: HTMLElement): void {
   const listEl = root.querySelector('#ocontent') as HTMLElement;
   const list = new PagedList<NewsItem>({
     container: listEl,
-    request: (page, refresh) => listRequest(refresh ? '1' : page),
+    request: (pageNo) => listRequest(pageNo),
     row,
     timeout: LIST_TIMEOUT,
     totalKey: 'newsnum1',

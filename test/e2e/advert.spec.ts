@@ -32,6 +32,9 @@ test.describe('advert detail', () => {
     await expect(a.frame.locator('#share')).toHaveCount(0);
     await expect(a.frame.locator('.divider')).toHaveCount(0);
     await expect(a.frame.locator('#footer')).toBeVisible();
+    // the body lines up with its title
+    const left = (sel: string) => a.frame.locator(sel).evaluate((el) => Math.round(el.getBoundingClientRect().left));
+    expect(await left('#con p:first-child')).toBe(await left('#tit'));
 
     const detail = (await app.log('CMS-NEWS-0002'))[0];
     const preview = (await app.log('CMS-WORD-0001'))[0];

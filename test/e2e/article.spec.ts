@@ -262,6 +262,10 @@ test.describe('article detail', () => {
     expect(await key(app, 'shareSummary')).toBe('六十余家农业经营主体带来三百多种特色农产品。');
     const share = await pop('share_content');
     expect([share.kind, share.page, share.fontSize, share.rect]).toEqual(['popover', 'share_content', 32, { x: 0, y: 0, w: 375, h: 667 }]);
+    // the share row shows the sheet's own pictures
+    const sheet = await app.view('ocontent/share_content');
+    const pics = (f: typeof sheet, ids: string[]) => Promise.all(ids.map((id) => f.locator(`#${id} img`).getAttribute('src')));
+    expect(await pics(a.frame as Frame, ['weixin', 'qq', 'sina'])).toEqual(await pics(sheet, ['WX', 'QQ', 'sina']));
     await app.shell.evaluate(() => (window as any).__qhShell.test.back());
 
     await a.frame.locator('#weixin').click();
@@ -300,6 +304,36 @@ test.describe('article detail', () => {
     expect(await app.shell.evaluate(() => (window as any).__hit ?? null)).toBeNull();
     expect(await a.frame.locator('#con script, #con iframe, #con [onclick], #con [onerror], #con [style]').count()).toBe(0);
     expect(await a.frame.locator('#con a').getAttribute('href')).toBeNull();
+  });
+
+  test('the body cannot restyle the screen: no style, link or other styling element, and no style, class or id attribute', async ({ app }) => {
+    await app.post('/__test/news', {
+      add: {
+        newsId: 'N0102',
+        newsTtl: '样式',
+        rlsChnl: '来源',
+        chapter:
+          '<style>body{background:red}#footer{display:none}.detail{display:none}</style><link rel="stylesheet" href="/x.css">' +
+          '<meta http-equiv="refresh" content="0;url=/"><base href="http://example.invalid/">' +
+          '<svg><style>*{color:red}</style><rect width="9" height="9"></rect></svg>' +
+          '<p class="hidden">类名</p><p id="footer">编号</p><p STYLE="position:fixed;inset:0;background:red">覆盖</p><p style = "display:none">空格</p>' +
+          '<form><input value="表单"><button>按钮</button></form><video src="/v.mp4" autoplay></video>' +
+          '<p><a href="https://example.org/">链接</a></p><p><img src="/pic/x" alt="图"></p><table><tr><td colspan="2">表格</td></tr></table>',
+      },
+    });
+    const a = await openArticle(app, 'N0102');
+    await expect(a.frame.locator('#con')).toContainText('覆盖');
+    const con = a.frame.locator('#con');
+    expect(await con.locator('style, link, meta, base, svg, form, input, button, video, [class], [style], [id]').count()).toBe(0);
+    // the text of what was dropped stays where an element keeps its content
+    await expect(con.locator('p')).toHaveText(['类名', '编号', '覆盖', '空格', '链接', '']);
+    await expect(con.locator('a')).toHaveAttribute('href', 'https://example.org/');
+    await expect(con.locator('img')).toHaveAttribute('alt', '图');
+    await expect(con.locator('td')).toHaveAttribute('colspan', '2');
+    await expect(a.frame.locator('#footer')).toBeVisible();
+    await expect(a.frame.locator('.detail')).toBeVisible();
+    const looks = await con.locator('p').nth(2).evaluate((p) => [getComputedStyle(p).position, getComputedStyle(p).color, getComputedStyle((p.getRootNode() as ShadowRoot).host).backgroundColor]);
+    expect(looks).toEqual(['static', 'rgb(42, 46, 51)', 'rgb(255, 255, 255)']);
   });
 
   test('a failed detail leaves the frame empty, the footer hidden and asks for no comments', async ({ app }) => {

@@ -71,7 +71,7 @@ test.describe('article comment list', () => {
     expect(times[6]).toBe('1天前');
     expect(times[8]).toMatch(/^\d{4}\.[1-9]\d?\.[1-9]\d?$/);
     const icons = await frame.locator('.qh-comment-icon').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')));
-    expect(icons[0]).toMatch(/\/assets\/TX-@2x[^/]*\.png$/);
+    expect(icons[0]).toBe('img/TX-@2x.png');
     expect(icons[1]).toBe(`${app.url}/icon/u13705551234`);
 
     await pull(app, 'a_commentlist_news', 1);

@@ -227,6 +227,12 @@ test.describe('user menu', () => {
     const { root, home } = await start(app);
     await home.click('#nav-right');
     await expect(root.locator('#nologin')).toBeVisible();
+    // the block holds the two picture buttons and no text of its own
+    await expect(root.locator('#nologin')).toHaveText('');
+    for (const [id, name] of [['login', '登录'], ['reg', '注册']]) {
+      await expect(root.getByRole('button', { name, exact: true })).toHaveId(id);
+      expect(await root.locator(`#${id} img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    }
     await expect(root.locator('#oklogin')).toBeHidden();
     await expect(root.locator('#quit')).toBeHidden();
     await (await app.view('home/mask')).click('#mask', { position: { x: OFFSET + 40, y: 300 } });

@@ -99,7 +99,7 @@ export class ViewHandle {
         const doc = {
           getElementById: (id: string) => shadow.getElementById(id),
           querySelector: (s: string) => shadow.querySelector(s),
-          querySelectorAll: (s: string) => shadow.querySelectorAll(s),
+          querySelectorAll: (s: string) => shadow.querySelectorAll(s.replace(/^body\b/, '#app')),
           createElement: (t: string) => document.createElement(t),
           body: app,
           documentElement: app,

@@ -129,12 +129,42 @@ test.describe('login window', () => {
     await form.click('#submit');
     await expect.poll(() => fxp.evaluate(() => localStorage.getItem('loginState'))).toBe('yes');
     const icon = await fxp.evaluate(() => localStorage.getItem('userIcon'));
-    expect(icon).toMatch(/^\/assets\/TX-@2x[^/]*\.png$/);
+    // a stable address, not a build's hashed name
+    expect(icon).toBe('img/TX-@2x.png');
     // the address shows the picture
     const status = await fxp.evaluate(async (u) => (await fetch(u!)).status, icon);
     expect(status).toBe(200);
+    // and so does the older default head picture
+    expect(await fxp.evaluate(async () => (await fetch('img/head_1.png')).headers.get('content-type'))).toMatch(/^image\/png/);
     expect(await fxp.evaluate(() => [localStorage.getItem('nickname'), localStorage.getItem('token'), localStorage.getItem('actvuserid')])).toEqual(['', 't1', 'U9']);
   });
+
+  for (const [what, info] of [
+    ['no info', undefined],
+    ['an info without a token', { userId: 'U9', nickname: '禾', loginName: '13900000000', userIcon: '' }],
+    ['a token that is not text', { token: 123, userId: 'U9', loginName: '13900000000' }],
+    ['an empty token', { token: '', userId: 'U9', loginName: '13900000000' }],
+  ] as const) {
+    test(`status "000" with ${what} logs nobody in`, async ({ app }) => {
+      await recordWrites(app);
+      await app.shell.route('**/qinghe/cms', async (route) => {
+        if (!(route.request().postData() ?? '').includes('CMS-USER-0001')) return route.fallback();
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ dispose: { status: '000', msg: 'success' }, ...(info ? { info } : {}) }) });
+      });
+      await app.open({ start: 'fx_page' });
+      const fxp = await app.view('fx_page');
+      await fxp.evaluate(() => fx.view.openWin('a_login', 'a_login', 10));
+      const form = await app.view('a_login/content');
+      await app.shell.evaluate(() => ((window as any).__writes = []));
+      await form.fill('#phone', '13900000000');
+      await form.fill('#password', 'abc123');
+      await form.click('#submit');
+      await expect.poll(async () => (await app.toasts()).map((t) => t.text)).toEqual(['此用户未注册或密码错误']);
+      await app.shell.waitForTimeout(700);
+      expect(await app.shell.evaluate(() => (window as any).__writes)).toEqual([]);
+      expect((await app.windows()).map((w: any) => w.name)).toEqual(['fx_page', 'a_login']);
+    });
+  }
 
   test('leaving by the back button publishes iflogin "no" and changes no key', async ({ app }) => {
     await app.open({ start: 'fx_page', store: { loginState: 'no', token: '' } });

@@ -51,8 +51,10 @@ test.describe('start', () => {
     const content = wins[1].views.find((v: any) => v.name === 'content');
     expect([content.page, content.rect.x, content.rect.y]).toEqual(['c_qhinformation_content', 0, headerHeight]);
     expect([await key(app, 'isopenmark'), await key(app, 'newsClsId')]).toEqual(['no', 'qh01']);
-    // the root's menus are drawn hidden once the home window is there, and shown 1000 ms later
+    // the root's menus are drawn hidden once the feed's first rows are there, and shown 1000 ms after the home window
     const root = await app.view('a_left');
+    await expect((await app.view('home/content')).locator('.news-row').first()).toBeAttached();
+    await app.shell.clock.runFor(0);
     await expect(root.locator('#page_0')).toBeAttached();
     await expect(root.locator('#page_0')).toBeHidden();
     await app.shell.clock.runFor(999);
@@ -196,3 +198,29 @@ test.describe('start-up picture', () => {
     expect(await hooks(app, 'launchPicture')).toBe('');
   });
 });
+
+test.describe('look', () => {
+  test('no text under 11 px in the home window, the feed and the menus; form fields in the page font; no texts of our own', async ({ app }) => {
+    await app.open();
+    const views = ['home', 'home/content', 'a_left'];
+    const feed = await app.view('home/content');
+    await expect(feed.locator('.news-row')).toHaveCount(10);
+    for (const name of views) {
+      const f = await app.view(name);
+      const small = await f.evaluate(() =>
+        [...document.querySelectorAll('body *')]
+          .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== ''))
+          .filter((el) => parseFloat(getComputedStyle(el).fontSize) < 11)
+          .map((el) => `${el.className}: ${el.textContent}`),
+      );
+      expect(small, name).toEqual([]);
+      const fonts = await f.evaluate(() => [...document.querySelectorAll('input, textarea')].map((el) => getComputedStyle(el).fontFamily === getComputedStyle(document.body).fontFamily));
+      expect(fonts.every(Boolean), name).toBe(true);
+    }
+    const home = await app.view('home');
+    expect(await home.locator('input').count()).toBeGreaterThan(0);
+    await expect(feed.locator('#app')).not.toContainText('青禾要闻');
+    await expect((await app.view('a_left')).locator('#app')).not.toContainText(/网站链接 · 政务直通|登录后享受更多服务/);
+  });
+});
+

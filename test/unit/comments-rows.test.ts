@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { commenterName, commentIcon, commentTime, DEFAULT_COMMENT_ICON } from '../../app/core/lib/comments';
 import { userIconUrl } from '../../app/core/lib/settings';
-import { dayTime, maskedLogin } from '../../app/account/bcomment_content';
+import { dayTime } from '../../app/account/bcomment_content';
+import { maskLogin } from '../../app/core/lib/text';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -64,7 +65,7 @@ describe('commentIcon', () => {
     expect(commentIcon({ userIcon: 'u123' })).toBe(userIconUrl + 'u123');
     expect(commentIcon({ userIcon: '' })).toBe(DEFAULT_COMMENT_ICON);
     expect(commentIcon({})).toBe(DEFAULT_COMMENT_ICON);
-    expect(DEFAULT_COMMENT_ICON).toMatch(/TX-@2x/);
+    expect(DEFAULT_COMMENT_ICON).toBe('img/TX-@2x.png');
   });
 });
 
@@ -82,8 +83,8 @@ describe('user-comment page rows', () => {
   });
 
   it('shows the masked login name, never the nickname', () => {
-    expect(maskedLogin('13705551234')).toBe('13705551***');
-    expect(maskedLogin('1381')).toBe('1381***');
-    expect(maskedLogin(undefined)).toBe('***');
+    expect(maskLogin('13705551234')).toBe('13705551***');
+    expect(maskLogin('1381')).toBe('1381***');
+    expect(maskLogin(undefined)).toBe('***');
   });
 });

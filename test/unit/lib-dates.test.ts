@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   dayChange,
   DateToUnix,
+  formatUtc8,
+  isDefineStrict,
   GetCNDate,
   GetCurrentDateTime,
   getDatePoor,
@@ -87,6 +89,11 @@ describe('timeParse', () => {
     expect(myCommon.timeParse(t, type)).toBe(expected);
   });
 
+  it('gives no result for an unknown type also when the time is bad, and the empty text for a known one', () => {
+    for (const type of [5, -1, 1.5]) expect(timeParse('not a time', type)).toBeUndefined();
+    expect(timeParse('not a time', 1)).toBe('');
+  });
+
   it.each([
     ['today', new Date(2015, 8, 12, 9, 5).getTime(), new Date(2015, 8, 12, 23, 0), '今天 9:5'],
     ['yesterday', new Date(2015, 8, 12, 15, 3).getTime(), new Date(2015, 8, 13, 0, 10), '昨天 15:3'],
@@ -133,6 +140,33 @@ describe('UnixToDate', () => {
     expect(UnixToDate(local, 1)).toBe('2015.09.12');
     expect(listPic.UnixToDate).toBe(UnixToDate);
   });
+
+  it('gives the empty text for a time it cannot show, also once the zone moves it out of range', () => {
+    expect(UnixToDate(8.64e15, true, 8)).toBe('');
+    expect(UnixToDate(-8.64e15, false, -8)).toBe('');
+    expect(UnixToDate(8.64e15 + 1, true)).toBe('');
+    expect(UnixToDate('x', true, 8)).toBe('');
+  });
+});
+
+describe('formatUtc8', () => {
+  const savedTz = process.env.TZ;
+  afterEach(() => {
+    if (savedTz === undefined) delete process.env.TZ;
+    else process.env.TZ = savedTz;
+  });
+
+  it.each(['UTC', 'America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati'])('shows the wall time of UTC+8 under TZ=%s', (tz) => {
+    process.env.TZ = tz;
+    expect(formatUtc8('2015-09-12T16:05:09Z', 'YYYY-MM-DD HH:mm:ss')).toBe('2015-09-13 00:05:09');
+    expect(formatUtc8(Date.UTC(2015, 11, 31, 15, 59, 59), 'YYYY.MM.DD HH:mm')).toBe('2015.12.31 23:59');
+    expect(formatUtc8('2015-03-01T00:00:00+08:00', 'MM月DD日')).toBe('03月01日');
+  });
+
+  it('gives the empty text for a time it cannot show', () => {
+    expect(formatUtc8('not a time', 'YYYY')).toBe('');
+    expect(formatUtc8(8.64e15 + 1, 'YYYY')).toBe('');
+  });
 });
 
 describe('NYR', () => {
@@ -146,6 +180,17 @@ describe('NYR', () => {
     ['md', '09-02'],
   ])('flag %j -> %s', (flag, expected) => {
     expect(NYR(t, flag)).toBe(expected);
+  });
+
+  it.each([
+    [1, '2015-09-02'],
+    ['1', '2015-09-02'],
+    [2, '09-02'],
+    [0, '2015年09月02日'],
+    [' ', '2015年09月02日'],
+  ])('under the strict isDefine, flag %j -> %s', (flag, expected) => {
+    expect(NYR(t, flag, isDefineStrict)).toBe(expected);
+    expect(myCommon.NYR(t, flag)).toBe(expected);
   });
 });
 
@@ -177,6 +222,12 @@ describe('dayChange', () => {
     [0, undefined],
     ['x', undefined],
     [2.5, undefined],
+    ['01', undefined],
+    [' 1', undefined],
+    ['1.0', undefined],
+    ['16', undefined],
+    [true, undefined],
+    [null, undefined],
   ])('%j -> %j', (key, expected) => {
     expect(dayChange(key)).toBe(expected);
   });

@@ -5,7 +5,7 @@ export type Event =
   | { op: 'toast'; kind: number; pos: number; text: string; duration: number | '' | undefined; at: number }
   | { op: 'closeToast'; at: number }
   | { op: 'pullDone'; type: 0 | 1; at: number }
-  | { op: 'openWin'; name: string; page: string; anim: number | string | undefined; type?: number; at: number };
+  | { op: 'openWin'; name: string; page: string; anim: number | string | undefined; type?: number; duration?: number; at: number };
 
 export interface FakeView extends View {
   events: Event[];
@@ -90,8 +90,8 @@ export function fakeView(): FakeView {
     setPull(type: 0 | 1, opts: PullOptions, handler: (type: 0 | 1) => void) {
       fv.pulls.set(type, { opts, handler });
     },
-    openWin(name: string, page: string, anim?: number | string, type?: number) {
-      events.push({ op: 'openWin', name, page, anim, ...(type === undefined ? {} : { type }), at: Date.now() });
+    openWin(name: string, page: string, anim?: number | string, type?: number, duration?: number) {
+      events.push({ op: 'openWin', name, page, anim, ...(type === undefined ? {} : { type }), ...(duration === undefined ? {} : { duration }), at: Date.now() });
     },
     async http<T>(req: HttpRequest): Promise<HttpResult<T>> {
       fv.requests.push(req);

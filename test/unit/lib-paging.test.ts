@@ -161,11 +161,13 @@ describe('attachment lookups', () => {
 });
 
 describe('page utilities', () => {
-  it('openNewWin uses the given animation, else 2, with the window flag 1024', () => {
+  it('openNewWin uses the given animation and duration (250 ms by default), else 2, with the window flag 1024', () => {
     openNewWin('about', 'a_about', 10, 300);
+    openNewWin('news', 'qhNews', 10);
     openNewWin('set', 'a_set');
     expect(v.ops('openWin')).toEqual([
-      { op: 'openWin', name: 'about', page: 'a_about', anim: 10, type: 1024 },
+      { op: 'openWin', name: 'about', page: 'a_about', anim: 10, type: 1024, duration: 300 },
+      { op: 'openWin', name: 'news', page: 'qhNews', anim: 10, type: 1024, duration: 250 },
       { op: 'openWin', name: 'set', page: 'a_set', anim: 2, type: 1024 },
     ]);
   });

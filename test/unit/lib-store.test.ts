@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { DEFAULT_COMMENT_ICON } from '../../app/core/lib/comments';
 import {
   checkPwd,
   clearLocVal,
@@ -200,5 +203,9 @@ describe('older session helpers', () => {
     expect(getUserIcon()).toBe(userIconUrl + 'icon-key');
     clearUserMsg();
     expect(Object.fromEntries(v.kv)).toEqual({ isLogin: 'no' });
+  });
+
+  it('the default head pictures are files of the app under their stable names', () => {
+    for (const address of [getUserIcon(), DEFAULT_COMMENT_ICON]) expect(existsSync(resolve(import.meta.dirname, '../../public', address))).toBe(true);
   });
 });

@@ -54,7 +54,7 @@ describe('reading the answer', () => {
     expect(readWeather(answer({ date: '周六 12月26日 (实时：8℃)', weather: '多云转晴' }))).toEqual({ temp: '8℃', picture: 'sunny' });
   });
 
-  it.each([0, '', null, undefined])('error %j still carries weather', (error) => {
+  it.each([0, '0', '', null, undefined])('error %j still carries weather', (error) => {
     const a = answer({ date: '周六 12月26日 (实时：5℃)', weather: '小雨' }, { error });
     expect(readWeather(a)).toEqual({ temp: '5℃', picture: 'rainy' });
   });

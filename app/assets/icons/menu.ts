@@ -22,8 +22,6 @@ import info from 'lucide-static/icons/info.svg?raw';
 import qrCode from 'lucide-static/icons/qr-code.svg?raw';
 import settings from 'lucide-static/icons/settings.svg?raw';
 import logOut from 'lucide-static/icons/log-out.svg?raw';
-import logIn from 'lucide-static/icons/log-in.svg?raw';
-import userPlus from 'lucide-static/icons/user-plus.svg?raw';
 
 const strip = (svg: string): string => svg.replace(/<!--[\s\S]*?-->\s*/g, '').trim();
 
@@ -51,8 +49,6 @@ export const menuIcons: Record<string, string> = Object.fromEntries(
     ewm: qrCode,
     settings,
     quit: logOut,
-    login: logIn,
-    reg: userPlus,
     chevron: chevronRight,
   }).map(([k, v]) => [k, strip(v)]),
 );

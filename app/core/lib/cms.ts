@@ -3,6 +3,7 @@ import type { HttpError } from '../../../shell/types';
 import { view } from './view';
 import { cmsUrl, dmnId, qingheUrl } from './settings';
 import { getDeviceId, getToken } from './store';
+import { toast } from './toast';
 
 export type Condition = Record<string, unknown>;
 
@@ -172,8 +173,8 @@ export type ReplyHandler<I = any> = (reply: CmsReply<I>) => void;
 
 // The toast's own duration ends it: a separate close a second later could
 // close a newer toast of the same window instead.
-function networkError(): void {
-  view().toast(0, 5, '网络异常', 1000);
+export function networkError(): void {
+  toast.text('网络异常', 1000);
 }
 
 /**
@@ -184,7 +185,7 @@ function networkError(): void {
  */
 export async function getDataByAjax<I = any>(req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean> {
   const v = view();
-  v.toast(0, 5, '加载中...', 0);
+  toast.text('加载中...');
   const res = await cmsPost<I>(req, { timeout: 30000, url: qingheUrl });
   if (!res.ok) {
     networkError();
@@ -195,19 +196,6 @@ export async function getDataByAjax<I = any>(req: CmsRequest | string, handler: 
   v.closeToast();
   v.pullDone(0);
   v.pullDone(1);
-  handler(res.value);
-  return true;
-}
-
-/** The myCommon request helper: no toast of its own, pull views left alone. */
-export async function getDataByAjaxMyCommon<I = any>(req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean> {
-  const v = view();
-  const res = await cmsPost<I>(req, { timeout: 30000, url: cmsUrl });
-  if (!res.ok) {
-    networkError();
-    return false;
-  }
-  v.closeToast();
   handler(res.value);
   return true;
 }

@@ -1,14 +1,17 @@
 // Comment rows: who wrote it, when, with which head picture. Shared by the
 // comment lists and the comment previews of the detail pages.
 import { html, type TemplateResult } from 'lit-html';
+import type { View } from '../../../shell/types';
 import commentCss from './comments.css?inline';
 
 /** The styles of comment rows, for the pages that show them. */
 export const commentStyles: string = commentCss;
-import defaultIcon from '../../assets/img/TX-@2x.png?no-inline';
 import { timePoor, type TimeValue } from './dates';
 import { userIconUrl } from './settings';
-import { cmsPost, cmsRequest, OPR_TYPE, scope, type CmsRequest } from './cms';
+import { cmsPost, cmsRequest, OPR_TYPE, scope, STATUS, type CmsRequest } from './cms';
+import { maskLogin } from './text';
+import { toastsOf } from './toast';
+import { view as pageView } from './view';
 
 /** One row of a CMS-WORD-0001 answer. */
 export interface WordItem {
@@ -20,16 +23,20 @@ export interface WordItem {
   [member: string]: unknown;
 }
 
-/** Address of the default head picture (TX-@2x of the img folder). */
-export const DEFAULT_COMMENT_ICON: string = defaultIcon;
+/** The default head picture, a stable address relative to the app (stored in `userIcon`). */
+export const DEFAULT_COMMENT_ICON = 'img/TX-@2x.png';
+
+/** The entity a comment list or a comment belongs to. */
+export interface EntityRef {
+  enttTypeId: string;
+  enttId: string;
+}
 
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** The nickname; else the first 8 characters of the login name and "***". */
 export function commenterName(row: Pick<WordItem, 'nickname' | 'loginName'>): string {
-  if (present(row.nickname)) return row.nickname;
-  const login = row.loginName == null ? '' : String(row.loginName);
-  return Array.from(login).slice(0, 8).join('') + '***';
+  return present(row.nickname) ? row.nickname : maskLogin(row.loginName);
 }
 
 /**
@@ -49,9 +56,12 @@ export function commentIcon(row: Pick<WordItem, 'userIcon'>): string {
   return present(row.userIcon) ? userIconUrl + row.userIcon : DEFAULT_COMMENT_ICON;
 }
 
+/** A head picture that does not load shows the default one, once. */
 function fallback(e: Event): void {
   const img = e.currentTarget as HTMLImageElement;
-  if (img.src !== new URL(DEFAULT_COMMENT_ICON, img.baseURI).href) img.src = DEFAULT_COMMENT_ICON;
+  if (img.dataset.fallback) return;
+  img.dataset.fallback = '1';
+  img.src = DEFAULT_COMMENT_ICON;
 }
 
 /**
@@ -72,7 +82,7 @@ export function commentRow(row: WordItem, sep: '-' | '.', now?: number): Templat
   </li>`;
 }
 
-/** CMS-WORD-0001 of one page of an entity's comments. */
+/** CMS-WORD-0001 of one page of an entity's comments (30000 ms, as every comment request). */
 export function wordListRequest(enttTypeId: string, enttId: string, pageNo: number | string, rowCnt: string): CmsRequest {
   return cmsRequest('CMS-WORD-0001', { ...scope(), pageNo, rowCnt, rltEntt: [{ enttTypeId, enttId }] });
 }
@@ -86,25 +96,30 @@ export function wordAddRequest(enttTypeId: string, enttId: string, text: string)
   );
 }
 
-export type PostOutcome = 'ok' | 'refused' | 'failed';
+export type PostOutcome = 'empty' | 'ok' | 'refused' | 'failed';
 
-/** Posts a comment: "ok" only for status "000", "refused" for another status, "failed" without an answer. */
-export async function postComment(enttTypeId: string, enttId: string, text: string): Promise<PostOutcome> {
-  const res = await cmsPost(wordAddRequest(enttTypeId, enttId, text), { timeout: 30000 });
+export const COMMENT_TOASTS: Record<PostOutcome, [text: string, ms: number]> = {
+  empty: ['请输入评论信息', 1500],
+  ok: ['评论成功', 500],
+  refused: ['评论失败,请重试', 500],
+  failed: ['评论失败', 1500],
+};
+
+/**
+ * Posts a comment on the entity and shows its toast: an empty text (no
+ * character at all) is not sent; "ok" only for status "000", "refused" for
+ * another status, "failed" without an answer. The caller empties its field on "ok".
+ */
+export async function postComment(entity: EntityRef, text: string, v: View = pageView()): Promise<PostOutcome> {
+  const outcome = await send(entity, text);
+  const [msg, ms] = COMMENT_TOASTS[outcome];
+  toastsOf(v).text(msg, ms);
+  return outcome;
+}
+
+async function send(entity: EntityRef, text: string): Promise<PostOutcome> {
+  if (text === '') return 'empty';
+  const res = await cmsPost(wordAddRequest(entity.enttTypeId, entity.enttId, text), { timeout: 30000 });
   if (!res.ok) return 'failed';
-  return res.value?.dispose?.status === '000' ? 'ok' : 'refused';
-}
-
-export interface WordPage {
-  rows: WordItem[];
-  total: number;
-}
-
-/** Asks for one page of comments; null when the request failed. */
-export async function loadWords(enttTypeId: string, enttId: string, pageNo: number | string, rowCnt: string): Promise<WordPage | null> {
-  const res = await cmsPost(wordListRequest(enttTypeId, enttId, pageNo, rowCnt), { timeout: 30000 });
-  if (!res.ok) return null;
-  const list = res.value?.info?.list;
-  const total = Number(res.value?.total?.list);
-  return { rows: Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : [], total: Number.isFinite(total) ? total : 0 };
+  return res.value?.dispose?.status === STATUS.ok ? 'ok' : 'refused';
 }

@@ -60,10 +60,39 @@ export function UnixToDate(time: TimeValue, full?: unknown, zone?: unknown): str
   const dt = toDate(time);
   if (!valid(dt)) return '';
   let f: Fields;
-  if (typeof zone === 'number' && Number.isFinite(zone)) f = utc(new Date(dt.getTime() + zone * 3600000));
-  else f = local(dt);
+  if (typeof zone === 'number' && Number.isFinite(zone)) {
+    const shifted = new Date(dt.getTime() + zone * 3600000);
+    if (!valid(shifted)) return '';
+    f = utc(shifted);
+  } else f = local(dt);
   const date = `${f.y}.${pad2(f.m)}.${pad2(f.d)}`;
   return full === true ? `${date} ${pad2(f.h)}:${pad2(f.mi)}:${pad2(f.s)}` : date;
+}
+
+// The wall time of UTC+8, the district's zone, whatever the phone's zone is.
+const UTC8 = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'Asia/Shanghai',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/**
+ * The time as the wall time of UTC+8 in the pattern: YYYY, MM, DD, HH, mm and
+ * ss stand for the two-digit (four-digit year) fields, all else stays.
+ * Empty for a time that cannot be shown.
+ */
+export function formatUtc8(time: TimeValue, pattern: string): string {
+  const dt = toDate(time);
+  if (!valid(dt)) return '';
+  const parts: Record<string, string> = {};
+  for (const p of UTC8.formatToParts(dt)) parts[p.type] = p.value;
+  const fields: Record<string, string> = { YYYY: parts.year, MM: parts.month, DD: parts.day, HH: parts.hour, mm: parts.minute, ss: parts.second };
+  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (k) => fields[k]);
 }
 
 /** Age: "N分钟前", "N小时前", "N天前" (1 or 2 days), then "2015.9.2". A time ahead of the clock counts as now. */
@@ -95,14 +124,15 @@ export function getDatePoor(time: TimeValue, now?: Now): string {
 }
 
 /**
- * No flag: "2015年09月12日"; flag "1": "2015-09-12"; another flag: "09-12".
- * The flag is tested with the lenient isDefine, so a number counts as no flag.
+ * No flag: "2015年09月12日"; flag 1: "2015-09-12"; another flag: "09-12".
+ * Whether a flag is given is the page's presence test: under the lenient
+ * isDefine (the default) a number counts as no flag, under the strict one it counts.
  */
-export function NYR(time: TimeValue, flag?: unknown): string {
+export function NYR(time: TimeValue, flag?: unknown, present: (value: unknown) => boolean = isDefine): string {
   const dt = toDate(time);
   if (!valid(dt)) return '';
   const f = local(dt);
-  if (!isDefine(flag)) return `${f.y}年${pad2(f.m)}月${pad2(f.d)}日`;
+  if (!present(flag)) return `${f.y}年${pad2(f.m)}月${pad2(f.d)}日`;
   if (String(flag) === '1') return `${f.y}-${pad2(f.m)}-${pad2(f.d)}`;
   return `${pad2(f.m)}-${pad2(f.d)}`;
 }
@@ -132,10 +162,10 @@ export function DateToUnix(text: string): number {
 
 const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二', '十三', '十四', '十五'];
 
-/** 1 to 15 (number or text) as a Chinese numeral; undefined for anything else. */
-export function dayChange(key: number | string): string | undefined {
-  const n = typeof key === 'number' ? key : /^\d+$/.test(key) ? Number(key) : NaN;
-  return Number.isInteger(n) && n >= 1 && n <= 15 ? NUMERALS[n - 1] : undefined;
+/** The keys 1 to 15 (number, or its text "1" to "15") as a Chinese numeral; undefined for anything else. */
+export function dayChange(key: unknown): string | undefined {
+  const text = typeof key === 'number' ? String(key) : typeof key === 'string' ? key : '';
+  return /^(?:[1-9]|1[0-5])$/.test(text) ? NUMERALS[Number(text) - 1] : undefined;
 }
 
 export const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
@@ -149,6 +179,7 @@ function sameDay(a: Fields, b: Fields): boolean {
  * today/yesterday or "09-12", "2015-09-12 15:3:8". Undefined for another type.
  */
 export function timeParse(time: TimeValue, type: number, now?: Now): string | undefined {
+  if (![0, 1, 2, 3, 4].includes(type)) return undefined;
   const dt = toDate(time);
   if (!valid(dt)) return '';
   const f = local(dt);
@@ -193,11 +224,3 @@ export interface Attachment {
   [member: string]: unknown;
 }
 
-/** Appends the ids of the attachments of the type, from `start` on, then runs `done` once. */
-export function getPicArray(list: readonly Attachment[] | null | undefined, start: number, type: string, collect: string[], done: () => void): void {
-  const items = list ?? [];
-  for (let i = Math.max(0, start); i < items.length; i++) {
-    if (items[i] && items[i].attcTypeId === type) collect.push(items[i].attcId);
-  }
-  done();
-}

@@ -2,11 +2,11 @@
 // favourite, share) is drawn at the foot of the frame once it has its item;
 // its taps come back here, where the favourite state and the pop-overs live.
 import { html, render } from 'lit-html';
-import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import type { View } from '../../../shell/types';
-import backIcon from 'lucide-static/icons/chevron-left.svg?raw';
+import { headerBar } from './window';
 import { cmsPost, cmsRequest, OPR_TYPE, ENTT_TYPE, scope } from './cms';
 import { getLocVal, getDeviceId, getToken, loginGate, setLocVal } from './store';
+import { toastsOf } from './toast';
 
 export interface DetailWindowOptions {
   /** Page of the frame `content`. */
@@ -43,12 +43,13 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
   const newsId = getLocVal('newsId');
   const type = o.enttTypeId ?? ENTT_TYPE.article;
 
+  const close = () => view.close(-1);
   render(
-    html`<header id="header" class="header">
-      <button type="button" id="nav-left" class="nav-btn" aria-label="返回">${unsafeSVG(backIcon)}</button>
-      <div class="title">${o.title ?? '详情'}</div>
-      <button type="button" id="nav-right" class="nav-btn" aria-label="关闭"></button>
-    </header>`,
+    headerBar({
+      title: o.title ?? '详情',
+      onBack: close,
+      right: html`<button type="button" id="nav-right" class="nav-btn" aria-label="关闭" @click=${close}></button>`,
+    }),
     root,
   );
   const header = root.querySelector('#header') as HTMLElement;
@@ -57,9 +58,6 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
   view.openFrame('content', o.content, 0, headerH);
   view.onResize(() => view.resizeFrame('content', 0, headerH));
 
-  const close = () => view.close(-1);
-  root.querySelector('#nav-left')!.addEventListener('click', close);
-  root.querySelector('#nav-right')!.addEventListener('click', close);
 
   let footShown = false;
   const setStar = (filled: boolean) => void view.call('', 'content', 'showStar', filled);
@@ -77,10 +75,10 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
 
   const changeCollect = () => setStar(true);
 
-  // The body fills the window's page.
+  // The pop-overs cover the whole window.
   const bodySize = () => {
-    const s = view.size();
-    return { w: s.width, h: s.height };
+    const { width, height } = view.size();
+    return { w: width, h: height };
   };
 
   const sceneChoose = () => {
@@ -104,7 +102,7 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
     return res.value?.dispose?.msg === 'success';
   };
 
-  const toast = (text: string) => view.toast(0, 5, text, 500);
+  const toast = (text: string) => toastsOf(view).text(text, 500);
 
   const favourite = () =>
     loginGate('该用户未登陆', () => {
@@ -126,7 +124,7 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
   const comment = () =>
     loginGate('该用户未登陆', () => {
       setLocVal('enttTypeId', ENTT_TYPE.article);
-      const fontSize = parseFloat(getComputedStyle(root).fontSize) || 16;
+      const fontSize = view.fontSize;
       view.openPop('plbox', 'plbox', { x: 0, y: 0, w: '', h: '', fontSize, flag: '0' });
     });
 

@@ -12,10 +12,15 @@ import chevronIcon from 'lucide-static/icons/chevron-right.svg?raw';
 import footCommentIcon from 'lucide-static/icons/message-square-more.svg?raw';
 import starIcon from 'lucide-static/icons/star.svg?raw';
 import shareIcon from 'lucide-static/icons/share-2.svg?raw';
+import wechatLogo from '../../assets/img/wechat.svg';
+import qqLogo from '../../assets/img/qq.svg';
+import weiboLogo from '../../assets/img/weibo.svg';
 import { cmsPost, cmsRequest, ENTT_TYPE, OPR_TYPE, scope, STATUS } from './cms';
 import { getLocVal, setLocVal } from './store';
-import { toDate } from './dates';
-import { commentRow, type WordItem, commentStyles } from './comments';
+import { formatUtc8 } from './dates';
+import { cutText } from './text';
+import { toastsOf } from './toast';
+import { commentRow, commentStyles, wordListRequest, type WordItem } from './comments';
 import { entityRequest, type FootButton } from './detail';
 import css from './detailframe.css?inline';
 import { useStyles } from './styles';
@@ -48,19 +53,42 @@ export function stripStyles(markup: string): string {
   return markup.replace(/style=(?:"[^"]*"|'[^']*')/g, '');
 }
 
-/** The body as markup safe to insert: styles stripped, then the sanitiser's allow-list. */
+// What a body may hold: text and its structure, links, pictures and tables.
+// Nothing that can style or reach the page (style, link, meta, base, svg,
+// forms, frames, media) and no style or class attribute; the one id kept is
+// the play element's.
+const BODY_TAGS = [
+  'p', 'br', 'hr', 'div', 'span', 'a', 'img', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark', 'q', 'cite', 'abbr',
+  'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'figure', 'figcaption',
+  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+];
+const BODY_ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'id'];
+const PLAY_ID = 'play';
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+function bodyPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const p = DOMPurify();
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'id' && data.attrValue !== PLAY_ID) data.keepAttr = false;
+  });
+  return (purifier = p);
+}
+
+/** The body as markup safe to insert: styles stripped, then the allow-list of tags and attributes. */
 export function cleanBody(chapter: unknown): string {
-  return DOMPurify.sanitize(stripStyles(typeof chapter === 'string' ? chapter : '')) as string;
+  return bodyPurifier().sanitize(stripStyles(typeof chapter === 'string' ? chapter : ''), {
+    ALLOWED_TAGS: BODY_TAGS,
+    ALLOWED_ATTR: BODY_ATTRS,
+    ALLOW_DATA_ATTR: false,
+  }) as string;
 }
 
 /** The release time as the wall time of UTC+8: "2015-09-12  08:05". */
 export function releaseTime(rlsTime: unknown): string {
   if (rlsTime === undefined || rlsTime === null || rlsTime === '') return '';
-  const dt = toDate(rlsTime as string);
-  if (Number.isNaN(dt.getTime())) return '';
-  const d = new Date(dt.getTime() + 8 * 3600000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}${NBSP}${NBSP}${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+  return formatUtc8(rlsTime as string, `YYYY-MM-DD${NBSP}${NBSP}HH:mm`);
 }
 
 /** Whether the detail is an outside link: any value but 0, "0", "" or none. */
@@ -77,8 +105,7 @@ export function previewRows<T>(list: unknown): { rows: T[]; more: boolean } {
 
 /** An advert's commenter nickname: cut to 10 characters and "..." past 12. */
 export function advertNickname(nickname: unknown): string {
-  const t = Array.from(typeof nickname === 'string' ? nickname : '');
-  return t.length > 12 ? t.slice(0, 10).join('') + '...' : t.join('');
+  return cutText(typeof nickname === 'string' ? nickname : '', 12, 10, '...');
 }
 
 const count = (v: unknown): number => {
@@ -93,12 +120,7 @@ export function detailRequest(newsId: string) {
 }
 
 export function previewRequest(newsId: string) {
-  return cmsRequest('CMS-WORD-0001', {
-    ...scope(),
-    pageNo: '1',
-    rowCnt: '6',
-    rltEntt: [{ enttTypeId: ENTT_TYPE.article, enttId: newsId }],
-  });
+  return wordListRequest(ENTT_TYPE.article, newsId, '1', '6');
 }
 
 // --- the frame -------------------------------------------------------------------
@@ -161,12 +183,12 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     const entity = (res.value?.info as { entity?: Array<{ status?: string }> } | undefined)?.entity;
     const status = Array.isArray(entity) ? entity[0]?.status : undefined;
     if (status === STATUS.ok) {
-      view.toast(0, 5, '点赞成功！', 1500);
+      toastsOf(view).text('点赞成功！', 1500);
       setLiked();
       const num = root.querySelector('#praiseNum');
       if (num) num.textContent = String(count(num.textContent) + 1);
     } else if (status === STATUS.likedBefore) {
-      view.toast(0, 5, '你已经点过赞了！', 1500);
+      toastsOf(view).text('你已经点过赞了！', 1500);
     }
   };
 
@@ -200,9 +222,9 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
       ${likeButton()}<span class="praise">(<span id="praiseNum">${count(d.prseCnt)}</span>)</span>
     </div>
     <div id="share" class="share-row">
-      <button type="button" id="sina" class="share-ico sina" aria-label="微博"><i>微博</i></button>
-      <button type="button" id="weixin" class="share-ico weixin" aria-label="微信"><i>微信</i></button>
-      <button type="button" id="qq" class="share-ico qq" aria-label="QQ"><i>QQ</i></button>
+      <button type="button" id="sina" class="share-ico" aria-label="微博"><img src=${weiboLogo} alt="" /></button>
+      <button type="button" id="weixin" class="share-ico" aria-label="微信"><img src=${wechatLogo} alt="" /></button>
+      <button type="button" id="qq" class="share-ico" aria-label="QQ"><img src=${qqLogo} alt="" /></button>
     </div>`;
 
   const advertLayout = (d: ArticleDetail): TemplateResult => html`
@@ -239,7 +261,6 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     if (Number(getLocVal('hasCollected')) > 0) void view.call('', '', 'changeCollect');
     liked = count(d.prseCntMy) === 1;
     render(article ? articleLayout(d, getLocVal('newsClsId') === 'qh01') : advertLayout(d), content);
-    root.classList.add('loaded');
     return true;
   };
 

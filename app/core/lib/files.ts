@@ -1,5 +1,5 @@
 // Text files in the app's data folder (the column file). The content of a read
-// and the answer of an existence test arrive in a callback passed to the call.
+// arrives in a callback passed to the call.
 import { view } from './view';
 
 /** Gets the whole text of the file, or null when there is no file at the path. */
@@ -25,13 +25,3 @@ export async function writeFile(path: string, text: string): Promise<boolean> {
   }
 }
 
-/** Tells the callback whether a file exists at the path; creating it is the caller's choice. */
-export async function createFile(path: string, onExists: (exists: boolean) => void): Promise<void> {
-  let exists: boolean;
-  try {
-    exists = await view().files.exists(path);
-  } catch {
-    exists = false;
-  }
-  onExists(exists);
-}

@@ -6,4 +6,6 @@ export * from './cms';
 export * from './dates';
 export * from './paging';
 export * from './files';
-export * from './mycommon';
+export * from './toast';
+export * from './text';
+export * from './compat/index';

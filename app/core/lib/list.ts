@@ -1,18 +1,20 @@
-// A paged list with pull-down refresh and pull-up paging, and the picture
-// loader that fills the rows' thumbnails a few at a time.
+// The paged list with pull-down refresh and pull-up paging that every list
+// page uses, and the picture loader that fills the rows' thumbnails a few at a time.
 import { html, render, nothing, type TemplateResult } from 'lit-html';
-import type { PullOptions } from '../../../shell/types';
-import { view } from './view';
-import { cmsPost, type CmsReply, type CmsRequest } from './cms';
+import type { PullOptions, View } from '../../../shell/types';
+import { view as pageView } from './view';
+import { cmsPost, getDataByAjax, type CmsReply, type CmsRequest, type CmsResult } from './cms';
 import { setLocVal } from './store';
 import { PULL_OPTIONS } from './paging';
+import { toastsOf } from './toast';
 
 // --- picture loader -----------------------------------------------------------
 
 /**
  * Loads pictures into <img> elements with at most `max` loading at a time, in
  * the order asked for. With `lazy`, a picture is asked for only once its
- * element comes near the view.
+ * element comes within 200 px of the scrolling area `scroller` (the viewport
+ * when none is given).
  */
 export class PicLoader {
   private queue: Array<[HTMLImageElement, string]> = [];
@@ -24,7 +26,7 @@ export class PicLoader {
   constructor(
     readonly max = 3,
     lazy = true,
-    scroller: Element | null = null,
+    scroller: Element | Document | null = null,
   ) {
     if (lazy && typeof IntersectionObserver !== 'undefined') {
       this.io = new IntersectionObserver(
@@ -81,38 +83,88 @@ export class PicLoader {
 // --- paged list -----------------------------------------------------------------
 
 export interface PagedListTexts {
-  /** Shown in place of the list when the first page has no rows. */
-  empty: string;
+  /** Shown in place of the rows when the list has none; null: nothing is shown. */
+  empty: string | null;
   /** Toast of a pull-up past the last page. */
   noMore: string;
   /** Toast of a pull-down that finds the same total. */
   noNew: string;
-  /** Spinner toast while a page loads. */
-  loading: string;
 }
+
+export interface PagedListToasts {
+  /** ms of the "no more" toast. */
+  noMore: number;
+  /** ms of the "no new rows" toast. */
+  noNew: number;
+}
+
+/** The toast while a page loads: a spinner with the text for `ms` (0: until the answer). */
+export interface LoadingToast {
+  text: string;
+  ms: number;
+}
+
+/** Sends one request of the list; the default sends it directly with the list's time-out. */
+export type ListSend = (req: CmsRequest, timeout: number) => Promise<CmsResult>;
 
 export interface PagedListOptions<Row> {
   /** Element the rows are drawn into. */
   container: HTMLElement;
   /** The request of a page; `refresh` for the probe of a pull-down. */
-  request(page: number, refresh: boolean): CmsRequest;
+  request(pageNo: number | string, refresh: boolean): CmsRequest;
   row(item: Row, index: number): TemplateResult;
   /** Request time-out, ms. */
   timeout: number;
+  /** Rows per page (10). */
   rowsPerPage?: number;
-  /** Store key that receives each answer's total (others may read it; this list keeps its own). */
+  /** How a page load sends its page number (a number). */
+  pageNo?: 'number' | 'text';
+  /** How the pull-down's probe sends page 1 (the text "1"). */
+  probePageNo?: 'number' | 'text';
+  /** Time-out of the probe, ms (the list's time-out). */
+  probeTimeout?: number;
+  /**
+   * The pull-down: "changed" asks for page 1 and rebuilds the list only when
+   * the total changed, else says so ("changed", the default); "always" loads
+   * page 1 in place of the rows shown.
+   */
+  refresh?: 'changed' | 'always';
+  /** The list ends when (next page − 1) × rows reaches the total ("reached", the default) or only once it exceeds it. */
+  end?: 'reached' | 'exceeded';
+  /** A page's rows go below those shown ("append", the default) or replace them ("redraw"). */
+  draw?: 'append' | 'redraw';
+  /** A later page without rows ends the list ("end", the default) or empties it and shows the empty text ("empty"). */
+  emptyPage?: 'end' | 'empty';
+  /** Store key that receives each answer's total, "null" before the first (others may read it; this list keeps its own). */
   totalKey?: string;
   texts?: Partial<PagedListTexts>;
-  /** How long the loading spinner may stay, ms. */
-  loadingFor?: number;
+  toastMs?: Partial<PagedListToasts>;
+  /** The spinner of a page load; null: none (the default: "加载中" for at most 10000 ms). */
+  loading?: LoadingToast | null;
+  /** Which pull views the list binds ("both"). */
+  pulls?: 'both' | 'up';
   pull?: PullOptions;
+  /** Whether an answer is taken (the default: every answer); one not taken changes nothing. */
+  accept?(reply: CmsReply): boolean;
+  /** How requests go out (the default: directly; `viaCommonHelper` for the common request helper). */
+  send?: ListSend;
+  /** The view of the page (the page's own by default). */
+  view?: View;
+  /** The empty text as drawn (a centred grey line by default). */
+  emptyView?(text: string): TemplateResult;
   /** Runs when a pull-down starts, beside the probe (e.g. a carousel refresh). */
   onRefresh?(): void;
   /** Runs after rows were drawn (first page and later pages). */
   onRows?(rows: Row[], page: number): void;
+  /** Runs when an answer leaves the list without rows. */
+  onEmpty?(reply: CmsReply): void;
+  /** In place of drawing into the container (tests). */
+  render?(rows: readonly Row[], empty: boolean): void;
 }
 
-const TEXTS: PagedListTexts = { empty: '暂无数据', noMore: '没有更多内容！', noNew: '没有最新内容！', loading: '加载中' };
+const TEXTS: PagedListTexts = { empty: '暂无数据', noMore: '没有更多内容！', noNew: '没有最新内容！' };
+const TOAST_MS: PagedListToasts = { noMore: 1000, noNew: 1000 };
+const LOADING: LoadingToast = { text: '加载中', ms: 10000 };
 
 function totalOf(reply: CmsReply | undefined): number | null {
   const t = Number((reply?.total as { list?: unknown } | undefined)?.list);
@@ -121,14 +173,26 @@ function totalOf(reply: CmsReply | undefined): number | null {
 
 function rowsOf<Row>(reply: CmsReply | undefined): Row[] {
   const list = (reply?.info as { list?: unknown } | undefined)?.list;
-  return Array.isArray(list) ? (list as Row[]) : [];
+  return Array.isArray(list) ? (list as Row[]).filter((r) => r !== null && r !== undefined) : [];
 }
 
 /**
- * Pages through a CMS list. Pull-up asks for the next page while
- * (page − 1) × rows is below the total; pull-down asks for page 1 and rebuilds
- * the list only when the total changed. The page counter moves when a page's
- * answer is taken; answers that come after a newer refresh started are dropped.
+ * The common request helper as the list's sender: its "加载中..." toast, its
+ * "网络异常" on failure and its reset of the pull views; 30000 ms.
+ */
+export const viaCommonHelper: ListSend = (req) =>
+  new Promise<CmsResult>((resolve) => {
+    void getDataByAjax(req, (value) => resolve({ ok: true, value })).then((answered) => {
+      if (!answered) resolve({ ok: false, error: { kind: 'network', status: 0, message: 'no answer' } });
+    });
+  });
+
+/**
+ * Pages through a CMS list. Pull-up asks for the next page until the end
+ * rule says the total is reached; pull-down refreshes (see `refresh`). The
+ * page counter moves when a page's answer is taken; answers that come after a
+ * newer refresh started are dropped. A failed page changes nothing: its
+ * spinner runs out by itself, or goes at once when it had no time limit.
  */
 export class PagedList<Row> {
   readonly rows: Row[] = [];
@@ -142,51 +206,83 @@ export class PagedList<Row> {
   private loading = false;
   private empty = false;
   private readonly texts: PagedListTexts;
+  private readonly ms: PagedListToasts;
   private readonly per: number;
 
   constructor(private readonly o: PagedListOptions<Row>) {
     this.texts = { ...TEXTS, ...o.texts };
+    this.ms = { ...TOAST_MS, ...o.toastMs };
     this.per = o.rowsPerPage ?? 10;
     if (o.totalKey) setLocVal(o.totalKey, 'null');
   }
 
-  /** Binds both pull views of the page's frame. */
+  private get v(): View {
+    return this.o.view ?? pageView();
+  }
+
+  private send(req: CmsRequest, timeout: number): Promise<CmsResult> {
+    return this.o.send ? this.o.send(req, timeout) : cmsPost(req, { timeout });
+  }
+
+  private taken(res: CmsResult): res is { ok: true; value: CmsReply } {
+    return res.ok && (!this.o.accept || this.o.accept(res.value));
+  }
+
+  /** Loads page 1 and binds the pull views. */
+  start(): void {
+    void this.load(1);
+    this.bindPulls();
+  }
+
+  /** Binds the pull views of the page's frame. */
   bindPulls(): void {
-    const v = view();
+    const v = this.v;
     const opts = this.o.pull ?? PULL_OPTIONS;
-    v.setPull(0, opts, () => void this.pullDown());
+    if ((this.o.pulls ?? 'both') === 'both') v.setPull(0, opts, () => void this.pullDown());
     v.setPull(1, opts, () => void this.pullUp());
   }
 
-  /** Loads one page and draws its rows below those shown; resolves whether the answer was taken. */
-  async load(page: number): Promise<boolean> {
-    const v = view();
+  /** Loads one page and draws its rows; resolves whether the answer was taken. */
+  load(page: number): Promise<boolean> {
+    return this.fetch(page, false);
+  }
+
+  private async fetch(page: number, replace: boolean): Promise<boolean> {
+    const t = toastsOf(this.v);
     const gen = this.generation;
+    const loading = this.o.loading === undefined ? LOADING : this.o.loading;
     this.loading = true;
-    v.toast(1, 5, this.texts.loading, this.o.loadingFor ?? 10000);
-    const res = await cmsPost(this.o.request(page, false), { timeout: this.o.timeout });
+    if (loading) t.spinner(loading.text, loading.ms);
+    const pageNo = this.o.pageNo === 'text' ? String(page) : page;
+    const res = await this.send(this.o.request(pageNo, false), this.o.timeout);
     if (gen !== this.generation) return false;
     this.loading = false;
-    // A failed page changes nothing; its spinner runs out by itself.
-    if (!res.ok) return false;
+    if (!res.ok) {
+      if (loading && !loading.ms) t.close();
+      return false;
+    }
+    if (loading) t.close();
+    if (!this.taken(res)) return false;
     const total = totalOf(res.value);
     const rows = rowsOf<Row>(res.value);
     this.writeTotal(res.value, total);
-    v.closeToast();
     if (rows.length) {
-      if (this.empty) this.rows.length = 0;
+      if (this.empty || replace || this.o.draw === 'redraw') this.rows.length = 0;
+      if (replace) this.ended = false;
       this.empty = false;
       this.rows.push(...rows);
       this.page = page;
       this.total = total ?? this.rows.length;
       this.draw();
       this.o.onRows?.(rows, page);
-    } else if (page === 1 || this.rows.length === 0) {
+    } else if (page === 1 || this.rows.length === 0 || this.o.emptyPage === 'empty') {
       this.rows.length = 0;
+      this.ended = false;
       this.empty = true;
-      this.page = 1;
+      this.page = page;
       this.total = total ?? 0;
       this.draw();
+      this.o.onEmpty?.(res.value);
     } else {
       this.ended = true;
       this.total = total ?? this.rows.length;
@@ -194,33 +290,46 @@ export class PagedList<Row> {
     return true;
   }
 
+  /** The next page is past the end of the list. */
+  private atEnd(next: number): boolean {
+    const shown = (next - 1) * this.per;
+    const total = this.total ?? 0;
+    return this.ended || (this.o.end === 'exceeded' ? shown > total : shown >= total);
+  }
+
   /** The pull-up: the next page, or the end notice. */
   async pullUp(): Promise<void> {
-    const v = view();
+    const v = this.v;
     v.pullDone(1);
     if (this.loading) return;
     const next = this.page + 1;
-    const total = this.total ?? 0;
-    if (this.ended || (next - 1) * this.per >= total) {
-      v.toast(0, 5, this.texts.noMore, 1000);
+    if (this.atEnd(next)) {
+      toastsOf(v).text(this.texts.noMore, this.ms.noMore);
       return;
     }
     await this.load(next);
   }
 
-  /** The pull-down: asks for page 1 and rebuilds the list when the total changed. */
+  /** The pull-down, as `refresh` says. */
   async pullDown(): Promise<void> {
-    const v = view();
+    const v = this.v;
+    if (this.o.refresh === 'always') {
+      this.o.onRefresh?.();
+      v.pullDone(0);
+      await this.reload();
+      return;
+    }
     const old = this.total ?? 0;
     const gen = ++this.generation;
     this.loading = false;
     this.o.onRefresh?.();
-    const probe = cmsPost(this.o.request(1, true), { timeout: this.o.timeout });
+    const pageNo = (this.o.probePageNo ?? 'text') === 'text' ? '1' : 1;
+    const probe = this.send(this.o.request(pageNo, true), this.o.probeTimeout ?? this.o.timeout);
     v.pullDone(0);
     const res = await probe;
     if (gen !== this.generation) return;
     v.closeToast();
-    if (!res.ok) return;
+    if (!this.taken(res)) return;
     const total = totalOf(res.value);
     this.writeTotal(res.value, total);
     const now = total ?? rowsOf(res.value).length;
@@ -229,8 +338,15 @@ export class PagedList<Row> {
       this.total = now;
       await this.load(1);
     } else {
-      v.toast(0, 5, this.texts.noNew, 1000);
+      toastsOf(v).text(this.texts.noNew, this.ms.noNew);
     }
+  }
+
+  /** Loads page 1 in place of the rows shown; they stay until its answer is taken. */
+  reload(): Promise<boolean> {
+    this.generation++;
+    this.loading = false;
+    return this.fetch(1, true);
   }
 
   /** Drops the rows shown and starts again from page 1 (a new search, say). */
@@ -252,11 +368,14 @@ export class PagedList<Row> {
   }
 
   private draw(): void {
-    const body = this.empty
-      ? html`<div class="empty">${this.texts.empty}</div>`
-      : this.rows.length
-        ? this.rows.map((r, i) => this.o.row(r, i))
-        : nothing;
+    if (this.o.render) return this.o.render(this.rows, this.empty);
+    const text = this.texts.empty;
+    const body =
+      this.empty && text !== null
+        ? (this.o.emptyView ?? ((t: string) => html`<div class="empty">${t}</div>`))(text)
+        : this.rows.length
+          ? this.rows.map((r, i) => this.o.row(r, i))
+          : nothing;
     render(body, this.o.container);
   }
 }

@@ -6,6 +6,7 @@ import shareIcon from '../../assets/img/icon.png?url&no-inline';
 import { view as pageView } from './view';
 import { pageOrigin, qingheUrl } from './settings';
 import { getLocVal, isDefine } from './store';
+import { toastsOf } from './toast';
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
@@ -163,7 +164,7 @@ const CLOSE_AFTER = 1000;
  * `pop` of this page's window 1000 ms later (nothing when it is not open).
  */
 export function resultHandlers(d: ShareDispatcher, platforms: ('wechat' | 'qq' | 'weibo')[], pop: string, v: () => View = pageView): ShareHandlers {
-  const toast = (text: string) => v().toast(0, 5, text, TOAST_MS);
+  const toast = (text: string) => toastsOf(v()).text(text, TOAST_MS);
   const closeLater = () => {
     const view = v();
     view.setTimeout(() => view.closePop(pop), CLOSE_AFTER);

@@ -1,7 +1,7 @@
 // Key-value store helpers, session helpers, toasts, the login gate and the
 // presence tests. Everything goes through the page's view.
 import { view } from './view';
-import { userIconUrl } from './settings';
+import { toast } from './toast';
 
 /** A value as the store keeps it: text as is, numbers as decimal text, structures as JSON text. */
 function asText(value: unknown): string {
@@ -36,12 +36,12 @@ export function getDeviceId(): string {
 
 /** Type 1 (number or text): spinner until closed; anything else: text toast for 1000 ms. */
 export function openToast(text: string, type?: number | string): void {
-  if (type === 1 || type === '1') view().toast(1, 5, text, 0);
-  else view().toast(0, 5, text, 1000);
+  if (type === 1 || type === '1') toast.spinner(text);
+  else toast.text(text, 1000);
 }
 
 export function closeToast(): void {
-  view().closeToast();
+  toast.close();
 }
 
 /** 6 to 12 ASCII letters or digits, nothing else. */
@@ -99,7 +99,7 @@ export function loginGate(text: string, action: () => void, opts: GateOptions = 
     action();
     return true;
   }
-  view().toast(0, 5, text, delay);
+  toast.text(text, delay);
   openLoginLater(delay, opts.anim ?? 10);
   return false;
 }
@@ -108,7 +108,7 @@ export function loginGate(text: string, action: () => void, opts: GateOptions = 
 export function isLogin(action: () => void): boolean {
   const state = getLocVal('loginState');
   if (state === 'no' || state === '') {
-    view().toast(0, 5, '您还没有登录，请登录', 1000);
+    toast.text('您还没有登录，请登录', 1000);
     openLoginLater(1000, 10);
     return false;
   }
@@ -123,54 +123,4 @@ export function logout(): void {
   store.set('token', '');
   store.remove('nickname');
   store.remove('userIcon');
-}
-
-// Older session keys (isLogin, username, uIcon); kept for completeness.
-
-export async function initData(): Promise<void> {
-  if (getLocVal('isLogin') === '') setLocVal('isLogin', 'no');
-  let answer: string;
-  try {
-    answer = await view().device.info(10);
-  } catch {
-    return;
-  }
-  try {
-    const imei = (JSON.parse(answer) as { imei?: unknown } | null)?.imei;
-    if (imei !== undefined && imei !== null && imei !== '') setLocVal('deviceId', String(imei));
-  } catch {
-    // not JSON: nothing to store
-  }
-}
-
-export function saveUserMsg(nickname: string, loginName: string, token: string, icon: string): void {
-  setLocVal('username', nickname);
-  setLocVal('loginName', loginName);
-  setLocVal('token', token);
-  setLocVal('uIcon', icon);
-  setLocVal('isLogin', 'yes');
-}
-
-export function clearUserMsg(): void {
-  const store = view().store;
-  for (const key of ['username', 'loginName', 'token', 'uIcon']) store.remove(key);
-  store.set('isLogin', 'no');
-}
-
-/** Relative address of the default head picture. */
-export const DEFAULT_HEAD_ICON = 'img/head_1.png';
-
-export function getUserIcon(): string {
-  const icon = getLocVal('uIcon');
-  return icon ? userIconUrl + icon : DEFAULT_HEAD_ICON;
-}
-
-// The forms of the myCommon script; they behave as the common ones.
-
-export function getLocValMyCommon(key: string): string {
-  return view().store.get(key) ?? '';
-}
-
-export function setLocValMyCommon(key: string, value: unknown): void {
-  view().store.set(key, asText(value));
 }

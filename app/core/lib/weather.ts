@@ -42,9 +42,9 @@ export interface TodayWeather {
   picture: WeatherPicture;
 }
 
-/** Absent, null, 0 and the empty text mean the answer carries weather. */
+/** Absent, null, 0 (number or text) and the empty text mean the answer carries weather. */
 function errorSet(error: unknown): boolean {
-  return !(error === undefined || error === null || error === 0 || error === '');
+  return !(error === undefined || error === null || error === 0 || error === '0' || error === '');
 }
 
 /** Today's temperature and picture, or null when the answer has no weather to show. */

@@ -15,19 +15,29 @@ export interface WindowPageOptions {
   right?: TemplateResult;
 }
 
+export interface HeaderOptions {
+  title: string;
+  /** The back button `nav-left`. */
+  onBack(): void;
+  /** The right header slot. */
+  right?: TemplateResult;
+}
+
+/** The header bar of a window: back button, centred title, optional right slot. */
+export function headerBar(o: HeaderOptions): TemplateResult {
+  return html`<header id="header" class="header">
+    <button type="button" id="nav-left" class="nav-btn" aria-label="返回" @click=${o.onBack}>${unsafeSVG(backIcon)}</button>
+    <div class="title">${o.title}</div>
+    ${o.right ?? ''}
+  </header>`;
+}
+
 export function windowPage(view: View, root: HTMLElement, o: WindowPageOptions): { header: HTMLElement; headerHeight: number } {
   const back = () => {
     o.onBack?.();
     view.close(-1);
   };
-  render(
-    html`<header id="header" class="header">
-      <button type="button" id="nav-left" class="nav-btn" aria-label="返回" @click=${back}>${unsafeSVG(backIcon)}</button>
-      <div class="title">${o.title}</div>
-      ${o.right ?? ''}
-    </header>`,
-    root,
-  );
+  render(headerBar({ title: o.title, onBack: back, right: o.right }), root);
   const header = root.querySelector<HTMLElement>('#header')!;
   const headerHeight = header.offsetHeight;
   view.openFrame('content', o.content ?? `${view.pageId.replace(/^politics\//, '')}_content`, 0, headerHeight);

@@ -1,14 +1,17 @@
 // The helper sets some pages use in place of the common ones.
-import { getDataByAjaxMyCommon } from './cms';
-import { clearLocVal, checkPwd, closeToast, getDeviceId, getLocValMyCommon, getToken, isDefine, isDefineStrict, isLogin, openToast, setLocVal, getLocVal, setLocValMyCommon } from './store';
-import { DateToUnix, getPicArray, NYR, timeParse, timePoor, UnixToDate } from './dates';
-import { trim } from './paging';
-import { isAndroid } from './settings';
+import { clearLocVal, checkPwd, closeToast, getDeviceId, getToken, isDefine, isDefineStrict, isLogin, openToast, setLocVal, getLocVal } from '../store';
+import { DateToUnix, NYR, timeParse, timePoor, UnixToDate, type TimeValue } from '../dates';
+import { trim } from '../paging';
+import { isAndroid } from '../settings';
+import { getDataByAjaxMyCommon, getLocValMyCommon, setLocValMyCommon } from './forms';
+import { getPicArray } from './callbacks';
 
 /** The questionnaire form and phone books: second request helper, strict isDefine. */
 export const myCommon = {
   getDataByAjax: getDataByAjaxMyCommon,
   isDefine: isDefineStrict,
+  /** NYR under the strict presence test: a number flag counts. */
+  NYR: (time: TimeValue, flag?: unknown) => NYR(time, flag, isDefineStrict),
   getLocVal: getLocValMyCommon,
   setLocVal: setLocValMyCommon,
   timeParse,

@@ -1,0 +1,26 @@
+// The myCommon forms of the store and request helpers; they behave as the common ones.
+import { view } from '../view';
+import { cmsPost, networkError, type CmsRequest, type ReplyHandler } from '../cms';
+import { cmsUrl } from '../settings';
+import { getLocVal, setLocVal } from '../store';
+
+export function getLocValMyCommon(key: string): string {
+  return getLocVal(key);
+}
+
+export function setLocValMyCommon(key: string, value: unknown): void {
+  setLocVal(key, value);
+}
+
+/** The myCommon request helper: no toast of its own, pull views left alone. */
+export async function getDataByAjaxMyCommon<I = any>(req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean> {
+  const v = view();
+  const res = await cmsPost<I>(req, { timeout: 30000, url: cmsUrl });
+  if (!res.ok) {
+    networkError();
+    return false;
+  }
+  v.closeToast();
+  handler(res.value);
+  return true;
+}

@@ -1,0 +1,193 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { html } from 'lit-html';
+import type { HttpRequest } from '../../shell/types';
+import { cmsRequest, setView, STATUS } from '../../app/core/lib/index';
+import { PagedList, viaCommonHelper, type PagedListOptions } from '../../app/core/lib/list';
+import { postComment } from '../../app/core/lib/comments';
+import { fail, fakeView, ok, type FakeView } from './lib-fake-view';
+
+let v: FakeView;
+beforeEach(() => {
+  v = fakeView();
+  setView(v);
+});
+
+const cond = (r: HttpRequest) => JSON.parse(r.data as string).condition;
+const pagesAsked = () => v.requests.map((r) => cond(r).pageNo);
+const texts = () => v.ops('toast').map((t) => (t as { text: string }).text);
+
+/** A server of `total` rows, `per` to a page; `total` may change between calls. */
+function server(state: { total: number; per?: number; status?: string }) {
+  v.respond = (req) => {
+    const per = state.per ?? 10;
+    const page = Number(cond(req).pageNo);
+    const n = Math.max(0, Math.min(per, state.total - (page - 1) * per));
+    const list = Array.from({ length: n }, (_, i) => `r${(page - 1) * per + i + 1}`);
+    return ok({ dispose: { status: state.status ?? '000' }, info: { list }, total: { list: state.total } });
+  };
+}
+
+function list(o: Partial<PagedListOptions<string>> = {}) {
+  const drawn: { rows: string[]; empty: boolean }[] = [];
+  const l = new PagedList<string>({
+    container: {} as HTMLElement,
+    request: (pageNo, refresh) => cmsRequest('CMS-NEWS-0001', { rowCnt: '10', pageNo, refresh }),
+    row: (r) => html`${r}`,
+    timeout: 20000,
+    render: (rows, empty) => drawn.push({ rows: [...rows], empty }),
+    ...o,
+  });
+  const last = () => drawn[drawn.length - 1];
+  return { l, drawn, last };
+}
+
+describe('paged list', () => {
+  it('pages up to the total with its spinner, writes the total key, and says "没有更多内容！" past the end without asking', async () => {
+    server({ total: 25 });
+    const { l, last } = list({ totalKey: 'newsnum1' });
+    expect(v.kv.get('newsnum1')).toBe('null');
+    await l.load(1);
+    expect(last()).toEqual({ rows: Array.from({ length: 10 }, (_, i) => `r${i + 1}`), empty: false });
+    expect(v.kv.get('newsnum1')).toBe('25');
+    await l.pullUp();
+    await l.pullUp();
+    expect(last().rows).toHaveLength(25);
+    await l.pullUp();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(v.ops('toast').slice(0, 1)).toEqual([{ op: 'toast', kind: 1, pos: 5, text: '加载中', duration: 10000 }]);
+    expect(v.ops('toast').at(-1)).toEqual({ op: 'toast', kind: 0, pos: 5, text: '没有更多内容！', duration: 1000 });
+    // the pull view is let go before the answer
+    expect(v.ops('pullDone')).toEqual([{ op: 'pullDone', type: 1 }, { op: 'pullDone', type: 1 }, { op: 'pullDone', type: 1 }]);
+  });
+
+  it.each([
+    // total, end rule, pages asked by pull-ups until the notice
+    [10, 'reached', [1]],
+    [11, 'reached', [1, 2]],
+    [10, 'exceeded', [1, 2]],
+    [20, 'exceeded', [1, 2, 3]],
+    [25, 'exceeded', [1, 2, 3]],
+    [0, 'reached', [1]],
+    [0, 'exceeded', [1]],
+  ] as const)('a total of %d with the end %s asks for pages %j', async (total, end, pages) => {
+    server({ total });
+    const { l } = list({ end });
+    await l.load(1);
+    for (let i = 0; i < 5 && !texts().includes('没有更多内容！'); i++) await l.pullUp();
+    expect(pagesAsked()).toEqual(pages);
+  });
+
+  it('a pull-down with the same total says "没有最新内容！"; a new total rebuilds from page 1, the probe sending the text "1"', async () => {
+    const state = { total: 15 };
+    server(state);
+    let refreshed = 0;
+    const { l, last } = list({ onRefresh: () => refreshed++ });
+    await l.load(1);
+    await l.pullUp();
+    await l.pullDown();
+    expect(texts().at(-1)).toBe('没有最新内容！');
+    expect(last().rows).toHaveLength(15);
+    state.total = 16;
+    await l.pullDown();
+    expect(last().rows).toHaveLength(10);
+    expect(l.page).toBe(1);
+    expect(v.requests.map((r) => [cond(r).pageNo, cond(r).refresh])).toEqual([[1, false], [2, false], ['1', true], ['1', true], [1, false]]);
+    expect(refreshed).toBe(2);
+  });
+
+  it('an empty first answer shows the empty text; a pull-down at total 0 says "没有最新内容！"', async () => {
+    server({ total: 0 });
+    const { l, last } = list();
+    await l.load(1);
+    expect(last()).toEqual({ rows: [], empty: true });
+    await l.pullDown();
+    expect(texts().at(-1)).toBe('没有最新内容！');
+  });
+
+  it('refresh "always" loads page 1 in place of the rows, and drops a page that answers after it', async () => {
+    server({ total: 14 });
+    const { l, last } = list({ refresh: 'always', loading: null });
+    await l.load(1);
+    let release!: () => void;
+    const respond = v.respond;
+    v.respond = (req) => new Promise((r) => (release = () => r(respond(req) as never)));
+    const slow = l.pullUp();
+    v.respond = respond;
+    await l.pullDown();
+    release();
+    await slow;
+    expect(last().rows).toHaveLength(10);
+    expect(l.page).toBe(1);
+    await l.pullUp();
+    expect(last().rows).toHaveLength(14);
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    expect(texts()).toEqual([]);
+  });
+
+  it('redraws page by page, sends the page as text, and an empty later page can empty the list', async () => {
+    server({ total: 25 });
+    const { l, last } = list({ draw: 'redraw', pageNo: 'text', emptyPage: 'empty' });
+    await l.load(1);
+    await l.load(2);
+    expect(last().rows).toEqual(Array.from({ length: 10 }, (_, i) => `r${i + 11}`));
+    await l.load(4);
+    expect(last()).toEqual({ rows: [], empty: true });
+    expect(pagesAsked()).toEqual(['1', '2', '4']);
+  });
+
+  it('a failed page changes nothing; a spinner without time limit goes at once, one with a limit runs out', async () => {
+    v.respond = () => fail('timeout');
+    const endless = list({ loading: { text: '', ms: 0 } });
+    await endless.l.load(1);
+    expect(v.ops().filter((e) => (e as { op: string }).op !== 'pullDone')).toEqual([{ op: 'toast', kind: 1, pos: 5, text: '', duration: 0 }, { op: 'closeToast' }]);
+    v.events.length = 0;
+    const limited = list();
+    await limited.l.load(1);
+    expect(v.ops()).toEqual([{ op: 'toast', kind: 1, pos: 5, text: '加载中', duration: 10000 }]);
+    expect(endless.drawn).toEqual([]);
+    expect(limited.drawn).toEqual([]);
+  });
+
+  it('an answer the list does not accept changes nothing; the common helper can send', async () => {
+    const state = { total: 5, status: '002' };
+    server(state);
+    const { l, drawn, last } = list({ accept: (r) => r.dispose?.status === STATUS.ok, send: viaCommonHelper, loading: null });
+    await l.load(1);
+    expect(drawn).toEqual([]);
+    state.status = '000';
+    await l.load(1);
+    expect(last().rows).toHaveLength(5);
+    // the helper's own toast and its reset of both pull views
+    expect(texts()).toEqual(['加载中...', '加载中...']);
+    expect(v.ops('pullDone')).toHaveLength(4);
+  });
+
+  it('binds only the pull-up when asked to', () => {
+    list({ pulls: 'up' }).l.bindPulls();
+    expect([...v.pulls.keys()]).toEqual([1]);
+  });
+});
+
+describe('comment post', () => {
+  const entity = { enttTypeId: '40', enttId: 'S7' };
+  it.each([
+    ['', null, 'empty', '请输入评论信息', 1500],
+    ['好', ok({ dispose: { status: '000' } }), 'ok', '评论成功', 500],
+    [' ', ok({ dispose: { status: '001' } }), 'refused', '评论失败,请重试', 500],
+    ['好', ok({ info: {} }), 'refused', '评论失败,请重试', 500],
+    ['好', fail('network'), 'failed', '评论失败', 1500],
+  ] as const)('%j answered %j is %s with its toast', async (text, answer, outcome, toast, ms) => {
+    if (answer) v.respond = () => answer;
+    expect(await postComment(entity, text)).toBe(outcome);
+    expect(v.ops('toast')).toEqual([{ op: 'toast', kind: 0, pos: 5, text: toast, duration: ms }]);
+    if (!answer) expect(v.requests).toEqual([]);
+    else {
+      expect(v.requests[0].timeout).toBe(30000);
+      expect(JSON.parse(v.requests[0].data as string)).toEqual({
+        ifno: 'CMS-WORD-0002',
+        condition: { dmnId: 'qh', grpId: '', roleId: '', chnlId: '', oprTypeId: '06', objectId: '', wordId: '' },
+        content: { enttTypeId: '40', enttId: 'S7', rcvUserId: '', content: text },
+      });
+    }
+  });
+});
