@@ -141,7 +141,8 @@ export interface ShareResult {
 export interface WeChat {
   register(appId: string): Promise<ShareResult>;
   /** scene 0 = a friend, 1 = the timeline */
-  shareLink(opts: { title: string; description: string; url: string; thumb?: string; scene: number }): Promise<ShareResult>;
+  /** The link message as the SDK takes it; scene "0" = a friend, "1" = the timeline. */
+  shareLink(msg: { thumbImg: string; wedpageUrl: string; scene: string; title: string; description: string }): Promise<ShareResult>;
   shareImage(opts: { image: string; scene: number }): Promise<ShareResult>;
   shareText(opts: { text: string; scene: number }): Promise<ShareResult>;
 }
@@ -149,7 +150,7 @@ export interface WeChat {
 export interface QQ {
   installed(): Promise<boolean>;
   login(appId: string): Promise<ShareResult>;
-  shareWeb(opts: { appId?: string; title: string; summary: string; targetUrl: string; imageUrl: string; appName: string; cflag?: string }): Promise<ShareResult>;
+  shareWeb(msg: { title: string; summary: string; targetUrl: string; imageUrl: string; appName: string; cflag: string }): Promise<ShareResult>;
 }
 
 export interface Weibo {

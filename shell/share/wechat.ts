@@ -36,15 +36,15 @@ export function createWeChat(host: StandInHost): WeChat {
       return r;
     },
     shareLink(o) {
-      const scene = Number(o.scene);
+      const scene = o.scene === '0' || o.scene === '1' ? Number(o.scene) : NaN;
       return share('wechat.shareLink', { ...o }, scene, () => ({
         app: '微信',
         color: GREEN,
         ...SCENES[scene],
         title: o.title,
         summary: o.description,
-        url: o.url,
-        image: o.thumb,
+        url: o.wedpageUrl,
+        image: o.thumbImg,
         from: FROM,
       }));
     },

@@ -87,7 +87,7 @@ test.describe('sharing an article', () => {
     const c = await shareCalls(app);
     expect(c.map((x) => x.kind)).toEqual(['wechat.register', 'wechat.shareLink']);
     expect(c[0].args.appId).toMatch(/^wx[0-9a-f]{16}$/);
-    expect(c[1].args).toEqual({ title: item.newsTtl, description: item.newsSmmr, url, thumb: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/icon[^/]*\.png$/), scene: 1 });
+    expect(c[1].args).toEqual({ thumbImg: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/icon[^/]*\.png$/), wedpageUrl: url, scene: '1', title: item.newsTtl, description: item.newsSmmr });
     await expect.poll(() => views(app, 'ocontent')).not.toContain('scene_content');
     expect(await shownFor(app, '分享成功')).toBeGreaterThanOrEqual(1950);
   });
@@ -111,7 +111,7 @@ test.describe('sharing an article', () => {
     await expect.poll(() => texts(app)).toContain('分享失败');
     const last = (await shareCalls(app)).at(-1)!;
     expect(last.kind).toBe('wechat.shareLink');
-    expect(last.args.scene).toBe(0);
+    expect(last.args.scene).toBe('0');
   });
 
   test('QQ failure: toast and the pop-over closes 1000 ms later', async ({ app }) => {
@@ -124,7 +124,7 @@ test.describe('sharing an article', () => {
     expect(t.win).toBe('ocontent');
     const c = await shareCalls(app);
     expect(c.map((x) => x.kind)).toEqual(['qq.shareWeb']);
-    expect(Object.keys(c[0].args)).toEqual(['appId', 'title', 'summary', 'targetUrl', 'imageUrl', 'appName', 'cflag']);
+    expect(Object.keys(c[0].args)).toEqual(['title', 'summary', 'targetUrl', 'imageUrl', 'appName', 'cflag']);
     expect(c[0].args).toMatchObject({
       title: item.newsTtl,
       summary: item.newsSmmr,

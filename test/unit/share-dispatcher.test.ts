@@ -90,11 +90,12 @@ describe('ShareDispatcher', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(f.sdk.calls.map((c) => c.kind)).toEqual(['wechat.register', 'wechat.shareLink']);
     expect(f.sdk.calls[0].args).toEqual({ appId: shareSettings.wechatAppId });
+    expect(Object.keys(f.sdk.calls[1].args)).toEqual(['thumbImg', 'wedpageUrl', 'scene', 'title', 'description']);
     expect(f.sdk.calls[1].args).toMatchObject({
       title: '青禾区 "新" 步道\\开放',
       description: '沿河步道全线贯通',
-      url: `${origin}/qh/app_share.html?dmnId=qh&objectId=OBJ7&newsId=N0001`,
-      scene: 1,
+      wedpageUrl: `${origin}/qh/app_share.html?dmnId=qh&objectId=OBJ7&newsId=N0001`,
+      scene: '1',
     });
     expect(f.sdk.toasts).toEqual([{ text: '分享成功', duration: 2000 }]);
     await vi.advanceTimersByTimeAsync(999);
@@ -125,7 +126,7 @@ describe('ShareDispatcher', () => {
     await d.oncSheet('2', '0');
     await vi.advanceTimersByTimeAsync(0);
     const qq = f.sdk.calls.find((c) => c.kind === 'qq.shareWeb')!.args;
-    expect(Object.keys(qq)).toEqual(['appId', 'title', 'summary', 'targetUrl', 'imageUrl', 'appName', 'cflag']);
+    expect(Object.keys(qq)).toEqual(['title', 'summary', 'targetUrl', 'imageUrl', 'appName', 'cflag']);
     expect(qq).toMatchObject({ appName: '乐享青禾', cflag: '1', targetUrl: expect.stringContaining('objectId=OBJ7&newsId=N0001') });
     const reg = f.sdk.calls.find((c) => c.kind === 'weibo.register')!.args;
     expect(reg).toEqual({ appKey: shareSettings.weiboAppKey, appSecret: shareSettings.weiboAppSecret, redirectUrl: shareSettings.weiboRedirectUrl });

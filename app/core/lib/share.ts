@@ -77,8 +77,8 @@ export function weChatLink(s: ShareState): { thumbImg: string; wedpageUrl: strin
 }
 
 /** The QQ web image-text message, members in their order. */
-export function qqMessage(s: ShareState): { appId: string; title: string; summary: string; targetUrl: string; imageUrl: string; appName: string; cflag: string } {
-  return { appId: shareSettings.qqAppId, title: s.title, summary: s.summary, targetUrl: s.url, imageUrl: sharePicture(), appName: shareSettings.appName, cflag: '1' };
+export function qqMessage(s: ShareState): { title: string; summary: string; targetUrl: string; imageUrl: string; appName: string; cflag: string } {
+  return { title: s.title, summary: s.summary, targetUrl: s.url, imageUrl: sharePicture(), appName: shareSettings.appName, cflag: '1' };
 }
 
 /** The Weibo text: the title immediately followed by the address. */
@@ -142,7 +142,7 @@ export class ShareDispatcher {
     const m = weChatLink(this.state);
     return this.deliver(
       'cbShareLinkContent_weixin',
-      this.v().wechat.shareLink({ title: m.title, description: m.description, url: m.wedpageUrl, thumb: m.thumbImg, scene: this.state.scene }),
+      this.v().wechat.shareLink(m),
     );
   }
 
