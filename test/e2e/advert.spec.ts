@@ -31,7 +31,7 @@ test.describe('advert detail', () => {
     await expect(a.frame.locator('#zan .views')).toHaveText(/^\s*\(\d+\)$/);
     await expect(a.frame.locator('#share')).toHaveCount(0);
     await expect(a.frame.locator('.divider')).toHaveCount(0);
-    await expect(a.frame.locator('#footer')).toBeVisible();
+    await expect(a.win.locator('#footer')).toBeVisible();
     // the body lines up with its title
     const left = (sel: string) => a.frame.locator(sel).evaluate((el) => Math.round(el.getBoundingClientRect().left));
     expect(await left('#con p:first-child')).toBe(await left('#tit'));
@@ -64,15 +64,15 @@ test.describe('advert detail', () => {
     await expect.poll(async () => (await toastsOf(app, '你已经点过赞了！')).length).toBe(1);
 
     await app.shell.evaluate(() => localStorage.removeItem('deviceId'));
-    await a.frame.locator('#col').click();
+    await a.win.locator('#col').click();
     await expect.poll(async () => (await toastsOf(app, '收藏成功')).length).toBe(1);
-    await expect(a.frame.locator('#col_img')).toHaveClass(/on/);
+    await expect(a.win.locator('#col_img')).toHaveClass(/on/);
     const fav = (await app.log('CMS-NEWS-0003')).pop()!;
     expect(fav.body).toBe(`{"ifno":"CMS-NEWS-0003","condition":{${SCOPE}},"content":{"entity":[{"oprTypeId":"08","enttTypeId":"28","enttId":"AD001"}]}}`);
     expect(fav.headers.deviceid).toBe('');
 
     // share: the footer stores the advert's ids for the share page
-    await a.frame.locator('#sha').click();
+    await a.win.locator('#sha').click();
     await expect.poll(() => key(app, 'shareId')).toMatch(/^\d+_AD001$/);
     expect(await key(app, 'shareTitle')).toBe('青禾区政务服务“一网通办”平台全新上线');
   });
@@ -83,6 +83,6 @@ test.describe('advert detail', () => {
     await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(2);
     await a.frame.waitForTimeout(400);
     await expect(a.frame.locator('#content')).toBeEmpty();
-    await expect(a.frame.locator('#footer')).toBeHidden();
+    await expect(a.win.locator('#footer')).toBeHidden();
   });
 });

@@ -86,7 +86,10 @@ test.describe('article detail', () => {
     expect(await frame.locator('#con [style]').count()).toBe(0);
     await expect(frame.locator('#con img').first()).toHaveAttribute('src', /\/pic\/newsN0001a\?imageView2\/2\/w\/680\/h\/373$/);
     await expect(frame.locator('#share #sina, #share #weixin, #share #qq')).toHaveCount(3);
-    await expect(frame.locator('#footer')).toBeVisible();
+    // the footer sits under the frame, which ends above it
+    await expect(win.locator('#footer')).toBeVisible();
+    const rects = (await app.windows()).find((w: any) => w.name === 'ocontent').views;
+    expect(rects.find((v: any) => v.name === 'content').rect.h + 44 + 50).toBe(667);
 
     await expect(frame.locator('.conment-list .qh-comment')).toHaveCount(5);
     await expect(frame.locator('#more')).toHaveText('查看更多');
@@ -160,18 +163,18 @@ test.describe('article detail', () => {
 
   test('the favourite without login says "该用户未登陆", opens the login window and sends nothing', async ({ app }) => {
     const a = await openArticle(app, 'N0003');
-    await expect(a.frame.locator('#footer')).toBeVisible();
-    await a.frame.locator('#col').click();
+    await expect(a.win.locator('#footer')).toBeVisible();
+    await a.win.locator('#col').click();
     await expect.poll(async () => (await toastsOf(app, '该用户未登陆')).length).toBe(1);
     await expect.poll(() => winNames(app)).toContain('a_login');
     const [t] = await toastsOf(app, '该用户未登陆');
     expect(t.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(450);
     expect(await app.log('CMS-NEWS-0003')).toEqual([]);
-    await expect(a.frame.locator('#col_img')).not.toHaveClass(/on/);
+    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
 
     // the comment button keeps the same gate
     await app.shell.evaluate(() => (window as any).__qhShell.test.back());
-    await a.frame.locator('#com').click();
+    await a.win.locator('#com').click();
     await expect.poll(async () => (await toastsOf(app, '该用户未登陆')).length).toBe(2);
   });
 
@@ -179,13 +182,13 @@ test.describe('article detail', () => {
     const token = await login(app);
     const a = await openArticle(app, 'N0003', { store: { loginState: 'yes', token } });
     await expect(a.frame.locator('#tit')).not.toBeEmpty();
-    await a.frame.locator('#col').click();
-    await expect(a.frame.locator('#col_img')).toHaveClass(/on/);
+    await a.win.locator('#col').click();
+    await expect(a.win.locator('#col_img')).toHaveClass(/on/);
     await expect.poll(async () => (await toastsOf(app, '收藏成功')).length).toBe(1);
     expect(await key(app, 'hasCollected')).toBe('1');
 
-    await a.frame.locator('#col').click();
-    await expect(a.frame.locator('#col_img')).not.toHaveClass(/on/);
+    await a.win.locator('#col').click();
+    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
     await expect.poll(async () => (await toastsOf(app, '取消成功')).length).toBe(1);
     expect(await key(app, 'hasCollected')).toBe('0');
 
@@ -204,11 +207,11 @@ test.describe('article detail', () => {
     await cms(app, 'CMS-NEWS-0003', { dmnId: 'qh' }, { entity: [{ oprTypeId: '08', enttTypeId: '28', enttId: 'N0007' }] }, { token });
     await app.clearLog();
     const a = await openArticle(app, 'N0007', { store: { loginState: 'yes', token }, name: 'c_newsdetaile', cls: null });
-    await expect(a.frame.locator('#col_img')).toHaveClass(/on/);
+    await expect(a.win.locator('#col_img')).toHaveClass(/on/);
     expect(await key(app, 'hasCollected')).toBe('1');
     // another article shown meanwhile does not change which one the star acts on
     await app.shell.evaluate(() => localStorage.setItem('newsId', 'N0001'));
-    await a.frame.locator('#col').click();
+    await a.win.locator('#col').click();
     await expect.poll(async () => (await toastsOf(app, '取消成功')).length).toBe(1);
     expect((await app.log('CMS-NEWS-0003')).map((r) => r.body)).toEqual([actionBody('09', 'N0007')]);
     const left = await cms(app, 'CMS-NEWS-0001', { dmnId: 'qh', rowCnt: '10', pageNo: 1, attnId: 'on' }, {}, { token });
@@ -219,18 +222,18 @@ test.describe('article detail', () => {
     const a = await openArticle(app, 'N0003', { store: { loginState: 'yes', token: 'expired-token' } });
     await expect(a.frame.locator('#tit')).not.toBeEmpty();
     await app.shell.evaluate(() => localStorage.removeItem('deviceId'));
-    await a.frame.locator('#col').click();
+    await a.win.locator('#col').click();
     await expect.poll(async () => (await toastsOf(app, '收藏失败')).length).toBe(1);
-    await expect(a.frame.locator('#col_img')).not.toHaveClass(/on/);
+    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
     expect(await key(app, 'hasCollected')).toBe('0');
     const [sent] = await app.log('CMS-NEWS-0003');
     expect(sent.headers).toMatchObject({ token: 'expired-token', deviceid: '111222' });
 
     // a request that fails puts the star back without a word
     await app.fault('CMS-NEWS-0003', { httpStatus: 500, times: 1 });
-    await a.frame.locator('#col').click();
+    await a.win.locator('#col').click();
     await expect.poll(async () => (await app.log('CMS-NEWS-0003')).length).toBe(2);
-    await expect(a.frame.locator('#col_img')).not.toHaveClass(/on/);
+    await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
     expect(await toastsOf(app, '收藏失败')).toHaveLength(1);
   });
 
@@ -255,7 +258,7 @@ test.describe('article detail', () => {
     const a = await openArticle(app, 'N0002');
     await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(3);
     const objectId = (await cms(app, 'CMS-NEWS-0002', { dmnId: 'qh', newsId: 'N0002' })).info.objectId;
-    await a.frame.locator('#sha').click();
+    await a.win.locator('#sha').click();
     const pop = async (name: string) => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === name);
     await expect.poll(() => pop('share_content')).toBeTruthy();
     expect(await key(app, 'shareId')).toBe(`${objectId}_N0002`);
@@ -276,9 +279,9 @@ test.describe('article detail', () => {
 
   test('the comment button, logged in, stores the type and opens the comment box', async ({ app }) => {
     const a = await openArticle(app, 'N0002', { store: { loginState: 'yes', token: 'x' } });
-    await expect(a.frame.locator('#footer')).toBeVisible();
+    await expect(a.win.locator('#footer')).toBeVisible();
     await app.shell.evaluate(() => localStorage.setItem('enttTypeId', '14'));
-    await a.frame.locator('#com').click();
+    await a.win.locator('#com').click();
     await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === 'plbox')?.flag).toBe('0');
     expect(await key(app, 'enttTypeId')).toBe('28');
   });
@@ -330,7 +333,7 @@ test.describe('article detail', () => {
     await expect(con.locator('a')).toHaveAttribute('href', 'https://example.org/');
     await expect(con.locator('img')).toHaveAttribute('alt', '图');
     await expect(con.locator('td')).toHaveAttribute('colspan', '2');
-    await expect(a.frame.locator('#footer')).toBeVisible();
+    await expect(a.win.locator('#footer')).toBeVisible();
     await expect(a.frame.locator('.detail')).toBeVisible();
     const looks = await con.locator('p').nth(2).evaluate((p) => [getComputedStyle(p).position, getComputedStyle(p).color, getComputedStyle((p.getRootNode() as ShadowRoot).host).backgroundColor]);
     expect(looks).toEqual(['static', 'rgb(42, 46, 51)', 'rgb(255, 255, 255)']);
@@ -342,7 +345,7 @@ test.describe('article detail', () => {
     await expect.poll(async () => (await app.log('CMS-NEWS-0002')).length).toBe(1);
     await a.frame.waitForTimeout(500);
     await expect(a.frame.locator('#content')).toBeEmpty();
-    await expect(a.frame.locator('#footer')).toBeHidden();
+    await expect(a.win.locator('#footer')).toBeHidden();
     expect(await app.log('CMS-WORD-0001')).toEqual([]);
   });
 });

@@ -328,7 +328,9 @@ test('from the article: the gate sends to the login, and after it the comment bo
   await app.open({ start: 'fx_page', store: { newsId: 'N0002', newsClsId: 'qh01' } });
   const root = await app.view('fx_page');
   await root.evaluate(() => fx.view.openWin('ocontent', 'c_newsdetaile', 10));
-  const detail = await app.view('ocontent/content');
+  await app.view('ocontent/content');
+  const detail = await app.view('ocontent');
+  await expect(detail.locator('#footer')).toBeVisible();
   await detail.locator('#com').click();
   await expect.poll(() => texts(app)).toContain('该用户未登陆');
   const form = await app.view('a_login/content');

@@ -31,12 +31,12 @@ async function openArticle(app: App): Promise<Frame> {
   const root = await app.view('fx_page');
   await root.evaluate(() => fx.view.openWin('ocontent', 'c_newsdetaile', 10));
   const frame = await app.view('ocontent/content');
-  await expect(frame.locator('#sha')).toBeVisible();
+  await expect((await app.view('ocontent')).locator('#sha')).toBeVisible();
   return frame;
 }
 
 /** The footer's share button. */
-const tapShare = (footer: Frame) => footer.locator('#sha').click();
+const tapShare = (footer: Frame) => footer.page.locator('[data-view="ocontent"]').locator('#sha').click();
 
 async function openShare(app: App): Promise<Frame> {
   const win = await openArticle(app);

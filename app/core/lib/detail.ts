@@ -1,7 +1,13 @@
-// The detail window: header and the frame under it. The footer (comment,
-// favourite, share) is drawn at the foot of the frame once it has its item;
-// its taps come back here, where the favourite state and the pop-overs live.
+// The detail window: header, the frame under it and the footer (comment,
+// favourite, share), shown once the frame has its item; the frame is then
+// fitted between header and footer.
 import { html, render } from 'lit-html';
+import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
+import footCommentIcon from 'lucide-static/icons/message-square-more.svg?raw';
+import starIcon from 'lucide-static/icons/star.svg?raw';
+import shareIcon from 'lucide-static/icons/share-2.svg?raw';
+import css from './detail.css?inline';
+import { useStyles } from './styles';
 import type { View } from '../../../shell/types';
 import { headerBar } from './window';
 import { cmsPost, cmsRequest, OPR_TYPE, ENTT_TYPE, scope } from './cms';
@@ -38,29 +44,52 @@ export function entityRequest(oprTypeId: string, enttTypeId: string, enttId: str
   return cmsRequest('CMS-NEWS-0003', { ...scope() }, { entity: [{ oprTypeId, enttTypeId, enttId }] });
 }
 
+const FOOT_H = 50;
+
 export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptions): void {
+  useStyles(root, css);
   // The item whose favourite the footer changes: the one the frame shows.
   const newsId = getLocVal('newsId');
   const type = o.enttTypeId ?? ENTT_TYPE.article;
 
   const close = () => view.close(-1);
+  /** A tap on a footer button; the footer answers once the item has been shown. */
+  const footTap = (button: FootButton) => {
+    if (!footShown) return;
+    if (button === 'col') favourite();
+    else if (button === 'com') comment();
+    else if (button === 'sha') void shareTypeChoose();
+  };
   render(
-    headerBar({
-      title: o.title ?? '详情',
-      onBack: close,
-      right: html`<button type="button" id="nav-right" class="nav-btn" aria-label="关闭" @click=${close}></button>`,
-    }),
+    html`${headerBar({
+        title: o.title ?? '详情',
+        onBack: close,
+        right: html`<button type="button" id="nav-right" class="nav-btn" aria-label="关闭" @click=${close}></button>`,
+      })}
+      <footer id="footer" class="footer detail-foot hidden">
+        <button type="button" id="com" class="foot-btn" @click=${() => footTap('com')}>${unsafeSVG(footCommentIcon)}<span>评论</span></button>
+        <button type="button" id="col" class="foot-btn" @click=${() => footTap('col')}>
+          <span id="col_img" class="star">${unsafeSVG(starIcon)}</span><span id="col_text">收藏</span>
+        </button>
+        <button type="button" id="sha" class="foot-btn" @click=${() => footTap('sha')}>${unsafeSVG(shareIcon)}<span>分享</span></button>
+      </footer>`,
     root,
   );
   const header = root.querySelector('#header') as HTMLElement;
+  const footer = root.querySelector('#footer') as HTMLElement;
 
   let headerH = header.offsetHeight;
   view.openFrame('content', o.content, 0, headerH);
-  view.onResize(() => view.resizeFrame('content', 0, headerH));
+  view.onResize(() => view.resizeFrame('content', 0, headerH, footShown ? FOOT_H : 0));
 
 
   let footShown = false;
-  const setStar = (filled: boolean) => void view.call('', 'content', 'showStar', filled);
+  // the store keeps the favourite state; the star only shows it
+  const setStar = (on: boolean) => {
+    root.querySelector('#col_img')!.classList.toggle('on', on);
+    root.querySelector('#col_text')!.textContent = on ? '已收藏' : '收藏';
+    (root.querySelector('#col') as HTMLElement).dataset.on = on ? '1' : '0';
+  };
 
   const openUrl = (url: unknown) => {
     if (!isWebAddress(url)) return;
@@ -69,8 +98,9 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
 
   const showFoot = () => {
     footShown = true;
+    footer.classList.remove('hidden');
     headerH = header.offsetHeight;
-    view.resizeFrame('content', 0, headerH);
+    view.resizeFrame('content', 0, headerH, FOOT_H);
   };
 
   const changeCollect = () => setStar(true);
@@ -128,13 +158,5 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
       view.openPop('plbox', 'plbox', { x: 0, y: 0, w: '', h: '', fontSize, flag: '0' });
     });
 
-  /** A tap on a footer button; the footer answers once the item has been shown. */
-  const footTap = (button: FootButton) => {
-    if (!footShown) return;
-    if (button === 'col') favourite();
-    else if (button === 'com') comment();
-    else if (button === 'sha') void shareTypeChoose();
-  };
-
-  view.expose({ openUrl, showFoot, changeCollect, sceneChoose, collect, shareTypeChoose, footTap });
+  view.expose({ openUrl, showFoot, changeCollect, sceneChoose, collect, shareTypeChoose });
 }

@@ -9,9 +9,6 @@ import eyeIcon from 'lucide-static/icons/eye.svg?raw';
 import thumbIcon from 'lucide-static/icons/thumbs-up.svg?raw';
 import commentsIcon from 'lucide-static/icons/message-square-text.svg?raw';
 import chevronIcon from 'lucide-static/icons/chevron-right.svg?raw';
-import footCommentIcon from 'lucide-static/icons/message-square-more.svg?raw';
-import starIcon from 'lucide-static/icons/star.svg?raw';
-import shareIcon from 'lucide-static/icons/share-2.svg?raw';
 import wechatLogo from '../../assets/img/wechat.svg';
 import qqLogo from '../../assets/img/qq.svg';
 import weiboLogo from '../../assets/img/weibo.svg';
@@ -21,7 +18,7 @@ import { formatUtc8 } from './dates';
 import { cutText } from './text';
 import { toastsOf } from './toast';
 import { commentRow, commentStyles, wordListRequest, type WordItem } from './comments';
-import { entityRequest, type FootButton } from './detail';
+import { entityRequest } from './detail';
 import css from './detailframe.css?inline';
 import { useStyles } from './styles';
 
@@ -138,22 +135,13 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
   const newsId = getLocVal('newsId');
   const state = { objectId: '', newsTtl: '', newsSmmr: '' };
 
-  const tap = (button: FootButton) => void view.call('', '', 'footTap', button);
   render(
     html`<div id="content" class="detail ${o.kind}"></div>
-      <div id="conment" class="conment"></div>
-      <footer id="footer" class="footer detail-foot hidden">
-        <button type="button" id="com" class="foot-btn" @click=${() => tap('com')}>${unsafeSVG(footCommentIcon)}<span>评论</span></button>
-        <button type="button" id="col" class="foot-btn" @click=${() => tap('col')}>
-          <span id="col_img" class="star">${unsafeSVG(starIcon)}</span><span id="col_text">收藏</span>
-        </button>
-        <button type="button" id="sha" class="foot-btn" @click=${() => tap('sha')}>${unsafeSVG(shareIcon)}<span>分享</span></button>
-      </footer>`,
+      <div id="conment" class="conment"></div>`,
     root,
   );
   const content = root.querySelector('#content') as HTMLElement;
   const conment = root.querySelector('#conment') as HTMLElement;
-  const footer = root.querySelector('#footer') as HTMLElement;
 
   const shareId = () => `${state.objectId}_${newsId}`;
 
@@ -162,14 +150,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     setLocVal('shareTitle', state.newsTtl);
     setLocVal('shareSummary', state.newsSmmr);
   };
-  // The window keeps the favourite state; the star only shows it.
-  const showStar = (filled: unknown) => {
-    const on = filled === true;
-    root.querySelector('#col_img')!.classList.toggle('on', on);
-    root.querySelector('#col_text')!.textContent = on ? '已收藏' : '收藏';
-    (root.querySelector('#col') as HTMLElement).dataset.on = on ? '1' : '0';
-  };
-  view.expose({ saveData, showStar });
+  view.expose({ saveData });
 
   // --- like
   let liked = false;
@@ -247,8 +228,6 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
       return false;
     }
     void view.call('', '', 'showFoot');
-    footer.classList.remove('hidden');
-    root.classList.add('with-foot');
     setLocVal('hasCollected', d.attnCntMy ?? '');
     if (article) {
       setLocVal('homeDetails', `${d.objectId ?? ''}_${newsId}`);
