@@ -1,7 +1,8 @@
-// Comment list window of an article or advert: header "评论" and the list frame under it.
+// Comment list window of an article or advert (type "28", the stored newsId).
 import type { View } from '../../shell/types';
-import { windowPage } from '../core/lib/window';
+import { ENTT_TYPE, getLocVal } from '../core/lib/index';
+import { commentWindow } from './a_commentlist';
 
 export default function aCommentlistNews(view: View, root: HTMLElement): void {
-  windowPage(view, root, { title: '评论', content: 'a_commentlist_news_content' });
+  commentWindow(view, root, 'a_commentlist_news_content', { enttTypeId: ENTT_TYPE.article, enttId: getLocVal('newsId') });
 }

@@ -25,12 +25,12 @@ async function demoToken(app: App): Promise<string> {
   return token;
 }
 
-async function openWindow(app: App, win: string, store: Record<string, string>): Promise<{ root: Frame; frame: Frame }> {
+async function openWindow(app: App, win: string, store: Record<string, string>): Promise<{ root: Frame; win: Frame; frame: Frame }> {
   await app.open({ start: 'fx_page', store });
   const root = await app.view('fx_page');
   await root.evaluate((w) => fx.view.openWin(w, w, 10), win);
   const frame = await app.view(`${win}/content`);
-  return { root, frame };
+  return { root, win: await app.view(win), frame };
 }
 
 // Tests here post comments: each starts from the seeded database.
@@ -57,7 +57,7 @@ const rowNames = (f: Frame) => f.locator('.qh-comment-name').allTextContents();
 
 test.describe('article comment list', () => {
   test('pages by pulling up, refreshes by pulling down, and shows the row rules', async ({ app }) => {
-    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
+    const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     await expect(frame.locator('.cl-head-title')).toHaveText('评论列表');
     await expect((await app.view('a_commentlist_news')).locator('.title')).toHaveText('评论');
@@ -87,7 +87,7 @@ test.describe('article comment list', () => {
   });
 
   test('an answer that comes after a newer refresh is dropped', async ({ app }) => {
-    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
+    const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     await app.fault('CMS-WORD-0001', { delay: 1200, times: 1 });
     await pull(app, 'a_commentlist_news', 1); // page 2, slow
@@ -186,9 +186,13 @@ test.describe('user-comment page bcomment', () => {
 
 test.describe('send box', () => {
   test('without a login: the gate toast, then the login window, and nothing is sent', async ({ app }) => {
-    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'no' });
-    await frame.fill('#word', '你好');
-    await frame.click('#send');
+    const { win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'no' });
+    // the send box is the window's: the list frame ends above it
+    const views = (await app.windows()).find((w: any) => w.name === 'a_commentlist_news').views;
+    const box = await win.locator('.cl-foot').boundingBox();
+    expect(views.find((v: any) => v.name === 'content').rect.h).toBe(667 - 44 - box!.height);
+    await win.fill('#word', '你好');
+    await win.click('#send');
     await expect.poll(() => texts(app)).toContain('该用户未登陆');
     await app.view('a_login/content');
     const t = (await app.toasts()).find((x) => x.text === '该用户未登陆')!;
@@ -198,33 +202,33 @@ test.describe('send box', () => {
 
   test('empty, refused, failed and accepted posts', async ({ app }) => {
     const token = await demoToken(app);
-    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token });
+    const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token });
     await expect(frame.locator('#commentTip')).toBeVisible();
 
     // empty: no request
-    await frame.click('#send');
+    await win.click('#send');
     await expect.poll(() => texts(app)).toContain('请输入评论信息');
     expect(await app.log('CMS-WORD-0002')).toHaveLength(0);
 
     // refused by the server (a session it no longer knows): the text stays
     const text = '<b>步道</b> 很好 & "干净"';
     await frame.evaluate(() => localStorage.setItem('token', 'expired'));
-    await frame.fill('#word', text);
-    await frame.click('#send');
+    await win.fill('#word', text);
+    await win.click('#send');
     await expect.poll(() => texts(app)).toContain('评论失败,请重试');
-    await expect(frame.locator('#word')).toHaveValue(text);
+    await expect(win.locator('#word')).toHaveValue(text);
     await frame.evaluate((t) => localStorage.setItem('token', t), token);
 
     // no answer: "评论失败", the text stays
     await app.fault('CMS-WORD-0002', { httpStatus: 503, times: 1 });
-    await frame.click('#send');
+    await win.click('#send');
     await expect.poll(() => texts(app)).toContain('评论失败');
-    await expect(frame.locator('#word')).toHaveValue(text);
+    await expect(win.locator('#word')).toHaveValue(text);
 
     // accepted
-    await frame.click('#send');
+    await win.click('#send');
     await expect.poll(() => texts(app)).toContain('评论成功');
-    await expect(frame.locator('#word')).toHaveValue('');
+    await expect(win.locator('#word')).toHaveValue('');
     const posts = await app.log('CMS-WORD-0002');
     expect(posts.map((p) => p.body)).toEqual([addBody('28', 'N0003', text), addBody('28', 'N0003', text), addBody('28', 'N0003', text)]);
     expect(posts.map((p) => p.headers.token)).toEqual(['expired', token, token]);
@@ -245,11 +249,11 @@ test.describe('send box', () => {
   });
 
   test('a token the stand-in does not know is refused', async ({ app }) => {
-    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token: 'stale' });
-    await frame.fill('#word', '还在吗');
-    await frame.click('#send');
+    const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token: 'stale' });
+    await win.fill('#word', '还在吗');
+    await win.click('#send');
     await expect.poll(() => texts(app)).toContain('评论失败,请重试');
-    await expect(frame.locator('#word')).toHaveValue('还在吗');
+    await expect(win.locator('#word')).toHaveValue('还在吗');
   });
 });
 
@@ -259,10 +263,10 @@ for (const [type, keys, id] of [
 ] as const) {
   test(`a_commentlist for type ${type} lists and posts ${id}`, async ({ app }) => {
     const token = await demoToken(app);
-    const { frame } = await openWindow(app, 'a_commentlist', { ...keys, enttTypeId: type, loginState: 'yes', token });
+    const { frame, win } = await openWindow(app, 'a_commentlist', { ...keys, enttTypeId: type, loginState: 'yes', token });
     await expect(frame.locator('#commentTip')).toHaveText('暂无评论');
-    await frame.fill('#word', '不错');
-    await frame.click('#send');
+    await win.fill('#word', '不错');
+    await win.click('#send');
     await expect.poll(() => texts(app)).toContain('评论成功');
     expect((await app.log('CMS-WORD-0001')).map((r) => r.body)).toEqual([listBody(type, id, 1)]);
     expect((await app.log('CMS-WORD-0002')).map((r) => r.body)).toEqual([addBody(type, id, '不错')]);

@@ -1,5 +1,6 @@
-// The common window form: a header with its back button and title, and the
-// content frame `content` under it, put back at the header's height on resize.
+// The common window form: a header with its back button and title, the
+// content frame `content` under it and an optional footer under the frame;
+// the frame is put back between them on resize.
 import { html, render, type TemplateResult } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import backIcon from 'lucide-static/icons/chevron-left.svg?raw';
@@ -13,6 +14,8 @@ export interface WindowPageOptions {
   onBack?: () => void;
   /** The right header slot. */
   right?: TemplateResult;
+  /** A footer of the window (a fixed `.footer`), which the frame ends above. */
+  footer?: TemplateResult;
 }
 
 export interface HeaderOptions {
@@ -37,10 +40,12 @@ export function windowPage(view: View, root: HTMLElement, o: WindowPageOptions):
     o.onBack?.();
     view.close(-1);
   };
-  render(headerBar({ title: o.title, onBack: back, right: o.right }), root);
+  render(html`${headerBar({ title: o.title, onBack: back, right: o.right })}${o.footer ?? ''}`, root);
+  view.setTitle(o.title);
   const header = root.querySelector<HTMLElement>('#header')!;
   const headerHeight = header.offsetHeight;
-  view.openFrame('content', o.content ?? `${view.pageId.replace(/^politics\//, '')}_content`, 0, headerHeight);
-  view.onResize(() => view.resizeFrame('content', 0, headerHeight));
+  const footerHeight = o.footer ? (root.querySelector<HTMLElement>('.footer')?.offsetHeight ?? 0) : 0;
+  view.openFrame('content', o.content ?? `${view.pageId.replace(/^politics\//, '')}_content`, 0, headerHeight, footerHeight);
+  view.onResize(() => view.resizeFrame('content', 0, headerHeight, footerHeight));
   return { header, headerHeight };
 }
