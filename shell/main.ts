@@ -158,9 +158,40 @@ function setScreen(w: number, h: number): void {
 
 // ---- start, quit, back key ----------------------------------------------------
 
+/** The app's packaged launch picture: its name and badge. */
+export interface LaunchBadge {
+  name: string;
+  badge: string;
+}
+let packaged: LaunchBadge | null = null;
+
+// Until a launch picture was set, the first start shows the packaged one
+// until the top window's page is drawn.
+function packagedSplash(): void {
+  if (!packaged) return;
+  const el = document.createElement('div');
+  el.className = 'sh-splash sh-packaged';
+  el.setAttribute('aria-hidden', 'true');
+  const badge = document.createElement('img');
+  badge.src = packaged.badge;
+  badge.alt = '';
+  const name = document.createElement('div');
+  name.className = 'sh-packaged-name';
+  name.textContent = packaged.name;
+  el.append(badge, name);
+  screen.append(el);
+  phone.views.onReady = (rec) => {
+    if (rec.name !== '' || phone.windows.top() !== rec.win) return;
+    phone.views.onReady = () => {};
+    el.classList.add('gone');
+    setTimeout(() => el.remove(), 200);
+  };
+}
+
 async function splash(): Promise<void> {
+  if (!phoneSettings.splash) return;
   const path = shellStore.get('launchPicture');
-  if (!path || !phoneSettings.splash) return;
+  if (!path) return packagedSplash();
   const url = await files.url(path).catch(() => null);
   if (!url) return;
   const el = document.createElement('div');
@@ -175,8 +206,8 @@ async function splash(): Promise<void> {
 
 function start(): void {
   screen.querySelector('.sh-ended')?.remove();
-  phone.windows.open(phoneSettings.startPage, phoneSettings.startPage, 0);
   void splash();
+  phone.windows.open(phoneSettings.startPage, phoneSettings.startPage, 0);
 }
 
 phone.windows.onQuit = () => {
@@ -199,7 +230,8 @@ window.addEventListener('keydown', (e) => {
 window.addEventListener('resize', () => phone.resizeAll());
 
 /** Starts the phone on its start page, with the app's page host. */
-export function startPhone(host: PageHost): void {
+export function startPhone(host: PageHost, launch?: LaunchBadge): void {
   host_ = host;
+  packaged = launch ?? null;
   start();
 }

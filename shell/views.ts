@@ -82,6 +82,8 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
   host: PageHost | null = null;
   makeView!: (rec: ViewRec<W>) => View;
   onCreated: (rec: ViewRec<W>) => void = () => {};
+  /** A view's page has run its load handler. */
+  onReady: (rec: ViewRec<W>) => void = () => {};
 
   /** Makes the record and its host; the page starts on the next turn. Null for a refused address. */
   create(win: W, name: string, kind: ViewKind, pageOrUrl: string, geom: Geometry, fontSize: number, data: string): ViewRec<W> | null {
@@ -158,7 +160,9 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
     later(() => {
       if (!rec.alive || !host) return;
       void host.mount(view, root).then(() => {
-        if (rec.alive) rec.host.dataset.ready = '1';
+        if (!rec.alive) return;
+        rec.host.dataset.ready = '1';
+        this.onReady(rec);
       });
     });
   }

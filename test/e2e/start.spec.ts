@@ -123,6 +123,19 @@ test.describe('start-up picture', () => {
     await expect(app.shell.locator('.sh-splash')).toHaveCSS('background-image', /^url\("blob:/);
   });
 
+  test('the first start shows the packaged launch picture until the home window is drawn', async ({ app }) => {
+    await app.shell.route('**/qinghe/cms', async (r) => {
+      await new Promise((res) => setTimeout(res, 300));
+      await r.continue();
+    });
+    await app.open({ query: { splash: '1' } });
+    const splash = app.shell.locator('.sh-packaged');
+    await expect(splash).toContainText('乐享青禾');
+    await expect.poll(() => splash.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await app.view('home');
+    await expect(splash).toHaveCount(0);
+  });
+
   test('a new key replaces the old file and key; a failed download keeps both, and the next start tries again', async ({ app }) => {
     const k1 = await newestKey(app);
     const pics = pictureRequests(app);
