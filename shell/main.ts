@@ -1,13 +1,13 @@
 // Start-up of the phone: screen, windows, devices and SDK stand-ins, test hooks.
 import './shell.css';
-import type { Device, QQ, SwipeDir, WeChat, Weibo } from './types';
+import type { SwipeDir } from './types';
 import { Phone } from './phone';
 import { makeViewFactory } from './view';
 import type { PageHost } from './views';
-import type { StandInHost } from './standin';
-import { shellStore } from './store';
-import { files, listFiles } from './files';
-import { createLocation } from './location';
+import type { StandInHost } from './capabilities/standin';
+import { createCapabilities } from './capabilities';
+import { shellStore } from './capabilities/store';
+import { files, listFiles } from './capabilities/files';
 
 const env = import.meta.env;
 const query = new URLSearchParams(location.search);
@@ -50,40 +50,9 @@ const host: StandInHost = {
   },
 };
 
-const device: Device = {
-  info(item) {
-    host.record('device.info', { item });
-    return new Promise((resolve) => {
-      setTimeout(() => resolve(Number(item) === 10 ? JSON.stringify({ imei: phoneSettings.imei }) : '{}'), phoneSettings.imeiDelay);
-    });
-  },
-  isPhone: () => phoneSettings.isPhone,
-  get userAgent() {
-    return navigator.userAgent;
-  },
-};
+const caps = createCapabilities({ host, settings: phoneSettings });
 
-// An SDK stand-in, loaded when one of its calls is first made.
-function lazy<T extends object>(make: () => Promise<T>): T {
-  let made: Promise<T> | null = null;
-  return new Proxy({} as T, {
-    get(_t, prop: string) {
-      return (...args: unknown[]) => (made ??= make()).then((impl) => (impl as any)[prop](...args));
-    },
-  });
-}
-
-const services = {
-  device,
-  host,
-  // reads the position at each start, so a test may move the phone
-  location: createLocation(phoneSettings),
-  wechat: lazy<WeChat>(() => import('./share/wechat').then((m) => m.createWeChat(host))),
-  qq: lazy<QQ>(() => import('./share/qq').then((m) => m.createQQ(host))),
-  weibo: lazy<Weibo>(() => import('./share/weibo').then((m) => m.createWeibo(host))),
-};
-
-const phone = new Phone(screen, pages, makeViewFactory(services));
+const phone = new Phone(screen, pages, makeViewFactory(caps));
 
 declare global {
   interface Window {

@@ -3,7 +3,7 @@ import './sheet.css';
 // Modal surfaces of the phone: alerts and bottom sheets (dialler, action sheet,
 // picture picker). Text is always set as text.
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+export function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
   e.className = cls;
   if (text !== undefined) e.textContent = text;
@@ -73,45 +73,4 @@ export function showSheet(screen: HTMLElement, head: string, body: Node[], butto
 
 export function textLine(text: string, cls = 'sh-line'): HTMLElement {
   return el('div', cls, text);
-}
-
-export async function showDialler(screen: HTMLElement, number: string): Promise<boolean> {
-  const num = el('div', 'sh-dial-number', number);
-  const i = await showSheet(screen, '拨打电话', [num], [{ text: '呼叫', primary: true }], '取消');
-  if (i === 0) {
-    const calling = el('div', 'sh-modal sh-calling');
-    calling.append(el('div', 'sh-calling-num', number), el('div', 'sh-calling-state', '正在呼叫…'));
-    const hang = el('button', 'sh-calling-hang', '挂断');
-    hang.type = 'button';
-    hang.onclick = () => calling.remove();
-    calling.append(hang);
-    screen.append(calling);
-  }
-  return i === 0;
-}
-
-export function showActionSheet(screen: HTMLElement, title: string, cancel: string, items: string[]): Promise<number> {
-  return showSheet(screen, title, [], items.map((text) => ({ text })), cancel || '取消');
-}
-
-/** Picture picker stand-in: the person chooses files from the computer. */
-export function pickFiles(screen: HTMLElement, source: 'camera' | 'album', max: number): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = max > 1;
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.onchange = () => {
-      resolve(Array.from(input.files ?? []).slice(0, max));
-      input.remove();
-    };
-    input.addEventListener('cancel', () => {
-      resolve([]);
-      input.remove();
-    });
-    screen.append(input);
-    input.click();
-  });
 }

@@ -2,6 +2,21 @@
 // bound to its own window, frame or pop-over. Everything a page asks of the
 // phone goes through it, so a native container could provide the same thing.
 
+export type { Store } from './capabilities/store';
+export type { HttpRequest, HttpError, HttpResult, UploadProgress } from './capabilities/http';
+export type { DownloadProgress, Files } from './capabilities/files';
+export type { Device } from './capabilities/device';
+export type { Location, LocationCallbacks } from './capabilities/location';
+export type { ShareResult, WeChat, QQ, Weibo } from './capabilities/share/types';
+export type { ChosenFile } from './capabilities/picker';
+import type { Store } from './capabilities/store';
+import type { HttpRequest, HttpResult, UploadProgress } from './capabilities/http';
+import type { Files } from './capabilities/files';
+import type { Device } from './capabilities/device';
+import type { Location } from './capabilities/location';
+import type { WeChat, QQ, Weibo } from './capabilities/share/types';
+import type { ChosenFile } from './capabilities/picker';
+
 export type ViewKind = 'window' | 'frame' | 'popover' | 'multi';
 
 /** Geometry of a pop-over; an absent width or height fills the rest of the window. */
@@ -45,119 +60,6 @@ export interface PullOptions {
 }
 
 export type SwipeDir = 'left' | 'right' | 'up' | 'down';
-
-export interface HttpRequest {
-  method?: 'GET' | 'POST';
-  url: string;
-  /** The body: sent as it is when text, as its JSON text otherwise. */
-  data?: unknown;
-  headers?: Record<string, string>;
-  /** Milliseconds; absent or 0 = the client's default (60000). */
-  timeout?: number;
-  /** 'json' (default) parses the answer, 'text' hands it over as text. */
-  dataType?: 'json' | 'text';
-}
-
-export interface HttpError {
-  kind: 'timeout' | 'network' | 'http' | 'parse';
-  status: number;
-  message: string;
-}
-
-/** Outcome of a request: exactly one of `value` or `error`. */
-export type HttpResult<T = unknown> = { ok: true; value: T; status: number } | { ok: false; error: HttpError };
-
-export interface UploadProgress {
-  /** 0 uploading (with percent), 1 done (with body), 2 failed */
-  status: 0 | 1 | 2;
-  percent: number;
-  body?: string;
-}
-
-export interface DownloadProgress {
-  /** 0 running, 1 finished, 2 failed */
-  status: 0 | 1 | 2;
-  percent: number;
-}
-
-export interface Store {
-  /** The stored text; the empty text when absent. */
-  get(key: string): string;
-  set(key: string, value: string | number): void;
-  remove(key: string): void;
-  /** Removes every key of the app's store. */
-  clear(): void;
-  /** True when the key holds a value (even the empty text). */
-  has(key: string): boolean;
-}
-
-export interface Files {
-  /** The writable data folder, ending in "/". */
-  readonly dataDir: string;
-  read(path: string): Promise<string | null>;
-  write(path: string, text: string): Promise<void>;
-  exists(path: string): Promise<boolean>;
-  remove(path: string): Promise<void>;
-  /** The stored file as an address an <img> can show, or null. */
-  url(path: string): Promise<string | null>;
-  createDownloader(id: number | string): Promise<void>;
-  download(id: number | string, url: string, path: string, mode: string, onStatus: (p: DownloadProgress) => void): void;
-  closeDownloader(id: number | string): void;
-}
-
-export interface ChosenFile {
-  name: string;
-  type: string;
-  blob: Blob;
-  /** An address that shows the picture. */
-  url: string;
-}
-
-export interface Device {
-  /** Information item (10 = IMEI): JSON text, e.g. {"imei":"..."}, answered later. */
-  info(item: number): Promise<string>;
-  isPhone(): boolean;
-  readonly userAgent: string;
-}
-
-export interface LocationCallbacks {
-  onOpen?(ok: boolean): void;
-  onChange(lat: number, lon: number): void;
-}
-
-export interface Location {
-  start(cb: LocationCallbacks): void;
-  stop(): void;
-  /** Reverse geocoding; with flag 1 the detailed answer (JSON text with addressComponent). */
-  address(lat: number, lon: number, flag: number): Promise<string>;
-}
-
-export interface ShareResult {
-  /** SDK result code: 0 = success for WeChat and Weibo; see the SDK stand-ins. */
-  code: number;
-  message?: string;
-}
-
-export interface WeChat {
-  register(appId: string): Promise<ShareResult>;
-  /** scene 0 = a friend, 1 = the timeline */
-  /** The link message as the SDK takes it; scene "0" = a friend, "1" = the timeline. */
-  shareLink(msg: { thumbImg: string; wedpageUrl: string; scene: string; title: string; description: string }): Promise<ShareResult>;
-  shareImage(opts: { image: string; scene: number }): Promise<ShareResult>;
-  shareText(opts: { text: string; scene: number }): Promise<ShareResult>;
-}
-
-export interface QQ {
-  installed(): Promise<boolean>;
-  login(appId: string): Promise<ShareResult>;
-  shareWeb(msg: { title: string; summary: string; targetUrl: string; imageUrl: string; appName: string; cflag: string }): Promise<ShareResult>;
-}
-
-export interface Weibo {
-  register(opts: { appKey: string; appSecret: string; redirectUrl: string }): Promise<ShareResult>;
-  sendImageText(opts: { text: string; image?: string }): Promise<ShareResult>;
-  sendText(opts: { text: string }): Promise<ShareResult>;
-}
 
 export interface View {
   /** This window's name. */

@@ -1,24 +1,13 @@
 // The View a page gets: the shell's operations bound to its window, frame or pop-over.
-import type { Device, Location, QQ, View, WeChat, Weibo } from './types';
+import type { View } from './types';
 import type { Phone, PhoneView } from './phone';
-import { appStore, shellStore } from './store';
-import { request, upload } from './http';
-import { files } from './files';
+import type { Capabilities } from './capabilities';
+import { shellStore } from './capabilities/store';
 
-// dialogs and sheets are loaded when first shown
+// alerts load when first shown
 const sheets = () => import('./sheet');
-import type { StandInHost } from './standin';
 
-export interface Services {
-  device: Device;
-  location: Location;
-  wechat: WeChat;
-  qq: QQ;
-  weibo: Weibo;
-  host: StandInHost;
-}
-
-export function makeViewFactory(services: Services): (phone: Phone, rec: PhoneView) => View {
+export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneView) => View {
   return (phone, rec) => {
     const win = () => rec.win;
     const live = () => rec.alive && !rec.win.closing;
@@ -163,37 +152,21 @@ export function makeViewFactory(services: Services): (phone: Phone, rec: PhoneVi
         if (rec.alive) rec.resize.add(handler);
       },
 
-      store: appStore,
-      http: (req) => request(req),
+      store: caps.store,
+      http: (req) => caps.http.request(req),
       upload(url, file, field, headers, onProgress) {
-        upload(url, file, field, headers, onProgress);
+        caps.http.upload(url, file, field, headers, onProgress);
       },
-      async pickPictures(source, max) {
-        const preset = services.host.takeNext(`${source}.pick`);
-        const chosen = preset !== undefined ? (preset as File[]) : await (await sheets()).pickFiles(phone.screen, source, max);
-        services.host.record(`${source}.pick`, { max });
-        return chosen.slice(0, max).map((f) => ({ name: f.name, type: f.type, blob: f, url: URL.createObjectURL(f) }));
-      },
-      files,
-      device: services.device,
-      location: services.location,
-      wechat: services.wechat,
-      qq: services.qq,
-      weibo: services.weibo,
-      openPlayer(url, mode) {
-        services.host.record('player.open', { url: String(url ?? ''), mode: String(mode ?? '') });
-        void import('./media').then((m) => m.showPlayer(phone.screen, String(url ?? '')));
-      },
-      dial(number) {
-        services.host.record('dial', { number });
-        void sheets().then((m) => m.showDialler(phone.screen, String(number)));
-      },
-      async actionSheet(title, cancel, items) {
-        services.host.record('actionSheet', { title, items });
-        const preset = services.host.takeNext('actionSheet');
-        if (preset !== undefined) return Number(preset);
-        return (await sheets()).showActionSheet(phone.screen, title, cancel, items);
-      },
+      pickPictures: (source, max) => caps.picker.pick(source, max),
+      files: caps.files,
+      device: caps.device,
+      location: caps.location,
+      wechat: caps.wechat,
+      qq: caps.qq,
+      weibo: caps.weibo,
+      openPlayer: (url, mode) => caps.player.open(url, mode),
+      dial: (number) => caps.dialler.dial(number),
+      actionSheet: (title, cancel, items) => caps.actionSheet.show(title, cancel, items),
     };
     return view;
   };

@@ -1,7 +1,7 @@
 // The sheet the share stand-ins show: which app would receive what, with a
 // button to finish and one to cancel. Every text is set as text.
-import type { ShareResult } from '../types';
-import '../sheet.css';
+import type { ShareResult } from './types';
+import '../../sheet.css';
 
 export interface SharePreview {
   /** The receiving app, e.g. "微信". */

@@ -1,7 +1,26 @@
-import type { DownloadProgress, Files } from './types';
-import { later } from './bus';
+import { later } from '../../bus';
 
 // Local files of the app: blobs in IndexedDB under paths of the data folder.
+export interface DownloadProgress {
+  /** 0 running, 1 finished, 2 failed */
+  status: 0 | 1 | 2;
+  percent: number;
+}
+
+export interface Files {
+  /** The writable data folder, ending in "/". */
+  readonly dataDir: string;
+  read(path: string): Promise<string | null>;
+  write(path: string, text: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
+  /** The stored file as an address an <img> can show, or null. */
+  url(path: string): Promise<string | null>;
+  createDownloader(id: number | string): Promise<void>;
+  download(id: number | string, url: string, path: string, mode: string, onStatus: (p: DownloadProgress) => void): void;
+  closeDownloader(id: number | string): void;
+}
+
 const DATA_DIR = 'fs://data/';
 let dbp: Promise<IDBDatabase> | null = null;
 

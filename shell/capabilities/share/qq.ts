@@ -1,6 +1,6 @@
 // QQ SDK stand-in: installed test, login and the web image-text share on a sheet.
 // errCode 0 sent, -2 cancelled by the person, -1 other failure.
-import type { QQ } from '../types';
+import type { QQ } from './types';
 import type { StandInHost } from '../standin';
 import { asResult, MARKS, showShareSheet } from './sheet';
 

@@ -1,4 +1,31 @@
-import type { HttpRequest, HttpResult, UploadProgress } from './types';
+
+export interface HttpRequest {
+  method?: 'GET' | 'POST';
+  url: string;
+  /** The body: sent as it is when text, as its JSON text otherwise. */
+  data?: unknown;
+  headers?: Record<string, string>;
+  /** Milliseconds; absent or 0 = the client's default (60000). */
+  timeout?: number;
+  /** 'json' (default) parses the answer, 'text' hands it over as text. */
+  dataType?: 'json' | 'text';
+}
+
+export interface HttpError {
+  kind: 'timeout' | 'network' | 'http' | 'parse';
+  status: number;
+  message: string;
+}
+
+/** Outcome of a request: exactly one of `value` or `error`. */
+export type HttpResult<T = unknown> = { ok: true; value: T; status: number } | { ok: false; error: HttpError };
+
+export interface UploadProgress {
+  /** 0 uploading (with percent), 1 done (with body), 2 failed */
+  status: 0 | 1 | 2;
+  percent: number;
+  body?: string;
+}
 
 const DEFAULT_TIMEOUT = 60000;
 
@@ -57,4 +84,13 @@ export function upload(
   xhr.onerror = () => onProgress({ status: 2, percent: 0 });
   xhr.ontimeout = () => onProgress({ status: 2, percent: 0 });
   xhr.send(form);
+}
+
+export interface Http {
+  request<T = unknown>(req: HttpRequest): Promise<HttpResult<T>>;
+  upload(url: string, file: Blob, field: string, headers: Record<string, string>, onProgress: (p: UploadProgress) => void): void;
+}
+
+export function createHttp(): Http {
+  return { request, upload };
 }

@@ -1,4 +1,4 @@
-import './media.css';
+import './player.css';
 
 // The video and audio player: a full-screen layer over the phone that plays
 // an http(s) or same-site address.

@@ -1,7 +1,7 @@
 // Weibo SDK stand-in: registration and the picture-with-text share on a sheet.
 // Codes 0 sent, -1 cancelled by the person, -2 other failure. The app secret
 // is checked for presence only and never recorded.
-import type { ShareResult, Weibo } from '../types';
+import type { ShareResult, Weibo } from './types';
 import type { StandInHost } from '../standin';
 import { asResult, FROM, MARKS, showShareSheet } from './sheet';
 

@@ -1,0 +1,52 @@
+// The phone's capabilities: one folder each, with its typed definition, its
+// browser implementation and its scriptable stand-in, listed here once.
+import type { StandInHost } from './standin';
+import { appStore } from './store';
+import { createHttp, type Http } from './http';
+import { files } from './files';
+import { createDevice, type DeviceSettings } from './device';
+import { createLocation, type LocationOptions } from './location';
+import { createDialler } from './dialler';
+import { createPicker } from './picker';
+import { createActionSheet } from './actionsheet';
+import { createPlayer } from './player';
+import type { QQ, WeChat, Weibo } from './share/types';
+
+export interface CapabilityContext {
+  host: StandInHost;
+  settings: DeviceSettings & LocationOptions;
+}
+
+// An SDK stand-in, loaded when one of its calls is first made.
+function lazy<T extends object>(make: () => Promise<T>): T {
+  let made: Promise<T> | null = null;
+  return new Proxy({} as T, {
+    get(_t, prop: string) {
+      return (...args: unknown[]) => (made ??= make()).then((impl) => (impl as any)[prop](...args));
+    },
+  });
+}
+
+const registry = {
+  store: () => appStore,
+  http: (): Http => createHttp(),
+  files: () => files,
+  device: (c: CapabilityContext) => createDevice(c.host, c.settings),
+  // reads the position at each start, so a test may move the phone
+  location: (c: CapabilityContext) => createLocation(c.settings),
+  wechat: (c: CapabilityContext) => lazy<WeChat>(() => import('./share/wechat').then((m) => m.createWeChat(c.host))),
+  qq: (c: CapabilityContext) => lazy<QQ>(() => import('./share/qq').then((m) => m.createQQ(c.host))),
+  weibo: (c: CapabilityContext) => lazy<Weibo>(() => import('./share/weibo').then((m) => m.createWeibo(c.host))),
+  player: (c: CapabilityContext) => createPlayer(c.host),
+  dialler: (c: CapabilityContext) => createDialler(c.host),
+  picker: (c: CapabilityContext) => createPicker(c.host),
+  actionSheet: (c: CapabilityContext) => createActionSheet(c.host),
+};
+
+export type Capabilities = { [K in keyof typeof registry]: ReturnType<(typeof registry)[K]> };
+
+export function createCapabilities(ctx: CapabilityContext): Capabilities {
+  const caps = {} as Record<string, unknown>;
+  for (const [name, make] of Object.entries(registry)) caps[name] = make(ctx);
+  return caps as Capabilities;
+}
