@@ -22,3 +22,8 @@ export function isOutsideAddress(s: string): boolean {
 export function isRefusedAddress(s: string): boolean {
   return !isOutsideAddress(s) && /^[a-z][a-z0-9+.-]*:/i.test(String(s));
 }
+
+/** A window page's content page: its id with "_content" (in the same folder). */
+export function contentPageOf(page: string): string {
+  return `${pageKey(page)}_content`;
+}

@@ -5,6 +5,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import backIcon from 'lucide-static/icons/chevron-left.svg?raw';
 import type { View } from '../../../shell/types';
+import { contentPageOf } from '../../../protocol/pages';
 
 export interface WindowPageOptions {
   title: string;
@@ -45,7 +46,7 @@ export function windowPage(view: View, root: HTMLElement, o: WindowPageOptions):
   const header = root.querySelector<HTMLElement>('#header')!;
   const headerHeight = header.offsetHeight;
   const footerHeight = o.footer ? (root.querySelector<HTMLElement>('.footer')?.offsetHeight ?? 0) : 0;
-  view.openFrame('content', o.content ?? `${view.pageId.replace(/^politics\//, '')}_content`, 0, headerHeight, footerHeight);
+  view.openFrame('content', o.content ?? contentPageOf(view.pageId), 0, headerHeight, footerHeight);
   view.onResize(() => view.resizeFrame('content', 0, headerHeight, footerHeight));
   return { header, headerHeight };
 }
