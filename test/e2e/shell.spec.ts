@@ -38,7 +38,27 @@ test.describe('windows, frames and pop-overs', () => {
     // a frame closes its own window
     await (await app.view('w1/content')).evaluate(() => fx.view.close(-1));
     expect(await names(app)).toEqual(['fx_page', 'w2']);
-    await expect.poll(() => app.shell.frames().filter((f) => f.name().startsWith('w1')).length).toBe(0);
+    await expect.poll(() => app.shell.locator('[data-view^="w1"]').count()).toBe(0);
+  });
+
+  test('a closed view runs none of its timers, and its signal and close handlers end its work', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 0));
+    const w1 = await app.view('w1');
+    await w1.evaluate(() => {
+      const v = fx.view;
+      const seen = ((window as any).__seen = [] as string[]);
+      v.setTimeout(() => seen.push('timeout'), 300);
+      v.setInterval(() => seen.push('interval'), 100);
+      v.signal.addEventListener('abort', () => seen.push('aborted'));
+      v.onClose(() => seen.push('closed'));
+      v.subscribe('ping', () => seen.push('ping'));
+      v.close(0);
+      v.setTimeout(() => seen.push('late'), 0);
+    });
+    await root.evaluate(() => fx.view.publish('ping'));
+    await app.shell.waitForTimeout(500);
+    expect(await app.shell.evaluate(() => (window as any).__seen)).toEqual(['aborted', 'closed']);
   });
 
   test('a frame opened again under its name shows the new page and the old page is gone', async ({ app }) => {
