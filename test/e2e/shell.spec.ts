@@ -307,6 +307,38 @@ test.describe('pull views and swipes', () => {
     await expect.poll(() => events(c, 'swipe')).toEqual([{ type: 'swipe', value: 'right' }]);
   });
 
+  test('a wheel scrolled on past the bottom pulls up, past the top pulls down; scrolling inside the list does not', async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openFrame('content', 'fx_long', 0, 44));
+    const c = await app.view('fx_page/content');
+    await c.evaluate(() => {
+      fx.view.setPull(0, {}, (t: number) => {
+        fx.events.push({ type: 'pull', value: t });
+        fx.view.pullDone(t);
+      });
+      fx.view.setPull(1, {}, (t: number) => {
+        fx.events.push({ type: 'pull', value: t });
+        fx.view.pullDone(t);
+      });
+    });
+    const m = app.shell.mouse;
+    await m.move(180, 400);
+    // down from the top: the list scrolls, nothing is pulled
+    await m.wheel(0, 120);
+    await app.shell.waitForTimeout(300);
+    expect(await events(c, 'pull')).toEqual([]);
+    await c.evaluate(() => (document.scrollingElement!.scrollTop = 1e6));
+    for (let i = 0; i < 3; i++) await m.wheel(0, 100);
+    await expect.poll(() => events(c, 'pull')).toEqual([{ type: 'pull', value: 1 }]);
+    await c.evaluate(() => (document.scrollingElement!.scrollTop = 0));
+    await app.shell.waitForTimeout(300);
+    for (let i = 0; i < 3; i++) await m.wheel(0, -100);
+    await expect.poll(() => events(c, 'pull')).toEqual([
+      { type: 'pull', value: 1 },
+      { type: 'pull', value: 0 },
+    ]);
+  });
+
   test('location reports the phone\'s position once, and the detailed address has the district', async ({ app }) => {
     const root = await rootWith(app);
     const got = await root.evaluate(
