@@ -17,7 +17,7 @@ import { toastsOf } from './toast';
  * when none is given).
  */
 export class PicLoader {
-  private queue: Array<[HTMLImageElement, string]> = [];
+  private queue: Array<[HTMLImageElement, string, boolean]> = [];
   private running = 0;
   private io: IntersectionObserver | null = null;
   private wanted = new WeakMap<Element, string>();
@@ -31,11 +31,15 @@ export class PicLoader {
     if (lazy && typeof IntersectionObserver !== 'undefined') {
       this.io = new IntersectionObserver(
         (entries) => {
+          const area = scroller instanceof Element ? scroller.getBoundingClientRect() : null;
           for (const e of entries) {
             if (!e.isIntersecting) continue;
             this.io!.unobserve(e.target);
             const url = this.wanted.get(e.target);
-            if (url) this.enqueue(e.target as HTMLImageElement, url);
+            // pictures in view (not only near it) are asked for first
+            const r = e.boundingClientRect;
+            const inView = !area || (r.top < area.bottom && r.bottom > area.top);
+            if (url) this.enqueue(e.target as HTMLImageElement, url, inView);
           }
         },
         { root: scroller, rootMargin: '200px 0px' },
@@ -50,21 +54,25 @@ export class PicLoader {
       this.wanted.set(img, url);
       this.io.observe(img);
     } else {
-      this.enqueue(img, url);
+      this.enqueue(img, url, false);
     }
   }
 
-  private enqueue(img: HTMLImageElement, url: string): void {
-    this.queue.push([img, url]);
+  private enqueue(img: HTMLImageElement, url: string, first: boolean): void {
+    // after the pictures in view already waiting, before those only near it
+    const at = first ? this.queue.findIndex((q) => !q[2]) : -1;
+    if (at >= 0) this.queue.splice(at, 0, [img, url, first]);
+    else this.queue.push([img, url, first]);
     this.pump();
   }
 
   private pump(): void {
     while (this.running < this.max && this.queue.length) {
-      const [img, url] = this.queue.shift()!;
+      const [img, url, first] = this.queue.shift()!;
       if (!img.isConnected) continue;
       this.running++;
       const probe = new Image();
+      if (first) probe.fetchPriority = 'high';
       const finish = (ok: boolean) => {
         this.running--;
         if (ok && img.dataset.src === url) {
