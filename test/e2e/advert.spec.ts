@@ -1,9 +1,6 @@
-import { test, expect, type App } from './harness';
+import { test, expect, SCOPE_TEXT, type App } from './harness';
 
-const SCOPE = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
 
-const key = (app: App, k: string) => app.shell.evaluate((k) => localStorage.getItem(k), k);
-const toastsOf = async (app: App, text: string) => (await app.toasts()).filter((t) => t.text === text);
 
 async function openAdvert(app: App, store: Record<string, string> = {}) {
   await app.open({ store });
@@ -38,43 +35,36 @@ test.describe('advert detail', () => {
 
     const detail = (await app.log('CMS-NEWS-0002'))[0];
     const preview = (await app.log('CMS-WORD-0001'))[0];
-    expect(detail.body).toBe(`{"ifno":"CMS-NEWS-0002","condition":{${SCOPE},"objectId":"","newsId":"AD001"},"content":{}}`);
+    expect(detail.body).toBe(`{"ifno":"CMS-NEWS-0002","condition":{${SCOPE_TEXT},"objectId":"","newsId":"AD001"},"content":{}}`);
     expect(preview.body).toBe(
-      `{"ifno":"CMS-WORD-0001","condition":{${SCOPE},"pageNo":"1","rowCnt":"6","rltEntt":[{"enttTypeId":"28","enttId":"AD001"}]},"content":{}}`,
+      `{"ifno":"CMS-WORD-0001","condition":{${SCOPE_TEXT},"pageNo":"1","rowCnt":"6","rltEntt":[{"enttTypeId":"28","enttId":"AD001"}]},"content":{}}`,
     );
     expect(Math.abs(preview.at - detail.at)).toBeLessThan(500);
-    expect(await key(app, 'hasCollected')).toBe('0');
-    expect(await key(app, 'homeDetails')).toBeNull();
+    expect(await app.key('hasCollected')).toBe('0');
+    expect(await app.key('homeDetails')).toBeNull();
   });
 
   test('the advert\'s like and favourite; the favourite sends an empty device id when none is stored', async ({ app }) => {
-    const login = await (
-      await fetch(`${app.url}/qinghe/cms`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ ifno: 'CMS-USER-0001', condition: { dmnId: 'qh', loginName: '13800000000', password: 'qh123456' }, content: {} }),
-      })
-    ).json();
-    const a = await openAdvert(app, { loginState: 'yes', token: login.info.token });
+    const a = await openAdvert(app, { loginState: 'yes', token: await app.demoToken() });
     await expect(a.frame.locator('#praiseNum')).toBeVisible();
     const before = Number(await a.frame.locator('#praiseNum').textContent());
     await a.frame.locator('#dianzanbtn').click();
     await expect(a.frame.locator('#praiseNum')).toHaveText(String(before + 1));
     await a.frame.locator('#dianzanbtn').click();
-    await expect.poll(async () => (await toastsOf(app, '你已经点过赞了！')).length).toBe(1);
+    await expect.poll(async () => (await app.toastsWith('你已经点过赞了！')).length).toBe(1);
 
     await app.shell.evaluate(() => localStorage.removeItem('deviceId'));
     await a.win.locator('#col').click();
-    await expect.poll(async () => (await toastsOf(app, '收藏成功')).length).toBe(1);
+    await expect.poll(async () => (await app.toastsWith('收藏成功')).length).toBe(1);
     await expect(a.win.locator('#col_img')).toHaveClass(/on/);
     const fav = (await app.log('CMS-NEWS-0003')).pop()!;
-    expect(fav.body).toBe(`{"ifno":"CMS-NEWS-0003","condition":{${SCOPE}},"content":{"entity":[{"oprTypeId":"08","enttTypeId":"28","enttId":"AD001"}]}}`);
+    expect(fav.body).toBe(`{"ifno":"CMS-NEWS-0003","condition":{${SCOPE_TEXT}},"content":{"entity":[{"oprTypeId":"08","enttTypeId":"28","enttId":"AD001"}]}}`);
     expect(fav.headers.deviceid).toBe('');
 
     // share: the footer stores the advert's ids for the share page
     await a.win.locator('#sha').click();
-    await expect.poll(() => key(app, 'shareId')).toMatch(/^\d+_AD001$/);
-    expect(await key(app, 'shareTitle')).toBe('青禾区政务服务“一网通办”平台全新上线');
+    await expect.poll(() => app.key('shareId')).toMatch(/^\d+_AD001$/);
+    expect(await app.key('shareTitle')).toBe('青禾区政务服务“一网通办”平台全新上线');
   });
 
   test('a failed detail keeps the comment preview and the hidden footer', async ({ app }) => {

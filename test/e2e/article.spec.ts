@@ -1,31 +1,12 @@
-import { test, expect, type App } from './harness';
+import { test, expect, SCOPE_TEXT, type App } from './harness';
 import type { Frame as PwFrame } from '@playwright/test';
 import type { ViewHandle as Frame } from './harness';
 
-const SCOPE = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
-const detailBody = (id: string) => `{"ifno":"CMS-NEWS-0002","condition":{${SCOPE},"objectId":"","newsId":"${id}"},"content":{}}`;
+const detailBody = (id: string) => `{"ifno":"CMS-NEWS-0002","condition":{${SCOPE_TEXT},"objectId":"","newsId":"${id}"},"content":{}}`;
 const previewBody = (id: string) =>
-  `{"ifno":"CMS-WORD-0001","condition":{${SCOPE},"pageNo":"1","rowCnt":"6","rltEntt":[{"enttTypeId":"28","enttId":"${id}"}]},"content":{}}`;
+  `{"ifno":"CMS-WORD-0001","condition":{${SCOPE_TEXT},"pageNo":"1","rowCnt":"6","rltEntt":[{"enttTypeId":"28","enttId":"${id}"}]},"content":{}}`;
 const actionBody = (opr: string, id: string) =>
-  `{"ifno":"CMS-NEWS-0003","condition":{${SCOPE}},"content":{"entity":[{"oprTypeId":"${opr}","enttTypeId":"28","enttId":"${id}"}]}}`;
-
-const key = (app: App, k: string) => app.shell.evaluate((k) => localStorage.getItem(k), k);
-const toastsOf = async (app: App, text: string) => (await app.toasts()).filter((t) => t.text === text);
-const winNames = async (app: App) => (await app.windows()).map((w: any) => w.name);
-
-async function cms(app: App, ifno: string, condition: object, content: object = {}, headers: Record<string, string> = {}) {
-  const r = await fetch(`${app.url}/qinghe/cms`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify({ ifno, condition, content }),
-  });
-  return r.json();
-}
-
-async function login(app: App): Promise<string> {
-  const r = await cms(app, 'CMS-USER-0001', { dmnId: 'qh', loginName: '13800000000', password: 'qh123456' });
-  return r.info.token;
-}
+  `{"ifno":"CMS-NEWS-0003","condition":{${SCOPE_TEXT}},"content":{"entity":[{"oprTypeId":"${opr}","enttTypeId":"28","enttId":"${id}"}]}}`;
 
 interface Opened {
   win: Frame;
@@ -65,8 +46,8 @@ test.describe('article detail', () => {
   });
 
   test('a news row shows its article: title, source, UTC+8 time, counts, clean body, footer and five of six comments', async ({ app }) => {
-    const expected = (await cms(app, 'CMS-NEWS-0002', { dmnId: 'qh', newsId: 'N0001' })).info;
-    const total = (await cms(app, 'CMS-WORD-0001', { dmnId: 'qh', pageNo: '1', rowCnt: '6', rltEntt: [{ enttTypeId: '28', enttId: 'N0001' }] })).total.list;
+    const expected = (await app.cms('CMS-NEWS-0002', { dmnId: 'qh', newsId: 'N0001' })).info;
+    const total = (await app.cms('CMS-WORD-0001', { dmnId: 'qh', pageNo: '1', rowCnt: '6', rltEntt: [{ enttTypeId: '28', enttId: 'N0001' }] })).total.list;
     await app.clearLog();
     await app.open();
     const feed = await app.view('home/content');
@@ -99,15 +80,15 @@ test.describe('article detail', () => {
     expect(preview.map((r) => r.body)).toEqual([previewBody('N0001')]);
     expect(preview[0].at).toBeGreaterThanOrEqual((await app.log('CMS-NEWS-0002'))[0].at);
 
-    expect(await key(app, 'listnum')).toBe(String(total));
-    expect(await key(app, 'hasCollected')).toBe('0');
-    expect(await key(app, 'homeDetails')).toBe(`${expected.objectId}_N0001`);
-    expect(await key(app, 'shareTitle')).toBe(expected.newsTtl);
-    expect(await key(app, 'share_type')).toBe('');
+    expect(await app.key('listnum')).toBe(String(total));
+    expect(await app.key('hasCollected')).toBe('0');
+    expect(await app.key('homeDetails')).toBe(`${expected.objectId}_N0001`);
+    expect(await app.key('shareTitle')).toBe(expected.newsTtl);
+    expect(await app.key('share_type')).toBe('');
 
     await frame.locator('#more').click();
-    await expect.poll(() => winNames(app)).toContain('a_commentlist_news');
-    expect(await key(app, 'enttTypeId')).toBe('28');
+    await expect.poll(() => app.names()).toContain('a_commentlist_news');
+    expect(await app.key('enttTypeId')).toBe('28');
   });
 
   test('comment previews: three comments show whole, none shows "暂无评论"', async ({ app }) => {
@@ -125,7 +106,7 @@ test.describe('article detail', () => {
     await expect(b.locator('.conment-head')).toContainText('评论');
     await expect(b.locator('.qh-comment')).toHaveCount(0);
     await expect(b.locator('#more')).toHaveCount(0);
-    expect(await key(app, 'listnum')).toBe('0');
+    expect(await app.key('listnum')).toBe('0');
   });
 
   test('another column shows neither the release time nor the browse count', async ({ app }) => {
@@ -143,16 +124,16 @@ test.describe('article detail', () => {
     await a.frame.locator('#dianzanbtn').click();
     await expect(a.frame.locator('#praiseNum')).toHaveText(String(before + 1));
     await expect(a.frame.locator('#dianzanbtn')).toHaveClass(/liked/);
-    await expect.poll(async () => (await toastsOf(app, '点赞成功！')).length).toBe(1);
+    await expect.poll(async () => (await app.toastsWith('点赞成功！')).length).toBe(1);
 
     await a.frame.locator('#dianzanbtn').click();
-    await expect.poll(async () => (await toastsOf(app, '你已经点过赞了！')).length).toBe(1);
+    await expect.poll(async () => (await app.toastsWith('你已经点过赞了！')).length).toBe(1);
     await expect(a.frame.locator('#praiseNum')).toHaveText(String(before + 1));
     const likes = await app.log('CMS-NEWS-0003');
     expect(likes.map((r) => r.body)).toEqual([actionBody('17', 'N0002'), actionBody('17', 'N0002')]);
     expect(likes[0].headers.token).toBe('');
-    await expect.poll(async () => (await toastsOf(app, '你已经点过赞了！'))[0].hiddenAt, { timeout: 3000 }).not.toBeNull();
-    const [t] = await toastsOf(app, '你已经点过赞了！');
+    await expect.poll(async () => (await app.toastsWith('你已经点过赞了！'))[0].hiddenAt, { timeout: 3000 }).not.toBeNull();
+    const [t] = await app.toastsWith('你已经点过赞了！');
     expect(t.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(1450);
 
     // opened again, the article starts liked
@@ -165,9 +146,9 @@ test.describe('article detail', () => {
     const a = await openArticle(app, 'N0003');
     await expect(a.win.locator('#footer')).toBeVisible();
     await a.win.locator('#col').click();
-    await expect.poll(async () => (await toastsOf(app, '该用户未登陆')).length).toBe(1);
-    await expect.poll(() => winNames(app)).toContain('a_login');
-    const [t] = await toastsOf(app, '该用户未登陆');
+    await expect.poll(async () => (await app.toastsWith('该用户未登陆')).length).toBe(1);
+    await expect.poll(() => app.names()).toContain('a_login');
+    const [t] = await app.toastsWith('该用户未登陆');
     expect(t.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(450);
     expect(await app.log('CMS-NEWS-0003')).toEqual([]);
     await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
@@ -175,46 +156,46 @@ test.describe('article detail', () => {
     // the comment button keeps the same gate
     await app.shell.evaluate(() => (window as any).__qhShell.test.back());
     await a.win.locator('#com').click();
-    await expect.poll(async () => (await toastsOf(app, '该用户未登陆')).length).toBe(2);
+    await expect.poll(async () => (await app.toastsWith('该用户未登陆')).length).toBe(2);
   });
 
   test('logged in, the star adds ("收藏成功") and removes ("取消成功") the article for the token', async ({ app }) => {
-    const token = await login(app);
+    const token = await app.demoToken();
     const a = await openArticle(app, 'N0003', { store: { loginState: 'yes', token } });
     await expect(a.frame.locator('#tit')).not.toBeEmpty();
     await a.win.locator('#col').click();
     await expect(a.win.locator('#col_img')).toHaveClass(/on/);
-    await expect.poll(async () => (await toastsOf(app, '收藏成功')).length).toBe(1);
-    expect(await key(app, 'hasCollected')).toBe('1');
+    await expect.poll(async () => (await app.toastsWith('收藏成功')).length).toBe(1);
+    expect(await app.key('hasCollected')).toBe('1');
 
     await a.win.locator('#col').click();
     await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
-    await expect.poll(async () => (await toastsOf(app, '取消成功')).length).toBe(1);
-    expect(await key(app, 'hasCollected')).toBe('0');
+    await expect.poll(async () => (await app.toastsWith('取消成功')).length).toBe(1);
+    expect(await app.key('hasCollected')).toBe('0');
 
     const sent = await app.log('CMS-NEWS-0003');
     expect(sent.map((r) => r.body)).toEqual([actionBody('08', 'N0003'), actionBody('09', 'N0003')]);
     expect(sent.map((r) => r.headers.token)).toEqual([token, token]);
-    expect(sent[0].headers.deviceid).toBe(await key(app, 'deviceId'));
-    await expect.poll(async () => (await toastsOf(app, '取消成功'))[0].hiddenAt).not.toBeNull();
-    const [t] = await toastsOf(app, '取消成功');
+    expect(sent[0].headers.deviceid).toBe(await app.key('deviceId'));
+    await expect.poll(async () => (await app.toastsWith('取消成功'))[0].hiddenAt).not.toBeNull();
+    const [t] = await app.toastsWith('取消成功');
     expect(t.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(450);
     expect(t.hiddenAt! - t.shownAt).toBeLessThan(1000);
   });
 
   test('opened from the favourites under "c_newsdetaile", a kept article shows the filled star and the tap removes it', async ({ app }) => {
-    const token = await login(app);
-    await cms(app, 'CMS-NEWS-0003', { dmnId: 'qh' }, { entity: [{ oprTypeId: '08', enttTypeId: '28', enttId: 'N0007' }] }, { token });
+    const token = await app.demoToken();
+    await app.cms('CMS-NEWS-0003', { dmnId: 'qh' }, { entity: [{ oprTypeId: '08', enttTypeId: '28', enttId: 'N0007' }] }, { token });
     await app.clearLog();
     const a = await openArticle(app, 'N0007', { store: { loginState: 'yes', token }, name: 'c_newsdetaile', cls: null });
     await expect(a.win.locator('#col_img')).toHaveClass(/on/);
-    expect(await key(app, 'hasCollected')).toBe('1');
+    expect(await app.key('hasCollected')).toBe('1');
     // another article shown meanwhile does not change which one the star acts on
     await app.shell.evaluate(() => localStorage.setItem('newsId', 'N0001'));
     await a.win.locator('#col').click();
-    await expect.poll(async () => (await toastsOf(app, '取消成功')).length).toBe(1);
+    await expect.poll(async () => (await app.toastsWith('取消成功')).length).toBe(1);
     expect((await app.log('CMS-NEWS-0003')).map((r) => r.body)).toEqual([actionBody('09', 'N0007')]);
-    const left = await cms(app, 'CMS-NEWS-0001', { dmnId: 'qh', rowCnt: '10', pageNo: 1, attnId: 'on' }, {}, { token });
+    const left = await app.cms('CMS-NEWS-0001', { dmnId: 'qh', rowCnt: '10', pageNo: 1, attnId: 'on' }, {}, { token });
     expect(left.total.list).toBe(0);
   });
 
@@ -223,9 +204,9 @@ test.describe('article detail', () => {
     await expect(a.frame.locator('#tit')).not.toBeEmpty();
     await app.shell.evaluate(() => localStorage.removeItem('deviceId'));
     await a.win.locator('#col').click();
-    await expect.poll(async () => (await toastsOf(app, '收藏失败')).length).toBe(1);
+    await expect.poll(async () => (await app.toastsWith('收藏失败')).length).toBe(1);
     await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
-    expect(await key(app, 'hasCollected')).toBe('0');
+    expect(await app.key('hasCollected')).toBe('0');
     const [sent] = await app.log('CMS-NEWS-0003');
     expect(sent.headers).toMatchObject({ token: 'expired-token', deviceid: '111222' });
 
@@ -234,7 +215,7 @@ test.describe('article detail', () => {
     await a.win.locator('#col').click();
     await expect.poll(async () => (await app.log('CMS-NEWS-0003')).length).toBe(2);
     await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
-    expect(await toastsOf(app, '收藏失败')).toHaveLength(1);
+    expect(await app.toastsWith('收藏失败')).toHaveLength(1);
   });
 
   test('an outside-link article shows the outside page under the header, without footer or comments', async ({ app }) => {
@@ -251,18 +232,18 @@ test.describe('article detail', () => {
     await expect(a.win.locator('#footer')).toBeHidden();
     await expect(app.shell.locator('[data-view="ocontent/content"]')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
     expect(await app.log('CMS-WORD-0001')).toEqual([]);
-    expect(await key(app, 'homeDetails')).toBeNull();
+    expect(await app.key('homeDetails')).toBeNull();
   });
 
   test('share: the footer saves the item and opens the share pop-over; the WeChat icon opens the scene pop-over', async ({ app }) => {
     const a = await openArticle(app, 'N0002');
     await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(3);
-    const objectId = (await cms(app, 'CMS-NEWS-0002', { dmnId: 'qh', newsId: 'N0002' })).info.objectId;
+    const objectId = (await app.cms('CMS-NEWS-0002', { dmnId: 'qh', newsId: 'N0002' })).info.objectId;
     await a.win.locator('#sha').click();
     const pop = async (name: string) => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === name);
     await expect.poll(() => pop('share_content')).toBeTruthy();
-    expect(await key(app, 'shareId')).toBe(`${objectId}_N0002`);
-    expect(await key(app, 'shareSummary')).toBe('六十余家农业经营主体带来三百多种特色农产品。');
+    expect(await app.key('shareId')).toBe(`${objectId}_N0002`);
+    expect(await app.key('shareSummary')).toBe('六十余家农业经营主体带来三百多种特色农产品。');
     const share = await pop('share_content');
     expect([share.kind, share.page, share.fontSize, share.rect]).toEqual(['popover', 'share_content', 32, { x: 0, y: 0, w: 375, h: 667 }]);
     // the share row shows the sheet's own pictures
@@ -273,7 +254,7 @@ test.describe('article detail', () => {
 
     await a.frame.locator('#weixin').click();
     await expect.poll(() => pop('scene_content')).toBeTruthy();
-    expect(await key(app, 'shareType')).toBe('0');
+    expect(await app.key('shareType')).toBe('0');
     expect((await pop('scene_content')).fontSize).toBe(32);
   });
 
@@ -283,7 +264,7 @@ test.describe('article detail', () => {
     await app.shell.evaluate(() => localStorage.setItem('enttTypeId', '14'));
     await a.win.locator('#com').click();
     await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === 'plbox')?.flag).toBe('0');
-    expect(await key(app, 'enttTypeId')).toBe('28');
+    expect(await app.key('enttTypeId')).toBe('28');
   });
 
   test('the body runs no script from the server; title and source show as text', async ({ app }) => {
@@ -367,7 +348,7 @@ test.describe('play button', () => {
     expect(await frame.locator('#play').getAttribute('onclick')).toBeNull();
     await frame.locator('#play').click();
     await expect(app.shell.locator('.sh-player video')).toHaveAttribute('src', 'http://127.0.0.1:9/tv/live.m3u8');
-    const calls = await app.shell.evaluate(() => (window as any).__qhShell.test.calls.filter((c: any) => c.kind === 'player.open').map((c: any) => c.args));
+    const calls = (await app.calls()).filter((c) => c.kind === 'player.open').map((c) => c.args);
     expect(calls).toEqual([{ url: 'http://127.0.0.1:9/tv/live.m3u8', mode: '1' }]);
     await app.shell.locator('.sh-player').getByRole('button', { name: '关闭' }).click();
     await expect(app.shell.locator('.sh-player')).toHaveCount(0);

@@ -1,9 +1,8 @@
-import { test, expect, type App } from './harness';
+import { test, expect, SCOPE, type App } from './harness';
 import type { ViewHandle as Frame } from './harness';
 
 declare const fx: any;
 
-const SCOPE = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 const listBody = (enttTypeId: string, enttId: string, pageNo: number) =>
   JSON.stringify({ ifno: 'CMS-WORD-0001', condition: { ...SCOPE, pageNo, rowCnt: '10', rltEntt: [{ enttTypeId, enttId }] }, content: {} });
 const addBody = (enttTypeId: string, enttId: string, text: string) =>
@@ -13,17 +12,6 @@ const addBody = (enttTypeId: string, enttId: string, text: string) =>
     content: { enttTypeId, enttId, rcvUserId: '', content: text },
   });
 
-/** A session token of the demo account, taken straight from the stand-in. */
-async function demoToken(app: App): Promise<string> {
-  const r = await fetch(`${app.url}/qinghe/cms`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token: '', deviceId: '' },
-    body: JSON.stringify({ ifno: 'CMS-USER-0001', condition: { dmnId: 'qh', loginName: '13800000000', password: 'qh123456' }, content: {} }),
-  });
-  const token = (await r.json()).info.token as string;
-  await app.clearLog();
-  return token;
-}
 
 async function openWindow(app: App, win: string, store: Record<string, string>): Promise<{ root: Frame; win: Frame; frame: Frame }> {
   await app.open({ start: 'fx_page', store });
@@ -49,10 +37,6 @@ async function reopen(app: App, root: Frame, win: string, store: Record<string, 
   await root.evaluate((w) => fx.view.openWin(w, w, 10), win);
   return app.view(`${win}/content`);
 }
-
-const texts = (app: App) => app.toasts().then((t) => t.map((x) => x.text));
-const pull = (app: App, win: string, type: 0 | 1) =>
-  app.shell.evaluate(([w, t]) => (window as any).__qhShell.test.pull(w, 'content', t), [win, type] as const);
 const rowNames = (f: Frame) => f.locator('.qh-comment-name').allTextContents();
 
 test.describe('article comment list', () => {
@@ -74,14 +58,14 @@ test.describe('article comment list', () => {
     expect(icons[0]).toBe('img/TX-@2x.png');
     expect(icons[1]).toBe(`${app.url}/icon/u13705551234`);
 
-    await pull(app, 'a_commentlist_news', 1);
+    await app.pull('a_commentlist_news', 'content', 1);
     await expect(frame.locator('.qh-comment')).toHaveCount(14);
-    await pull(app, 'a_commentlist_news', 1);
-    await expect.poll(() => texts(app)).toContain('没有更多内容！');
+    await app.pull('a_commentlist_news', 'content', 1);
+    await expect.poll(() => app.texts()).toContain('没有更多内容！');
     expect((await app.log('CMS-WORD-0001')).map((r) => r.body)).toEqual([listBody('28', 'N0001', 1), listBody('28', 'N0001', 2)]);
     expect(await frame.evaluate(() => localStorage.getItem('listnum'))).toBe('14');
 
-    await pull(app, 'a_commentlist_news', 0);
+    await app.pull('a_commentlist_news', 'content', 0);
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     expect((await app.log('CMS-WORD-0001')).map((r) => r.body)[2]).toBe(listBody('28', 'N0001', 1));
   });
@@ -90,13 +74,13 @@ test.describe('article comment list', () => {
     const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     await app.fault('CMS-WORD-0001', { delay: 1200, times: 1 });
-    await pull(app, 'a_commentlist_news', 1); // page 2, slow
-    await pull(app, 'a_commentlist_news', 0); // page 1 again, quick
+    await app.pull('a_commentlist_news', 'content', 1); // page 2, slow
+    await app.pull('a_commentlist_news', 'content', 0); // page 1 again, quick
     await expect.poll(async () => (await app.log('CMS-WORD-0001')).length).toBe(3);
     await app.shell.waitForTimeout(1600);
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     // the page counter did not move: the next pull up asks for page 2 again
-    await pull(app, 'a_commentlist_news', 1);
+    await app.pull('a_commentlist_news', 'content', 1);
     await expect(frame.locator('.qh-comment')).toHaveCount(14);
     expect((await app.log('CMS-WORD-0001')).map((r) => JSON.parse(r.body).condition.pageNo)).toEqual([1, 2, 1, 2]);
   });
@@ -104,8 +88,8 @@ test.describe('article comment list', () => {
   test('exactly 3 comments, none, and a failed request', async ({ app }) => {
     const { root, frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0002', enttTypeId: '28' });
     await expect(frame.locator('.qh-comment')).toHaveCount(3);
-    await pull(app, 'a_commentlist_news', 1);
-    await expect.poll(() => texts(app)).toContain('没有更多内容！');
+    await app.pull('a_commentlist_news', 'content', 1);
+    await expect.poll(() => app.texts()).toContain('没有更多内容！');
     expect(await app.log('CMS-WORD-0001')).toHaveLength(1);
 
     const none = await reopen(app, root, 'a_commentlist_news', { newsId: 'N0003' });
@@ -147,12 +131,12 @@ test.describe('user-comment page bcomment', () => {
     await expect(frame.locator('.bc-row img')).toHaveCount(0);
     expect(await frame.evaluate(() => localStorage.getItem('listnum'))).toBe('14');
 
-    await pull(app, 'pl', 1);
+    await app.pull('pl', 'content', 1);
     await expect(frame.locator('.bc-row')).toHaveCount(12);
-    await pull(app, 'pl', 1);
+    await app.pull('pl', 'content', 1);
     await expect(frame.locator('.bc-row')).toHaveCount(14);
-    await pull(app, 'pl', 1);
-    await expect.poll(() => texts(app)).toContain('没有更多评论');
+    await app.pull('pl', 'content', 1);
+    await expect.poll(() => app.texts()).toContain('没有更多评论');
     expect((await app.log('CMS-WORD-0001')).map((r) => JSON.parse(r.body).condition.pageNo)).toEqual([2, 3]);
   });
 
@@ -193,7 +177,7 @@ test.describe('send box', () => {
     expect(views.find((v: any) => v.name === 'content').rect.h).toBe(667 - 44 - box!.height);
     await win.fill('#word', '你好');
     await win.click('#send');
-    await expect.poll(() => texts(app)).toContain('该用户未登陆');
+    await expect.poll(() => app.texts()).toContain('该用户未登陆');
     await app.view('a_login/content');
     const t = (await app.toasts()).find((x) => x.text === '该用户未登陆')!;
     expect(t.win).toBe('a_commentlist_news');
@@ -201,13 +185,13 @@ test.describe('send box', () => {
   });
 
   test('empty, refused, failed and accepted posts', async ({ app }) => {
-    const token = await demoToken(app);
+    const token = await app.demoToken();
     const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token });
     await expect(frame.locator('#commentTip')).toBeVisible();
 
     // empty: no request
     await win.click('#send');
-    await expect.poll(() => texts(app)).toContain('请输入评论信息');
+    await expect.poll(() => app.texts()).toContain('请输入评论信息');
     expect(await app.log('CMS-WORD-0002')).toHaveLength(0);
 
     // refused by the server (a session it no longer knows): the text stays
@@ -215,19 +199,19 @@ test.describe('send box', () => {
     await frame.evaluate(() => localStorage.setItem('token', 'expired'));
     await win.fill('#word', text);
     await win.click('#send');
-    await expect.poll(() => texts(app)).toContain('评论失败,请重试');
+    await expect.poll(() => app.texts()).toContain('评论失败,请重试');
     await expect(win.locator('#word')).toHaveValue(text);
     await frame.evaluate((t) => localStorage.setItem('token', t), token);
 
     // no answer: "评论失败", the text stays
     await app.fault('CMS-WORD-0002', { httpStatus: 503, times: 1 });
     await win.click('#send');
-    await expect.poll(() => texts(app)).toContain('评论失败');
+    await expect.poll(() => app.texts()).toContain('评论失败');
     await expect(win.locator('#word')).toHaveValue(text);
 
     // accepted
     await win.click('#send');
-    await expect.poll(() => texts(app)).toContain('评论成功');
+    await expect.poll(() => app.texts()).toContain('评论成功');
     await expect(win.locator('#word')).toHaveValue('');
     const posts = await app.log('CMS-WORD-0002');
     expect(posts.map((p) => p.body)).toEqual([addBody('28', 'N0003', text), addBody('28', 'N0003', text), addBody('28', 'N0003', text)]);
@@ -235,7 +219,7 @@ test.describe('send box', () => {
 
     // the list is not reloaded by itself; a pull down shows the comment, as text
     await expect(frame.locator('.qh-comment')).toHaveCount(0);
-    await pull(app, 'a_commentlist_news', 0);
+    await app.pull('a_commentlist_news', 'content', 0);
     await expect(frame.locator('.qh-comment')).toHaveCount(1);
     await expect(frame.locator('.qh-comment-text')).toHaveText(text);
     await expect(frame.locator('.qh-comment-text b')).toHaveCount(0);
@@ -252,7 +236,7 @@ test.describe('send box', () => {
     const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token: 'stale' });
     await win.fill('#word', '还在吗');
     await win.click('#send');
-    await expect.poll(() => texts(app)).toContain('评论失败,请重试');
+    await expect.poll(() => app.texts()).toContain('评论失败,请重试');
     await expect(win.locator('#word')).toHaveValue('还在吗');
   });
 });
@@ -262,12 +246,12 @@ for (const [type, keys, id] of [
   ['40', { newsId: 'N0001', entityId: 'SPOT7' }, 'SPOT7'],
 ] as const) {
   test(`a_commentlist for type ${type} lists and posts ${id}`, async ({ app }) => {
-    const token = await demoToken(app);
+    const token = await app.demoToken();
     const { frame, win } = await openWindow(app, 'a_commentlist', { ...keys, enttTypeId: type, loginState: 'yes', token });
     await expect(frame.locator('#commentTip')).toHaveText('暂无评论');
     await win.fill('#word', '不错');
     await win.click('#send');
-    await expect.poll(() => texts(app)).toContain('评论成功');
+    await expect.poll(() => app.texts()).toContain('评论成功');
     expect((await app.log('CMS-WORD-0001')).map((r) => r.body)).toEqual([listBody(type, id, 1)]);
     expect((await app.log('CMS-WORD-0002')).map((r) => r.body)).toEqual([addBody(type, id, '不错')]);
   });
@@ -286,20 +270,20 @@ test.describe('comment box plbox', () => {
   const popovers = async (app: App) => (await app.windows())[0].views.map((v: any) => v.name);
 
   test('empty, refused and accepted comments', async ({ app }) => {
-    const token = await demoToken(app);
+    const token = await app.demoToken();
     const { root, box } = await openBox(app, { newsId: 'N0002', enttTypeId: '28', loginState: 'yes', token });
     await expect(box.locator('.pb-title')).toHaveText('写评论');
     await expect(box.locator('#text')).toHaveAttribute('placeholder', '请填写评论');
 
     await box.click('#ok');
-    await expect.poll(() => texts(app)).toContain('请输入评论信息');
+    await expect.poll(() => app.texts()).toContain('请输入评论信息');
     expect(await app.log('CMS-WORD-0002')).toHaveLength(0);
 
     // refused (no valid session): the box stays open with the text
     await box.evaluate(() => localStorage.setItem('token', ''));
     await box.fill('#text', '第一行\n第二行');
     await box.click('#ok');
-    await expect.poll(() => texts(app)).toContain('评论失败,请重试');
+    await expect.poll(() => app.texts()).toContain('评论失败,请重试');
     await root.waitForTimeout(700);
     expect(await popovers(app)).toContain('plbox');
     await expect(box.locator('#text')).toHaveValue('第一行\n第二行');
@@ -307,7 +291,7 @@ test.describe('comment box plbox', () => {
     // accepted: emptied, refreshcomment and closed 500 ms after the answer
     await box.evaluate((t) => localStorage.setItem('token', t), token);
     await box.click('#ok');
-    await expect.poll(() => texts(app)).toContain('评论成功');
+    await expect.poll(() => app.texts()).toContain('评论成功');
     await expect.poll(() => popovers(app)).not.toContain('plbox');
     expect(await root.evaluate(() => fx.events.filter((e: any) => e.type === 'refreshcomment').map((e: any) => e.value))).toEqual(['']);
     expect((await app.log('CMS-WORD-0002')).map((r) => r.body)).toEqual([addBody('28', 'N0002', '第一行\n第二行'), addBody('28', 'N0002', '第一行\n第二行')]);
@@ -321,7 +305,7 @@ test.describe('comment box plbox', () => {
     await app.fault('CMS-WORD-0002', { httpStatus: 500, times: 1 });
     await box.fill('#text', '稍后再发');
     await box.click('#ok');
-    await expect.poll(() => texts(app)).toContain('评论失败');
+    await expect.poll(() => app.texts()).toContain('评论失败');
     expect(await popovers(app)).toContain('plbox');
     await box.click('#mask', { position: { x: 100, y: 100 } });
     await expect.poll(() => popovers(app)).not.toContain('plbox');
@@ -336,7 +320,7 @@ test('from the article: the gate sends to the login, and after it the comment bo
   const detail = await app.view('ocontent');
   await expect(detail.locator('#footer')).toBeVisible();
   await detail.locator('#com').click();
-  await expect.poll(() => texts(app)).toContain('该用户未登陆');
+  await expect.poll(() => app.texts()).toContain('该用户未登陆');
   const form = await app.view('a_login/content');
   await form.fill('#phone', '13800000000');
   await form.fill('#password', 'qh123456');
@@ -349,7 +333,7 @@ test('from the article: the gate sends to the login, and after it the comment bo
   expect(await box.evaluate(() => localStorage.getItem('enttTypeId'))).toBe('28');
   await box.fill('#text', '登录后发表');
   await box.click('#ok');
-  await expect.poll(() => texts(app)).toContain('评论成功');
+  await expect.poll(() => app.texts()).toContain('评论成功');
   const post = (await app.log('CMS-WORD-0002'))[0];
   expect(post.body).toBe(addBody('28', 'N0002', '登录后发表'));
   expect(post.headers.token).toBe(await box.evaluate(() => localStorage.getItem('token')));

@@ -13,8 +13,6 @@ async function start(app: App, store?: Record<string, string>): Promise<{ root: 
 }
 
 const homeWin = async (app: App) => (await app.windows()).find((w: any) => w.name === 'home');
-const names = async (app: App) => (await app.windows()).map((w: any) => w.name);
-const key = (app: App, k: string) => app.shell.evaluate((k) => localStorage.getItem(k), k);
 const slid = async (app: App) => (await homeWin(app)).slide.dx;
 const maskOf = async (app: App) => (await homeWin(app)).views.find((v: any) => v.name === 'mask');
 const publish = (app: App, channel: string, text = '') =>
@@ -29,14 +27,14 @@ async function pauseAfterMenus(app: App): Promise<void> {
 test.describe('drawers', () => {
   test('the left drawer slides the home window right, lays the mask over it and closes by a swipe to the left only', async ({ app }) => {
     const { root, home } = await start(app);
-    expect(await key(app, 'isopenmark')).toBe('no');
+    expect(await app.key('isopenmark')).toBe('no');
     await home.click('#nav-left');
 
     await expect.poll(() => slid(app)).toBe(OFFSET);
     await expect.poll(async () => (await maskOf(app))?.rect).toEqual({ x: OFFSET, y: 0, w: 375, h: 667 });
     const mask = await maskOf(app);
     expect([mask.page, mask.fontSize, mask.flag]).toEqual(['mask_content', 16, '0']);
-    expect([await key(app, 'isopenmark'), await key(app, 'moveFlag')]).toEqual(['yes', 'left']);
+    expect([await app.key('isopenmark'), await app.key('moveFlag')]).toEqual(['yes', 'left']);
     await expect(root.locator('#left')).toBeVisible();
     await expect(root.locator('#right')).toBeHidden();
     // entries in screen order: directory windows (item2) and link windows (item1)
@@ -71,7 +69,7 @@ test.describe('drawers', () => {
     await app.view('home/mask');
     expect(await slid(app)).toBe(OFFSET);
     expect((await homeWin(app)).views.filter((v: any) => v.name === 'mask')).toHaveLength(1);
-    expect(await key(app, 'moveFlag')).toBe('left');
+    expect(await app.key('moveFlag')).toBe('left');
     await expect(root.locator('#left')).toBeVisible();
 
     // a swipe away from the window's place does nothing
@@ -83,7 +81,7 @@ test.describe('drawers', () => {
     await app.shell.evaluate(() => (window as any).__qhShell.test.swipe('home', 'mask', 'left'));
     await expect.poll(() => slid(app)).toBe(0);
     await expect.poll(() => maskOf(app)).toBeUndefined();
-    expect(await key(app, 'isopenmark')).toBe('no');
+    expect(await app.key('isopenmark')).toBe('no');
 
     // and it opens again
     await home.click('#nav-left');
@@ -95,7 +93,7 @@ test.describe('drawers', () => {
     await home.click('#nav-right');
     await expect.poll(() => slid(app)).toBe(-OFFSET);
     await expect.poll(async () => (await maskOf(app))?.rect).toEqual({ x: -OFFSET, y: 0, w: 375, h: 667 });
-    expect(await key(app, 'moveFlag')).toBe('right');
+    expect(await app.key('moveFlag')).toBe('right');
     await expect(root.locator('#right')).toBeVisible();
     await expect(root.locator('#left')).toBeHidden();
     const entries = await root.locator('#right li').evaluateAll((lis) => lis.map((li) => [li.id, li.textContent!.trim()]));
@@ -121,7 +119,7 @@ test.describe('drawers', () => {
     await mask.click('#mask', { position: { x: OFFSET + 40, y: 300 } });
     await expect.poll(() => slid(app)).toBe(0);
     await expect.poll(() => maskOf(app)).toBeUndefined();
-    expect([await key(app, 'isopenmark'), await key(app, 'moveFlag')]).toEqual(['no', 'right']);
+    expect([await app.key('isopenmark'), await app.key('moveFlag')]).toEqual(['no', 'right']);
   });
 
   test('the back key closes an open drawer and its mask; with none open it quits the app, which can start again', async ({ app }) => {
@@ -133,16 +131,16 @@ test.describe('drawers', () => {
     await app.shell.click('#backkey');
     await expect.poll(() => slid(app)).toBe(0);
     await expect.poll(() => maskOf(app)).toBeUndefined();
-    expect(await key(app, 'isopenmark')).toBe('no');
+    expect(await app.key('isopenmark')).toBe('no');
 
     await app.shell.click('#backkey');
     await expect(app.shell.locator('.sh-ended')).toContainText('应用已退出');
-    expect(await names(app)).toEqual([]);
+    expect(await app.names()).toEqual([]);
 
     await app.shell.click('.sh-ended-btn');
     const again = await app.view('home');
     await expect(again.locator('#header')).toBeVisible();
-    expect(await names(app)).toEqual(['a_left', 'home']);
+    expect(await app.names()).toEqual(['a_left', 'home']);
   });
 
   test('a close by closect is idempotent: a second one never slides the window out again', async ({ app }) => {
@@ -175,16 +173,16 @@ test.describe('left menu', () => {
     await root.click('#l_rd');
 
     await expect.poll(() => maskOf(app)).toBeUndefined();
-    expect(await key(app, 'isopenmark')).toBe('no');
-    expect(await key(app, 'linkdetail')).toBe('l_rd');
-    await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'linkdetail']);
+    expect(await app.key('isopenmark')).toBe('no');
+    expect(await app.key('linkdetail')).toBe('l_rd');
+    await expect.poll(() => app.names()).toEqual(['a_left', 'home', 'linkdetail']);
     expect((await app.windows())[2].page).toBe('linkdetail');
 
     // while the close is on its way the drawer buttons do not reopen it
     await home.evaluate(() => document.getElementById('nav-left')!.click());
     await app.shell.clock.runFor(999);
     expect(await slid(app)).toBe(OFFSET);
-    expect(await key(app, 'isopenmark')).toBe('no');
+    expect(await app.key('isopenmark')).toBe('no');
     await app.shell.clock.runFor(1);
     await expect.poll(() => slid(app)).toBe(0);
     await expect(root.locator('#left')).toBeVisible();
@@ -202,7 +200,7 @@ test.describe('left menu', () => {
       document.getElementById('qzfBmdw')!.click();
       document.getElementById('qzfBmdw')!.click();
     });
-    await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'qzfBmdw']);
+    await expect.poll(() => app.names()).toEqual(['a_left', 'home', 'qzfBmdw']);
     await app.shell.clock.runFor(1000);
     await expect.poll(() => slid(app)).toBe(0);
     await app.shell.clock.runFor(500);
@@ -211,14 +209,14 @@ test.describe('left menu', () => {
     // the opened window (not built yet) has a working back button
     const dir = await app.view('qzfBmdw');
     await dir.click('#nav-left');
-    await expect.poll(() => names(app)).toEqual(['a_left', 'home']);
+    await expect.poll(() => app.names()).toEqual(['a_left', 'home']);
 
     await home.click('#nav-left');
     await app.view('home/mask');
     await root.click('#main');
     await expect.poll(() => slid(app)).toBe(0);
     await expect.poll(() => maskOf(app)).toBeUndefined();
-    expect(await names(app)).toEqual(['a_left', 'home']);
+    expect(await app.names()).toEqual(['a_left', 'home']);
   });
 });
 
@@ -278,9 +276,9 @@ test.describe('user menu', () => {
     await expect(app.shell.locator('.sh-toast')).toHaveText('请登陆');
     await expect.poll(() => maskOf(app)).toBeUndefined();
     await app.shell.clock.runFor(499);
-    expect(await names(app)).toEqual(['a_left', 'home']);
+    expect(await app.names()).toEqual(['a_left', 'home']);
     await app.shell.clock.runFor(1);
-    await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'a_login']);
+    await expect.poll(() => app.names()).toEqual(['a_left', 'home', 'a_login']);
     const toast = (await app.toasts()).find((t) => t.text === '请登陆')!;
     expect([toast.win, toast.hiddenAt! - toast.shownAt]).toEqual(['a_left', 500]);
     expect(await slid(app)).toBe(-OFFSET);
@@ -288,7 +286,7 @@ test.describe('user menu', () => {
     expect(await slid(app)).toBe(-OFFSET);
     await app.shell.clock.runFor(1);
     await expect.poll(() => slid(app)).toBe(0);
-    expect(await names(app)).not.toContain('mycolet');
+    expect(await app.names()).not.toContain('mycolet');
   });
 
   test('each user-menu entry opens its window and the drawer closes 1000 ms later onto its side', async ({ app }) => {
@@ -318,7 +316,7 @@ test.describe('user menu', () => {
       await expect.poll(() => slid(app), id).toBe(0);
       await expect(root.locator(`#${side}`), id).toBeVisible();
       await app.shell.evaluate(() => (window as any).__qhShell.test.back());
-      await expect.poll(() => names(app), id).toEqual(['a_left', 'home']);
+      await expect.poll(() => app.names(), id).toEqual(['a_left', 'home']);
     }
   });
 
@@ -329,7 +327,7 @@ test.describe('user menu', () => {
     await home.click('#nav-right');
     await app.view('home/mask');
     await root.click('#aCount');
-    await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'aCount']);
+    await expect.poll(() => app.names()).toEqual(['a_left', 'home', 'aCount']);
     expect((await app.toasts()).map((t) => t.text)).not.toContain('请登陆');
     await app.shell.clock.runFor(1000);
     await expect.poll(() => slid(app)).toBe(0);
@@ -338,8 +336,8 @@ test.describe('user menu', () => {
     await home.evaluate(() => document.getElementById('nav-right')!.click());
     await app.view('home/mask');
     await root.evaluate(() => document.getElementById('ewm')!.click());
-    expect(await key(app, 'ewmType')).toBe('0');
-    await expect.poll(() => names(app)).toContain('ewm');
+    expect(await app.key('ewmType')).toBe('0');
+    await expect.poll(() => app.names()).toContain('ewm');
     await app.shell.clock.runFor(1000);
     await expect.poll(() => slid(app)).toBe(0);
     await expect(root.locator('#left')).toBeVisible();
@@ -361,13 +359,13 @@ test.describe('user menu', () => {
     expect(await maskOf(app)).toBeTruthy();
 
     await root.click('#settings');
-    await expect.poll(() => names(app)).toEqual(['a_left', 'home', 'settings']);
+    await expect.poll(() => app.names()).toEqual(['a_left', 'home', 'settings']);
     const settings = await app.view('settings');
     await settings.click('#nav-left');
-    await expect.poll(() => names(app)).toEqual(['a_left', 'home']);
+    await expect.poll(() => app.names()).toEqual(['a_left', 'home']);
     await app.shell.waitForTimeout(1100);
     expect(await slid(app)).toBe(-OFFSET);
-    expect(await key(app, 'isopenmark')).toBe('yes');
+    expect(await app.key('isopenmark')).toBe('yes');
     await (await app.view('home/mask')).click('#mask', { position: { x: OFFSET + 40, y: 300 } });
     await expect.poll(() => slid(app)).toBe(0);
   });

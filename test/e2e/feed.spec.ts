@@ -1,15 +1,10 @@
-import { test, expect, type App } from './harness';
+import { test, expect, SCOPE_TEXT, type App } from './harness';
 
-const SCOPE = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
 const listBody = (page: string) =>
-  `{"ifno":"CMS-NEWS-0001","condition":{${SCOPE},"rowCnt":"10","pageNo":${page},"newsClsId":"qh01","attnId":"","findCtt":""},"content":{}}`;
-const ADVERT_BODY = `{"ifno":"CMS-NEWS-0001","condition":{${SCOPE},"rowCnt":"5","pageNo":1,"newsClsId":"","attnId":"","findCtt":"","advertFlg":"01"},"content":{}}`;
-
-const key = (app: App, k: string) => app.shell.evaluate((k) => localStorage.getItem(k), k);
-const pull = (app: App, type: 0 | 1) => app.shell.evaluate((t) => (window as any).__qhShell.test.pull('home', 'content', t), type);
+  `{"ifno":"CMS-NEWS-0001","condition":{${SCOPE_TEXT},"rowCnt":"10","pageNo":${page},"newsClsId":"qh01","attnId":"","findCtt":""},"content":{}}`;
+const ADVERT_BODY = `{"ifno":"CMS-NEWS-0001","condition":{${SCOPE_TEXT},"rowCnt":"5","pageNo":1,"newsClsId":"","attnId":"","findCtt":"","advertFlg":"01"},"content":{}}`;
 const bodies = async (app: App) => (await app.log('CMS-NEWS-0001')).map((r) => r.body);
 const listBodies = async (app: App) => (await bodies(app)).filter((b) => !b.includes('advertFlg'));
-const toastsOf = async (app: App, text: string) => (await app.toasts()).filter((t) => t.text === text);
 
 async function openFeed(app: App) {
   await app.reset();
@@ -31,7 +26,7 @@ test.describe('home feed', () => {
     expect(ads.headers['access-control-allow-headers']).toBe('X-Requested-With');
     expect(ads.headers).not.toHaveProperty('token');
     expect(ads.headers).not.toHaveProperty('deviceid');
-    expect(await key(app, 'newsnum1')).toBe('30');
+    expect(await app.key('newsnum1')).toBe('30');
 
     // a title of 29 characters is cut to 26 and "..."; that row has no picture
     const notice = feed.locator('.news-row[data-id="N0004"]');
@@ -73,16 +68,16 @@ test.describe('home feed', () => {
 
   test('pages up to the total, then says "没有更多内容！" without asking', async ({ app }) => {
     const feed = await openFeed(app);
-    await pull(app, 1);
+    await app.pull('home', 'content', 1);
     await expect(feed.locator('.news-row')).toHaveCount(20);
-    await pull(app, 1);
+    await app.pull('home', 'content', 1);
     await expect(feed.locator('.news-row')).toHaveCount(30);
     await expect(feed.locator('.news-row').last()).toHaveAttribute('data-id', 'N0030');
-    await pull(app, 1);
-    await expect.poll(async () => (await toastsOf(app, '没有更多内容！')).length).toBe(1);
-    const [t] = await toastsOf(app, '没有更多内容！');
-    await expect.poll(async () => (await toastsOf(app, '没有更多内容！'))[0].hiddenAt).not.toBeNull();
-    const shown = (await toastsOf(app, '没有更多内容！'))[0];
+    await app.pull('home', 'content', 1);
+    await expect.poll(async () => (await app.toastsWith('没有更多内容！')).length).toBe(1);
+    const [t] = await app.toastsWith('没有更多内容！');
+    await expect.poll(async () => (await app.toastsWith('没有更多内容！'))[0].hiddenAt).not.toBeNull();
+    const shown = (await app.toastsWith('没有更多内容！'))[0];
     expect(shown.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(950);
     expect(await listBodies(app)).toEqual([listBody('1'), listBody('2'), listBody('3')]);
     await expect(feed.locator('.news-row')).toHaveCount(30);
@@ -90,47 +85,47 @@ test.describe('home feed', () => {
 
   test('a pull-down with the same total says "没有最新内容！" and keeps the list; the carousel is asked again', async ({ app }) => {
     const feed = await openFeed(app);
-    await pull(app, 1);
+    await app.pull('home', 'content', 1);
     await expect(feed.locator('.news-row')).toHaveCount(20);
     await app.clearLog();
-    await pull(app, 0);
-    await expect.poll(async () => (await toastsOf(app, '没有最新内容！')).length).toBe(1);
+    await app.pull('home', 'content', 0);
+    await expect.poll(async () => (await app.toastsWith('没有最新内容！')).length).toBe(1);
     expect(await bodies(app)).toEqual(expect.arrayContaining([listBody('"1"'), ADVERT_BODY]));
     expect(await bodies(app)).toHaveLength(2);
     await expect(feed.locator('.news-row')).toHaveCount(20);
     // the page counter stayed: the next pull-up asks for page 3
     await app.clearLog();
-    await pull(app, 1);
+    await app.pull('home', 'content', 1);
     await expect(feed.locator('.news-row')).toHaveCount(30);
     expect(await listBodies(app)).toEqual([listBody('3')]);
   });
 
   test('a pull-down that finds a new total rebuilds the list from page 1', async ({ app }) => {
     const feed = await openFeed(app);
-    await pull(app, 1);
+    await app.pull('home', 'content', 1);
     await expect(feed.locator('.news-row')).toHaveCount(20);
     await app.post('/__test/news', { add: { newsId: 'N0100', newsTtl: '青禾区召开防汛工作紧急部署会', rlsChnl: '青禾区融媒体中心' } });
     await app.clearLog();
-    await pull(app, 0);
+    await app.pull('home', 'content', 0);
     await expect(feed.locator('.news-row').first()).toHaveAttribute('data-id', 'N0100');
     await expect(feed.locator('.news-row')).toHaveCount(10);
     expect(await listBodies(app)).toEqual([listBody('"1"'), listBody('1')]);
-    expect(await key(app, 'newsnum1')).toBe('31');
-    expect(await toastsOf(app, '没有最新内容！')).toHaveLength(0);
+    expect(await app.key('newsnum1')).toBe('31');
+    expect(await app.toastsWith('没有最新内容！')).toHaveLength(0);
   });
 
   test('a page that answers after a newer refresh is dropped, and asked for again', async ({ app }) => {
     const feed = await openFeed(app);
     await app.fault('CMS-NEWS-0001', { delay: 2500, times: 1 });
-    await pull(app, 1);
+    await app.pull('home', 'content', 1);
     await expect.poll(async () => (await listBodies(app)).length).toBe(2);
-    await pull(app, 0);
-    await expect.poll(async () => (await toastsOf(app, '没有最新内容！')).length).toBe(1);
+    await app.pull('home', 'content', 0);
+    await expect.poll(async () => (await app.toastsWith('没有最新内容！')).length).toBe(1);
     // the late page 2 comes and is not shown
     await feed.waitForTimeout(3000);
     await expect(feed.locator('.news-row')).toHaveCount(10);
     await app.clearLog();
-    await pull(app, 1);
+    await app.pull('home', 'content', 1);
     await expect(feed.locator('.news-row')).toHaveCount(20);
     expect(await listBodies(app)).toEqual([listBody('2')]);
   });
@@ -153,11 +148,11 @@ test.describe('home feed', () => {
     await app.open();
     const feed = await app.view('home/content');
     await expect(feed.locator('#ocontent .empty')).toHaveText('暂无数据');
-    expect(await key(app, 'newsnum1')).toBe('0');
-    await pull(app, 0);
-    await expect.poll(async () => (await toastsOf(app, '没有最新内容！')).length).toBe(1);
-    await pull(app, 1);
-    await expect.poll(async () => (await toastsOf(app, '没有更多内容！')).length).toBe(1);
+    expect(await app.key('newsnum1')).toBe('0');
+    await app.pull('home', 'content', 0);
+    await expect.poll(async () => (await app.toastsWith('没有最新内容！')).length).toBe(1);
+    await app.pull('home', 'content', 1);
+    await expect.poll(async () => (await app.toastsWith('没有更多内容！')).length).toBe(1);
     await expect(feed.locator('#ocontent .empty')).toHaveText('暂无数据');
   });
 
@@ -165,13 +160,13 @@ test.describe('home feed', () => {
     const feed = await openFeed(app);
     await feed.locator('.news-row[data-id="N0003"]').click();
     await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['ocontent', 'c_newsdetaile']);
-    expect([await key(app, 'newsClsId'), await key(app, 'enttTypeId'), await key(app, 'newsId')]).toEqual(['qh01', '28', 'N0003']);
+    expect([await app.key('newsClsId'), await app.key('enttTypeId'), await app.key('newsId')]).toEqual(['qh01', '28', 'N0003']);
 
     await app.shell.evaluate(() => (window as any).__qhShell.test.back());
     await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).toEqual(['a_left', 'home']);
     await feed.locator('#qhlt').click();
     await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['linkdetail', 'linkdetail']);
-    expect(await key(app, 'linkdetail')).toBe('luntan');
+    expect(await app.key('linkdetail')).toBe('luntan');
     await app.shell.evaluate(() => (window as any).__qhShell.test.back());
     await feed.locator('#yjjy').click();
     await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['yjjy', 'yjjy']);
@@ -196,6 +191,6 @@ test.describe('home feed', () => {
     await expect(feed.locator('#slider .slide')).toHaveCount(5);
     await feed.locator('#slider').click();
     await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['aAdvert', 'aAdvert']);
-    expect(await key(app, 'newsId')).toBe('AD001');
+    expect(await app.key('newsId')).toBe('AD001');
   });
 });

@@ -35,9 +35,40 @@ export interface OpenOptions {
   query?: Record<string, string>;
 }
 
+/** The common condition members, as the client writes them (object and JSON text forms). */
+export const SCOPE = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
+export const SCOPE_TEXT = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
+/** The stand-in's demo account. */
+export const DEMO = { phone: '13800000000', password: 'qh123456' };
+
+/** A call a device or SDK stand-in recorded. */
+export interface StandInCall {
+  kind: string;
+  args: any;
+  at: number;
+}
+
 export interface App {
   url: string;
   shell: Page;
+  /** A key of the phone's store (null when absent). */
+  key(k: string): Promise<string | null>;
+  /** The texts of every toast shown so far, in order. */
+  texts(): Promise<string[]>;
+  /** The toasts shown with that text. */
+  toastsWith(text: string): Promise<ToastSeen[]>;
+  /** The names of the open windows, bottom first. */
+  names(): Promise<string[]>;
+  /** Posts a CMS request straight to the stand-in (not through the phone) and gives its reply. */
+  cms(ifno: string, condition: object, content?: object, headers?: Record<string, string>): Promise<any>;
+  /** A session token of the demo account; the request is left out of the log. */
+  demoToken(): Promise<string>;
+  /** Pulls the view's pull view as a person past its threshold would (0 down, 1 up). */
+  pull(win: string, frame: string, type: 0 | 1): Promise<void>;
+  /** Sets the next result of a stand-in ("wechat.shareLink", "album.pick", ...). */
+  next(kind: string, result: unknown): Promise<void>;
+  /** The calls the stand-ins recorded. */
+  calls(): Promise<StandInCall[]>;
   open(opts?: OpenOptions): Promise<void>;
   /** The view of that name ("home", "home/content"), once its page ran. */
   view(name: string, timeout?: number): Promise<ViewHandle>;
@@ -196,6 +227,26 @@ export const test = base.extend<{ app: App }, { server: Server }>({
         await post('/__test/reset');
       },
       toasts: () => page.evaluate(() => (window as any).__qhShell.test.toasts as ToastSeen[]),
+      key: (k) => page.evaluate((k) => localStorage.getItem(k), k),
+      texts: async () => (await app.toasts()).map((t) => t.text),
+      toastsWith: async (text) => (await app.toasts()).filter((t) => t.text === text),
+      names: async () => (await app.windows()).map((w: any) => w.name as string),
+      async cms(ifno, condition, content = {}, headers = {}) {
+        const r = await fetch(`${server.url}/qinghe/cms`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...headers },
+          body: JSON.stringify({ ifno, condition, content }),
+        });
+        return r.json();
+      },
+      async demoToken() {
+        const r = await app.cms('CMS-USER-0001', { dmnId: 'qh', loginName: DEMO.phone, password: DEMO.password }, {}, { token: '', deviceId: '' });
+        await app.clearLog();
+        return r.info.token as string;
+      },
+      pull: (win, frame, type) => page.evaluate(([w, f, t]) => (window as any).__qhShell.test.pull(w, f, t), [win, frame, type] as const),
+      next: (kind, result) => page.evaluate(([k, r]) => (window as any).__qhShell.test.next(k, r), [kind, result] as const),
+      calls: () => page.evaluate(() => (window as any).__qhShell.test.calls as StandInCall[]),
       windows: () => page.evaluate(() => (window as any).__qhShell.test.windows()),
       post,
     };

@@ -1,9 +1,8 @@
-import { test, expect, type App } from './harness';
+import { test, expect, DEMO, type App } from './harness';
 import type { ViewHandle as Frame } from './harness';
 
 declare const fx: any;
 
-const DEMO = { phone: '13800000000', password: 'qh123456' };
 
 /** Records every store write of every page, in order, on the top window. */
 async function recordWrites(app: App): Promise<void> {

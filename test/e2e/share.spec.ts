@@ -3,19 +3,9 @@ import type { ViewHandle as Frame } from './harness';
 
 declare const fx: any;
 
-interface Call {
-  kind: string;
-  args: any;
-}
-
-const calls = (app: App): Promise<Call[]> =>
-  app.shell.evaluate(() => (window as any).__qhShell.test.calls.map((c: any) => ({ kind: c.kind, args: c.args })));
-const shareCalls = async (app: App) => (await calls(app)).filter((c) => /^(wechat|qq|weibo)\./.test(c.kind));
-const next = (app: App, kind: string, result: unknown) =>
-  app.shell.evaluate(([k, r]) => (window as any).__qhShell.test.next(k, r), [kind, result] as const);
+const shareCalls = async (app: App) => (await app.calls()).filter((c) => /^(wechat|qq|weibo)\./.test(c.kind)).map(({ kind, args }) => ({ kind, args }));
 const views = async (app: App, win: string): Promise<string[]> =>
   ((await app.windows()).find((w: any) => w.name === win)?.views ?? []).map((v: any) => v.name);
-const texts = (app: App) => app.toasts().then((t) => t.map((x) => x.text));
 
 async function article(app: App, newsId: string): Promise<{ objectId: string; newsTtl: string; newsSmmr: string }> {
   const r = await fetch(`${app.url}/qinghe/cms`, {
@@ -83,7 +73,7 @@ test.describe('sharing an article', () => {
     await app.shell.screenshot({ path: test.info().outputPath('wechat-sheet.png') });
     await sheet.locator('.qs-ok').click();
 
-    await expect.poll(() => texts(app)).toContain('分享成功');
+    await expect.poll(() => app.texts()).toContain('分享成功');
     const c = await shareCalls(app);
     expect(c.map((x) => x.kind)).toEqual(['wechat.register', 'wechat.shareLink']);
     expect(c[0].args.appId).toMatch(/^wx[0-9a-f]{16}$/);
@@ -96,9 +86,9 @@ test.describe('sharing an article', () => {
     const share = await openShare(app);
     await share.click('#WX');
     const scene = await app.view('ocontent/scene_content');
-    await next(app, 'wechat.register', { code: -1 });
+    await app.next('wechat.register', { code: -1 });
     await scene.click('#weChatFriends');
-    await expect.poll(() => texts(app)).toContain('微信登陆失败');
+    await expect.poll(() => app.texts()).toContain('微信登陆失败');
     expect((await shareCalls(app)).map((x) => x.kind)).toEqual(['wechat.register']);
     await expect.poll(() => views(app, 'ocontent')).not.toContain('scene_content');
 
@@ -108,7 +98,7 @@ test.describe('sharing an article', () => {
     await (await app.view('ocontent/scene_content')).click('#weChatFriends');
     await expect(app.shell.locator('.qs-share .qs-action')).toHaveText('发送给朋友');
     await app.shell.locator('.qs-share .qs-cancel').click();
-    await expect.poll(() => texts(app)).toContain('分享失败');
+    await expect.poll(() => app.texts()).toContain('分享失败');
     const last = (await shareCalls(app)).at(-1)!;
     expect(last.kind).toBe('wechat.shareLink');
     expect(last.args.scene).toBe('0');
@@ -117,9 +107,9 @@ test.describe('sharing an article', () => {
   test('QQ failure: toast and the pop-over closes 1000 ms later', async ({ app }) => {
     const item = await article(app, 'N0001');
     const share = await openShare(app);
-    await next(app, 'qq.shareWeb', { code: -1, message: 'fail' });
+    await app.next('qq.shareWeb', { code: -1, message: 'fail' });
     await share.click('#QQ');
-    await expect.poll(() => texts(app)).toContain('分享失败');
+    await expect.poll(() => app.texts()).toContain('分享失败');
     const t = (await app.toasts()).find((x) => x.text === '分享失败')!;
     expect(t.win).toBe('ocontent');
     const c = await shareCalls(app);
@@ -147,7 +137,7 @@ test.describe('sharing an article', () => {
     const text = item.newsTtl + `${app.url}/qh/app_share.html?dmnId=qh&objectId=${encodeURIComponent(item.objectId)}&newsId=N0001`;
     await expect(sheet.locator('.qs-text')).toHaveText(text);
     await sheet.locator('.qs-ok').click();
-    await expect.poll(() => texts(app)).toContain('分享成功');
+    await expect.poll(() => app.texts()).toContain('分享成功');
     const c = await shareCalls(app);
     expect(c.map((x) => x.kind)).toEqual(['weibo.register', 'weibo.sendImageText']);
     // the secret is never recorded
@@ -163,7 +153,7 @@ test.describe('sharing an article', () => {
     await expect(sheet.locator('.qs-app')).toHaveText('QQ');
     await expect(sheet.locator('.qs-from')).toHaveText('来自「乐享青禾」');
     await sheet.locator('.qs-ok').click();
-    await expect.poll(() => texts(app)).toContain('分享成功');
+    await expect.poll(() => app.texts()).toContain('分享成功');
     await expect.poll(() => views(app, 'ocontent')).not.toContain('share_content');
   });
 
@@ -182,13 +172,13 @@ test.describe('sharing an article', () => {
 test.describe('the share row of an article', () => {
   test('Weibo registers, then sends, and QQ reports its failure, on the frame itself', async ({ app }) => {
     const frame = await openArticle(app);
-    await next(app, 'weibo.register', { code: 0 });
-    await next(app, 'weibo.sendImageText', { code: 0 });
+    await app.next('weibo.register', { code: 0 });
+    await app.next('weibo.sendImageText', { code: 0 });
     await frame.locator('#sina').click();
-    await expect.poll(() => texts(app)).toContain('分享成功');
+    await expect.poll(() => app.texts()).toContain('分享成功');
     expect((await shareCalls(app)).map((c) => c.kind)).toEqual(['weibo.register', 'weibo.sendImageText']);
-    await next(app, 'qq.shareWeb', { code: 1 });
+    await app.next('qq.shareWeb', { code: 1 });
     await frame.locator('#qq').click();
-    await expect.poll(() => texts(app)).toContain('分享失败');
+    await expect.poll(() => app.texts()).toContain('分享失败');
   });
 });

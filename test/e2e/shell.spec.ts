@@ -4,7 +4,6 @@ import type { ViewHandle as Frame } from './harness';
 // Fixture pages put their view and the common library on window.fx.
 declare const fx: any;
 
-const names = async (app: App) => (await app.windows()).map((w) => w.name);
 const events = (f: Frame, type?: string) =>
   f.evaluate((t) => (fx.events as Array<{ type: string; value: unknown }>).filter((e) => !t || e.type === t), type);
 
@@ -33,11 +32,11 @@ test.describe('windows, frames and pop-overs', () => {
     ]);
     await root.evaluate(() => fx.view.openWin('w2', 'fx_page', 0));
     await app.view('w2');
-    expect(await names(app)).toEqual(['fx_page', 'w1', 'w2']);
+    expect(await app.names()).toEqual(['fx_page', 'w1', 'w2']);
 
     // a frame closes its own window
     await (await app.view('w1/content')).evaluate(() => fx.view.close(-1));
-    expect(await names(app)).toEqual(['fx_page', 'w2']);
+    expect(await app.names()).toEqual(['fx_page', 'w2']);
     await expect.poll(() => app.shell.locator('[data-view^="w1"]').count()).toBe(0);
   });
 
@@ -206,7 +205,7 @@ test.describe('toasts, store and back key', () => {
       fx.view.toast(0, 5, '登录成功', 1500);
       setTimeout(() => fx.view.close(-1), 500);
     });
-    await expect.poll(() => names(app)).toEqual(['fx_page']);
+    await expect.poll(() => app.names()).toEqual(['fx_page']);
     await expect(app.shell.locator('.sh-toast')).toHaveText('登录成功');
     await expect(app.shell.locator('.sh-toast')).toHaveCount(0, { timeout: 3000 });
     const t = (await app.toasts()).find((x) => x.text === '登录成功')!;
@@ -241,12 +240,12 @@ test.describe('toasts, store and back key', () => {
     await root.evaluate(() => fx.view.openWin('w2', 'fx_page', 10));
     await app.view('w2');
     await app.shell.keyboard.press('Escape');
-    await expect.poll(() => names(app)).toEqual(['fx_page']);
+    await expect.poll(() => app.names()).toEqual(['fx_page']);
     await app.shell.locator('#backkey').click();
     await expect(app.shell.locator('.sh-ended')).toContainText('应用已退出');
     await app.shell.getByRole('button', { name: '重新打开' }).click();
     await app.view('fx_page');
-    expect(await names(app)).toEqual(['fx_page']);
+    expect(await app.names()).toEqual(['fx_page']);
   });
 
   test('an alert has a title and one button', async ({ app }) => {

@@ -1,7 +1,6 @@
 import { test, expect, type App } from './harness';
 
 const IMEI = '862107040012345';
-const key = (app: App, k: string) => app.shell.evaluate((k) => localStorage.getItem(k), k);
 const hooks = <T>(app: App, fn: string) => app.shell.evaluate((fn) => (window as any).__qhShell.test[fn](), fn) as Promise<T>;
 
 /** The key of the newest start-up picture, as the server answers it now. */
@@ -50,7 +49,7 @@ test.describe('start', () => {
     const headerHeight = await home.locator('#header').evaluate((h) => (h as HTMLElement).offsetHeight);
     const content = wins[1].views.find((v: any) => v.name === 'content');
     expect([content.page, content.rect.x, content.rect.y]).toEqual(['c_qhinformation_content', 0, headerHeight]);
-    expect([await key(app, 'isopenmark'), await key(app, 'newsClsId')]).toEqual(['no', 'qh01']);
+    expect([await app.key('isopenmark'), await app.key('newsClsId')]).toEqual(['no', 'qh01']);
     // the root's menus are drawn hidden once the feed's first rows are there, and shown 1000 ms after the home window
     const root = await app.view('a_left');
     await expect((await app.view('home/content')).locator('.news-row').first()).toBeAttached();
@@ -73,9 +72,9 @@ test.describe('start', () => {
     await app.open();
     const home = await app.view('home');
     await expect(home.locator('.qh-title')).toBeVisible();
-    await expect.poll(() => key(app, 'deviceId')).toBe('123');
+    await expect.poll(() => app.key('deviceId')).toBe('123');
     await app.shell.clock.runFor(100);
-    await expect.poll(() => key(app, 'deviceId')).toBe(IMEI);
+    await expect.poll(() => app.key('deviceId')).toBe(IMEI);
     await app.shell.clock.resume();
 
     await app.clearLog();
@@ -90,9 +89,9 @@ test.describe('start', () => {
     await app.open({ store: { deviceId: 'dev-5' } });
     await expect((await app.view('home')).locator('.qh-title')).toBeVisible();
     await app.view('home/content');
-    expect(await key(app, 'deviceId')).toBe('dev-5');
+    expect(await app.key('deviceId')).toBe('dev-5');
     await app.shell.clock.runFor(100);
-    await expect.poll(() => key(app, 'deviceId')).toBe(IMEI);
+    await expect.poll(() => app.key('deviceId')).toBe(IMEI);
   });
 });
 
@@ -103,7 +102,7 @@ test.describe('start-up picture', () => {
     const k1 = await newestKey(app);
     const pics = pictureRequests(app);
     await app.open();
-    await expect.poll(() => key(app, 'qdtp')).toBe(k1);
+    await expect.poll(() => app.key('qdtp')).toBe(k1);
     const [sent] = await app.log('CMS-PIC-0001');
     expect(sent.body).toBe('{"ifno":"CMS-PIC-0001","condition":{"rowCnt":"1","pageNo":"1","dmnId":"qh"},"content":{}}');
     expect(pics).toEqual([`/pic/${k1}`]);
@@ -140,11 +139,11 @@ test.describe('start-up picture', () => {
     const k1 = await newestKey(app);
     const pics = pictureRequests(app);
     await app.open();
-    await expect.poll(() => key(app, 'qdtp')).toBe(k1);
+    await expect.poll(() => app.key('qdtp')).toBe(k1);
 
     const { key: k2 } = await app.post('/__test/startpic', { title: '青禾新貌' });
     await app.shell.reload();
-    await expect.poll(() => key(app, 'qdtp')).toBe(k2);
+    await expect.poll(() => app.key('qdtp')).toBe(k2);
     expect(await hooks(app, 'files')).toEqual([`fs://data/${k2}.jpg`]);
     expect(await hooks(app, 'launchPicture')).toBe(`fs://data/${k2}.jpg`);
 
@@ -157,13 +156,13 @@ test.describe('start-up picture', () => {
     await app.shell.reload();
     await expect.poll(() => failed).toBe(1);
     await app.shell.waitForTimeout(500);
-    expect(await key(app, 'qdtp')).toBe(k2);
+    expect(await app.key('qdtp')).toBe(k2);
     expect(await hooks(app, 'files')).toEqual([`fs://data/${k2}.jpg`]);
     expect(await hooks(app, 'launchPicture')).toBe(`fs://data/${k2}.jpg`);
 
     await app.shell.unroute(`**/pic/${k3}`);
     await app.shell.reload();
-    await expect.poll(() => key(app, 'qdtp')).toBe(k3);
+    await expect.poll(() => app.key('qdtp')).toBe(k3);
     expect(await hooks(app, 'files')).toEqual([`fs://data/${k3}.jpg`]);
     expect(pics).toEqual([`/pic/${k1}`, `/pic/${k2}`, `/pic/${k3}`, `/pic/${k3}`]);
   });
@@ -186,7 +185,7 @@ test.describe('start-up picture', () => {
     await expect.poll(() => answered).toBe(true);
     await app.shell.waitForTimeout(500);
     expect(fetched).toBe(false);
-    expect(await key(app, 'qdtp')).toBe('qd-old');
+    expect(await app.key('qdtp')).toBe('qd-old');
     expect(await hooks(app, 'files')).toEqual([]);
     expect(await hooks(app, 'launchPicture')).toBe('');
   });
@@ -206,7 +205,7 @@ test.describe('start-up picture', () => {
     await app.shell.reload();
     await (await app.view('home')).locator('.qh-title').waitFor();
     await app.shell.waitForTimeout(500);
-    expect(await key(app, 'qdtp')).toBe('qd-old');
+    expect(await app.key('qdtp')).toBe('qd-old');
     expect(pics).toEqual([]);
     expect(await hooks(app, 'launchPicture')).toBe('');
   });
