@@ -121,7 +121,22 @@ class Carousel {
     el.addEventListener('pointerup', (e) => this.up(e));
     el.addEventListener('pointercancel', () => this.cancel());
     el.addEventListener('click', (e) => e.preventDefault());
+    // the keyboard: Enter or Space opens the slide shown, the arrows move; no turning while focused
+    el.tabIndex = 0;
+    el.setAttribute('role', 'button');
+    el.addEventListener('keydown', (e) => this.key(e));
+    el.addEventListener('focus', () => this.view.clearInterval(this.timer));
+    el.addEventListener('blur', () => this.restart());
     this.draw();
+  }
+
+  private key(e: KeyboardEvent): void {
+    const s = this.slides[this.index];
+    if (!s) return;
+    if (e.key === 'Enter' || e.key === ' ') this.onTap(this.index, s);
+    else if (e.key === 'ArrowLeft' || e.key === 'ArrowRight') this.go(this.index + (e.key === 'ArrowLeft' ? -1 : 1));
+    else return;
+    e.preventDefault();
   }
 
   set(slides: Slide[]): void {
@@ -197,10 +212,11 @@ class Carousel {
             </div>`,
           )}
         </div>
-        <div class="slider-dots">${this.slides.length > 1 ? this.slides.map((_, i) => html`<i class=${i === this.index ? 'on' : ''}></i>`) : ''}</div>`,
+        <div class="slider-dots" aria-hidden="true">${this.slides.length > 1 ? this.slides.map((_, i) => html`<i class=${i === this.index ? 'on' : ''}></i>`) : ''}</div>`,
       this.el,
     );
     this.track = this.el.querySelector('.slider-track') as HTMLElement;
+    this.el.setAttribute('aria-label', this.slides[this.index]?.label.trim() ?? '');
   }
 }
 
@@ -221,7 +237,7 @@ export default function main(view: View, root: HTMLElement): void {
       <div id="slider" class="slider"></div>
       <nav class="tiles">${ROW2.map(tile)}</nav>
       <div class="feed-head"><span>青禾要闻</span></div>
-      <div id="ocontent" class="news-list"></div>
+      <div id="ocontent" class="news-list" role="list"></div>
     </div>`,
     root,
   );
@@ -249,17 +265,17 @@ export default function main(view: View, root: HTMLElement): void {
     const title = listTitle(item.newsTtl);
     const date = listDate(item.rlsTime);
     if (key === false)
-      return html`<div class="news-row plain" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
-        <div class="news-title">${title}</div>
-        <div class="news-date">${date}</div>
-      </div>`;
-    return html`<div class="news-row" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
-      <div class="news-pic"><img src=${noPic} data-pic=${pictureUrl + getImg(key, 1)} alt="" /></div>
-      <div class="news-text">
-        <div class="news-title">${title}</div>
-        <div class="news-date">${date}</div>
-      </div>
-    </div>`;
+      return html`<div role="listitem"><button type="button" class="news-row plain" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
+        <span class="news-title">${title}</span>
+        <span class="news-date">${date}</span>
+      </button></div>`;
+    return html`<div role="listitem"><button type="button" class="news-row" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
+      <span class="news-pic"><img src=${noPic} data-pic=${pictureUrl + getImg(key, 1)} alt="" /></span>
+      <span class="news-text">
+        <span class="news-title">${title}</span>
+        <span class="news-date">${date}</span>
+      </span>
+    </button></div>`;
   };
 
   const listEl = root.querySelector('#ocontent') as HTMLElement;

@@ -54,6 +54,7 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
   const header = root.querySelector('#header') as HTMLElement;
 
   let headerH = header.offsetHeight;
+  view.setTitle(o.title ?? '详情');
   view.openFrame('content', o.content, 0, headerH);
   view.onResize(() => view.resizeFrame('content', 0, headerH));
 

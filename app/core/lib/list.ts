@@ -92,7 +92,7 @@ export interface PagedListTexts {
 }
 
 export interface PagedListOptions<Row> {
-  /** Element the rows are drawn into. */
+  /** The list the rows are drawn into (its items: the rows, or the empty notice). */
   container: HTMLElement;
   /** The request of a page; `refresh` for the probe of a pull-down. */
   request(page: number, refresh: boolean): CmsRequest;
@@ -253,7 +253,7 @@ export class PagedList<Row> {
 
   private draw(): void {
     const body = this.empty
-      ? html`<div class="empty">${this.texts.empty}</div>`
+      ? html`<div class="empty" role="listitem">${this.texts.empty}</div>`
       : this.rows.length
         ? this.rows.map((r, i) => this.o.row(r, i))
         : nothing;

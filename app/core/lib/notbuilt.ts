@@ -9,6 +9,7 @@ import { useStyles } from './styles';
 export default function notBuilt(view: View, root: HTMLElement): void {
   useStyles(root, css);
   const isWindow = view.kind === 'window';
+  if (isWindow) view.setTitle('敬请期待');
   render(
     html`${isWindow
         ? html`<header class="header" id="header">

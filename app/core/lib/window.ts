@@ -30,6 +30,7 @@ export function windowPage(view: View, root: HTMLElement, o: WindowPageOptions):
   );
   const header = root.querySelector<HTMLElement>('#header')!;
   const headerHeight = header.offsetHeight;
+  view.setTitle(o.title);
   view.openFrame('content', o.content ?? `${view.pageId.replace(/^politics\//, '')}_content`, 0, headerHeight);
   view.onResize(() => view.resizeFrame('content', 0, headerHeight));
   return { header, headerHeight };
