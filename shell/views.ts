@@ -73,7 +73,7 @@ function shellSheet(): CSSStyleSheet {
     rootSheet = new CSSStyleSheet();
     rootSheet.replaceSync(
       ':host{display:block}#app{display:block;position:relative;height:100%;overflow-y:auto;overscroll-behavior:contain}' +
-        '#app:focus{outline:none}#app:focus-visible{outline:2px solid rgba(27,111,216,.7);outline-offset:-2px}',
+        '#app:focus{outline:none}#app:focus-visible{outline:2px solid rgba(27,111,216,.5);outline-offset:-2px}',
     );
   }
   return rootSheet;

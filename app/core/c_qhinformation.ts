@@ -88,14 +88,7 @@ export default function home(view: View, root: HTMLElement): void {
             <span class="qh-navtext"><span>部门单位</span><span>网站链接</span></span>
           </button>
           <h1 class="qh-title">乐享青禾</h1>
-          <div
-            class="search"
-            role="button"
-            tabindex="0"
-            aria-label="你想找什么"
-            @click=${() => view.openWin('search', 'search', 10)}
-            @keydown=${pressOnKey}
-          >
+          <div class="search" role="button" tabindex="0" aria-label="你想找什么" @click=${() => view.openWin('search', 'search', 10)} @keydown=${pressOnKey}>
             <span class="search-pic">${svg(searchIcon)}</span>
             <input type="text" disabled placeholder="你想找什么" tabindex="-1" />
           </div>

@@ -148,10 +148,13 @@ test.describe('accessibility', () => {
   for (const s of SCREENS) {
     test(`${s.name}: no serious or critical WCAG 2.1 AA violation`, async ({ app }) => {
       await s.show(app);
+      // every view in use has a name
+      const unnamed = await app.shell.locator('.sh-view[data-view]:not([inert] *):not([aria-label])').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.view));
+      expect(unnamed, 'views without a name').toEqual([]);
       const { violations } = await new AxeBuilder({ page: app.shell }).withTags(TAGS).analyze();
       const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       const report = bad.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${JSON.stringify(n.target)}`).join('\n')}`).join('\n');
-      expect(bad, report).toEqual([]);
+      expect(bad.map((v) => v.id), report).toEqual([]);
     });
   }
 
