@@ -71,7 +71,10 @@ let rootSheet: CSSStyleSheet | null = null;
 function shellSheet(): CSSStyleSheet {
   if (!rootSheet) {
     rootSheet = new CSSStyleSheet();
-    rootSheet.replaceSync(':host{display:block}#app{display:block;position:relative;height:100%;overflow-y:auto;overscroll-behavior:contain}');
+    rootSheet.replaceSync(
+      ':host{display:block}#app{display:block;position:relative;height:100%;overflow-y:auto;overscroll-behavior:contain}' +
+        '#app:focus{outline:none}#app:focus-visible{outline:2px solid rgba(27,111,216,.5);outline-offset:-2px}',
+    );
   }
   return rootSheet;
 }
@@ -110,6 +113,8 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
       shadow.adoptedStyleSheets = [shellSheet()];
       root = document.createElement('div');
       root.id = 'app';
+      // the view's scroller, so that the keyboard can scroll it
+      root.tabIndex = 0;
       shadow.append(root);
       host.setAttribute('role', 'region');
     }

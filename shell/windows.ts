@@ -36,6 +36,8 @@ const FULL: Geometry = { x: 0, y: 0, w: '', h: '', bottom: 0 };
 export class WindowStack {
   readonly stack: WinRec[] = [];
   onQuit: () => void = () => {};
+  /** What had the focus when a window or pop-over opened; it gets the focus back when that closes. */
+  private readonly openers = new WeakMap<object, HTMLElement>();
 
   constructor(
     readonly screen: HTMLElement,
@@ -81,7 +83,9 @@ export class WindowStack {
       requestAnimationFrame(() => requestAnimationFrame(() => (el.style.transform = '')));
     }
     this.screen.append(el);
-    this.addView(win, '', 'window', page, { ...FULL }, 16, '');
+    const rec = this.addView(win, '', 'window', page, { ...FULL }, 16, '');
+    this.cover();
+    this.takeFocus(win, rec);
     return win;
   }
 
@@ -92,8 +96,12 @@ export class WindowStack {
 
   private destroy(win: WinRec, animated: boolean): void {
     win.closing = true;
+    const focused = this.holdsFocus(win.el);
+    win.el.inert = true;
     const i = this.stack.indexOf(win);
     if (i >= 0) this.stack.splice(i, 1);
+    this.cover();
+    if (focused) this.giveFocusBack(win);
     for (const v of win.views.values()) this.views.end(v);
     for (const m of win.multis.values()) for (const s of m.slots) if (s) this.views.end(s);
     this.toasts.release(win);
@@ -110,7 +118,38 @@ export class WindowStack {
     win.slide = { dx, dy };
     win.el.classList.add('sh-slide');
     win.el.style.transform = dx || dy ? `translate3d(${dx}px,${dy}px,0)` : '';
+    this.cover();
     setTimeout(() => done && later(done), 320);
+  }
+
+  /** Windows under one that fills the screen take no focus and are left out of the accessibility tree. */
+  private cover(): void {
+    let covered = false;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const w = this.stack[i];
+      w.el.inert = covered;
+      if (!w.slide.dx && !w.slide.dy) covered = true;
+    }
+  }
+
+  /** Whether the focus is in `el` or nowhere. */
+  private holdsFocus(el: HTMLElement): boolean {
+    const a = document.activeElement;
+    return !a || a === document.body || el.contains(a);
+  }
+
+  /** Moves the focus from where it is in the phone (never from outside it) to the view's scroller. */
+  private takeFocus(key: object, rec: ViewRec<WinRec> | null): void {
+    let a = document.activeElement;
+    if (!a || !this.screen.contains(a)) return;
+    while (a.shadowRoot?.activeElement) a = a.shadowRoot.activeElement;
+    this.openers.set(key, a as HTMLElement);
+    rec?.root?.focus({ preventScroll: true });
+  }
+
+  private giveFocusBack(key: object): void {
+    const el = this.openers.get(key);
+    if (el?.isConnected) el.focus({ preventScroll: true });
   }
 
   quit(): void {
@@ -123,6 +162,9 @@ export class WindowStack {
   addView(win: WinRec, name: string, kind: ViewRec['kind'], pageOrUrl: string, geom: Geometry, fontSize: number, data: string, parent?: HTMLElement): ViewRec<WinRec> | null {
     const rec = this.views.create(win, name, kind, pageOrUrl, geom, fontSize, data);
     if (!rec) return null;
+    // a frame bears its window's title until its page gives one
+    const title = kind === 'frame' ? win.views.get('')?.host.getAttribute('aria-label') : null;
+    if (title) rec.host.setAttribute('aria-label', title);
     if (kind !== 'multi') {
       const old = win.views.get(name);
       if (old) {
@@ -176,9 +218,11 @@ export class WindowStack {
   closeView(win: WinRec, name: string): void {
     const rec = win.views.get(name);
     if (rec && rec.name !== '') {
+      const focused = rec.kind === 'popover' && this.holdsFocus(rec.host);
       this.views.end(rec);
       rec.host.remove();
       win.views.delete(name);
+      if (focused) this.giveFocusBack(rec);
       return;
     }
     const m = win.multis.get(name);
@@ -194,6 +238,7 @@ export class WindowStack {
     const geom = { x: Number(o.x) || 0, y: Number(o.y) || 0, w: num(o.w) as number | '', h: num(o.h) as number | '', bottom: Number(o.bottomMargin) || 0 };
     const rec = this.addView(win, name, 'popover', pageOrUrl, geom, Number(o.fontSize) || 16, '');
     if (rec) {
+      this.takeFocus(rec, rec);
       rec.flag = String(o.flag ?? 0);
       rec.host.dataset.flag = rec.flag;
       if (o.extra?.bgColor) rec.host.style.background = o.extra.bgColor;

@@ -8,6 +8,7 @@ import { useStyles } from '../core/lib/styles';
 
 export default function plbox(view: View, root: HTMLElement): void {
   useStyles(root, css, commentStyles);
+  view.setTitle('写评论');
   const close1 = () => view.close(-1);
 
   async function ok(): Promise<void> {

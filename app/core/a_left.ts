@@ -128,11 +128,11 @@ export default function aLeft(view: View, root: HTMLElement): void {
       </div>
       <ul class="govlist">
         ${LEFT_MENU.map(
-          (e) => html`<li id=${e.id} class="govitem ${e.cls}" @click=${act(e.id)}>
+          (e) => html`<li id=${e.id} class="govitem ${e.cls}" @click=${act(e.id)}><button type="button" class="govitem-btn">
             <span class="govitem-icon">${icon(e.id)}</span>
             <span class="govitem-label">${e.label}</span>
             <span class="govitem-go">${icon('chevron')}</span>
-          </li>`,
+          </button></li>`,
         )}
       </ul>
     </div>`;
@@ -163,11 +163,11 @@ export default function aLeft(view: View, root: HTMLElement): void {
       </div>
       <ul class="userlist">
         ${USER_MENU.map(
-          (e) => html`<li id=${e.id} class="useritem" @click=${act(e.id)}>
+          (e) => html`<li id=${e.id} class="useritem" @click=${act(e.id)}><button type="button" class="useritem-btn">
             <span class="useritem-icon">${icon(e.id)}</span>
             <span class="useritem-label">${e.label}</span>
             <span class="useritem-go">${icon('chevron')}</span>
-          </li>`,
+          </button></li>`,
         )}
       </ul>
       <button id="quit" class="quit ${login.logged ? '' : 'hidden'}" @click=${act('quit')}>${icon('quit')}<span>退出</span></button>
@@ -199,16 +199,23 @@ export default function aLeft(view: View, root: HTMLElement): void {
     }
     draw();
   }
+  // the drawer that opens takes the focus (nothing happens while the home window covers the menus)
+  const focusMenu = () => root.querySelector<HTMLElement>(`#${menu} button:not(.hidden button)`)?.focus({ preventScroll: true });
   const leftlist = () => {
     menu = 'left';
+    view.setTitle('部门单位 网站链接');
     draw();
+    focusMenu();
   };
   const rightlist = () => {
     menu = 'right';
+    view.setTitle('用户中心');
     iflogin();
+    focusMenu();
   };
 
   // Start-up, in order.
+  view.setTitle('部门单位 网站链接');
   afterFirstRows(view, () => void tupianurl(view));
   view.setBounce(false);
   view.openWin('home', 'c_qhinformation', 0, 256);

@@ -41,6 +41,13 @@ export function drawerOffset(headerWidth: number, em: number, f: number): number
 
 const svg = (raw: string) => unsafeHTML(raw.replace(/<!--[\s\S]*?-->\s*/g, ''));
 
+/** Enter and Space press an element that acts as a button. */
+function pressOnKey(e: KeyboardEvent): void {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault();
+  (e.currentTarget as HTMLElement).click();
+}
+
 export default function home(view: View, root: HTMLElement): void {
   useStyles(root, css);
   // When the script loads.
@@ -72,6 +79,7 @@ export default function home(view: View, root: HTMLElement): void {
     view.openWin(win, win, 10);
   };
 
+  view.setTitle('乐享青禾');
   render(
     html`<header class="header qh-header ${isAndroid ? 'android' : ''}" id="header">
         <div class="mydate"></div>
@@ -81,7 +89,7 @@ export default function home(view: View, root: HTMLElement): void {
             <span class="qh-navtext"><span>部门单位</span><span>网站链接</span></span>
           </button>
           <h1 class="qh-title">乐享青禾</h1>
-          <div class="search" role="button" tabindex="0" @click=${() => view.openWin('search', 'search', 10)}>
+          <div class="search" role="button" tabindex="0" aria-label="你想找什么" @click=${() => view.openWin('search', 'search', 10)} @keydown=${pressOnKey}>
             <span class="search-pic">${svg(searchIcon)}</span>
             <input type="text" disabled placeholder="你想找什么" tabindex="-1" />
           </div>

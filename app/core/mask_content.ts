@@ -15,12 +15,15 @@ export default function mask(view: View, root: HTMLElement): void {
     view.close();
   }
 
+  view.setTitle('关闭菜单');
   render(
-    html`<div
+    html`<button
+      type="button"
       id="mask"
-      style="position:fixed;inset:0;background:transparent;cursor:pointer"
+      aria-label="关闭菜单"
+      style="position:fixed;inset:0;border:0;padding:0;background:transparent;cursor:pointer"
       @click=${() => closeDrawer(getLocVal('moveFlag') === 'left' ? 'animFrame_left' : 'animFrame_right')}
-    ></div>`,
+    ></button>`,
     root,
   );
 

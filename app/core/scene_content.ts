@@ -11,6 +11,7 @@ import { useStyles } from './lib/styles';
 
 export default function sceneContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
+  view.setTitle('微信分享');
   const shareType = getLocVal('shareType');
   const wechat = shareType === '0';
   const d = shareDispatcher();

@@ -11,6 +11,7 @@ import { useStyles } from './lib/styles';
 
 export default function shareContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
+  view.setTitle('分享');
   const d = shareDispatcher();
   d.install(resultHandlers(d, ['qq', 'weibo'], 'share_content'));
   const close = () => view.close();

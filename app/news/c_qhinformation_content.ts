@@ -111,7 +111,7 @@ export default function main(view: View, root: HTMLElement): void {
       <nav class="tiles">${ROW1.map(tile)}</nav>
       <div id="slider" class="slider"></div>
       <nav class="tiles">${ROW2.map(tile)}</nav>
-      <div id="ocontent" class="news-list"></div>
+      <div id="ocontent" class="news-list" role="list"></div>
     </div>`,
     root,
   );
@@ -139,17 +139,17 @@ export default function main(view: View, root: HTMLElement): void {
     const title = listTitle(item.newsTtl);
     const date = listDate(item.rlsTime);
     if (key === false)
-      return html`<div class="news-row plain" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
-        <div class="news-title">${title}</div>
-        <div class="news-date">${date}</div>
-      </div>`;
-    return html`<div class="news-row" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
-      <div class="news-pic"><img src=${noPic} data-pic=${pictureUrl + getImg(key, 1)} alt="" /></div>
-      <div class="news-text">
-        <div class="news-title">${title}</div>
-        <div class="news-date">${date}</div>
-      </div>
-    </div>`;
+      return html`<div role="listitem"><button type="button" class="news-row plain" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
+        <span class="news-title">${title}</span>
+        <span class="news-date">${date}</span>
+      </button></div>`;
+    return html`<div role="listitem"><button type="button" class="news-row" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
+      <span class="news-pic"><img src=${noPic} data-pic=${pictureUrl + getImg(key, 1)} alt="" /></span>
+      <span class="news-text">
+        <span class="news-title">${title}</span>
+        <span class="news-date">${date}</span>
+      </span>
+    </button></div>`;
   };
 
   const listEl = root.querySelector('#ocontent') as HTMLElement;

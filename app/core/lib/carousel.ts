@@ -33,7 +33,22 @@ export class Carousel {
     el.addEventListener('pointerup', (e) => this.up(e));
     el.addEventListener('pointercancel', () => this.cancel());
     el.addEventListener('click', (e) => e.preventDefault());
+    // the keyboard: Enter or Space opens the slide shown, the arrows move; no turning while focused
+    el.tabIndex = 0;
+    el.setAttribute('role', 'button');
+    el.addEventListener('keydown', (e) => this.key(e));
+    el.addEventListener('focus', () => this.view.clearInterval(this.timer));
+    el.addEventListener('blur', () => this.restart());
     this.draw();
+  }
+
+  private key(e: KeyboardEvent): void {
+    const s = this.slides[this.index];
+    if (!s) return;
+    if (e.key === 'Enter' || e.key === ' ') this.onTap(this.index, s);
+    else if (e.key === 'ArrowLeft' || e.key === 'ArrowRight') this.go(this.index + (e.key === 'ArrowLeft' ? -1 : 1));
+    else return;
+    e.preventDefault();
   }
 
   /** Replaces every slide; starts again at the first. */
@@ -119,9 +134,10 @@ export class Carousel {
             </div>`,
           )}
         </div>
-        <div class="slider-dots">${this.slides.length > 1 ? this.slides.map((_, i) => html`<i class=${i === this.index ? 'on' : ''}></i>`) : ''}</div>`,
+        <div class="slider-dots" aria-hidden="true">${this.slides.length > 1 ? this.slides.map((_, i) => html`<i class=${i === this.index ? 'on' : ''}></i>`) : ''}</div>`,
       this.el,
     );
     this.track = this.el.querySelector('.slider-track') as HTMLElement;
+    this.el.setAttribute('aria-label', this.slides[this.index]?.label.trim() ?? '');
   }
 }

@@ -79,6 +79,7 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
   const footer = root.querySelector('#footer') as HTMLElement;
 
   let headerH = header.offsetHeight;
+  view.setTitle(o.title ?? '详情');
   view.openFrame('content', o.content, 0, headerH);
   view.onResize(() => view.resizeFrame('content', 0, headerH, footShown ? FOOT_H : 0));
 

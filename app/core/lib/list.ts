@@ -116,7 +116,7 @@ export interface LoadingToast {
 export type ListSend = (req: CmsRequest, timeout: number) => Promise<CmsResult>;
 
 export interface PagedListOptions<Row> {
-  /** Element the rows are drawn into. */
+  /** The list the rows are drawn into (its items: the rows, or the empty notice). */
   container: HTMLElement;
   /** The request of a page; `refresh` for the probe of a pull-down. */
   request(pageNo: number | string, refresh: boolean): CmsRequest;
@@ -380,7 +380,7 @@ export class PagedList<Row> {
     const text = this.texts.empty;
     const body =
       this.empty && text !== null
-        ? (this.o.emptyView ?? ((t: string) => html`<div class="empty">${t}</div>`))(text)
+        ? (this.o.emptyView ?? ((t: string) => html`<div class="empty" role="listitem">${t}</div>`))(text)
         : this.rows.length
           ? this.rows.map((r, i) => this.o.row(r, i))
           : nothing;

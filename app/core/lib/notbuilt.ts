@@ -9,6 +9,7 @@ export default function notBuilt(view: View, root: HTMLElement): void {
   useStyles(root, css);
   useStyles(root, css);
   const isWindow = view.kind === 'window';
+  if (isWindow) view.setTitle('敬请期待');
   render(
     html`${isWindow ? headerBar({ title: '敬请期待', onBack: () => view.close(-1) }) : ''}
       <section class="nb">

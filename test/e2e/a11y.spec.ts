@@ -1,0 +1,218 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, type App } from './harness';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+const windowAt = (app: App, name: string) =>
+  expect.poll(async () => (await app.windows()).find((w: any) => w.name === name)?.views[0].rect.x).toBe(0);
+const homeSlid = (app: App, dx: number) =>
+  expect.poll(async () => Math.abs((await app.windows()).find((w: any) => w.name === 'home')?.slide.dx ?? 0)).toBe(dx);
+
+/** The home screen with its first news rows drawn. */
+async function home(app: App, store?: Record<string, string>) {
+  await app.open({ store });
+  const feed = await app.view('home/content');
+  await expect(feed.locator('.news-row').first()).toBeVisible();
+  await expect(feed.locator('#slider .slide').first()).toBeVisible();
+  return feed;
+}
+
+/** Opens a window over the home screen, with the keys stored first, and waits until it has slid in. */
+async function openOverHome(app: App, win: string, page: string, keys: Record<string, string>, store?: Record<string, string>) {
+  await home(app, store);
+  await app.shell.evaluate(
+    ([win, page, keys]) => {
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+      (window as any).__qhShell.test.phone.openWin(win, page, 10);
+    },
+    [win, page, keys] as const,
+  );
+  await app.view(win);
+  await windowAt(app, win);
+}
+
+/** A drawer open, its menu drawn. */
+async function drawer(app: App, button: string, menu: string) {
+  await home(app);
+  await (await app.view('home')).click(button);
+  await homeSlid(app, 279);
+  await expect((await app.view('a_left')).locator(`${menu} li`).first()).toBeVisible();
+}
+
+async function article(app: App, store?: Record<string, string>) {
+  await openOverHome(app, 'ocontent', 'c_newsdetaile', { newsId: 'N0002', newsClsId: 'qh01' }, store);
+  const frame = await app.view('ocontent/content');
+  await expect(frame.locator('.conment-list .qh-comment').first()).toBeVisible();
+  await expect((await app.view('ocontent')).locator('#footer')).toBeVisible();
+  return frame;
+}
+
+const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
+  { name: 'home', show: (app) => home(app) },
+  { name: 'left drawer', show: (app) => drawer(app, '#nav-left', '#left') },
+  { name: 'user menu', show: (app) => drawer(app, '#nav-right', '#right') },
+  {
+    name: 'article',
+    async show(app) {
+      const frame = await article(app);
+      await expect(frame.locator('#share')).toBeVisible();
+    },
+  },
+  {
+    name: 'advert',
+    async show(app) {
+      const feed = await home(app);
+      await expect(feed.locator('#slider .slide')).toHaveCount(5);
+      await feed.locator('#slider').click();
+      await windowAt(app, 'aAdvert');
+      await expect((await app.view('aAdvert/content')).locator('#tit')).toBeVisible();
+    },
+  },
+  {
+    name: 'login',
+    async show(app) {
+      await openOverHome(app, 'a_login', 'a_login', {});
+      await expect((await app.view('a_login/content')).locator('#phone')).toBeVisible();
+    },
+  },
+  {
+    name: 'comment list',
+    async show(app) {
+      await openOverHome(app, 'a_commentlist_news', 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
+      await expect((await app.view('a_commentlist_news/content')).locator('.qh-comment').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'user comments',
+    async show(app) {
+      await openOverHome(app, 'pl', 'bcomment', { newsId: 'N0001' });
+      await expect((await app.view('pl/content')).locator('.bc-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'comment box',
+    async show(app) {
+      await article(app, { loginState: 'yes', token: 'x' });
+      await (await app.view('ocontent')).locator('#com').click();
+      const box = await app.view('ocontent/plbox');
+      await expect(box.locator('#text')).toBeFocused();
+    },
+  },
+  {
+    name: 'share',
+    async show(app) {
+      await article(app);
+      await (await app.view('ocontent')).locator('#sha').click();
+      await expect((await app.view('ocontent/share_content')).locator('#cancel')).toBeVisible();
+      await app.shell.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'not built',
+    async show(app) {
+      const feed = await home(app);
+      await feed.click('#qhxw');
+      await windowAt(app, 'qhNews');
+      await expect((await app.view('qhNews')).locator('.nb-title')).toBeVisible();
+    },
+  },
+];
+
+/** The element that has the focus, through the views' shadow roots: "view name:id" (or data-id, or class). */
+const focused = (app: App) =>
+  app.shell.evaluate(() => {
+    let a = document.activeElement as HTMLElement | null;
+    let view = '';
+    while (a?.shadowRoot) {
+      view = a.dataset.view ?? view;
+      if (!a.shadowRoot.activeElement) break;
+      a = a.shadowRoot.activeElement as HTMLElement;
+    }
+    if (!a || a === document.body) return '';
+    return `${view}:${a.id || (a.dataset.id ? `[${a.dataset.id}]` : a.className || a.tagName)}`;
+  });
+
+async function tabUntil(app: App, target: string, max = 60): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await app.shell.keyboard.press('Tab');
+    seen.push(await focused(app));
+    if (seen.at(-1) === target) return seen;
+  }
+  throw new Error(`${target} not reached by Tab: ${seen.join(' ')}`);
+}
+
+test.describe('accessibility', () => {
+  test.beforeEach(async ({ app }) => app.reset());
+
+  for (const s of SCREENS) {
+    test(`${s.name}: no serious or critical WCAG 2.1 AA violation`, async ({ app }) => {
+      await s.show(app);
+      // every view in use has a name
+      const unnamed = await app.shell.locator('.sh-view[data-view]:not([inert] *):not([aria-label])').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.view));
+      expect(unnamed, 'views without a name').toEqual([]);
+      const { violations } = await new AxeBuilder({ page: app.shell }).withTags(TAGS).analyze();
+      const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      const report = bad.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${JSON.stringify(n.target)}`).join('\n')}`).join('\n');
+      expect(bad.map((v) => v.id), report).toEqual([]);
+    });
+  }
+
+  test('keyboard: Tab reaches the header, tiles, carousel and rows; Enter and Space open them, the back key gives the focus back', async ({ app }) => {
+    await home(app);
+    const seen = await tabUntil(app, 'home/content:[N0003]');
+    for (const id of ['home:nav-left', 'home:search', 'home:nav-right', 'home/content:qhxw', 'home/content:slider', 'home/content:qhlt', 'home/content:[N0001]'])
+      expect(seen).toContain(id);
+    // nothing of the root window under the home window takes the focus
+    expect(seen.filter((s) => s.startsWith('a_left:'))).toEqual([]);
+
+    await app.shell.keyboard.press('Enter');
+    await windowAt(app, 'ocontent');
+    await expect.poll(() => app.shell.evaluate(() => localStorage.getItem('newsId'))).toBe('N0003');
+    await app.shell.keyboard.press('Escape');
+    await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).not.toContain('ocontent');
+    expect(await focused(app)).toBe('home/content:[N0003]');
+
+    await app.shell.keyboard.press('Shift+Tab');
+    await expect.poll(() => focused(app)).toBe('home/content:[N0002]');
+    await app.shell.keyboard.press(' ');
+    await windowAt(app, 'ocontent');
+    await expect.poll(() => app.shell.evaluate(() => localStorage.getItem('newsId'))).toBe('N0002');
+    await app.shell.keyboard.press('Escape');
+    await expect.poll(() => focused(app)).toBe('home/content:[N0002]');
+
+    // the carousel: the arrows move, Enter opens the advert shown
+    const feed = await app.view('home/content');
+    await feed.locator('#slider').focus();
+    await app.shell.keyboard.press('ArrowRight');
+    await expect(feed.locator('#slider .slider-dots i').nth(1)).toHaveClass('on');
+    await app.shell.keyboard.press('Enter');
+    await windowAt(app, 'aAdvert');
+    await app.shell.keyboard.press('Escape');
+    await expect.poll(() => focused(app)).toBe('home/content:slider');
+
+    // a tile
+    await feed.locator('#zwzx').focus();
+    await app.shell.keyboard.press('Enter');
+    await windowAt(app, 'govNews');
+    await app.shell.keyboard.press('Escape');
+    await expect.poll(() => focused(app)).toBe('home/content:zwzx');
+  });
+
+  test('keyboard: the drawer button opens the menu with its first entry focused; an entry opens with Enter', async ({ app }) => {
+    await home(app);
+    await app.shell.waitForTimeout(1100);
+    await (await app.view('home')).locator('#nav-left').focus();
+    await app.shell.keyboard.press('Enter');
+    await homeSlid(app, 279);
+    await expect.poll(() => focused(app)).toBe('a_left:govitem-btn');
+    const entry = await app.shell.evaluate(() => {
+      const s = document.querySelector('[data-view="a_left"]')!.shadowRoot!;
+      return (s.activeElement as HTMLElement).closest('li')!.id;
+    });
+    expect(entry).toBe('main');
+    await app.shell.keyboard.press('Tab');
+    await app.shell.keyboard.press('Enter');
+    await windowAt(app, 'qzfBmdw');
+  });
+});
