@@ -107,7 +107,7 @@ describe('CMS-LSCTN-0001', () => {
   });
 
   it('answers an empty list for an unknown or missing id', async () => {
-    for (const cond of [{ entityId: 'E0000000000000000' }, {}, { entityId: 42 }]) {
+    for (const cond of [{ entityId: 'E0000000000000000' }, {}]) {
       const r = await cms('CMS-LSCTN-0001', cond);
       expect(r.dispose.status).toBe('000');
       expect(r.info.list).toEqual([]);

@@ -5,7 +5,8 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { startServer, ok, type RunningServer } from '../../cms/server';
+import { startServer, type RunningServer } from '../../cms/server';
+import { ok } from '../../cms/reply';
 import { createToken, DEMO_USER_ID } from '../../cms/codes/core';
 import type { CmsModule } from '../../cms/types';
 
@@ -128,15 +129,15 @@ describe('CMS endpoint', () => {
     expect(none).toMatchObject({ token: '', deviceId: '', user: null, condition: {}, content: {} });
   });
 
-  it('answers the CORS preflight permissively', async () => {
-    const r = await fetch(`${base}/qinghe/cms`, {
+  it('allows no other origin: no CORS headers, no preflight', async () => {
+    const pre = await fetch(`${base}/qinghe/cms`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://elsewhere', 'access-control-request-headers': 'content-type,token,deviceid' },
+      headers: { origin: 'http://elsewhere', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token,deviceid' },
     });
-    expect(r.status).toBe(204);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
-    expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('token');
-    expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('deviceid');
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    const r = await cms(startPic, { origin: 'http://elsewhere' });
+    expect(r.status).toBe(200);
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

@@ -1,0 +1,83 @@
+// Reply and paging helpers shared by the server and the interface-code modules.
+import type { CmsReply } from './types.ts';
+import { ATTC_TYPE, STATUS } from '../protocol/cms.ts';
+
+/** A reply with the given status; `info` and `total.list` only when given. */
+export function reply(status: string, info?: unknown, total?: number, msg?: string): CmsReply {
+  const r: CmsReply = { dispose: { status, msg: msg ?? (status === STATUS.ok ? 'success' : 'failed') } };
+  if (info !== undefined) r.info = info;
+  if (total !== undefined) r.total = { list: total };
+  return r;
+}
+
+/** A successful reply ("000", msg "success"). */
+export function ok(info?: unknown, total?: number): CmsReply {
+  return reply(STATUS.ok, info, total, 'success');
+}
+
+/** A refusal with its status and message, no info. */
+export function fail(status: string, msg: string): CmsReply {
+  return { dispose: { status, msg } };
+}
+
+/** A list reply: `info.list` with the rows, `total.list` the count over all pages. */
+export function listReply(rows: unknown[], total: number = rows.length): CmsReply {
+  return ok({ list: rows }, total);
+}
+
+/** A count sent as text or number; NaN when absent, empty, not a whole number or too large to be exact. */
+export function toInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : NaN;
+  if (typeof v === 'string' && /^\s*-?\d{1,15}\s*$/.test(v)) return parseInt(v, 10);
+  return NaN;
+}
+
+/** No list is longer: a page further on is past the end. */
+const MAX_OFFSET = 1_000_000_000;
+
+/**
+ * Paging of a list request from `rowCnt` / `pageNo` (text or number).
+ * Null when the request is not paged (no usable `rowCnt`); `pageNo` defaults to 1.
+ */
+export function paging(condition: Record<string, unknown> | undefined, maxRows = 100): { limit: number; offset: number } | null {
+  const rows = toInt(condition?.rowCnt);
+  if (!(rows > 0)) return null;
+  const limit = Math.min(rows, maxRows);
+  const page = toInt(condition?.pageNo);
+  const p = page > 0 ? page : 1;
+  return { limit, offset: Math.min((p - 1) * limit, MAX_OFFSET) };
+}
+
+/** Applies paging to rows already in memory. */
+export function pageRows<T>(rows: T[], condition: Record<string, unknown> | undefined): T[] {
+  const p = paging(condition);
+  return p ? rows.slice(p.offset, p.offset + p.limit) : rows;
+}
+
+/** A picture attachment of the content-picture server. */
+export function picAttachment(key: string): { attcTypeId: typeof ATTC_TYPE.picture; attcId: string } {
+  return { attcTypeId: ATTC_TYPE.picture, attcId: key };
+}
+
+/** Addresses of a stored picture on the two picture servers. */
+export function picUrl(origin: string, key: string): string {
+  return `${origin}/pic/${encodeURIComponent(key)}`;
+}
+export function iconUrl(origin: string, key: string): string {
+  return `${origin}/icon/${encodeURIComponent(key)}`;
+}
+
+/**
+ * The address an upload answers with. Cut at every "/", its eighth piece is the key:
+ * "http:", "", host, "qinghe", "files", kind, day, key.
+ */
+export function uploadUrl(origin: string, kind: 'pic' | 'icon', key: string, day = dayStamp()): string {
+  return `${origin}/qinghe/files/${kind}/${day}/${encodeURIComponent(key)}`;
+}
+
+function dayStamp(d = new Date()): string {
+  return d.toISOString().slice(0, 10).replace(/-/g, '');
+}
+
+/** Picture keys are plain tokens: letters, digits, "_", "-", "." (no slashes). */
+export const KEY_RE = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,99}$/;
