@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { precompress } from './build/precompress';
 
 interface ManifestChunk {
   file: string;
@@ -55,7 +56,7 @@ function pageHost(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: '/',
   publicDir: mode === 'test' ? 'test/public' : false,
-  plugins: [pageHost()],
+  plugins: [pageHost(), precompress()],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,

@@ -44,7 +44,8 @@ class Refused extends Error {
 export async function acceptPicture(data: Buffer): Promise<{ jpeg: Buffer; width: number; height: number }> {
   let meta: sharp.Metadata;
   try {
-    meta = await sharp(data, { limitInputPixels: MAX_PIXELS }).metadata();
+    // the header only: nothing is decoded yet
+    meta = await sharp(data, { limitInputPixels: false }).metadata();
   } catch {
     throw new Refused(400, 'not an image');
   }

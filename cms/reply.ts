@@ -25,10 +25,10 @@ export function listReply(rows: unknown[], total: number = rows.length): CmsRepl
   return ok({ list: rows }, total);
 }
 
-/** A count sent as text or number; NaN when absent, empty, not a whole number or too large to be exact. */
+/** A count sent as text or number; NaN when absent, empty or not a whole number (a huge one may be inexact). */
 export function toInt(v: unknown): number {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : NaN;
-  if (typeof v === 'string' && /^\s*-?\d{1,15}\s*$/.test(v)) return parseInt(v, 10);
+  if (typeof v === 'number') return Number.isInteger(v) ? v : NaN;
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return parseInt(v, 10);
   return NaN;
 }
 
@@ -37,7 +37,8 @@ const MAX_OFFSET = 1_000_000_000;
 
 /**
  * Paging of a list request from `rowCnt` / `pageNo` (text or number).
- * Null when the request is not paged (no usable `rowCnt`); `pageNo` defaults to 1.
+ * Null when the request is not paged (no usable `rowCnt`); `pageNo` defaults to 1,
+ * and a page however far on is past the end.
  */
 export function paging(condition: Record<string, unknown> | undefined, maxRows = 100): { limit: number; offset: number } | null {
   const rows = toInt(condition?.rowCnt);
