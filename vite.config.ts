@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { precompress } from './build/precompress';
+import { precompress } from './build/precompress.ts';
 
 interface ManifestChunk {
   file: string;

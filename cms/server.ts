@@ -172,6 +172,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (!opts.quiet) {
     console.log(`乐享青禾 stand-in: ${url}`);
     if (s.origin() + '/' !== url) console.log(`addresses in replies: ${s.origin()}/`);
+    else if (a.address === '0.0.0.0' || a.address === '::') console.log(`for other devices, give the address they reach: --origin http://<address>:${a.port}`);
     console.log('Ctrl+C stops it.');
   }
   return { ...s, url, host: a.address, port: a.port };
