@@ -11,7 +11,7 @@ import { CmsStore, loadModules, type LoadedModule } from './db.ts';
 import { Limits } from './limits.ts';
 import type { ServerState } from './state.ts';
 import { BODY_LIMIT, cmsEndpoint } from './endpoint.ts';
-import { files, UPLOAD_LIMIT } from './files.ts';
+import { files } from './files.ts';
 import { share } from './share.ts';
 import { client } from './client.ts';
 import { testMode } from './testing.ts';
@@ -96,7 +96,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<CmsServer &
     gate: Promise.resolve(),
   };
 
-  const app = Fastify({ bodyLimit: Math.max(BODY_LIMIT, UPLOAD_LIMIT + 64 * 1024), forceCloseConnections: true, logger: false });
+  const app = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true, logger: false });
   app.addHook('onRequest', async () => {
     await state.gate;
   });

@@ -105,6 +105,13 @@ describe('CMS endpoint', () => {
     expect(unknown).toEqual({ dispose: { status: '404', msg: 'unknown interface code' } });
   });
 
+  it('refuses a body over 1 MB with 413', async () => {
+    const r = await cms(JSON.stringify({ ifno: 'CMS-PIC-0001', condition: { x: 'a'.repeat(2 * 1024 * 1024) }, content: {} }));
+    expect(r.status).toBe(413);
+    expect((await r.json()).dispose.status).toBe('413');
+    expect((await cms(startPic)).status).toBe(200);
+  });
+
   it('answers a handler that throws with 500, logs it without the token and keeps serving', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
