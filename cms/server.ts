@@ -100,15 +100,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<CmsServer &
   app.addHook('onRequest', async () => {
     await state.gate;
   });
-  // Control requests may come with an empty body.
+  // Control requests may come with an empty body, or JSON under another type (as curl -d sends it).
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = (body as string).trim();
     if (!text) return done(null, {});
     try {
       done(null, JSON.parse(text));
     } catch {
       done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }));
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(null, body);
     }
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('not found'));
