@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { precompress } from './build/precompress.ts';
 
 interface ManifestChunk {
   file: string;
@@ -64,7 +65,7 @@ function appPublic(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: '/',
   publicDir: mode === 'test' ? 'test/public' : 'public',
-  plugins: [preloadStart(), ...(mode === 'test' ? [appPublic()] : [])],
+  plugins: [preloadStart(), ...(mode === 'test' ? [appPublic()] : []), precompress()],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,

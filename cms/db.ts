@@ -32,7 +32,9 @@ export async function loadModules(dir: string, only?: string[]): Promise<LoadedM
       schema: m.schema ?? def.schema,
       seed: m.seed ?? def.seed,
       handlers: { ...(def.handlers ?? {}), ...(m.handlers ?? {}) },
-      routes: [...(def.routes ?? []), ...(m.routes ?? [])],
+      requests: { ...(def.requests ?? {}), ...(m.requests ?? {}) },
+      routes: m.routes ?? def.routes,
+      shared: { ...(def.shared ?? {}), ...(m.shared ?? {}) },
     };
     out.push({ name: file.replace(/\.(ts|js|mjs)$/, ''), module });
   }

@@ -1,7 +1,7 @@
 // Generated seed pictures (gradients and simple shapes, no text) and the pictures table.
 import sharp from 'sharp';
 import type { Db, PictureSpec } from './types.ts';
-import { KEY_RE } from './http-util.ts';
+import { KEY_RE } from './reply.ts';
 
 export type PictureKind = 'pic' | 'icon';
 

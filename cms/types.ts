@@ -1,5 +1,9 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type DatabaseT from 'better-sqlite3';
+import type { FastifyPluginAsync } from 'fastify';
+import type { CmsReply } from '../protocol/cms.ts';
+import type { Limits } from './limits.ts';
+
+export type { CmsReply } from '../protocol/cms.ts';
 
 export type Db = DatabaseT.Database;
 
@@ -9,13 +13,6 @@ export interface CmsEnvelope {
   token?: string;
   condition: Record<string, any>;
   content: Record<string, any>;
-}
-
-export interface CmsReply {
-  dispose: { status: string; msg: string };
-  info?: any;
-  total?: { list: number };
-  [extra: string]: unknown;
 }
 
 export interface UserRow {
@@ -32,11 +29,24 @@ export interface CmsContext {
   deviceId: string;
   /** The user the token belongs to, or null. */
   user: UserRow | null;
-  /** Scheme and host the client reached us on, e.g. "http://127.0.0.1:8080". */
+  /** The server's own public address, e.g. "http://127.0.0.1:8080". */
   origin: string;
+  /** The client's network address. */
+  address: string;
+  /** Per-server counters of the rate limits. */
+  limits: Limits;
 }
 
 export type CmsHandler = (req: CmsEnvelope, ctx: CmsContext) => CmsReply | Promise<CmsReply>;
+
+/** A JSON schema. */
+export type JsonSchema = Record<string, unknown>;
+
+/** The members of `condition` and `content` that a code reads, with their JSON schemas. */
+export interface RequestShape {
+  condition?: Record<string, JsonSchema>;
+  content?: Record<string, JsonSchema>;
+}
 
 export interface SeedContext {
   db: Db;
@@ -54,18 +64,34 @@ export interface PictureSpec {
   motif?: string;
 }
 
-export interface RouteContext {
-  db: Db;
-  origin: string;
+/** What a module's routes get from the server. */
+export interface AreaOptions {
+  /** The current database (a reset replaces it). */
+  db(): Db;
+  /** The server's own public address. */
+  origin(): string;
+  /** Test mode: a module registers its /__test/ routes only then. */
   test: boolean;
+  /** Runs on every test reset, to drop the module's state. */
+  onReset(fn: () => void): void;
 }
 
-export interface Route {
-  method: 'GET' | 'POST';
-  /** A path, or a pattern tested against the path without the query. */
-  path: string | RegExp;
-  handle(req: IncomingMessage, res: ServerResponse, ctx: RouteContext): void | Promise<void>;
+export type AreaRoutes = FastifyPluginAsync<AreaOptions>;
+
+/** A shared item as the public share page shows it. */
+export interface SharedItem {
+  title: string;
+  source: string;
+  /** Release time as shown, e.g. "2025-05-12 09:30". */
+  time: string;
+  /** Markup from the CMS; the page sanitises it. */
+  body: string;
+  /** Address of the lead picture, or ''. */
+  picture: string;
 }
+
+/** The kind of item a share address names: its `type` (empty for articles), or "special" for topics. */
+export type SharedFinder = (db: Db, query: Record<string, string>, origin: string) => SharedItem | null;
 
 /** One module of the stand-in: cms/codes/<name>.ts exports these (all optional). */
 export interface CmsModule {
@@ -74,5 +100,10 @@ export interface CmsModule {
   /** Seeds the new database; runs after every module's schema, in file-name order. */
   seed?(ctx: SeedContext): void | Promise<void>;
   handlers?: Record<string, CmsHandler>;
-  routes?: Route[];
+  /** Per interface code, the members its handler reads; a request of another type is refused. */
+  requests?: Record<string, RequestShape>;
+  /** A Fastify plugin with the module's own routes. */
+  routes?: AreaRoutes;
+  /** Finders of shared items by kind ('' articles, 'active', 'interactive', 'special'). */
+  shared?: Record<string, SharedFinder>;
 }

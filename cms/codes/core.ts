@@ -1,6 +1,7 @@
 // Accounts and session tokens, used by every module that acts for a user.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Db, SeedContext, UserRow } from '../types.ts';
+import { DEMO_PASSWORD } from '../../protocol/defaults.ts';
 
 export const schema = `
 CREATE TABLE users (
@@ -27,7 +28,7 @@ export const DEMO_ICON = 'u13800000000';
 
 /** The demo account's password (a setting). */
 export function demoPassword(): string {
-  return process.env.CMS_DEMO_PASSWORD || 'qh123456';
+  return process.env.CMS_DEMO_PASSWORD || DEMO_PASSWORD;
 }
 
 const KEYLEN = 32;
@@ -46,19 +47,23 @@ export function findUserByLogin(db: Db, loginName: string): UserRow | null {
   return (db.prepare(`SELECT ${USER_COLS} FROM users WHERE loginName = ?`).get(loginName) as UserRow | undefined) ?? null;
 }
 
-/** The user a session token belongs to; null for an empty or unknown token. */
-export function findUserByToken(db: Db, token: string): UserRow | null {
+/** A session token is valid for 30 days from the login. */
+export const TOKEN_LIFETIME = 30 * 24 * 3600_000;
+
+/** The user a session token belongs to; null for an empty, unknown or expired token. */
+export function findUserByToken(db: Db, token: string, now = Date.now()): UserRow | null {
   if (!token) return null;
   const row = db
-    .prepare(`SELECT u.id, u.loginName, u.nickname, u.userIcon FROM tokens t JOIN users u ON u.id = t.userId WHERE t.token = ?`)
-    .get(token) as UserRow | undefined;
+    .prepare(`SELECT u.id, u.loginName, u.nickname, u.userIcon FROM tokens t JOIN users u ON u.id = t.userId WHERE t.token = ? AND t.created > ?`)
+    .get(token, now - TOKEN_LIFETIME) as UserRow | undefined;
   return row ?? null;
 }
 
-/** Issues a new session token for the user. */
-export function createToken(db: Db, userId: string): string {
+/** Issues a new session token for the user; expired tokens are dropped. */
+export function createToken(db: Db, userId: string, now = Date.now()): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare(`INSERT INTO tokens (token, userId, created) VALUES (?, ?, ?)`).run(token, userId, Date.now());
+  db.prepare(`DELETE FROM tokens WHERE created <= ?`).run(now - TOKEN_LIFETIME);
+  db.prepare(`INSERT INTO tokens (token, userId, created) VALUES (?, ?, ?)`).run(token, userId, now);
   return token;
 }
 

@@ -1,6 +1,9 @@
 // Configured link entries and the outside pages they point at.
-import type { CmsHandler, Db, Route, SeedContext } from '../types.ts';
-import { escapeHtml, listReply, picAttachment, sendText } from '../http-util.ts';
+import type { AreaRoutes, CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
+import { IFNO } from '../../protocol/cms.ts';
+import { listReply, picAttachment } from '../reply.ts';
+import { escapeHtml, mobilePage, PAGE_HEADERS } from '../html.ts';
+import { id, paged } from '../shapes.ts';
 
 export const schema = `
 CREATE TABLE links (
@@ -8,6 +11,10 @@ CREATE TABLE links (
   title TEXT NOT NULL,
   extLink TEXT NOT NULL DEFAULT '',
   picKey TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE outside_pages (
+  name TEXT PRIMARY KEY,
+  page TEXT NOT NULL
 );
 `;
 
@@ -42,12 +49,15 @@ export interface OutsidePage {
   color?: string;
 }
 
-const outside = new Map<string, OutsidePage>();
-
-/** Registers a stand-in outside page, served at /outside/<name>. */
-export function addOutsidePage(name: string, page: OutsidePage): void {
+/** Adds a stand-in outside page, served at /outside/<name> (for seeds of this and other modules). */
+export function addOutsidePage(db: Db, name: string, page: OutsidePage): void {
   if (!/^[a-z0-9_-]{1,40}$/.test(name)) throw new Error(`bad outside page name ${name}`);
-  outside.set(name, page);
+  db.prepare(`INSERT OR REPLACE INTO outside_pages (name, page) VALUES (?, ?)`).run(name, JSON.stringify(page));
+}
+
+function outsidePage(db: Db, name: string): OutsidePage | null {
+  const row = db.prepare(`SELECT page FROM outside_pages WHERE name = ?`).get(name) as { page: string } | undefined;
+  return row ? (JSON.parse(row.page) as OutsidePage) : null;
 }
 
 const PAGES: Record<string, OutsidePage> = {
@@ -151,36 +161,15 @@ const PAGES: Record<string, OutsidePage> = {
     color: '#0f6aa8',
   },
 };
-for (const [name, page] of Object.entries(PAGES)) addOutsidePage(name, page);
 
 function renderOutside(p: OutsidePage): string {
-  const color = p.color && /^#[0-9a-f]{6}$/i.test(p.color) ? p.color : '#1b6fd8';
   const items = p.items?.length
     ? `<h2>${escapeHtml(p.listTitle ?? '')}</h2><ul>${p.items.map((i) => `<li>${escapeHtml(i)}</li>`).join('')}</ul>`
     : '';
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(p.heading)}</title>
-<style>
-body{margin:0;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;color:#2b2b2b;background:#f4f6f8}
-.top{background:${color};color:#fff;padding:14px 16px;font-size:14px;letter-spacing:.5px}
-main{padding:8px 16px 24px}
-h1{font-size:20px;margin:14px 0 8px;color:${color}}
-h2{font-size:16px;margin:18px 0 6px;border-left:4px solid ${color};padding-left:8px}
-p{margin:8px 0;text-indent:2em}
-ul{list-style:none;margin:0;padding:0;background:#fff;border-radius:8px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
-li{padding:11px 14px;border-bottom:1px solid #eceff2}
-li:last-child{border-bottom:0}
-li::after{content:"›";float:right;color:#aab}
-footer{color:#99a;font-size:12px;text-align:center;padding:12px}
-</style></head>
-<body><div class="top">${escapeHtml(p.site)}</div>
-<main><h1>${escapeHtml(p.heading)}</h1>
+  const main = `<h1>${escapeHtml(p.heading)}</h1>
 ${p.paragraphs.map((t) => `<p>${escapeHtml(t)}</p>`).join('\n')}
-${items}</main>
-<footer>${escapeHtml(p.site)} 主办</footer>
-</body></html>`;
+${items}`;
+  return mobilePage({ title: p.heading, bar: p.site, main, footer: `${p.site} 主办`, color: p.color });
 }
 
 // --- link entries -------------------------------------------------------------
@@ -207,6 +196,7 @@ const SEEDS: LinkEntrySeed[] = [
 export async function seed(ctx: SeedContext): Promise<void> {
   await ctx.picture(MASS_WORK_PIC, { width: 750, height: 300, colors: ['#0f6aa8', '#8fd0ff'], motif: 'city' });
   for (const e of SEEDS) addLinkEntry(ctx.db, e);
+  for (const [name, page] of Object.entries(PAGES)) addOutsidePage(ctx.db, name, page);
 }
 
 const linkEntry: CmsHandler = (req, ctx) => {
@@ -228,18 +218,17 @@ const linkEntry: CmsHandler = (req, ctx) => {
 };
 
 export const handlers: Record<string, CmsHandler> = {
-  'CMS-LSCTN-0001': linkEntry,
+  [IFNO.linkEntry]: linkEntry,
 };
 
-export const routes: Route[] = [
-  {
-    method: 'GET',
-    path: /^\/outside\/[^/]+$/,
-    handle(req, res) {
-      const name = new URL(req.url ?? '/', 'http://x').pathname.slice('/outside/'.length);
-      const page = outside.get(name);
-      if (!page) return sendText(res, 404, 'not found');
-      sendText(res, 200, renderOutside(page), 'text/html; charset=utf-8', { 'Cache-Control': 'no-cache' });
-    },
-  },
-];
+export const requests: Record<string, RequestShape> = {
+  [IFNO.linkEntry]: { condition: { ...paged, entityId: id } },
+};
+
+export const routes: AreaRoutes = async (app, area) => {
+  app.get<{ Params: { name: string } }>('/outside/:name', async (req, reply) => {
+    const page = outsidePage(area.db(), req.params.name);
+    if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return reply.headers(PAGE_HEADERS).send(renderOutside(page));
+  });
+};

@@ -1,19 +1,13 @@
 // Stand-in of the map provider's web service: reverse geocoding to the
 // district and the weather by place name, in the provider's JSON form.
-import type { IncomingMessage } from 'node:http';
-import type { Route } from '../types.ts';
-import { readJson, sendJson as send } from '../http-util.ts';
-import { DEFAULT_WEATHER_AK } from '../../app/core/lib/weather.ts';
+import type { AreaRoutes } from '../types.ts';
+import { DEFAULT_WEATHER_AK } from '../../protocol/defaults.ts';
 
 const acceptedAk = (): string => process.env.VITE_WEATHER_AK || DEFAULT_WEATHER_AK;
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const SKIES = ['晴', '多云', '多云转晴', '阴', '小雨', '晴转多云', '阵雨', '小雪'];
 const WINDS = ['北风3-4级', '东北风微风', '南风微风', '西北风4-5级'];
-
-function query(req: IncomingMessage): URLSearchParams {
-  return new URL(req.url ?? '/', 'http://stand-in').searchParams;
-}
 
 /** The wall time of UTC+8, shifted by whole days. */
 function cnDay(now: number, offsetDays: number): Date {
@@ -66,81 +60,55 @@ interface Planned {
   httpStatus?: number;
   times: number;
 }
-let planned: Planned | null = null;
 
-function takePlanned(): Planned | null {
-  if (!planned) return null;
-  const p = planned;
-  p.times -= 1;
-  if (p.times <= 0) planned = null;
-  return p;
-}
+type Query = { Querystring: Record<string, string | undefined> };
 
-export const routes: Route[] = [
-  {
-    method: 'GET',
-    path: '/map/geocoder',
-    handle(req, res) {
-      const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(query(req).get('location') ?? '');
-      if (!m) {
-        send(res, 200, { status: 2, message: 'Request Parameter Error: location' });
-        return;
-      }
-      const lat = Number(m[1]);
-      const lng = Number(m[2]);
-      send(res, 200, {
-        status: 0,
-        result: {
-          location: { lng, lat },
-          formatted_address: '云州市青禾区青禾大道88号',
-          business: '青禾中心',
-          addressComponent: { province: '云州市', city: '云州市', district: '青禾区', street: '青禾大道', street_number: '88号' },
-          cityCode: 581,
-        },
-      });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/map/telematics/v3/weather',
-    handle(req, res, ctx) {
-      const q = query(req);
-      const plan = ctx.test ? takePlanned() : null;
-      if (plan?.httpStatus) {
-        send(res, plan.httpStatus, { message: 'stand-in failure' });
-        return;
-      }
-      if (q.get('ak') !== acceptedAk()) {
-        send(res, 200, NO_RESULT);
-        return;
-      }
-      if (plan && plan.answer !== undefined) {
-        send(res, 200, plan.answer);
-        return;
-      }
-      const place = (q.get('location') ?? '').trim();
-      send(res, 200, place ? weatherAnswer(place) : NO_RESULT);
-    },
-  },
-  {
+export const routes: AreaRoutes = async (app, area) => {
+  let planned: Planned | null = null;
+  area.onReset(() => {
+    planned = null;
+  });
+  const takePlanned = (): Planned | null => {
+    if (!planned) return null;
+    const p = planned;
+    p.times -= 1;
+    if (p.times <= 0) planned = null;
+    return p;
+  };
+
+  app.get<Query>('/map/geocoder', async (req) => {
+    const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(String(req.query.location ?? ''));
+    if (!m) return { status: 2, message: 'Request Parameter Error: location' };
+    const lat = Number(m[1]);
+    const lng = Number(m[2]);
+    return {
+      status: 0,
+      result: {
+        location: { lng, lat },
+        formatted_address: '云州市青禾区青禾大道88号',
+        business: '青禾中心',
+        addressComponent: { province: '云州市', city: '云州市', district: '青禾区', street: '青禾大道', street_number: '88号' },
+        cityCode: 581,
+      },
+    };
+  });
+
+  app.get<Query>('/map/telematics/v3/weather', async (req, reply) => {
+    const plan = takePlanned();
+    if (plan?.httpStatus) return reply.code(plan.httpStatus).send({ message: 'stand-in failure' });
+    if (req.query.ak !== acceptedAk()) return NO_RESULT;
+    if (plan && plan.answer !== undefined) return plan.answer;
+    const place = String(req.query.location ?? '').trim();
+    return place ? weatherAnswer(place) : NO_RESULT;
+  });
+
+  if (area.test) {
     // { answer } or { httpStatus }, for the next `times` requests (default 1); {} clears.
-    method: 'POST',
-    path: '/__test/weather',
-    async handle(req, res, ctx) {
-      if (!ctx.test) {
-        send(res, 404, { message: 'not found' });
-        return;
-      }
-      let body: { answer?: unknown; httpStatus?: number; times?: number };
-      try {
-        body = await readJson(req);
-      } catch {
-        send(res, 400, { message: 'body is not JSON' });
-        return;
-      }
+    app.post('/__test/weather', async (req) => {
+      const body = (req.body ?? {}) as { answer?: unknown; httpStatus?: number; times?: number };
       if (body.answer === undefined && !body.httpStatus) planned = null;
       else planned = { answer: body.answer, httpStatus: body.httpStatus, times: Math.max(1, Number(body.times) || 1) };
-      send(res, 200, { ok: true });
-    },
-  },
-];
+      return { ok: true };
+    });
+  }
+};

@@ -1,8 +1,10 @@
 // Articles and adverts: the article lists (by column, adverts, favourites, title
 // search), the article detail and the entity actions (favourite, like, view count).
-import type { CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, PictureSpec, Route, SeedContext } from '../types.ts';
-import { fail, ok, paging, readJson, sendJson } from '../http-util.ts';
-import { addOutsidePage } from './links.ts';
+import type { AreaRoutes, CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, PictureSpec, RequestShape, SeedContext, SharedFinder } from '../types.ts';
+import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE, STATUS } from '../../protocol/cms.ts';
+import { fail, ok, paging } from '../reply.ts';
+import { id, listOf as listShape, paged, text as textShape } from '../shapes.ts';
+import { addOutsidePage, type OutsidePage } from './links.ts';
 
 export const schema = `
 CREATE TABLE news (
@@ -57,9 +59,16 @@ CREATE INDEX views_entt ON views (enttTypeId, enttId);
 `;
 
 /** Entity type of articles, adverts and government information. */
-export const ARTICLE = '28';
+export const ARTICLE = ENTT_TYPE.article;
+
+/** Likes without a login from one address within the window. */
+export const ANONYMOUS_LIKES = 30;
+export const LIKE_WINDOW = 10 * 60_000;
 
 const NOT_LOGGED_IN = fail('005', 'token invalid');
+
+/** `advertFlg` of the advert list. */
+const ADVERT_FLAG = '01';
 
 // --- seed -------------------------------------------------------------------
 
@@ -117,9 +126,10 @@ export async function seed(ctx: SeedContext): Promise<void> {
     addArticle(ctx.db, s, now);
     ctx.db.prepare(`INSERT INTO adverts (newsId, sortNo) VALUES (?, ?)`).run(s.newsId, i + 1);
   });
+  addOutsidePage(ctx.db, 'nongbohui', FAIR);
 }
 
-addOutsidePage('nongbohui', {
+const FAIR: OutsidePage = {
   site: '第三届青禾农业博览会',
   heading: '线上展馆 · 欢迎参观',
   paragraphs: [
@@ -130,7 +140,7 @@ addOutsidePage('nongbohui', {
   listTitle: '展区导览',
   items: ['名优农产品展区', '智慧农业展区', '乡村旅游展区', '农耕文化展区', '直播带货专场'],
   color: '#2f8f4e',
-});
+};
 
 // --- rows -------------------------------------------------------------------
 
@@ -172,8 +182,8 @@ function commentCounts(db: Db, ids: string[]): Map<string, number> {
   if (!table) return out;
   try {
     const rows = db
-      .prepare(`SELECT enttId, COUNT(*) AS n FROM words WHERE enttTypeId = '28' AND enttId IN (${ids.map(() => '?').join(',')}) GROUP BY enttId`)
-      .all(...ids) as { enttId: string; n: number }[];
+      .prepare(`SELECT enttId, COUNT(*) AS n FROM words WHERE enttTypeId = ? AND enttId IN (${ids.map(() => '?').join(',')}) GROUP BY enttId`)
+      .all(ARTICLE, ...ids) as { enttId: string; n: number }[];
     for (const r of rows) out.set(r.enttId, r.n);
   } catch {
     // another layout of the table: no counts
@@ -233,7 +243,7 @@ const newsList: CmsHandler = (req, ctx) => {
     args.push(find);
   }
 
-  if (text(cond.advertFlg) === '01') {
+  if (text(cond.advertFlg) === ADVERT_FLAG) {
     return listOf(ctx.db, 'news n JOIN adverts a ON a.newsId = n.newsId', where, args, 'a.sortNo, n.newsId', cond);
   }
   if (text(cond.attnId) === 'on') {
@@ -269,9 +279,7 @@ const newsDetail: CmsHandler = (req, ctx) => {
   db.prepare(`INSERT INTO views (enttTypeId, enttId, deviceId, created) VALUES (?, ?, ?, ?)`).run(ARTICLE, row.newsId, ctx.deviceId, Date.now());
 
   const actor = actorOf(ctx);
-  const liked = actor
-    ? db.prepare(`SELECT 1 FROM likes WHERE actor = ? AND enttTypeId = ? AND enttId = ?`).get(actor, ARTICLE, row.newsId)
-    : undefined;
+  const liked = actor ? likedBy(db, actor, ARTICLE, row.newsId) : false;
   const kept = ctx.user
     ? db.prepare(`SELECT 1 FROM favourites WHERE userId = ? AND enttTypeId = ? AND enttId = ?`).get(ctx.user.id, ARTICLE, row.newsId)
     : undefined;
@@ -304,6 +312,10 @@ export interface EntityResult {
   status: string;
 }
 
+function likedBy(db: Db, actor: string, type: string, id: string): boolean {
+  return !!db.prepare(`SELECT 1 FROM likes WHERE actor = ? AND enttTypeId = ? AND enttId = ?`).get(actor, type, id);
+}
+
 function articleExists(db: Db, id: string): boolean {
   return !!db.prepare(`SELECT 1 FROM news WHERE newsId = ?`).get(id);
 }
@@ -315,23 +327,26 @@ function act(ctx: CmsContext, opr: string, type: string, id: string): string {
   if (type === ARTICLE && !articleExists(db, id)) return '002';
   const now = Date.now();
   switch (opr) {
-    case '08':
-    case '09': {
+    case OPR_TYPE.addFavourite:
+    case OPR_TYPE.removeFavourite: {
       if (!ctx.user) return '005';
-      if (opr === '08')
+      if (opr === OPR_TYPE.addFavourite)
         db.prepare(`INSERT OR IGNORE INTO favourites (userId, enttTypeId, enttId, created) VALUES (?, ?, ?, ?)`).run(ctx.user.id, type, id, now);
       else db.prepare(`DELETE FROM favourites WHERE userId = ? AND enttTypeId = ? AND enttId = ?`).run(ctx.user.id, type, id);
       return '000';
     }
-    case '17': {
+    case OPR_TYPE.like: {
       const actor = actorOf(ctx);
       if (!actor) return '002';
+      if (likedBy(db, actor, type, id)) return STATUS.likedBefore;
+      // Without a login anyone can make up device ids: a burst from one address is not counted.
+      if (!ctx.user && !ctx.limits.take(`like:${ctx.address}`, ANONYMOUS_LIKES, LIKE_WINDOW)) return '002';
       const r = db.prepare(`INSERT OR IGNORE INTO likes (actor, enttTypeId, enttId, created) VALUES (?, ?, ?, ?)`).run(actor, type, id, now);
-      if (r.changes === 0) return '001';
+      if (r.changes === 0) return STATUS.likedBefore;
       if (type === ARTICLE) db.prepare(`UPDATE news SET prseCnt = prseCnt + 1 WHERE newsId = ?`).run(id);
       return '000';
     }
-    case '00':
+    case OPR_TYPE.viewCount:
       db.prepare(`INSERT INTO views (enttTypeId, enttId, deviceId, created) VALUES (?, ?, ?, ?)`).run(type, id, ctx.deviceId, now);
       return '000';
     default:
@@ -355,48 +370,74 @@ const entityAction: CmsHandler = (req: CmsEnvelope, ctx) => {
 };
 
 export const handlers: Record<string, CmsHandler> = {
-  'CMS-NEWS-0001': newsList,
-  'CMS-NEWS-0002': newsDetail,
-  'CMS-NEWS-0003': entityAction,
+  [IFNO.newsList]: newsList,
+  [IFNO.newsDetail]: newsDetail,
+  [IFNO.entityAction]: entityAction,
 };
 
-export const routes: Route[] = [
-  {
-    // Test mode: { add: { newsId, newsTtl, ... } } adds a district news article at the top;
-    // { clearAdverts: true } takes every advert off the carousel; { emptyColumn } moves a column's articles away.
-    method: 'POST',
-    path: '/__test/news',
-    async handle(req, res, ctx) {
-      if (!ctx.test) return sendJson(res, 404, { error: 'not found' });
-      let body: any;
-      try {
-        body = await readJson(req);
-      } catch {
-        return sendJson(res, 400, { error: 'body is not JSON' });
-      }
-      if (body.clearAdverts) ctx.db.prepare(`DELETE FROM adverts`).run();
-      if (typeof body.emptyColumn === 'string') ctx.db.prepare(`UPDATE news SET newsClsId = 'moved' WHERE newsClsId = ?`).run(body.emptyColumn);
-      const a = body.add;
-      if (a && typeof a.newsId === 'string' && typeof a.newsTtl === 'string') {
-        addArticle(
-          ctx.db,
-          {
-            newsId: a.newsId,
-            objectId: String(a.objectId ?? 'T' + a.newsId),
-            newsClsId: typeof a.newsClsId === 'string' ? a.newsClsId : 'qh01',
-            newsTtl: a.newsTtl,
-            rlsChnl: String(a.rlsChnl ?? ''),
-            hoursAgo: Number(a.hoursAgo ?? 0),
-            chapter: String(a.chapter ?? ''),
-            extLinkAdd: typeof a.extLinkAdd === 'string' ? a.extLinkAdd : undefined,
-          },
-          Date.now(),
-        );
-      }
-      sendJson(res, 200, { ok: true });
-    },
+export const requests: Record<string, RequestShape> = {
+  [IFNO.newsList]: {
+    condition: { ...paged, newsClsId: id, attnId: textShape(8), findCtt: textShape(100), advertFlg: textShape(8) },
   },
-];
+  [IFNO.newsDetail]: { condition: { newsId: id, objectId: id } },
+  [IFNO.entityAction]: { content: { entity: listShape({ oprTypeId: textShape(8), enttTypeId: textShape(8), enttId: id }) } },
+};
+
+/** "2025-05-12T09:30:00+08:00" as "2025-05-12 09:30". */
+function shownTime(rlsTime: string): string {
+  const m = /^(\d{4}-\d\d-\d\d)T(\d\d:\d\d)/.exec(rlsTime);
+  return m ? `${m[1]} ${m[2]}` : rlsTime;
+}
+
+/** An article or advert by `newsId` (or else `objectId`), as its share page shows it. */
+const sharedArticle: SharedFinder = (db, q, origin) => {
+  const row = (q.newsId
+    ? db.prepare(`SELECT ${COLS} FROM news n WHERE n.newsId = ?`).get(q.newsId)
+    : q.objectId
+      ? db.prepare(`SELECT ${COLS} FROM news n WHERE n.objectId = ?`).get(q.objectId)
+      : undefined) as NewsRow | undefined;
+  if (!row) return null;
+  const pic = (attachments(db, [row.newsId]).get(row.newsId) ?? []).find((a) => a.attcTypeId === ATTC_TYPE.picture);
+  return {
+    title: row.newsTtl,
+    source: row.rlsChnl,
+    time: shownTime(row.rlsTime),
+    body: bodyFor(row.chapter, origin) || row.newsSmmr,
+    picture: pic ? `${origin}/pic/${encodeURIComponent(pic.attcId)}?imageView2/2/w/750` : '',
+  };
+};
+
+export const shared: Record<string, SharedFinder> = { '': sharedArticle };
+
+export const routes: AreaRoutes = async (app, area) => {
+  if (!area.test) return;
+  // { add: { newsId, newsTtl, ... } } adds a district news article at the top;
+  // { clearAdverts: true } takes every advert off the carousel; { emptyColumn } moves a column's articles away.
+  app.post('/__test/news', async (req) => {
+    const body = (req.body ?? {}) as any;
+    const db = area.db();
+    if (body.clearAdverts) db.prepare(`DELETE FROM adverts`).run();
+    if (typeof body.emptyColumn === 'string') db.prepare(`UPDATE news SET newsClsId = 'moved' WHERE newsClsId = ?`).run(body.emptyColumn);
+    const a = body.add;
+    if (a && typeof a.newsId === 'string' && typeof a.newsTtl === 'string') {
+      addArticle(
+        db,
+        {
+          newsId: a.newsId,
+          objectId: String(a.objectId ?? 'T' + a.newsId),
+          newsClsId: typeof a.newsClsId === 'string' ? a.newsClsId : 'qh01',
+          newsTtl: a.newsTtl,
+          rlsChnl: String(a.rlsChnl ?? ''),
+          hoursAgo: Number(a.hoursAgo ?? 0),
+          chapter: String(a.chapter ?? ''),
+          extLinkAdd: typeof a.extLinkAdd === 'string' ? a.extLinkAdd : undefined,
+        },
+        Date.now(),
+      );
+    }
+    return { ok: true };
+  });
+};
 
 // --- reads for other modules ------------------------------------------------
 
@@ -470,8 +511,8 @@ function seedOf(d: Draft, n: number, cls: string): NewsSeed {
   const pictures: Record<string, PictureSpec> = {};
   (d.pics ?? []).forEach(([motif, c0, c1], i) => (pictures[keys[i]] = { width: 960, height: 540, colors: [c0, c1], motif }));
   const attachment: Attachment[] = [];
-  if (d.video) attachment.push({ attcTypeId: '03', attcId: `https://media.qinghe.example/video/${d.id}.mp4` });
-  for (const k of keys) attachment.push({ attcTypeId: '01', attcId: k });
+  if (d.video) attachment.push({ attcTypeId: ATTC_TYPE.media, attcId: `https://media.qinghe.example/video/${d.id}.mp4` });
+  for (const k of keys) attachment.push({ attcTypeId: ATTC_TYPE.picture, attcId: k });
   return {
     newsId: d.id,
     objectId: String(1025000000 + n),

@@ -1,7 +1,9 @@
 // Start-up pictures: the newest one is the app's launch picture.
 import { randomBytes } from 'node:crypto';
-import type { CmsHandler, Db, Route, SeedContext } from '../types.ts';
-import { listReply, paging, readJson, sendJson } from '../http-util.ts';
+import type { AreaRoutes, CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
+import { ATTC_TYPE, IFNO } from '../../protocol/cms.ts';
+import { listReply, paging } from '../reply.ts';
+import { paged } from '../shapes.ts';
 import { renderPicture, storePicture } from '../pictures.ts';
 
 export const schema = `
@@ -48,14 +50,18 @@ const startPicture: CmsHandler = (req, ctx) => {
       picId: String(r.id),
       picTtl: r.title,
       rlsTime: stamp(r.created),
-      attachment: [{ attcTypeId: '01', attcId: r.picKey, attcOriginal: r.picKey }],
+      attachment: [{ attcTypeId: ATTC_TYPE.picture, attcId: r.picKey, attcOriginal: r.picKey }],
     })),
     total,
   );
 };
 
 export const handlers: Record<string, CmsHandler> = {
-  'CMS-PIC-0001': startPicture,
+  [IFNO.startPicture]: startPicture,
+};
+
+export const requests: Record<string, RequestShape> = {
+  [IFNO.startPicture]: { condition: paged },
 };
 
 const PALETTE: [string, string][] = [
@@ -65,26 +71,18 @@ const PALETTE: [string, string][] = [
 ];
 const MOTIFS = ['sun', 'leaf', 'city', 'hills'];
 
-export const routes: Route[] = [
-  {
-    // Test mode: makes a new start-up picture the newest; answers { key }.
-    method: 'POST',
-    path: '/__test/startpic',
-    async handle(req, res, ctx) {
-      if (!ctx.test) return sendJson(res, 404, { error: 'not found' });
-      let body: any = {};
-      try {
-        body = await readJson(req);
-      } catch {
-        return sendJson(res, 400, { error: 'body is not JSON' });
-      }
-      const key = 'qd' + randomBytes(8).toString('hex');
-      const n = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM startpics`).get() as { n: number }).n;
-      const data = await renderPicture({ ...SIZE, colors: PALETTE[n % PALETTE.length], motif: MOTIFS[n % MOTIFS.length] }, key);
-      storePicture(ctx.db, key, 'pic', data, 'image/jpeg', SIZE);
-      const latest = (ctx.db.prepare(`SELECT MAX(created) AS m FROM startpics`).get() as { m: number | null }).m ?? 0;
-      addStartPic(ctx.db, key, typeof body.title === 'string' ? body.title : '新启动图', Math.max(Date.now(), latest + 1));
-      sendJson(res, 200, { key });
-    },
-  },
-];
+export const routes: AreaRoutes = async (app, area) => {
+  if (!area.test) return;
+  // Makes a new start-up picture the newest; answers { key }.
+  app.post('/__test/startpic', async (req) => {
+    const body = (req.body ?? {}) as { title?: unknown };
+    const db = area.db();
+    const key = 'qd' + randomBytes(8).toString('hex');
+    const n = (db.prepare(`SELECT COUNT(*) AS n FROM startpics`).get() as { n: number }).n;
+    const data = await renderPicture({ ...SIZE, colors: PALETTE[n % PALETTE.length], motif: MOTIFS[n % MOTIFS.length] }, key);
+    storePicture(db, key, 'pic', data, 'image/jpeg', SIZE);
+    const latest = (db.prepare(`SELECT MAX(created) AS m FROM startpics`).get() as { m: number | null }).m ?? 0;
+    addStartPic(db, key, typeof body.title === 'string' ? body.title : '新启动图', Math.max(Date.now(), latest + 1));
+    return { key };
+  });
+};

@@ -1,18 +1,35 @@
 // Log in: checks the password against the users table and issues a session token.
-import type { CmsEnvelope, CmsHandler, CmsReply } from '../types.ts';
-import { fail, ok } from '../http-util.ts';
+// Repeated wrong passwords lock the login name and the address for a while.
+import type { CmsEnvelope, CmsHandler, CmsReply, RequestShape } from '../types.ts';
+import { IFNO } from '../../protocol/cms.ts';
+import { fail, ok } from '../reply.ts';
+import { text } from '../shapes.ts';
 import { createToken, verifyPassword } from './core.ts';
 
-/** Unknown login name and wrong password get the same answer. */
+/** Unknown login name, wrong password and a locked login get the same answer. */
 const REFUSED: CmsReply = fail('001', '用户名或密码错误');
+
+/** Wrong passwords within the window after which logins are refused until the window has passed. */
+export const LOGIN_WINDOW = 15 * 60_000;
+export const FAILURES_PER_NAME = 5;
+export const FAILURES_PER_ADDRESS = 20;
 
 const login: CmsHandler = (req: CmsEnvelope, ctx) => {
   const c = req.condition ?? {};
   const loginName = c.loginName;
   const password = c.password;
   if (typeof loginName !== 'string' || typeof password !== 'string' || !loginName || !password) return REFUSED;
+  const byName = `login:name:${loginName}`;
+  const byAddress = `login:addr:${ctx.address}`;
+  const { limits } = ctx;
+  if (limits.count(byName, LOGIN_WINDOW) >= FAILURES_PER_NAME || limits.count(byAddress, LOGIN_WINDOW) >= FAILURES_PER_ADDRESS) return REFUSED;
   const user = verifyPassword(ctx.db, loginName, password);
-  if (!user) return REFUSED;
+  if (!user) {
+    limits.add(byName, LOGIN_WINDOW);
+    limits.add(byAddress, LOGIN_WINDOW);
+    return REFUSED;
+  }
+  limits.clear(byName);
   const token = createToken(ctx.db, user.id);
   return ok({
     token,
@@ -24,5 +41,9 @@ const login: CmsHandler = (req: CmsEnvelope, ctx) => {
 };
 
 export const handlers: Record<string, CmsHandler> = {
-  'CMS-USER-0001': login,
+  [IFNO.login]: login,
+};
+
+export const requests: Record<string, RequestShape> = {
+  [IFNO.login]: { condition: { loginName: text(64), password: text(128) } },
 };

@@ -1,6 +1,8 @@
 // Comments of an entity (newest first, paged) and adding a comment.
-import type { CmsHandler, Db, SeedContext } from '../types.ts';
-import { fail, listReply, ok, paging } from '../http-util.ts';
+import type { CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
+import { ENTT_TYPE, IFNO, OPR_TYPE } from '../../protocol/cms.ts';
+import { fail, listReply, ok, paging } from '../reply.ts';
+import { id as idShape, listOf, paged, text } from '../shapes.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
 
 export const schema = `
@@ -75,7 +77,7 @@ const add: CmsHandler = (req, ctx) => {
   if (!ctx.user) return NOT_LOGGED_IN;
   const c = req.condition ?? {};
   const body = req.content ?? {};
-  if (c.oprTypeId !== undefined && c.oprTypeId !== '06') return BAD_REQUEST;
+  if (c.oprTypeId !== undefined && c.oprTypeId !== OPR_TYPE.comment) return BAD_REQUEST;
   const type = body.enttTypeId;
   // The question pages name the id member entityId.
   const id = body.enttId ?? body.entityId;
@@ -86,8 +88,16 @@ const add: CmsHandler = (req, ctx) => {
 };
 
 export const handlers: Record<string, CmsHandler> = {
-  'CMS-WORD-0001': list,
-  'CMS-WORD-0002': add,
+  [IFNO.wordList]: list,
+  [IFNO.wordAdd]: add,
+};
+
+export const requests: Record<string, RequestShape> = {
+  [IFNO.wordList]: { condition: { ...paged, rltEntt: listOf({ enttTypeId: idShape, enttId: idShape, entityId: idShape }, 10) } },
+  [IFNO.wordAdd]: {
+    condition: { oprTypeId: text(8) },
+    content: { enttTypeId: idShape, enttId: idShape, entityId: idShape, content: text(4 * MAX_COMMENT) },
+  },
 };
 
 // --- seed -------------------------------------------------------------------
@@ -159,9 +169,9 @@ export async function seed(ctx: SeedContext): Promise<void> {
     }
   };
   ctx.db.transaction(() => {
-    put('28', 'N0001', N0001);
-    put('28', 'N0002', N0002);
-    put('28', 'AD001', AD001);
+    put(ENTT_TYPE.article, 'N0001', N0001);
+    put(ENTT_TYPE.article, 'N0002', N0002);
+    put(ENTT_TYPE.article, 'AD001', AD001);
   })();
 }
 

@@ -1,11 +1,15 @@
 // The stand-in server in-process: dispatch, pictures, uploads, static files, test API.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:http';
+import { spawn } from 'node:child_process';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { startServer, ok, type RunningServer } from '../../cms/server';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { startServer, type RunningServer } from '../../cms/server';
+import { ok } from '../../cms/reply';
 import { createToken, DEMO_USER_ID } from '../../cms/codes/core';
 import type { CmsModule } from '../../cms/types';
 
@@ -33,6 +37,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>phone</title>');
   writeFileSync(join(dist, 'page.html'), '<!doctype html><title>page</title>');
   writeFileSync(join(dist, 'assets', 'main-1a2b3c.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'main-1a2b3c.js.br'), brotliCompressSync('console.log(1)'));
+  writeFileSync(join(dist, 'assets', 'main-1a2b3c.js.gz'), gzipSync('console.log(1)'));
+  writeFileSync(join(dist, 'index.html.gz'), gzipSync('<!doctype html><title>phone</title>'));
   writeFileSync(join(dist, 'assets', 'base-1a2b3c.css'), 'body{}');
   writeFileSync(join(dir, 'secret.txt'), 'secret');
   symlinkSync(join(dir, 'secret.txt'), join(dist, 'link.txt'));
@@ -98,6 +105,13 @@ describe('CMS endpoint', () => {
     expect(unknown).toEqual({ dispose: { status: '404', msg: 'unknown interface code' } });
   });
 
+  it('refuses a body over 1 MB with 413', async () => {
+    const r = await cms(JSON.stringify({ ifno: 'CMS-PIC-0001', condition: { x: 'a'.repeat(2 * 1024 * 1024) }, content: {} }));
+    expect(r.status).toBe(413);
+    expect((await r.json()).dispose.status).toBe('413');
+    expect((await cms(startPic)).status).toBe(200);
+  });
+
   it('answers a handler that throws with 500, logs it without the token and keeps serving', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
@@ -128,15 +142,15 @@ describe('CMS endpoint', () => {
     expect(none).toMatchObject({ token: '', deviceId: '', user: null, condition: {}, content: {} });
   });
 
-  it('answers the CORS preflight permissively', async () => {
-    const r = await fetch(`${base}/qinghe/cms`, {
+  it('allows no other origin: no CORS headers, no preflight', async () => {
+    const pre = await fetch(`${base}/qinghe/cms`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://elsewhere', 'access-control-request-headers': 'content-type,token,deviceid' },
+      headers: { origin: 'http://elsewhere', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token,deviceid' },
     });
-    expect(r.status).toBe(204);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
-    expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('token');
-    expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('deviceid');
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    const r = await cms(startPic, { origin: 'http://elsewhere' });
+    expect(r.status).toBe(200);
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 
@@ -243,6 +257,25 @@ describe('uploads', () => {
 });
 
 describe('the built client', () => {
+  it.each([
+    // accepted encodings, the one answered, how to read it
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', null, (b: Buffer) => b],
+  ] as const)('sends the precompressed copy for Accept-Encoding %s', async (accept, encoding, decode) => {
+    const r = await srv.app.inject({ method: 'GET', url: '/assets/main-1a2b3c.js', headers: { 'accept-encoding': accept } });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(r.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(String(r.headers.vary)).toMatch(/accept-encoding/i);
+    expect(decode(r.rawPayload).toString()).toBe('console.log(1)');
+    // a file without a brotli copy falls back to gzip
+    const index = await srv.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': accept } });
+    expect(index.headers['content-encoding']).toBe(encoding ? 'gzip' : undefined);
+    expect(index.headers['cache-control']).toBe('no-cache');
+  });
+
   it.each([
     ['/', 200, 'text/html; charset=utf-8', 'no-cache', 'phone'],
     ['/page.html', 200, 'text/html; charset=utf-8', 'no-cache', 'page'],
@@ -370,4 +403,35 @@ describe('outside test mode', () => {
     expect(r.status).toBe(404);
     expect(await r.text()).toContain('not built');
   });
+});
+
+describe('command line', () => {
+  const run = (args: string[]) =>
+    new Promise<{ code: number | null; out: string; err: string }>((done) => {
+      const p = spawn(process.execPath, ['--import', 'tsx', 'cms/server.ts', ...args], { env: { ...process.env, PORT: '' } });
+      let out = '';
+      let err = '';
+      p.stdout.on('data', (d) => (out += d));
+      p.stderr.on('data', (d) => (err += d));
+      p.on('exit', (code) => done({ code, out, err }));
+    });
+
+  it('says which port is taken and exits with 1', async () => {
+    const blocker = createNetServer();
+    await new Promise<void>((ok) => blocker.listen(0, '127.0.0.1', ok));
+    const port = (blocker.address() as AddressInfo).port;
+    try {
+      const r = await run(['--port', String(port), '--db', ':memory:', '--dist', join(dir, 'none')]);
+      expect(r.code).toBe(1);
+      expect(r.err.trim()).toBe(`port ${port} is in use; set PORT`);
+    } finally {
+      blocker.close();
+    }
+  }, 30_000);
+
+  it('refuses an unknown option with the usage', async () => {
+    const r = await run(['--prot', '9']);
+    expect(r.code).toBe(2);
+    expect(r.err).toContain('usage:');
+  }, 30_000);
 });

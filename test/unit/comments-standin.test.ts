@@ -3,9 +3,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { join } from 'node:path';
 import { CmsStore, loadModules } from '../../cms/db';
 import { findUserByToken } from '../../cms/codes/core';
+import { Limits } from '../../cms/limits';
 import type { CmsContext, CmsEnvelope, CmsHandler, CmsReply } from '../../cms/types';
 
 let store: CmsStore;
+let limits = new Limits();
 const handlers = new Map<string, CmsHandler>();
 
 beforeAll(async () => {
@@ -18,7 +20,7 @@ afterAll(() => store?.close());
 
 async function call(ifno: string, condition: Record<string, unknown>, content: Record<string, unknown> = {}, token = ''): Promise<CmsReply> {
   const db = store.db;
-  const ctx: CmsContext = { db, token, deviceId: '123', user: findUserByToken(db, token), origin: 'http://127.0.0.1:1' };
+  const ctx: CmsContext = { db, token, deviceId: '123', user: findUserByToken(db, token), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits };
   const req: CmsEnvelope = { ifno, condition, content };
   return handlers.get(ifno)!(req, ctx);
 }

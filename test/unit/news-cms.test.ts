@@ -3,9 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { CmsStore, loadModules } from '../../cms/db';
 import { createToken, DEMO_USER_ID, findUserByToken } from '../../cms/codes/core';
+import { Limits } from '../../cms/limits';
 import type { CmsContext, CmsHandler, CmsReply } from '../../cms/types';
 
 let store: CmsStore;
+let limits = new Limits();
 const handlers = new Map<string, CmsHandler>();
 let token = '';
 
@@ -17,6 +19,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await store.reset();
+  limits = new Limits();
   token = createToken(store.db, DEMO_USER_ID);
 });
 
@@ -25,10 +28,10 @@ afterAll(() => store?.close());
 const ORIGIN = 'http://127.0.0.1:9';
 const scope = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 
-async function call(ifno: string, condition: Record<string, unknown>, content: Record<string, unknown> = {}, who: { token?: string; deviceId?: string } = {}): Promise<CmsReply> {
+async function call(ifno: string, condition: Record<string, unknown>, content: Record<string, unknown> = {}, who: { token?: string; deviceId?: string; address?: string } = {}): Promise<CmsReply> {
   const db = store.db;
   const t = who.token ?? '';
-  const ctx: CmsContext = { db, token: t, deviceId: who.deviceId ?? '123', user: findUserByToken(db, t), origin: ORIGIN };
+  const ctx: CmsContext = { db, token: t, deviceId: who.deviceId ?? '123', user: findUserByToken(db, t), origin: ORIGIN, address: who.address ?? '127.0.0.1', limits };
   return handlers.get(ifno)!({ ifno, condition, content }, ctx);
 }
 

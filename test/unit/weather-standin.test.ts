@@ -1,36 +1,26 @@
 // The map stand-in: reverse geocoding and the weather in the provider's form.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type RunningServer } from '../../cms/server';
+import { buildServer, type CmsServer } from '../../cms/server';
 import { weatherAnswer } from '../../cms/codes/map';
 import { DEFAULT_WEATHER_AK, readWeather, weatherRequestUrl } from '../../app/core/lib/weather';
 
-let dir: string;
-let srv: RunningServer;
-let base: string;
+let srv: CmsServer;
+const base = 'http://stand-in.test';
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'qh-map-'));
-  const dist = join(dir, 'dist');
-  mkdirSync(dist, { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-  srv = await startServer({ port: 0, db: join(dir, 'cms.db'), dist, test: true, quiet: true, only: ['map'] });
-  base = srv.url.replace(/\/$/, '');
+  srv = await buildServer({ db: ':memory:', test: true, origin: base, only: ['map'] });
 }, 30_000);
 
 afterAll(async () => {
   await srv?.close();
-  rmSync(dir, { recursive: true, force: true });
 });
 
+/** GET of an address on the stand-in, by its path. */
 const getJson = async (url: string) => {
-  const r = await fetch(url);
-  return { status: r.status, body: await r.json() };
+  const r = await srv.app.inject({ method: 'GET', url: url.slice(base.length) });
+  return { status: r.statusCode, body: r.json() };
 };
-const plan = (body: unknown) =>
-  fetch(base + '/__test/weather', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const plan = (body: unknown) => srv.app.inject({ method: 'POST', url: '/__test/weather', payload: body as object });
 
 describe('weather answer', () => {
   it.each([
@@ -77,8 +67,15 @@ describe('map routes', () => {
     expect((await getJson(url)).body).toEqual(planned);
     expect((await getJson(url)).body.results[0].currentCity).toBe('青禾区');
     await plan({ httpStatus: 503, times: 2 });
-    expect((await fetch(url)).status).toBe(503);
-    expect((await fetch(url)).status).toBe(503);
-    expect((await fetch(url)).status).toBe(200);
+    expect((await getJson(url)).status).toBe(503);
+    expect((await getJson(url)).status).toBe(503);
+    expect((await getJson(url)).status).toBe(200);
+  });
+
+  it('a reset drops the planned answers', async () => {
+    const url = weatherRequestUrl('青禾区', `${base}/map`, DEFAULT_WEATHER_AK);
+    await plan({ httpStatus: 503, times: 5 });
+    await srv.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await getJson(url)).status).toBe(200);
   });
 });

@@ -2,6 +2,8 @@
 // build (VITE_CMS_ORIGIN, VITE_PICTURE_URL, VITE_USERICON_URL); without them
 // they point at the local stand-in on the page's own origin.
 
+import { APP_ID, DMN_ID } from '../../../protocol/defaults';
+
 // `import.meta.env` is filled in by the build; plain Node leaves it undefined.
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
@@ -39,8 +41,8 @@ export const pictureUrl1 = userIconUrl;
 export const uploadHttp = cmsOrigin + '/qinghe/iconupload';
 export const uploadHttp1 = cmsOrigin + '/qinghe/upload';
 export const o2oUrl_ = o2oBase(cmsOrigin);
-export const dmnId = 'qh';
-export const appId = 'sdk62840';
+export const dmnId = DMN_ID;
+export const appId = APP_ID;
 export const isAndroid: boolean = ((globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent ?? '').includes('Android');
 export const noInfo = '<div style="text-align:center;color:#999;padding:10px 0;">暂无评论</div>';
 

@@ -8,8 +8,8 @@ import { pageOrigin } from './settings';
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 
-/** Access key the local stand-in accepts; a real one comes from VITE_WEATHER_AK. */
-export const DEFAULT_WEATHER_AK = 'Qh7kWx2mNp9sTv4bRc8dFg3L';
+import { DEFAULT_WEATHER_AK } from '../../../protocol/defaults';
+export { DEFAULT_WEATHER_AK };
 
 /** Base address of the map provider's web service, without a trailing "/". */
 export const weatherUrl = (env.VITE_WEATHER_URL || pageOrigin() + '/map').replace(/\/+$/, '');

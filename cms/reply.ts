@@ -1,10 +1,10 @@
-// Small helpers shared by the server and the interface-code modules.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+// Reply and paging helpers shared by the server and the interface-code modules.
 import type { CmsReply } from './types.ts';
+import { ATTC_TYPE, STATUS } from '../protocol/cms.ts';
 
 /** A reply with the given status; `info` and `total.list` only when given. */
 export function reply(status: string, info?: unknown, total?: number, msg?: string): CmsReply {
-  const r: CmsReply = { dispose: { status, msg: msg ?? (status === '000' ? 'success' : 'failed') } };
+  const r: CmsReply = { dispose: { status, msg: msg ?? (status === STATUS.ok ? 'success' : 'failed') } };
   if (info !== undefined) r.info = info;
   if (total !== undefined) r.total = { list: total };
   return r;
@@ -12,7 +12,7 @@ export function reply(status: string, info?: unknown, total?: number, msg?: stri
 
 /** A successful reply ("000", msg "success"). */
 export function ok(info?: unknown, total?: number): CmsReply {
-  return reply('000', info, total, 'success');
+  return reply(STATUS.ok, info, total, 'success');
 }
 
 /** A refusal with its status and message, no info. */
@@ -25,16 +25,20 @@ export function listReply(rows: unknown[], total: number = rows.length): CmsRepl
   return ok({ list: rows }, total);
 }
 
-/** A count sent as text or number; NaN when absent, empty or not a whole number. */
+/** A count sent as text or number; NaN when absent, empty or not a whole number (a huge one may be inexact). */
 export function toInt(v: unknown): number {
   if (typeof v === 'number') return Number.isInteger(v) ? v : NaN;
   if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return parseInt(v, 10);
   return NaN;
 }
 
+/** No list is longer: a page further on is past the end. */
+const MAX_OFFSET = 1_000_000_000;
+
 /**
  * Paging of a list request from `rowCnt` / `pageNo` (text or number).
- * Null when the request is not paged (no usable `rowCnt`); `pageNo` defaults to 1.
+ * Null when the request is not paged (no usable `rowCnt`); `pageNo` defaults to 1,
+ * and a page however far on is past the end.
  */
 export function paging(condition: Record<string, unknown> | undefined, maxRows = 100): { limit: number; offset: number } | null {
   const rows = toInt(condition?.rowCnt);
@@ -42,7 +46,7 @@ export function paging(condition: Record<string, unknown> | undefined, maxRows =
   const limit = Math.min(rows, maxRows);
   const page = toInt(condition?.pageNo);
   const p = page > 0 ? page : 1;
-  return { limit, offset: (p - 1) * limit };
+  return { limit, offset: Math.min((p - 1) * limit, MAX_OFFSET) };
 }
 
 /** Applies paging to rows already in memory. */
@@ -52,8 +56,8 @@ export function pageRows<T>(rows: T[], condition: Record<string, unknown> | unde
 }
 
 /** A picture attachment of the content-picture server. */
-export function picAttachment(key: string): { attcTypeId: '01'; attcId: string } {
-  return { attcTypeId: '01', attcId: key };
+export function picAttachment(key: string): { attcTypeId: typeof ATTC_TYPE.picture; attcId: string } {
+  return { attcTypeId: ATTC_TYPE.picture, attcId: key };
 }
 
 /** Addresses of a stored picture on the two picture servers. */
@@ -78,66 +82,3 @@ function dayStamp(d = new Date()): string {
 
 /** Picture keys are plain tokens: letters, digits, "_", "-", "." (no slashes). */
 export const KEY_RE = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,99}$/;
-
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  res.end(text);
-}
-
-export function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8', headers: Record<string, string> = {}): void {
-  if (res.headersSent || res.destroyed) return;
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text), ...headers });
-  res.end(text);
-}
-
-export class BodyTooLarge extends Error {
-  constructor() {
-    super('request body too large');
-  }
-}
-
-/** Reads the whole request body as UTF-8 text, refusing more than `limit` bytes. */
-export function readBody(req: IncomingMessage, limit = 1024 * 1024): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let failed = false;
-    req.on('data', (c: Buffer) => {
-      if (failed) return;
-      size += c.length;
-      if (size > limit) {
-        failed = true;
-        reject(new BodyTooLarge());
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    req.on('error', (e) => {
-      if (!failed) {
-        failed = true;
-        reject(e);
-      }
-    });
-  });
-}
-
-/** Reads a JSON body of a control request; {} when empty. */
-export async function readJson(req: IncomingMessage): Promise<any> {
-  const text = await readBody(req);
-  if (!text.trim()) return {};
-  return JSON.parse(text);
-}
-
-export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}

@@ -1,0 +1,2 @@
+export * from './cms.ts';
+export * from './defaults.ts';
