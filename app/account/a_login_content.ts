@@ -5,7 +5,7 @@ import phoneIcon from 'lucide-static/icons/smartphone.svg?raw';
 import lockIcon from 'lucide-static/icons/lock.svg?raw';
 import type { View } from '../../shell/types';
 import logo from '../assets/img/logo@2x.png';
-import { cmsPost, cmsRequest, dmnScope, getDeviceId, getImg, setLocVal, STATUS, toastsOf, userIconUrl, type CmsReply } from '../core/lib/index';
+import { IFNO, cmsPost, cmsRequest, dmnScope, getDeviceId, getImg, setLocVal, STATUS, toastsOf, userIconUrl, type CmsReply } from '../core/lib/index';
 import { DEFAULT_COMMENT_ICON, commentStyles } from '../core/lib/comments';
 import css from './a_login_content.css?inline';
 import { useStyles } from '../core/lib/styles';
@@ -94,7 +94,7 @@ export default function aLoginContent(view: View, root: HTMLElement): void {
       return;
     }
     // The login goes out without the stored token.
-    const res = await cmsPost<UserMsg>(cmsRequest('CMS-USER-0001', { ...dmnScope(), loginName, password: pwd }), {
+    const res = await cmsPost<UserMsg>(cmsRequest(IFNO.login, { ...dmnScope(), loginName, password: pwd }), {
       timeout: 3000,
       headers: { token: '', deviceId: getDeviceId() },
     });

@@ -1,7 +1,7 @@
 // The home feed: eight tiles, the advert carousel and the district news list.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { View } from '../../shell/types';
-import { cmsPost, cmsRequest, cutText, getImg, getTop, pictureUrl, scope, setLocVal, timeParse, type Attachment } from '../core/lib/index';
+import { ENTT_TYPE, IFNO, cmsPost, cmsRequest, cutText, getImg, getTop, pictureUrl, scope, setLocVal, timeParse, type Attachment } from '../core/lib/index';
 import { PagedList, PicLoader } from '../core/lib/list';
 import { markFirstRows } from '../core/lib/start';
 import { Carousel, type Slide } from '../core/lib/carousel';
@@ -73,7 +73,7 @@ export function listDate(rlsTime: unknown): string {
 // --- requests -----------------------------------------------------------------------
 
 export function listRequest(page: number | string) {
-  return cmsRequest('CMS-NEWS-0001', {
+  return cmsRequest(IFNO.newsList, {
     ...scope(),
     rowCnt: '10',
     pageNo: page,
@@ -84,7 +84,7 @@ export function listRequest(page: number | string) {
 }
 
 export function advertRequest() {
-  return cmsRequest('CMS-NEWS-0001', {
+  return cmsRequest(IFNO.newsList, {
     ...scope(),
     rowCnt: '5',
     pageNo: 1,
@@ -129,7 +129,7 @@ export default function main(view: View, root: HTMLElement): void {
 
   function opendetail(newsId: string): void {
     setLocVal('newsClsId', COLUMN);
-    setLocVal('enttTypeId', '28');
+    setLocVal('enttTypeId', ENTT_TYPE.article);
     setLocVal('newsId', newsId);
     view.openWin('ocontent', 'c_newsdetaile', 10);
   }

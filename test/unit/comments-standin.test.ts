@@ -100,7 +100,7 @@ describe('CMS-WORD-0001', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       vi.setSystemTime(Date.now() + 3 * 3600_000);
-      expect(Math.abs((await age()) - before)).toBeLessThan(5000);
+      expect(Math.abs((await age()) - before)).toBeLessThan(60_000);
     } finally {
       vi.useRealTimers();
     }

@@ -8,7 +8,7 @@ import commentCss from './comments.css?inline';
 export const commentStyles: string = commentCss;
 import { timePoor, type TimeValue } from './dates';
 import { userIconUrl } from './settings';
-import { cmsPost, cmsRequest, OPR_TYPE, scope, STATUS, type CmsRequest } from './cms';
+import { IFNO, cmsPost, cmsRequest, OPR_TYPE, scope, STATUS, type CmsRequest } from './cms';
 import { maskLogin } from './text';
 import { toastsOf } from './toast';
 import { view as pageView } from './view';
@@ -84,13 +84,13 @@ export function commentRow(row: WordItem, sep: '-' | '.', now?: number): Templat
 
 /** CMS-WORD-0001 of one page of an entity's comments (30000 ms, as every comment request). */
 export function wordListRequest(enttTypeId: string, enttId: string, pageNo: number | string, rowCnt: string): CmsRequest {
-  return cmsRequest('CMS-WORD-0001', { ...scope(), pageNo, rowCnt, rltEntt: [{ enttTypeId, enttId }] });
+  return cmsRequest(IFNO.wordList, { ...scope(), pageNo, rowCnt, rltEntt: [{ enttTypeId, enttId }] });
 }
 
 /** CMS-WORD-0002: a comment on an entity. */
 export function wordAddRequest(enttTypeId: string, enttId: string, text: string): CmsRequest {
   return cmsRequest(
-    'CMS-WORD-0002',
+    IFNO.wordAdd,
     { ...scope(), oprTypeId: OPR_TYPE.comment, objectId: '', wordId: '' },
     { enttTypeId, enttId, rcvUserId: '', content: text },
   );

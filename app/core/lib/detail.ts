@@ -10,7 +10,7 @@ import css from './detail.css?inline';
 import { useStyles } from './styles';
 import type { View } from '../../../shell/types';
 import { headerBar } from './window';
-import { cmsPost, cmsRequest, OPR_TYPE, ENTT_TYPE, scope } from './cms';
+import { IFNO, cmsPost, cmsRequest, OPR_TYPE, ENTT_TYPE, scope } from './cms';
 import { getLocVal, getDeviceId, getToken, loginGate, setLocVal } from './store';
 import { toastsOf } from './toast';
 
@@ -41,7 +41,7 @@ export function isWebAddress(url: unknown): url is string {
 
 /** An entity action request of one item. */
 export function entityRequest(oprTypeId: string, enttTypeId: string, enttId: string) {
-  return cmsRequest('CMS-NEWS-0003', { ...scope() }, { entity: [{ oprTypeId, enttTypeId, enttId }] });
+  return cmsRequest(IFNO.entityAction, { ...scope() }, { entity: [{ oprTypeId, enttTypeId, enttId }] });
 }
 
 const FOOT_H = 50;

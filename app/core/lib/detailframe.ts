@@ -12,7 +12,7 @@ import chevronIcon from 'lucide-static/icons/chevron-right.svg?raw';
 import wechatLogo from '../../assets/img/wechat.svg';
 import qqLogo from '../../assets/img/qq.svg';
 import weiboLogo from '../../assets/img/weibo.svg';
-import { cmsPost, cmsRequest, ENTT_TYPE, OPR_TYPE, scope, STATUS } from './cms';
+import { IFNO, cmsPost, cmsRequest, ENTT_TYPE, OPR_TYPE, scope, STATUS } from './cms';
 import { getLocVal, setLocVal } from './store';
 import { formatUtc8 } from './dates';
 import { cutText } from './text';
@@ -113,7 +113,7 @@ const count = (v: unknown): number => {
 // --- requests -------------------------------------------------------------------
 
 export function detailRequest(newsId: string) {
-  return cmsRequest('CMS-NEWS-0002', { ...scope(), objectId: '', newsId });
+  return cmsRequest(IFNO.newsDetail, { ...scope(), objectId: '', newsId });
 }
 
 export function previewRequest(newsId: string) {
