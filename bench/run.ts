@@ -5,9 +5,9 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync, gzipSync } from 'node:zlib';
 import { startServer } from '../cms/server.ts';
 import { probe, type Mark, type WatchName } from './probe.ts';
 import { staticPages } from './static.ts';
@@ -184,7 +184,10 @@ function servedBytes(url: string, encoding: 'gzip' | 'br'): Promise<number> {
       req.end();
     }).then(({ body, enc }) => {
       if (enc === encoding) return body.length;
-      if (enc) throw new Error(`${url} came as ${enc}`);
+      // sent in another form: measured on the plain text
+      if (enc === 'gzip') body = gunzipSync(body);
+      else if (enc === 'br') body = brotliDecompressSync(body);
+      else if (enc && enc !== 'identity') throw new Error(`${url} came as ${enc}`);
       return encoding === 'gzip'
         ? gzipSync(body, { level: 9 }).length
         : brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }).length;
@@ -224,12 +227,15 @@ async function main() {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const version = browser.version();
   const benchDir = join(DIST, 'bench');
   const app = `${base}/?splash=0`;
   const home = `${base}/bench/home.html`;
   const article = `${base}/bench/article.html`;
   const rows: string[][] = [];
   const progress = (s: string) => process.stderr.write(`bench: ${s}\n`);
+  const load = () => loadavg().map((x) => x.toFixed(1)).join(' ');
+  const loadBefore = load();
   try {
     // one start of the app first: the stand-in scales its pictures once, and the
     // static home page takes the app's header height for its feed
@@ -320,6 +326,7 @@ async function main() {
   console.log(width.map((w) => '─'.repeat(w)).join('─┼─'));
   for (const r of rows) console.log(line(r));
   console.log('\nStatic baselines: one page per screen with the same content inline (bench/static.ts). The bench fails on no target.');
+  console.log(`Chromium ${version}, ${cpus().length} CPUs, load average ${loadBefore} at the start and ${load()} at the end (other work on the machine widens the spread).`);
 }
 
 void main().catch((err) => {
