@@ -1,19 +1,214 @@
-// npm run bench: start-up and window figures of the app, each against a
-// baseline measured in the same run. Prints a table; times nothing in CI.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+// npm run bench: the app against static pages with the same visible content,
+// each figure measured in one run with the two alternated, every start in a
+// fresh browser context (no cache). Prints a table; fails on no target.
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync, gzipSync } from 'node:zlib';
 import { startServer } from '../cms/server.ts';
+import { probe, type Mark, type WatchName } from './probe.ts';
+import { staticPages } from './static.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const median = (xs: number[]) => {
+const RUNS = Math.max(1, Math.trunc(Number(process.env.BENCH_RUNS ?? 9)) || 9);
+const DIST = 'dist';
+const VIEWPORT = { width: 375, height: 707 };
+const CPU_SLOW = 4;
+// slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8, connectionType: 'cellular4g' as const };
+
+type Profile = { cpu?: number; net?: typeof SLOW_4G };
+type Variant = 'app' | 'static';
+
+// ---- the stand-in ------------------------------------------------------------
+
+/** Starts the stand-in on a free port, serving `dist`; the one place that knows how. */
+async function standIn(dist: string, dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const s = await startServer({ port: 0, db: join(dir, 'cms.db'), dist, quiet: true });
+  return { url: s.url.replace(/\/+$/, ''), close: () => s.close() };
+}
+
+// ---- figures -----------------------------------------------------------------
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  const i = (s.length - 1) * q;
+  const lo = Math.floor(i);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (i - lo);
+}
+const median = (xs: number[]) => quantile(xs, 0.5);
+const ms = (xs: number[]) =>
+  xs.length ? `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})` : 'n/a';
+
+async function context(browser: Browser, profile: Profile, start: WatchName[]) {
+  const ctx = await browser.newContext({ viewport: VIEWPORT });
+  await ctx.addInitScript({ content: probe(start) });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.net) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', profile.net);
+  }
+  return { ctx, page, cdp };
+}
+
+/** Waits for a mark, polling from outside so the page's frames carry no extra work; survives navigations. */
+async function waitMark(page: Page, name: WatchName, timeout = 60000): Promise<Mark> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    const m = await page.evaluate((n) => (window as any).__bench?.marks[n] ?? null, name).catch(() => null);
+    if (m) return m as Mark;
+    await sleep(20);
+  }
+  throw new Error(`never drawn: ${name} on ${page.url()}`);
+}
+
+/** Taps (a real mouse click at the element) after arming the watches; resolves their times since the tap. */
+async function tap(page: Page, selector: string, names: WatchName[]): Promise<number[]> {
+  await page.evaluate((n) => (window as any).__bench.arm(n), names);
+  await page.locator(selector).first().click();
+  const marks: Mark[] = [];
+  for (const n of names) marks.push(await waitMark(page, n));
+  const t0 = (await page.evaluate(() => (window as any).__bench.tap())) as number | null;
+  if (!t0) throw new Error(`no tap seen on ${selector}`);
+  return marks.map((m) => m.at - t0);
+}
+
+interface Loaded {
+  url: string;
+  nav: boolean;
+  initiator: string;
+  encoded: number;
+  end: number;
+}
+
+/** Navigation to the first news row with its thumbnail painted; with what had loaded by then. */
+async function coldStart(browser: Browser, url: string, profile: Profile) {
+  const { ctx, page } = await context(browser, profile, ['row']);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const row = await waitMark(page, 'row');
+    const loaded = (await page.evaluate((until) => {
+      const out: Array<{ url: string; nav: boolean; initiator: string; encoded: number; end: number }> = [];
+      for (const e of performance.getEntriesByType('navigation') as PerformanceNavigationTiming[])
+        out.push({ url: e.name, nav: true, initiator: 'navigation', encoded: e.encodedBodySize, end: e.responseEnd });
+      for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        if (e.responseEnd <= until) out.push({ url: e.name, nav: false, initiator: e.initiatorType, encoded: e.encodedBodySize, end: e.responseEnd });
+      return out;
+    }, row.rel)) as Loaded[];
+    return { t: row.rel, loaded };
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** From a tap on the first row to the article body painted. */
+async function rowToArticle(browser: Browser, url: string): Promise<number> {
+  const { ctx, page } = await context(browser, {}, ['row']);
+  try {
+    await page.goto(url);
+    await waitMark(page, 'row');
+    await sleep(300);
+    return (await tap(page, '[data-view="home/content"] .news-row', ['body']))[0];
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** The drawer button under CPU slowdown: to the window's first moved frame and to its resting place. */
+async function drawer(browser: Browser, url: string): Promise<number[]> {
+  const { ctx, page, cdp } = await context(browser, {}, ['row']);
+  try {
+    await page.goto(url);
+    await waitMark(page, 'row');
+    await sleep(1000); // what waits for the first row (weather, menus) has come
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOW });
+    await sleep(300);
+    return await tap(page, '[data-view="home"] #nav-left', ['drawer', 'slid']);
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** The article's like button under CPU slowdown, until its answer (toast or count) is painted. */
+async function like(browser: Browser, variant: Variant, app: string, article: string): Promise<number> {
+  const { ctx, page, cdp } = await context(browser, {}, variant === 'app' ? ['row'] : ['body']);
+  try {
+    if (variant === 'app') {
+      await page.goto(app);
+      await waitMark(page, 'row');
+      await tap(page, '[data-view="home/content"] .news-row', ['body']);
+    } else {
+      await page.goto(article);
+      await waitMark(page, 'body');
+    }
+    await sleep(1000); // the window has slid in, the comments are shown
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOW });
+    await sleep(300);
+    return (await tap(page, '[data-view="ocontent/content"] #dianzanbtn', ['like']))[0];
+  } finally {
+    await ctx.close();
+  }
+}
+
+// ---- bytes -------------------------------------------------------------------
+
+type Kind = 'doc' | 'js' | 'css' | 'other';
+const kindOf = (l: Loaded): Kind => {
+  const path = new URL(l.url).pathname;
+  if (l.nav || /\.html?$/.test(path)) return 'doc';
+  if (/\.m?js$/.test(path)) return 'js';
+  if (/\.css$/.test(path)) return 'css';
+  return 'other';
 };
-const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+const served = new Map<string, Promise<number>>();
+/** Body bytes as the stand-in sends them with that Accept-Encoding; compressed here where it sends them plain. */
+function servedBytes(url: string, encoding: 'gzip' | 'br'): Promise<number> {
+  const key = `${encoding} ${url}`;
+  let p = served.get(key);
+  if (!p) {
+    p = new Promise<{ body: Buffer; enc: string }>((resolve, reject) => {
+      const req = httpRequest(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ body: Buffer.concat(chunks), enc: String(res.headers['content-encoding'] ?? '') }));
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end();
+    }).then(({ body, enc }) => {
+      if (enc === encoding) return body.length;
+      // sent in another form: measured on the plain text
+      if (enc === 'gzip') body = gunzipSync(body);
+      else if (enc === 'br') body = brotliDecompressSync(body);
+      else if (enc && enc !== 'identity') throw new Error(`${url} came as ${enc}`);
+      return encoding === 'gzip'
+        ? gzipSync(body, { level: 9 }).length
+        : brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }).length;
+    });
+    served.set(key, p);
+  }
+  return p;
+}
+
+type Split = Record<Kind, number>;
+/** Bytes of documents, JS and CSS (and of the rest, as served) loaded until the first row. */
+async function split(loaded: Loaded[], encoding: 'gzip' | 'br' | 'served'): Promise<Split> {
+  const out: Split = { doc: 0, js: 0, css: 0, other: 0 };
+  for (const l of loaded) {
+    const k = kindOf(l);
+    out[k] += encoding === 'served' || k === 'other' ? l.encoded : await servedBytes(l.url, encoding);
+  }
+  return out;
+}
+
+// ---- main --------------------------------------------------------------------
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,257 +219,117 @@ function chromiumPath(): string | undefined {
   }
 }
 
-// ---- bytes ---------------------------------------------------------------------
-
-function gz(file: string): number {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
-}
-
-/** Entry files of an html page and the chunks they import statically. */
-function closure(dist: string, html: string): string[] {
-  const src = readFileSync(join(dist, html), 'utf8');
-  const seen = new Set<string>();
-  const queue = [...src.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  while (queue.length) {
-    const f = queue.shift()!;
-    if (seen.has(f)) continue;
-    seen.add(f);
-    if (f.endsWith('.js')) {
-      const code = readFileSync(join(dist, f), 'utf8');
-      // static imports only: `import"./x.js"` and `from"./x.js"`
-      for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)) queue.push(`assets/${m[1]}`);
-    }
-  }
-  return [...seen];
-}
-
-/** The common library's chunk and what it imports, less what the page host has. */
-function libFiles(dist: string, host: string[]): string[] {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; css?: string[] }>;
-  const key = Object.keys(manifest).find((k) => /^_lib-[\w-]+\.js$/.test(k));
-  const seen = new Set<string>();
-  const walk = (k: string) => {
-    const c = manifest[k];
-    if (!c || seen.has(c.file)) return;
-    seen.add(c.file);
-    for (const css of c.css ?? []) seen.add(css);
-    for (const i of c.imports ?? []) walk(i);
-  };
-  if (key) walk(key);
-  return [...seen].filter((f) => !host.includes(f) && !f.endsWith('.html'));
-}
-
-function bytes(dist: string) {
-  const shell = closure(dist, 'index.html');
-  const page = closure(dist, 'page.html');
-  const lib = libFiles(dist, page);
-  const sum = (fs: string[]) => fs.reduce((n, f) => n + gz(join(dist, f)), 0);
-  return { shell: sum(shell), page: sum(page), lib: sum(lib) };
-}
-
-// ---- timing in the browser -------------------------------------------------------
-
-async function windowOpen(browser: Browser, url: string) {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 707 } });
-  const page = await ctx.newPage();
-  await page.goto(`${url}/?splash=0&start=fx_page`);
-  await page.waitForFunction(() => (window as any).__qhShell?.test.windows().length === 1);
-  await page.frame({ name: 'fx_page' })!.waitForFunction(() => (window as any).fx);
-  const shell: number[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    const t = await page.evaluate(async () => {
-      const w = window as any;
-      w.__benchDone = 0;
-      const root = (document.querySelector('iframe[name="fx_page"]') as HTMLIFrameElement).contentWindow as any;
-      const t0 = performance.now();
-      root.fx.view.openWin('bw', 'fx_benchwin', 0);
-      while (!w.__benchDone) await new Promise((r) => setTimeout(r, 1));
-      const dt = w.__benchDone - t0;
-      root.fx.view.closeWin('bw');
-      return dt;
-    });
-    if (i > 0) shell.push(t); // the first run fetches the modules
-  }
-  await page.goto(`${url}/bench/host.html`);
-  const plain: number[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    const t = await page.evaluate(async () => {
-      const w = window as any;
-      w.__benchDone = 0;
-      const f = document.createElement('iframe');
-      const t0 = performance.now();
-      f.src = '/bench/outer.html';
-      document.getElementById('w')!.append(f);
-      while (!w.__benchDone) await new Promise((r) => setTimeout(r, 1));
-      const dt = w.__benchDone - t0;
-      f.remove();
-      return dt;
-    });
-    if (i > 0) plain.push(t);
-  }
-  await ctx.close();
-  return { shell: median(shell), plain: median(plain) };
-}
-
-/** Marks, in ms since the top page's navigation, of selectors seen in frames. */
-interface Watch {
-  name: string;
-  frame: string; // iframe name ('' = top document)
-  test: string; // a function body returning true once drawn
-}
-
-const MARKER = (watches: Watch[]) => `(() => {
-  const watches = ${JSON.stringify(watches)};
-  const me = window === top ? '' : (window.name || '');
-  const mine = watches.filter((w) => w.frame === me).map((w) => ({ name: w.name, test: new Function(w.test) }));
-  if (!mine.length) return;
-  const marks = (top.__marks = top.__marks || {});
-  let left = mine.length;
-  const check = () => {
-    if (!left) return;
-    for (const w of mine) if (!(w.name in marks)) { try { if (w.test()) { marks[w.name] = top.performance.now(); left--; } } catch (e) {} }
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-  // pictures report by their load events, which pass the document on capture
-  addEventListener('load', check, true);
-})();`;
-
-async function marks(browser: Browser, target: string, watches: Watch[], throttle: number) {
-  const out: Record<string, number[]> = {};
-  for (let i = 0; i < RUNS; i++) {
-    const ctx: BrowserContext = await browser.newContext({ viewport: { width: 375, height: 707 } });
-    await ctx.addInitScript(MARKER(watches));
-    const page = await ctx.newPage();
-    // warm the HTTP cache once, as an installed app has its files at hand
-    await page.goto(target);
-    await page.waitForFunction((n) => Object.keys((window as any).__marks ?? {}).length >= n, watches.length, { timeout: 20000 }).catch(() => {});
-    if (throttle > 1) {
-      const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
-    await page.goto(target);
-    for (const w of watches) {
-      await page.waitForFunction((n) => (window as any).__marks?.[n] !== undefined, w.name, { timeout: 30000 }).catch(() => {
-        throw new Error(`never drawn: ${w.name} in ${w.frame || 'the page'} of ${target}`);
-      });
-    }
-    const m = await page.evaluate(() => (window as any).__marks as Record<string, number>);
-    for (const [k, v] of Object.entries(m)) (out[k] ??= []).push(v);
-    await ctx.close();
-  }
-  if (process.env.BENCH_DEBUG) console.log(target, JSON.stringify(out));
-  return Object.fromEntries(Object.entries(out).map(([k, v]) => [k, median(v)]));
-}
-
-/** From a tap on the first news row to the article body drawn in its window. */
-async function tapToArticle(browser: Browser, app: string, throttle: number): Promise<number> {
-  const body: Watch = { name: 'body', frame: 'ocontent/content', test: "const c=document.getElementById('con');return !!c && c.textContent.trim().length>0" };
-  const out: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 707 } });
-    await ctx.addInitScript(MARKER([body, { name: 'row', frame: 'home/content', test: "return !!document.querySelector('.news-row')" }]));
-    const page = await ctx.newPage();
-    await page.goto(app);
-    await page.waitForFunction(() => (window as any).__marks?.row !== undefined);
-    if (throttle > 1) {
-      const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
-    const feed = page.frame({ name: 'home/content' })!;
-    const t0 = await feed.evaluate(() => {
-      const t = top!.performance.now();
-      (document.querySelector('.news-row') as HTMLElement).click();
-      return t;
-    });
-    await page.waitForFunction(() => (window as any).__marks?.body !== undefined, null, { timeout: 30000 });
-    out.push((await page.evaluate(() => (window as any).__marks.body as number)) - t0);
-    await ctx.close();
-  }
-  return median(out);
-}
-
-/** A frame's drawn document, without scripts, as a static page. */
-async function snapshot(page: Page, frameName: string): Promise<string> {
-  const f = page.frame({ name: frameName })!;
-  return f.evaluate(() => {
-    const doc = document.documentElement.cloneNode(true) as HTMLElement;
-    doc.querySelectorAll('script').forEach((s) => s.remove());
-    doc.querySelectorAll('link[rel="modulepreload"]').forEach((s) => s.remove());
-    return '<!doctype html>\n' + doc.outerHTML;
-  });
-}
-
-// ---- main ----------------------------------------------------------------------
-
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'qh-bench-'));
-  const server = await startServer({ port: 0, db: join(dir, 'cms.db'), dist: 'dist-test', test: true, quiet: true });
-  const base = server.url.replace(/\/$/, '');
+  const server = await standIn(DIST, dir);
+  const base = server.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const version = browser.version();
+  const benchDir = join(DIST, 'bench');
+  const app = `${base}/?splash=0`;
+  const home = `${base}/bench/home.html`;
+  const article = `${base}/bench/article.html`;
   const rows: string[][] = [];
-  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+  const progress = (s: string) => process.stderr.write(`bench: ${s}\n`);
+  const load = () => loadavg().map((x) => x.toFixed(1)).join(' ');
+  const loadBefore = load();
   try {
-    const b = bytes('dist');
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    rows.push(['shell + common library, gzipped JS and CSS', `shell ${kb(b.shell)}, page host ${kb(b.page)}, library ${kb(b.lib)}`, kb(b.shell + b.page + b.lib), 'target ≤ 20 KB']);
+    // one start of the app first: the stand-in scales its pictures once, and the
+    // static home page takes the app's header height for its feed
+    const warm = await context(browser, {}, ['row']);
+    await warm.page.goto(app);
+    await waitMark(warm.page, 'row');
+    const headerHeight = await warm.page.evaluate(() => parseFloat((document.querySelector('[data-view="home/content"]') as HTMLElement).style.top) || 0);
+    await tap(warm.page, '[data-view="home/content"] .news-row', ['body']);
+    await warm.ctx.close();
 
-    const w = await windowOpen(browser, base);
-    rows.push(['open window + content frame, to frame drawn', ms(w.shell), `plain nested iframes ${ms(w.plain)}`, `${ratio(w.shell, w.plain)} (target ≤ 1.25x)`]);
-
-    const app = `${base}/?splash=0`;
-    const home: Watch[] = [
-      { name: 'header', frame: 'home', test: "return !!document.querySelector('#header .qh-title, #header .title')" },
-      { name: 'weather', frame: 'home', test: "const t=document.getElementById('temp');return !!t && t.textContent.trim()!=='' && t.textContent.trim()!=='天气'" },
-      { name: 'row', frame: 'home/content', test: "const i=document.querySelector('[data-row] img, .news-row img');return !!i && i.complete && i.naturalWidth>0" },
-    ];
-    // static copies of what the app draws, served from the test build
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 707 } });
-    const p = await ctx.newPage();
-    await p.goto(app);
-    await p.waitForFunction(() => (window as any).__qhShell?.test.windows().some((x: any) => x.name === 'home'));
-    await p.waitForTimeout(2500);
-    mkdirSync('dist-test/bench', { recursive: true });
-    writeFileSync('dist-test/bench/static-home.html', await snapshot(p, 'home'));
-    const hasFeed = !!p.frame({ name: 'home/content' }) && (await p.frame({ name: 'home/content' })!.evaluate(() => document.documentElement.dataset.page)) === 'c_qhinformation_content';
-    if (hasFeed) {
-      writeFileSync('dist-test/bench/static-feed.html', await snapshot(p, 'home/content'));
-      await p.frame({ name: 'home/content' })!.locator('.news-row').first().click();
-      await p.frame({ name: 'ocontent/content' }) ?? p.waitForEvent('frameattached');
-      await p.waitForTimeout(2000);
-      writeFileSync('dist-test/bench/static-article.html', await snapshot(p, 'ocontent/content'));
+    const pages = await staticPages(base, headerHeight);
+    mkdirSync(benchDir, { recursive: true });
+    for (const [name, html] of [['home.html', pages.home], ['article.html', pages.article]] as const) {
+      const file = join(benchDir, name);
+      writeFileSync(file, html);
+      // served like the app's own documents where the build keeps compressed copies
+      if (existsSync(join(DIST, 'index.html.gz'))) writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
+      if (existsSync(join(DIST, 'index.html.br'))) writeFileSync(`${file}.br`, brotliCompressSync(html));
     }
-    await ctx.close();
 
-    for (const throttle of [1, 4]) {
-      const tag = throttle > 1 ? ` (CPU ÷${throttle})` : '';
-      const appMarks = await marks(browser, app, hasFeed ? home : home.slice(0, 2), throttle);
-      const staticHome = await marks(browser, `${base}/bench/static-home.html`, [{ name: 'header', frame: '', test: "return !!document.querySelector('#header .qh-title, #header .title')" }], throttle);
-      rows.push([`start to home header drawn${tag}`, ms(appMarks.header), `static page ${ms(staticHome.header)}`, `${ratio(appMarks.header, staticHome.header)} (target ≤ 2x)`]);
-      rows.push([`start to first weather text${tag}`, ms(appMarks.weather), `static page ${ms(staticHome.header)}`, `${ratio(appMarks.weather, staticHome.header)} (target ≤ 2x)`]);
-      if (hasFeed && appMarks.row !== undefined) {
-        const staticFeed = await marks(browser, `${base}/bench/static-feed.html`, [{ name: 'row', frame: '', test: home[2].test }], throttle);
-        rows.push([`start to first news row with picture${tag}`, ms(appMarks.row), `static page ${ms(staticFeed.row)}`, `${ratio(appMarks.row, staticFeed.row)} (target ≤ 1.5x)`]);
-        const tap = await tapToArticle(browser, app, throttle);
-        const bodyTest = "const c=document.getElementById('con');return !!c && c.textContent.trim().length>0";
-        const staticArticle = await marks(browser, `${base}/bench/static-article.html`, [{ name: 'body', frame: '', test: bodyTest }], throttle);
-        rows.push([`tap on a row to article body drawn${tag}`, ms(tap), `static page ${ms(staticArticle.body)}`, `${ratio(tap, staticArticle.body)} (target ≤ 1.5x)`]);
+    const target = (ok: boolean, text: string) => `${text} ${ok ? '✓' : '✗'}`;
+    const ratio = (a: number[], b: number[]) => (a.length && b.length ? median(a) / median(b) : NaN);
+    const compare = (figure: string, a: number[], b: number[], max: number) => {
+      const r = ratio(a, b);
+      rows.push([figure, ms(a), ms(b), Number.isNaN(r) ? 'n/a' : `${r.toFixed(2)}x`, target(r <= max, `≤ ${max}x`)]);
+    };
+    const alternate = async <T>(label: string, run: (v: Variant) => Promise<T>) => {
+      const out: Record<Variant, T[]> = { app: [], static: [] };
+      for (let i = 0; i < RUNS; i++) {
+        progress(`${label} ${i + 1}/${RUNS}`);
+        for (const v of ['app', 'static'] as const) out[v].push(await run(v));
       }
+      return out;
+    };
+
+    const plain = await alternate('first row', (v) => coldStart(browser, v === 'app' ? app : home, {}));
+    compare('start to first news row with its picture', plain.app.map((x) => x.t), plain.static.map((x) => x.t), 1.5);
+    const cpu = await alternate('first row, CPU ÷4', (v) => coldStart(browser, v === 'app' ? app : home, { cpu: CPU_SLOW }));
+    compare(`  … with the CPU ${CPU_SLOW}x slower`, cpu.app.map((x) => x.t), cpu.static.map((x) => x.t), 1.5);
+    const net = await alternate('first row, slow 4G', (v) => coldStart(browser, v === 'app' ? app : home, { net: SLOW_4G }));
+    compare('  … on slow 4G (150 ms, 1.6/0.75 Mbit/s)', net.app.map((x) => x.t), net.static.map((x) => x.t), 1.6);
+
+    const art = await alternate('article', (v) => rowToArticle(browser, v === 'app' ? app : home));
+    compare('tap on the first row to the article body', art.app, art.static, 1.5);
+
+    // bytes of the unthrottled starts: the median of each part
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    for (const enc of ['gzip', 'br', 'served'] as const) {
+      const parts = async (runs: Array<{ loaded: Loaded[] }>) => {
+        const all = await Promise.all(runs.map((r) => split(r.loaded, enc)));
+        const m = (k: Kind) => median(all.map((s) => s[k]));
+        return { doc: m('doc'), js: m('js'), css: m('css'), other: m('other'), code: median(all.map((s) => s.js + s.css)), total: median(all.map((s) => s.doc + s.js + s.css)) };
+      };
+      const a = await parts(plain.app);
+      const s = await parts(plain.static);
+      const name = enc === 'served' ? 'as the browser got them' : enc === 'br' ? 'brotli' : 'gzip';
+      rows.push([
+        `JS, CSS, documents until the first row, ${name}`,
+        `${kb(a.total)} = JS ${kb(a.js)} + CSS ${kb(a.css)} + doc ${kb(a.doc)}`,
+        `${kb(s.total)} = doc ${kb(s.doc)}`,
+        `${(a.total / s.total).toFixed(2)}x`,
+        target(a.code <= 45 * 1024, `JS+CSS ${kb(a.code)} ≤ 45 KB`),
+      ]);
+      if (enc === 'served') rows.push(['  data and pictures until then, as the browser got them', kb(a.other), kb(s.other), `${(a.other / s.other).toFixed(2)}x`, '—']);
     }
+
+    const dr = await alternate(`drawer, CPU ÷${CPU_SLOW}`, (v) => drawer(browser, v === 'app' ? app : home));
+    const first = (xs: number[][], i: number) => xs.map((x) => x[i]);
+    const absolute = (figure: string, a: number[], b: number[], max: number | null) =>
+      rows.push([figure, ms(a), ms(b), `${ratio(a, b).toFixed(2)}x`, max === null ? '—' : target(median(a) < max, `< ${max} ms`)]);
+    absolute(`drawer button to the window moving, CPU ${CPU_SLOW}x slower`, first(dr.app, 0), first(dr.static, 0), 100);
+    absolute('  … to the window at rest (0.3 s slide)', first(dr.app, 1), first(dr.static, 1), null);
+    const lk = await alternate(`like, CPU ÷${CPU_SLOW}`, (v) => like(browser, v, app, article));
+    absolute(`like button to its answer painted, CPU ${CPU_SLOW}x slower`, lk.app, lk.static, 100);
   } finally {
-    await browser.close();
+    await browser.close().catch(() => {});
     await server.close();
+    rmSync(benchDir, { recursive: true, force: true });
     rmSync(dir, { recursive: true, force: true });
   }
-  const width = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
-  console.log('\n乐享青禾 benchmark (median of %d runs)\n', RUNS);
-  for (const r of rows) console.log(r.map((c, i) => c.padEnd(width[i])).join('  │  '));
+
+  const head = ['figure', 'app', 'static baseline', 'ratio', 'target'];
+  const all = [head, ...rows];
+  const width = head.map((_, i) => Math.max(...all.map((r) => [...r[i]].length)));
+  const line = (r: string[]) => r.map((c, i) => c + ' '.repeat(width[i] - [...c].length)).join(' │ ');
+  console.log(`\n乐享青禾 benchmark: median (min–max) of ${RUNS} runs, app and static page alternated, each start in a fresh browser context\n`);
+  console.log(line(head));
+  console.log(width.map((w) => '─'.repeat(w)).join('─┼─'));
+  for (const r of rows) console.log(line(r));
+  console.log('\nStatic baselines: one page per screen with the same content inline (bench/static.ts). The bench fails on no target.');
+  console.log(`Chromium ${version}, ${cpus().length} CPUs, load average ${loadBefore} at the start and ${load()} at the end (other work on the machine widens the spread).`);
 }
 
 void main().catch((err) => {
   console.error(err);
   process.exit(1);
 });
-

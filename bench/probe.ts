@@ -1,0 +1,107 @@
+// The paint probe, injected into every top document before its own scripts.
+// A watch is checked in each animation frame (walking into the views' shadow
+// roots); once it holds, the frame that shows it is being drawn, and the mark
+// is taken in the task after that frame. Marks are { rel: ms since this
+// document's navigation, at: ms on the shared clock }.
+//
+// Watches of a tap are armed by `__bench.arm(names)` and start with the next
+// click; the click's time and the armed names are kept in sessionStorage, so a
+// tap that navigates (the static list to the static article) is watched in the
+// next document as well.
+
+/** What each watch waits for; the same in the app and in the static pages. */
+const TESTS = String.raw`{
+  row: function () {
+    var r = deep(['[data-view="home/content"]', '.news-row']);
+    if (!r) return false;
+    var img = r.querySelector('img');
+    // the real thumbnail, from the picture server, not the placeholder
+    return !img || (img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/pic/') >= 0);
+  },
+  body: function () {
+    var c = deep(['[data-view="ocontent/content"]', '#con']);
+    return !!c && c.textContent.trim() !== '' && c.getClientRects().length > 0;
+  },
+  drawer: function () {
+    var w = document.querySelector('[data-win="home"]');
+    return !!w && w.getBoundingClientRect().left >= 1;
+  },
+  slid: function (s) {
+    var w = document.querySelector('[data-win="home"]');
+    var left = w ? w.getBoundingClientRect().left : 0;
+    var done = left >= 1 && s.left === left;
+    s.left = left;
+    return done;
+  },
+  like: function (s) {
+    var t = document.querySelector('[data-win="ocontent"] .sh-toast');
+    if (t && t.textContent.indexOf('赞') >= 0) return true;
+    var b = deep(['[data-view="ocontent/content"]', '#dianzanbtn']);
+    var on = !!b && b.classList.contains('liked');
+    if (s.before === undefined) s.before = on;
+    return on && !s.before;
+  }
+}`;
+
+export type WatchName = 'row' | 'body' | 'drawer' | 'slid' | 'like';
+
+export interface Mark {
+  rel: number;
+  at: number;
+}
+
+/** The probe's source; `start` are the watches that run from the document's start. */
+export function probe(start: WatchName[]): string {
+  return `(function () {
+  if (window !== window.top || window.__bench) return;
+  var tests = ${TESTS};
+  function deep(path) {
+    var scope = document;
+    for (var i = 0; i < path.length - 1; i++) {
+      var h = scope.querySelector(path[i]);
+      if (!h || !h.shadowRoot) return null;
+      scope = h.shadowRoot;
+    }
+    return scope.querySelector(path[path.length - 1]);
+  }
+  var marks = {};
+  var pending = {};
+  var armed = [];
+  var running = false;
+  var now = function () { return performance.now(); };
+  function mark(name) {
+    var ch = new MessageChannel();
+    ch.port1.onmessage = function () { var t = now(); marks[name] = { rel: t, at: performance.timeOrigin + t }; };
+    ch.port2.postMessage(0);
+  }
+  function tick() {
+    var left = 0;
+    for (var name in pending) {
+      var ok = false;
+      try { ok = tests[name](pending[name]); } catch (e) {}
+      if (ok) { delete pending[name]; mark(name); } else left++;
+    }
+    running = left > 0;
+    if (running) requestAnimationFrame(tick);
+  }
+  function watch(names) {
+    for (var i = 0; i < names.length; i++) pending[names[i]] = {};
+    if (!running && names.length) { running = true; requestAnimationFrame(tick); }
+  }
+  var carried = sessionStorage.getItem('__benchArmed');
+  sessionStorage.removeItem('__benchArmed');
+  watch(${JSON.stringify(start)}.concat(carried ? JSON.parse(carried) : []));
+  addEventListener('click', function (e) {
+    if (!armed.length) return;
+    sessionStorage.setItem('__benchTap', String(performance.timeOrigin + e.timeStamp));
+    sessionStorage.setItem('__benchArmed', JSON.stringify(armed));
+    watch(armed);
+    armed = [];
+  }, true);
+  window.__bench = {
+    marks: marks,
+    arm: function (names) { armed = names; sessionStorage.removeItem('__benchTap'); },
+    tap: function () { return Number(sessionStorage.getItem('__benchTap')) || null; }
+  };
+})();`;
+}
