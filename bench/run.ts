@@ -148,6 +148,9 @@ async function like(browser: Browser, variant: Variant, app: string, article: st
       await waitMark(page, 'body');
     }
     await sleep(1000); // the window has slid in, the comments are shown
+    // the person scrolls down to the button first
+    await page.locator('[data-view="ocontent/content"] #dianzanbtn').first().evaluate((b) => b.scrollIntoView({ block: 'center' }));
+    await sleep(200);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOW });
     await sleep(300);
     return (await tap(page, '[data-view="ocontent/content"] #dianzanbtn', ['like']))[0];

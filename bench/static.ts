@@ -143,8 +143,8 @@ var w=document.querySelector('[data-win="home"]');w.style.transition='transform 
   const articleHeader = `<header id="header" class="header"><button type="button" id="nav-left" class="nav-btn" aria-label="返回">${lucide('chevron-left')}</button><div class="title">详情</div><button type="button" id="nav-right" class="nav-btn" aria-label="关闭"></button></header>`;
   const content = `<div id="content" class="detail article"><h1 id="tit">${esc(d.newsTtl)}</h1><div id="taf"><span id="from">${esc(d.rlsChnl)}</span><span id="time">${time}</span></div>
 <div class="divider"></div><div id="con">${body}</div>
-<div id="zan"><span class="views">${lucide('eye')}(${Number(d.brwsCnt) || 0})</span>&nbsp;&nbsp;&nbsp;&nbsp;<button type="button" id="dianzanbtn" class="like" aria-label="点赞">${lucide('thumbs-up')}</button><span class="praise">(<span id="praiseNum">${Number(d.prseCnt) || 0}</span>)</span></div></div>
-<footer id="footer" class="footer detail-foot"><button type="button" id="com" class="foot-btn">${lucide('message-square-more')}<span>评论</span></button>
+ <div id="zan"><span class="views">${lucide('eye')}(${Number(d.brwsCnt) || 0})</span>&nbsp;&nbsp;&nbsp;&nbsp;<button type="button" id="dianzanbtn" class="like" aria-label="点赞">${lucide('thumbs-up')}</button><span class="praise">(<span id="praiseNum">${Number(d.prseCnt) || 0}</span>)</span></div></div>`;
+  const articleFooter = `<footer id="footer" class="footer detail-foot"><button type="button" id="com" class="foot-btn">${lucide('message-square-more')}<span>评论</span></button>
 <button type="button" id="col" class="foot-btn"><span id="col_img" class="star">${lucide('star')}</span><span id="col_text">收藏</span></button>
 <button type="button" id="sha" class="foot-btn">${lucide('share-2')}<span>分享</span></button></footer>`;
   // the like: the same request, then the toast and the count
@@ -156,13 +156,13 @@ var t=document.createElement('div');t.className='sh-toast';t.textContent=ok?'点
 if(ok){b.classList.add('liked');var n=root.getElementById('praiseNum');n.textContent=String(Number(n.textContent)+1);}});});})();`;
   const article = page(
     '详情',
-    `<div class="sh-win" data-win="ocontent">${view('ocontent', 'window', '', css('assets/styles/base.css'), articleHeader)}${view(
+    `<div class="sh-win" data-win="ocontent">${view('ocontent', 'window', '', css('assets/styles/base.css', 'core/lib/detail.css'), articleHeader + articleFooter)}${view(
       'ocontent/content',
       'frame',
-      'inset:auto;left:0;top:44px;height:calc(100% - 44px)',
+      'inset:auto;left:0;top:44px;height:calc(100% - 94px)',
       css('assets/styles/base.css', 'core/lib/detailframe.css', 'core/lib/comments.css'),
       content,
-      'with-foot loaded',
+      'loaded',
     )}</div>`,
     articleScript,
   );

@@ -161,8 +161,8 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
     const view = rec.view;
     const root = rec.root;
     const host = this.host;
-    // on the next turn, so that the opener's own work (and paint) is not held up
-    later(() => {
+    // once the opener's own code has returned; no frame is drawn in between
+    queueMicrotask(() => {
       if (!rec.alive || !host) return;
       void host.mount(view, root).then(() => {
         if (!rec.alive) return;

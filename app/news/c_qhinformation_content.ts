@@ -165,7 +165,12 @@ export default function main(view: View, root: HTMLElement): void {
     },
   });
 
-  void list.load(1).finally(markFirstRows);
+  // the start's other work waits until the first row is drawn with its picture
+  void list.load(1).finally(() => {
+    const first = listEl.querySelector<HTMLImageElement>('img[data-src]');
+    if (first && !first.classList.contains('loaded')) void pics.whenDone(first).then(markFirstRows);
+    else markFirstRows();
+  });
 
   const carousel = new Carousel(view, root.querySelector('#slider') as HTMLElement, (_i, slide) => {
     // The placeholder slide has no advert to show.

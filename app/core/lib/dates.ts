@@ -70,7 +70,9 @@ export function UnixToDate(time: TimeValue, full?: unknown, zone?: unknown): str
 }
 
 // The wall time of UTC+8, the district's zone, whatever the phone's zone is.
-const UTC8 = new Intl.DateTimeFormat('en-US', {
+// Made when first used: the zone data is costly to load at start.
+let utc8: Intl.DateTimeFormat | null = null;
+const UTC8 = (): Intl.DateTimeFormat => (utc8 ??= new Intl.DateTimeFormat('en-US', {
   timeZone: 'Asia/Shanghai',
   year: 'numeric',
   month: '2-digit',
@@ -79,7 +81,7 @@ const UTC8 = new Intl.DateTimeFormat('en-US', {
   minute: '2-digit',
   second: '2-digit',
   hourCycle: 'h23',
-});
+}));
 
 /**
  * The time as the wall time of UTC+8 in the pattern: YYYY, MM, DD, HH, mm and
@@ -90,7 +92,7 @@ export function formatUtc8(time: TimeValue, pattern: string): string {
   const dt = toDate(time);
   if (!valid(dt)) return '';
   const parts: Record<string, string> = {};
-  for (const p of UTC8.formatToParts(dt)) parts[p.type] = p.value;
+  for (const p of UTC8().formatToParts(dt)) parts[p.type] = p.value;
   const fields: Record<string, string> = { YYYY: parts.year, MM: parts.month, DD: parts.day, HH: parts.hour, mm: parts.minute, ss: parts.second };
   return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (k) => fields[k]);
 }

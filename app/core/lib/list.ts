@@ -21,12 +21,13 @@ export class PicLoader {
   private running = 0;
   private io: IntersectionObserver | null = null;
   private wanted = new WeakMap<Element, string>();
+  private waiting = new WeakMap<Element, Array<() => void>>();
 
   /** scroller: the element the pictures scroll in (a page's root); near means within 200 px of its view. */
   constructor(
     readonly max = 3,
     lazy = true,
-    scroller: Element | Document | null = null,
+    private readonly scroller: Element | null = null,
   ) {
     if (lazy && typeof IntersectionObserver !== 'undefined') {
       this.io = new IntersectionObserver(
@@ -50,12 +51,31 @@ export class PicLoader {
   load(img: HTMLImageElement, url: string): void {
     if (!url || img.dataset.src === url) return;
     img.dataset.src = url;
-    if (this.io) {
+    // a picture already in view is asked for at once, not a frame later
+    if (this.io && this.inView(img)) {
+      this.enqueue(img, url, true);
+    } else if (this.io) {
       this.wanted.set(img, url);
       this.io.observe(img);
     } else {
       this.enqueue(img, url, false);
     }
+  }
+
+  /** Resolves once the picture asked for in `img` has loaded or failed. */
+  whenDone(img: HTMLImageElement): Promise<void> {
+    return new Promise((resolve) => {
+      const list = this.waiting.get(img) ?? [];
+      list.push(resolve);
+      this.waiting.set(img, list);
+    });
+  }
+
+  private inView(img: HTMLImageElement): boolean {
+    if (!this.scroller || !img.isConnected) return false;
+    const area = this.scroller.getBoundingClientRect();
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.top < area.bottom && r.bottom > area.top;
   }
 
   private enqueue(img: HTMLImageElement, url: string, first: boolean): void {
@@ -79,6 +99,8 @@ export class PicLoader {
           img.src = url;
           img.classList.add('loaded');
         }
+        for (const done of this.waiting.get(img) ?? []) done();
+        this.waiting.delete(img);
         this.pump();
       };
       probe.onload = () => finish(true);
