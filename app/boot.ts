@@ -6,8 +6,10 @@ import { startPhone } from '../shell/main';
 import { findPage } from './pages';
 import { useStyles } from './core/lib/styles';
 import { bindView, setView } from './core/lib/view';
+import { sendEarly } from './core/lib/cms';
+import { ADVERT_HEADERS, LIST_TIMEOUT, advertRequest, listRequest } from './news/feed';
 
-startPhone({
+const phone = startPhone({
   async mount(view, root) {
     useStyles(root, base);
     const load = findPage(view.pageId) ?? (() => import('./core/lib/notbuilt'));
@@ -18,3 +20,12 @@ startPhone({
     void Promise.resolve(running).catch((err) => console.debug('[app] page failed', view.pageId, err));
   },
 }, { name: '乐享青禾', badge });
+
+// The start page's first screen is the home feed: its first requests leave
+// now, while the windows above it are drawn. The home window stores the
+// device id "123" when none is stored; the requests carry what it will store.
+if (phone.startPage === 'a_left') {
+  if (!phone.store.get('deviceId')) phone.store.set('deviceId', '123');
+  sendEarly(phone.http, phone.store, listRequest(1), { timeout: LIST_TIMEOUT });
+  sendEarly(phone.http, phone.store, advertRequest(), { timeout: LIST_TIMEOUT, headers: ADVERT_HEADERS });
+}

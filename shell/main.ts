@@ -198,9 +198,18 @@ window.addEventListener('keydown', (e) => {
 });
 window.addEventListener('resize', () => phone.resizeAll());
 
+/** What the app may use before its first page runs. */
+export interface Started {
+  /** The page the phone starts on. */
+  startPage: string;
+  http: typeof caps.http.request;
+  store: typeof caps.store;
+}
+
 /** Starts the phone on its start page, with the app's page host. */
-export function startPhone(host: PageHost, launch?: LaunchBadge): void {
+export function startPhone(host: PageHost, launch?: LaunchBadge): Started {
   host_ = host;
   packaged = launch ?? null;
   start();
+  return { startPage: phoneSettings.startPage, http: (req) => caps.http.request(req), store: caps.store };
 }

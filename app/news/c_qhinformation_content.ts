@@ -17,9 +17,10 @@ import bmfw from '../assets/icons/tiles/bmfw.svg';
 import qhlt from '../assets/icons/tiles/qhlt.svg';
 import css from './c_qhinformation_content.css?inline';
 import { useStyles } from '../core/lib/styles';
+import { ADVERT_HEADERS, COLUMN, LIST_TIMEOUT, advertRequest, listRequest } from './feed';
 
-export const COLUMN = 'qh01';
-const LIST_TIMEOUT = 20000;
+export { COLUMN, advertRequest, listRequest } from './feed';
+
 
 export interface NewsItem {
   newsId: string;
@@ -68,31 +69,6 @@ export function listTitle(title: unknown): string {
 export function listDate(rlsTime: unknown): string {
   if (rlsTime === undefined || rlsTime === null || rlsTime === '') return '';
   return timeParse(String(rlsTime), 1) ?? '';
-}
-
-// --- requests -----------------------------------------------------------------------
-
-export function listRequest(page: number | string) {
-  return cmsRequest(IFNO.newsList, {
-    ...scope(),
-    rowCnt: '10',
-    pageNo: page,
-    newsClsId: COLUMN,
-    attnId: '',
-    findCtt: '',
-  });
-}
-
-export function advertRequest() {
-  return cmsRequest(IFNO.newsList, {
-    ...scope(),
-    rowCnt: '5',
-    pageNo: 1,
-    newsClsId: '',
-    attnId: '',
-    findCtt: '',
-    advertFlg: '01',
-  });
 }
 
 // --- page -----------------------------------------------------------------------
@@ -182,7 +158,7 @@ export default function main(view: View, root: HTMLElement): void {
   async function getPic(): Promise<void> {
     const res = await cmsPost<{ list?: NewsItem[] }>(advertRequest(), {
       timeout: LIST_TIMEOUT,
-      headers: { 'Access-Control-Allow-Headers': 'X-Requested-With' },
+      headers: ADVERT_HEADERS,
     });
     if (!res.ok) return;
     const rows = Array.isArray(res.value.info?.list) ? res.value.info.list : [];

@@ -1,5 +1,5 @@
 // The CMS request envelope, the code tables and the request helpers.
-import type { HttpError } from '../../../shell/types';
+import type { HttpError, HttpRequest, HttpResult, Store } from '../../../shell/types';
 import { view } from './view';
 import { cmsUrl, dmnId, qingheUrl } from './settings';
 import { getDeviceId, getToken } from './store';
@@ -56,17 +56,41 @@ export function cmsBody(req: CmsRequest | CmsTokenRequest | string): string {
   return typeof req === 'string' ? req : JSON.stringify(req);
 }
 
+// Requests sent ahead of the page that will make them (the start sends the
+// home feed's first requests while the windows above it are drawn). A page's
+// identical request, to the same address, takes the early answer once.
+const early = new Map<string, Promise<HttpResult<CmsReply>>>();
+const EARLY_KEPT_MS = 15000;
+const earlyKey = (url: string, body: string) => `${url}\n${body}`;
+
+/** Sends `req` now, with the session headers of the store as they are now, for a page that will ask for it. */
+export function sendEarly(http: (req: HttpRequest) => Promise<HttpResult<CmsReply>>, store: Store, req: CmsRequest, opts: CmsPostOptions = {}): void {
+  const url = opts.url ?? qingheUrl;
+  const body = cmsBody(req);
+  const key = earlyKey(url, body);
+  if (early.has(key)) return;
+  const headers = opts.headers ?? { token: store.get('token'), deviceId: store.get('deviceId') };
+  early.set(key, http({ method: 'POST', url, data: body, headers, timeout: opts.timeout, dataType: 'json' }));
+  setTimeout(() => early.delete(key), EARLY_KEPT_MS);
+}
+
 /** Sends one request directly; shows nothing. */
 export async function cmsPost<I = any>(req: CmsRequest | CmsTokenRequest | string, opts: CmsPostOptions = {}): Promise<CmsResult<I>> {
+  const url = opts.url ?? qingheUrl;
+  const body = cmsBody(req);
+  const key = earlyKey(url, body);
+  const sent = early.get(key) as Promise<HttpResult<CmsReply<I>>> | undefined;
+  early.delete(key);
   const v = view();
-  const res = await v.http<CmsReply<I>>({
-    method: 'POST',
-    url: opts.url ?? qingheUrl,
-    data: cmsBody(req),
-    headers: opts.headers ?? cmsHeaders(),
-    timeout: opts.timeout,
-    dataType: 'json',
-  });
+  const res = await (sent ??
+    v.http<CmsReply<I>>({
+      method: 'POST',
+      url,
+      data: body,
+      headers: opts.headers ?? cmsHeaders(),
+      timeout: opts.timeout,
+      dataType: 'json',
+    }));
   return res.ok ? { ok: true, value: res.value } : { ok: false, error: res.error };
 }
 
