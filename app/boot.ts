@@ -7,7 +7,7 @@ import { findPage } from './pages';
 import { useStyles } from './core/lib/styles';
 import { bindView, setView } from './core/lib/view';
 import { sendEarly } from './core/lib/cms';
-import { ADVERT_HEADERS, LIST_TIMEOUT, advertRequest, listRequest } from './news/feed';
+import { ADVERT_HEADERS, LIST_TIMEOUT, advertRequest, firstScreenPictures, listRequest } from './news/feed';
 
 const phone = startPhone({
   async mount(view, root) {
@@ -26,6 +26,17 @@ const phone = startPhone({
 // device id "123" when none is stored; the requests carry what it will store.
 if (phone.startPage === 'a_left') {
   if (!phone.store.get('deviceId')) phone.store.set('deviceId', '123');
-  sendEarly(phone.http, phone.store, listRequest(1), { timeout: LIST_TIMEOUT });
-  sendEarly(phone.http, phone.store, advertRequest(), { timeout: LIST_TIMEOUT, headers: ADVERT_HEADERS });
+  // and the first screen's pictures with them, ahead of the picture loader, which then finds them loaded
+  const warm: HTMLImageElement[] = [];
+  const pictures = (kind: 'list' | 'advert') => (r: Awaited<ReturnType<typeof phone.http>>) => {
+    if (!r.ok) return;
+    for (const url of firstScreenPictures(r.value as never, kind)) {
+      const img = new Image();
+      img.fetchPriority = 'high';
+      img.src = url;
+      warm.push(img);
+    }
+  };
+  void sendEarly(phone.http, phone.store, listRequest(1), { timeout: LIST_TIMEOUT }).then(pictures('list'));
+  void sendEarly(phone.http, phone.store, advertRequest(), { timeout: LIST_TIMEOUT, headers: ADVERT_HEADERS }).then(pictures('advert'));
 }

@@ -1,7 +1,7 @@
 // The home feed: eight tiles, the advert carousel and the district news list.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { View } from '../../shell/types';
-import { ENTT_TYPE, IFNO, cmsPost, cmsRequest, cutText, getImg, getTop, pictureUrl, scope, setLocVal, timeParse, type Attachment } from '../core/lib/index';
+import { ENTT_TYPE, cmsPost, cutText, setLocVal, timeParse, type Attachment } from '../core/lib/index';
 import { PagedList, PicLoader } from '../core/lib/list';
 import { markFirstRows } from '../core/lib/start';
 import { Carousel, type Slide } from '../core/lib/carousel';
@@ -17,7 +17,7 @@ import bmfw from '../assets/icons/tiles/bmfw.svg';
 import qhlt from '../assets/icons/tiles/qhlt.svg';
 import css from './c_qhinformation_content.css?inline';
 import { useStyles } from '../core/lib/styles';
-import { ADVERT_HEADERS, COLUMN, LIST_TIMEOUT, advertRequest, listRequest } from './feed';
+import { ADVERT_HEADERS, COLUMN, LIST_TIMEOUT, advertRequest, listRequest, rowPicture, slidePicture } from './feed';
 
 export { COLUMN, advertRequest, listRequest } from './feed';
 
@@ -111,16 +111,16 @@ export default function main(view: View, root: HTMLElement): void {
   }
 
   const row = (item: NewsItem): TemplateResult => {
-    const key = getTop(item.attachment, 0, '01');
+    const pic = rowPicture(item.attachment);
     const title = listTitle(item.newsTtl);
     const date = listDate(item.rlsTime);
-    if (key === false)
+    if (pic === null)
       return html`<div role="listitem"><button type="button" class="news-row plain" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
         <span class="news-title">${title}</span>
         <span class="news-date">${date}</span>
       </button></div>`;
     return html`<div role="listitem"><button type="button" class="news-row" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
-      <span class="news-pic"><img src=${noPic} data-pic=${pictureUrl + getImg(key, 1)} alt="" /></span>
+      <span class="news-pic"><img src=${noPic} data-pic=${pic} alt="" /></span>
       <span class="news-text">
         <span class="news-title">${title}</span>
         <span class="news-date">${date}</span>
@@ -163,8 +163,7 @@ export default function main(view: View, root: HTMLElement): void {
     if (!res.ok) return;
     const rows = Array.isArray(res.value.info?.list) ? res.value.info.list : [];
     const slides: Slide[] = rows.map((r) => {
-      const first = r.attachment?.[0]?.attcId;
-      return { pic: first ? pictureUrl + getImg(first, 0) : adPic, label: advertLabel(r.newsTtl), id: String(r.newsId ?? '') };
+      return { pic: slidePicture(r.attachment) ?? adPic, label: advertLabel(r.newsTtl), id: String(r.newsId ?? '') };
     });
     carousel.set(slides.length ? slides : [{ pic: adPic, label: '广告火热招商中', id: '' }]);
   }

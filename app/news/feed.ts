@@ -1,6 +1,10 @@
 // The home feed's requests: its news column and its adverts. The start sends
 // the first page of each early, and the feed takes the answers when it asks.
-import { IFNO, cmsRequest, scope } from '../core/lib/cms';
+import { IFNO, cmsRequest, scope, type CmsReply } from '../core/lib/cms';
+import { getTop } from '../core/lib/paging';
+import { getImg } from '../core/lib/dates';
+import { pictureUrl } from '../core/lib/settings';
+import type { Attachment } from '../core/lib/dates';
 
 /** The district-news column of the feed. */
 export const COLUMN = 'qh01';
@@ -28,4 +32,25 @@ export function advertRequest() {
     findCtt: '',
     advertFlg: '01',
   });
+}
+
+/** A list row's thumbnail: the first picture attachment, or none. */
+export function rowPicture(attachment: Attachment[] | undefined): string | null {
+  const key = getTop(attachment, 0, '01');
+  return key === false ? null : pictureUrl + getImg(key, 1);
+}
+
+/** An advert slide's picture: its first attachment, or none. */
+export function slidePicture(attachment: Attachment[] | undefined): string | null {
+  const first = attachment?.[0]?.attcId;
+  return first ? pictureUrl + getImg(first, 0) : null;
+}
+
+type Rows = CmsReply<{ list?: Array<{ attachment?: Attachment[] }> }>;
+
+/** The pictures of the first screen in an early answer: the first rows' thumbnails (three at most), or the first slide's. */
+export function firstScreenPictures(reply: Rows, kind: 'list' | 'advert'): string[] {
+  const rows = Array.isArray(reply?.info?.list) ? reply.info.list : [];
+  if (kind === 'advert') return rows.length ? [slidePicture(rows[0].attachment)].filter((u): u is string => !!u) : [];
+  return rows.map((r) => rowPicture(r.attachment)).filter((u): u is string => !!u).slice(0, 3);
 }

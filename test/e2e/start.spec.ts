@@ -123,8 +123,9 @@ test.describe('start-up picture', () => {
   });
 
   test('the first start shows the packaged launch picture until the home window is drawn', async ({ app }) => {
-    await app.shell.route('**/qinghe/cms', async (r) => {
-      await new Promise((res) => setTimeout(res, 300));
+    // the home window's code comes late
+    await app.shell.route(/\/c_qhinformation-[^/]*\.js$/, async (r) => {
+      await new Promise((res) => setTimeout(res, 600));
       await r.continue();
     });
     await app.open({ query: { splash: '1' } });

@@ -64,14 +64,17 @@ const EARLY_KEPT_MS = 15000;
 const earlyKey = (url: string, body: string) => `${url}\n${body}`;
 
 /** Sends `req` now, with the session headers of the store as they are now, for a page that will ask for it. */
-export function sendEarly(http: (req: HttpRequest) => Promise<HttpResult<CmsReply>>, store: Store, req: CmsRequest, opts: CmsPostOptions = {}): void {
+export function sendEarly(http: (req: HttpRequest) => Promise<HttpResult<CmsReply>>, store: Store, req: CmsRequest, opts: CmsPostOptions = {}): Promise<HttpResult<CmsReply>> {
   const url = opts.url ?? qingheUrl;
   const body = cmsBody(req);
   const key = earlyKey(url, body);
-  if (early.has(key)) return;
+  const had = early.get(key);
+  if (had) return had;
   const headers = opts.headers ?? { token: store.get('token'), deviceId: store.get('deviceId') };
-  early.set(key, http({ method: 'POST', url, data: body, headers, timeout: opts.timeout, dataType: 'json' }));
+  const sent = http({ method: 'POST', url, data: body, headers, timeout: opts.timeout, dataType: 'json' });
+  early.set(key, sent);
   setTimeout(() => early.delete(key), EARLY_KEPT_MS);
+  return sent;
 }
 
 /** Sends one request directly; shows nothing. */
