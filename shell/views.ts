@@ -83,6 +83,8 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
   private nextId = 1;
   private readonly byHost = new WeakMap<Element, ViewRec<W>>();
   host: PageHost | null = null;
+  /** Pages whose load handler is running or awaited. */
+  private mounting = 0;
   makeView!: (rec: ViewRec<W>) => View;
   onCreated: (rec: ViewRec<W>) => void = () => {};
   /** A view's page has run its load handler. */
@@ -161,15 +163,24 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
     const view = rec.view;
     const root = rec.root;
     const host = this.host;
-    // once the opener's own code has returned; no frame is drawn in between
-    queueMicrotask(() => {
+    const run = () => {
       if (!rec.alive || !host) return;
-      void host.mount(view, root).then(() => {
-        if (!rec.alive) return;
-        rec.host.dataset.ready = '1';
-        this.onReady(rec);
-      });
-    });
+      this.mounting++;
+      void host
+        .mount(view, root)
+        .then(() => {
+          if (!rec.alive) return;
+          rec.host.dataset.ready = '1';
+          this.onReady(rec);
+        })
+        .finally(() => this.mounting--);
+    };
+    // A view opened while pages are loading (a window's frame, the start's
+    // chain of windows) starts once its opener's code has returned, with no
+    // frame drawn in between; one opened by a tap or an answer starts on the
+    // next turn, so that what the opener changed is painted first.
+    if (this.mounting > 0) queueMicrotask(run);
+    else later(run);
   }
 
   of(el: Element): ViewRec<W> | undefined {
