@@ -39,7 +39,7 @@ type Query = { Querystring: Record<string, string | undefined> };
 export const routes: AreaRoutes = async (app, area) => {
   const tokens = new Map<string, number>();
   // test mode: a password the store accepts in place of the setting, a list status
-  let planned: { password?: string; listStatus?: string } = {};
+  let planned: { password?: string; listStatus?: string; loginDelay?: number } = {};
   area.onReset(() => {
     tokens.clear();
     planned = {};
@@ -55,6 +55,7 @@ export const routes: AreaRoutes = async (app, area) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: 4096 }, (_req, body, done) => done(null, body));
     scope.post(`${base}/login`, async (req) => {
+      if (planned.loginDelay) await new Promise((r) => setTimeout(r, planned.loginDelay));
       let m: Record<string, unknown> = {};
       try {
         m = JSON.parse(String(req.body ?? '')) ?? {};
@@ -101,12 +102,13 @@ export const routes: AreaRoutes = async (app, area) => {
   });
 
   if (area.test) {
-    // { password?, listStatus? }: what the store accepts and answers until the next reset; {} clears
+    // { password?, listStatus?, loginDelay? }: what the store accepts and answers until the next reset; {} clears
     app.post('/__test/appstore', async (req) => {
-      const b = (req.body ?? {}) as { password?: unknown; listStatus?: unknown };
+      const b = (req.body ?? {}) as { password?: unknown; listStatus?: unknown; loginDelay?: unknown };
       planned = {
         ...(typeof b.password === 'string' ? { password: b.password } : {}),
         ...(typeof b.listStatus === 'string' ? { listStatus: b.listStatus } : {}),
+        ...(typeof b.loginDelay === 'number' ? { loginDelay: Math.min(10000, Math.max(0, b.loginDelay)) } : {}),
       };
       return { ok: true };
     });
