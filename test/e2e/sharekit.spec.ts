@@ -87,6 +87,22 @@ test.describe('share by item kind', () => {
     expect((await kinds(app)).slice(3)).toEqual(['qq.installed', 'qq.login', 'qq.shareWeb', 'qq.installed']);
   });
 
+  test('the WeChat choice of a share row: timeline or friend from an action sheet', async ({ app }) => {
+    const v = await page(app);
+    await v.evaluate(() => void fx.byKind.wxShareSheet('投票', 'A', 'B', 2, fx.view));
+    await expect(app.shell.locator('.sh-sheet-btn')).toHaveText(['朋友圈', '微信好友', '取消']);
+    await app.next('wechat.shareLink', 0);
+    await app.shell.locator('.sh-sheet-btn', { hasText: '朋友圈' }).click();
+    await expect.poll(() => app.texts()).toEqual(['分享成功']);
+    await app.next('actionSheet', 1);
+    await app.next('wechat.shareLink', 0);
+    await v.evaluate(() => fx.byKind.wxShareSheet('投票', 'A', 'B', 2, fx.view));
+    await app.next('actionSheet', -1);
+    await v.evaluate(() => fx.byKind.wxShareSheet('投票', 'A', 'B', 2, fx.view));
+    const links = (await callsOf(app)).filter((c) => c.kind === 'wechat.shareLink').map((c) => c.args.scene);
+    expect(links).toEqual(['1', '0']);
+  });
+
   test('a kind given as text, or an unknown kind, does nothing', async ({ app }) => {
     const v = await page(app);
     await v.evaluate(async () => {
@@ -315,6 +331,10 @@ test.describe('app-store launcher', () => {
 
     await v.click('[data-app="sdk47225"]');
     await expect(subApp(app)).toContainText('「火车票」正在运行');
+    // the phone's back key leaves the sub-app, not the page
+    await app.shell.locator('#backkey').click();
+    await expect(subApp(app)).toHaveCount(0);
+    expect(await app.names()).toEqual(['fx_share']);
     expect(await storeKinds(app)).toEqual(['appStore.login', 'appStore.softToken', 'appStore.open', 'appStore.load', 'appStore.start', 'appStore.load', 'appStore.start']);
     expect((await started(app)).map((s) => s.appId)).toEqual(['sdk47215', 'sdk47225']);
   });

@@ -115,3 +115,11 @@ export function qqShare(title: string, objectId: string, newsId: string, kind: u
     () => undefined,
   );
 }
+
+/** The WeChat choice of a share row: an action sheet of timeline and friend, then `wxShare`. */
+export function wxShareSheet(title: string, objectId: string, newsId: string, kind: unknown, v: View = pageView()): Promise<void> {
+  return v.actionSheet('', '取消', ['朋友圈', '微信好友']).then((i) => {
+    if (i === 0) return wxShare(1, title, objectId, newsId, kind, v);
+    if (i === 1) return wxShare(0, title, objectId, newsId, kind, v);
+  });
+}

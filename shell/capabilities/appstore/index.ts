@@ -109,17 +109,19 @@ async function showSubApp(screen: HTMLElement, appId: string, name: string): Pro
   badge.setAttribute('aria-hidden', 'true');
   body.append(badge, el('div', 'sh-subapp-name', `「${name}」正在运行`), el('div', 'sh-subapp-note', `企业应用商店子应用 ${appId}`));
   page.append(bar, body);
+  const ends = new AbortController();
   const close = () => {
     page.remove();
-    window.removeEventListener('keydown', onKey, true);
+    ends.abort();
   };
-  // the phone's back key (Escape) leaves the sub-app first
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape') return;
+  // the phone's back key (or Escape) leaves the sub-app before it reaches the app
+  const onBack = (e: Event) => {
+    if (e instanceof KeyboardEvent ? e.key !== 'Escape' : !(e.target as Element | null)?.closest?.('#backkey')) return;
     e.stopImmediatePropagation();
     close();
   };
-  window.addEventListener('keydown', onKey, true);
+  window.addEventListener('keydown', onBack, { capture: true, signal: ends.signal });
+  window.addEventListener('click', onBack, { capture: true, signal: ends.signal });
   back.onclick = close;
   screen.append(page);
   back.focus();
