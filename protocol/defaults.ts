@@ -11,3 +11,10 @@ export const DEMO_PASSWORD = 'qh123456';
 
 /** Access key of the map provider's weather service that the stand-in accepts unless VITE_WEATHER_AK sets another. */
 export const DEFAULT_WEATHER_AK = 'Qh7kWx2mNp9sTv4bRc8dFg3L';
+
+/** The enterprise app store's account of the app, unless the settings give another. */
+export const APPSTORE_ACCOUNT = { domainName: '青禾', authType: '邮箱', loginName: 'qinghe' } as const;
+/** The store account's password that the local stand-in accepts unless APPSTORE_PASSWORD sets another. */
+export const APPSTORE_PASSWORD = '260518';
+/** Path of the local store stand-in on the stand-in server. */
+export const APPSTORE_PATH = '/emm';

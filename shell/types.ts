@@ -9,6 +9,7 @@ export type { Device } from './capabilities/device';
 export type { Location, LocationCallbacks } from './capabilities/location';
 export type { ShareResult, WeChat, QQ, Weibo } from './capabilities/share/types';
 export type { ChosenFile } from './capabilities/picker';
+export type { AppStore } from './capabilities/appstore';
 import type { Store } from './capabilities/store';
 import type { HttpRequest, HttpResult, UploadProgress } from './capabilities/http';
 import type { Files } from './capabilities/files';
@@ -16,6 +17,7 @@ import type { Device } from './capabilities/device';
 import type { Location } from './capabilities/location';
 import type { WeChat, QQ, Weibo } from './capabilities/share/types';
 import type { ChosenFile } from './capabilities/picker';
+import type { AppStore } from './capabilities/appstore';
 
 export type ViewKind = 'window' | 'frame' | 'popover' | 'multi';
 
@@ -155,6 +157,8 @@ export interface View {
   dial(number: string): void;
   /** Action sheet: resolves with the chosen index, or -1 when cancelled. */
   actionSheet(title: string, cancel: string, items: string[]): Promise<number>;
+  /** The enterprise app store: login, soft token, loading and starting its sub-apps. */
+  readonly appStore: AppStore;
 }
 
 /** What a page module exports. */

@@ -167,6 +167,7 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
       openPlayer: (url, mode) => caps.player.open(url, mode),
       dial: (number) => caps.dialler.dial(number),
       actionSheet: (title, cancel, items) => caps.actionSheet.show(title, cancel, items),
+      appStore: caps.appStore,
     };
     return view;
   };

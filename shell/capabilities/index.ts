@@ -10,6 +10,7 @@ import { createDialler } from './dialler';
 import { createPicker } from './picker';
 import { createActionSheet } from './actionsheet';
 import { createPlayer } from './player';
+import { createAppStore } from './appstore';
 import type { QQ, WeChat, Weibo } from './share/types';
 
 export interface CapabilityContext {
@@ -41,6 +42,7 @@ const registry = {
   dialler: (c: CapabilityContext) => createDialler(c.host),
   picker: (c: CapabilityContext) => createPicker(c.host),
   actionSheet: (c: CapabilityContext) => createActionSheet(c.host),
+  appStore: (c: CapabilityContext) => createAppStore(c.host),
 };
 
 export type Capabilities = { [K in keyof typeof registry]: ReturnType<(typeof registry)[K]> };

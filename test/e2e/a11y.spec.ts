@@ -108,6 +108,15 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
     },
   },
   {
+    name: 'started sub-app',
+    async show(app) {
+      await app.post('/__test/appstore', {});
+      await app.open({ start: 'fx_share' });
+      await (await app.view('fx_share')).click('[data-app="sdk47227"]');
+      await expect(app.shell.locator('.sh-subapp')).toContainText('「有线电视」正在运行');
+    },
+  },
+  {
     name: 'not built',
     async show(app) {
       const feed = await home(app);

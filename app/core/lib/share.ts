@@ -22,12 +22,17 @@ export const shareSettings = {
 
 /** The share picture (the app's icon) as a full address. */
 export function sharePicture(): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(shareIcon) ? shareIcon : pageOrigin() + (shareIcon.startsWith('/') ? '' : '/') + shareIcon;
+  return absoluteAddress(shareIcon);
+}
+
+/** A built asset's address as a full address on the page's origin. */
+export function absoluteAddress(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : pageOrigin() + (url.startsWith('/') ? '' : '/') + url;
 }
 
 export type ShareKind = '' | 'active' | 'interactive' | 'spe' | string;
 
-function cmsOrigin(): string {
+export function cmsOrigin(): string {
   try {
     return new URL(qingheUrl).origin;
   } catch {

@@ -11,14 +11,24 @@ export interface WeChat {
   /** scene 0 = a friend, 1 = the timeline */
   /** The link message as the SDK takes it; scene "0" = a friend, "1" = the timeline. */
   shareLink(msg: { thumbImg: string; wedpageUrl: string; scene: string; title: string; description: string }): Promise<ShareResult>;
-  shareImage(opts: { image: string; scene: number }): Promise<ShareResult>;
+  shareImage(opts: { image: string; scene: number; thumbImg?: string }): Promise<ShareResult>;
   shareText(opts: { text: string; scene: number }): Promise<ShareResult>;
+  /** Starts a WeChat login with the authorisation scope and state. */
+  login(opts: { scope: string; state: string }): Promise<ShareResult>;
 }
 
 export interface QQ {
   installed(): Promise<boolean>;
   login(appId: string): Promise<ShareResult>;
   shareWeb(msg: { title: string; summary: string; targetUrl: string; imageUrl: string; appName: string; cflag: string }): Promise<ShareResult>;
+  /** A local picture: `imageLocalUrl`, `appName`, `cflag`. */
+  shareLocalImage(msg: Record<string, unknown>): Promise<ShareResult>;
+  /** Audio: `title`, `summary`, `targetUrl`, `imageUrl`, `appName`, `audio_url`, `cflag` "2". */
+  shareAudio(msg: Record<string, unknown>): Promise<ShareResult>;
+  /** The app: `title`, `summary`, `imageUrl`, `appName`, `cflag`. */
+  shareApp(msg: Record<string, unknown>): Promise<ShareResult>;
+  /** QQ zone image-text: `title`, `summary`, `targetUrl`, `imageUrl` (a list of pictures). */
+  shareToQZone(msg: Record<string, unknown>): Promise<ShareResult>;
 }
 
 export interface Weibo {

@@ -56,5 +56,14 @@ export function createWeChat(host: StandInHost): WeChat {
       const scene = Number(o.scene);
       return share('wechat.shareText', { ...o }, scene, () => ({ app: '微信', color: GREEN, ...SCENES[scene], text: o.text, from: FROM }));
     },
+    async login(o) {
+      host.record('wechat.login', { scope: o.scope, state: o.state });
+      const next = asResult(host.takeNext('wechat.login'));
+      if (next) return next;
+      if (!registered) return { code: WECHAT_FAIL, message: '应用未注册' };
+      const { showSheet } = await import('../../sheet');
+      const i = await showSheet(host.screen, '微信登录', [], [{ text: `允许「${FROM}」使用你的微信账号登录`, primary: true }], '拒绝');
+      return i === 0 ? { code: WECHAT_OK } : { code: WECHAT_CANCEL, message: '用户拒绝授权' };
+    },
   };
 }
