@@ -21,4 +21,6 @@ export default function yjjyContent(view: View, root: HTMLElement): void {
     </div>`,
     root,
   );
+  // the section's window and first list load while the hub is shown
+  view.setTimeout(() => void Promise.all([import('./govonline'), import('./govonline_createdAt')]).catch(() => undefined), 0);
 }

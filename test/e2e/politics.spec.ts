@@ -162,6 +162,17 @@ test.describe('question lists', () => {
     await expect(list.locator('.ql-row')).toHaveCount(10);
     expect((await bodies(app, 'CMS-POL-0001')).map((b) => JSON.parse(b).condition.pageNo)).toEqual([1, 2, 3, 1]);
     expect((await app.toasts()).filter((t) => t.text === '加载中' && t.kind === 1)).toHaveLength(4);
+
+    // a refusal without rows or total, and no answer: the rows stay and the spinner goes
+    await app.shell.route('**/qinghe/cms', async (route) => {
+      if (!(route.request().postData() ?? '').includes('CMS-POL-0001')) return route.fallback();
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ dispose: { status: '002', msg: 'failed' } }) });
+    }, { times: 1 });
+    await app.pull('govonline', 'content', 0);
+    await app.fault('CMS-POL-0001', { malformed: true, times: 1 });
+    await app.pull('govonline', 'content', 0);
+    await expect.poll(async () => (await app.toasts()).filter((t) => t.text === '加载中' && t.hiddenAt !== null).length).toBe(6);
+    await expect(list.locator('.ql-row')).toHaveCount(10);
   });
 
   test('rows: status labels and colours, UTC+8 times by status, replied only in tab 2', async ({ app }) => {

@@ -60,9 +60,13 @@ export function questionList(view: View, root: HTMLElement, o: QuestionListOptio
     totalKey: 'newsnum',
     loading: { text: '加载中', ms: 0 },
     texts: { empty: '暂无数据！', noMore: '没有更多' },
+    // an answer without its total or rows leaves the list as it is
+    accept: (reply) => Array.isArray((reply.info as { list?: unknown } | undefined)?.list) && reply.total?.list !== undefined,
     emptyView: (text) => html`<li class="empty ql-empty">${text}</li>`,
   });
   list.start();
+  // the detail's pages load while the list is read
+  view.setTimeout(() => void Promise.all([import('../wzDetail'), import('../wzDetail_content')]).catch(() => undefined), 0);
   return list;
 }
 
