@@ -33,6 +33,14 @@ const TESTS = String.raw`{
     s.left = left;
     return done;
   },
+  qrow: function () {
+    var r = deep(['[data-view="govonline/content"]', '.ql-row']);
+    return !!r && r.textContent.trim() !== '' && r.getClientRects().length > 0;
+  },
+  qdetail: function () {
+    var r = deep(['[data-view="wzDetail/content"]', '.wd-step']);
+    return !!r && r.getClientRects().length > 0;
+  },
   like: function (s) {
     var t = document.querySelector('[data-win="ocontent"] .sh-toast');
     if (t && t.textContent.indexOf('赞') >= 0) return true;
@@ -43,7 +51,7 @@ const TESTS = String.raw`{
   }
 }`;
 
-export type WatchName = 'row' | 'body' | 'drawer' | 'slid' | 'like';
+export type WatchName = 'row' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail';
 
 export interface Mark {
   rel: number;

@@ -11,6 +11,7 @@ import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync
 import { startServer } from '../cms/server.ts';
 import { probe, type Mark, type WatchName } from './probe.ts';
 import { staticPages } from './static.ts';
+import { politicsPages } from './static-politics.ts';
 
 const RUNS = Math.max(1, Math.trunc(Number(process.env.BENCH_RUNS ?? 9)) || 9);
 const DIST = 'dist';
@@ -159,6 +160,29 @@ async function like(browser: Browser, variant: Variant, app: string, article: st
   }
 }
 
+/** The question section, cold: a tap on 在线问政 until the first question row, then a tap on it until the timeline. */
+async function questions(browser: Browser, variant: Variant, app: string, hub: string): Promise<number[]> {
+  const { ctx, page } = await context(browser, {}, variant === 'app' ? ['row'] : []);
+  try {
+    if (variant === 'app') {
+      await page.goto(app);
+      await waitMark(page, 'row');
+      await sleep(300);
+      await page.locator('[data-view="home/content"] #yjjy').click();
+      await page.locator('[data-view="yjjy/content"][data-ready="1"]').waitFor();
+    } else {
+      await page.goto(hub);
+    }
+    await sleep(600); // the hub has slid in
+    const [toRow] = await tap(page, '[data-view="yjjy/content"] #zxtw', ['qrow']);
+    await sleep(600);
+    const [toDetail] = await tap(page, '[data-view="govonline/content"] .ql-row', ['qdetail']);
+    return [toRow, toDetail];
+  } finally {
+    await ctx.close();
+  }
+}
+
 // ---- bytes -------------------------------------------------------------------
 
 type Kind = 'doc' | 'js' | 'css' | 'other';
@@ -250,8 +274,24 @@ async function main() {
     await warm.ctx.close();
 
     const pages = await staticPages(base, headerHeight);
+    const qwarm = await context(browser, {}, ['row']);
+    await qwarm.page.goto(app);
+    await waitMark(qwarm.page, 'row');
+    await qwarm.page.locator('[data-view="home/content"] #yjjy').click();
+    await qwarm.page.locator('[data-view="yjjy/content"] #zxtw').click();
+    const listFrame = qwarm.page.locator('[data-view="govonline/content"][data-ready="1"]');
+    await listFrame.waitFor();
+    const listTop = await listFrame.evaluate((e) => parseFloat((e as HTMLElement).style.top) || 0);
+    await qwarm.ctx.close();
+    const qpages = await politicsPages(base, listTop);
     mkdirSync(benchDir, { recursive: true });
-    for (const [name, html] of [['home.html', pages.home], ['article.html', pages.article]] as const) {
+    for (const [name, html] of [
+      ['home.html', pages.home],
+      ['article.html', pages.article],
+      ['qhub.html', qpages.hub],
+      ['qlist.html', qpages.list],
+      ['qdetail.html', qpages.detail],
+    ] as const) {
       const file = join(benchDir, name);
       writeFileSync(file, html);
       // served like the app's own documents where the build keeps compressed copies
@@ -304,6 +344,10 @@ async function main() {
       ]);
       if (enc === 'served') rows.push(['  data and pictures until then, as the browser got them', kb(a.other), kb(s.other), `${(a.other / s.other).toFixed(2)}x`, '—']);
     }
+
+    const qs = await alternate('questions', (v) => questions(browser, v, app, `${base}/bench/qhub.html`));
+    compare('tap on 在线问政 to the first question row', qs.app.map((x) => x[0]), qs.static.map((x) => x[0]), 1.5);
+    compare('tap on a question row to the detail with its timeline', qs.app.map((x) => x[1]), qs.static.map((x) => x[1]), 1.5);
 
     const dr = await alternate(`drawer, CPU ÷${CPU_SLOW}`, (v) => drawer(browser, v === 'app' ? app : home));
     const first = (xs: number[][], i: number) => xs.map((x) => x[i]);

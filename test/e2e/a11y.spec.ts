@@ -117,6 +117,49 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
     },
   },
   {
+    name: 'suggestions hub',
+    async show(app) {
+      await openOverHome(app, 'yjjy', 'yjjy', {});
+      await expect((await app.view('yjjy/content')).locator('#zxtw img')).toBeVisible();
+    },
+  },
+  {
+    name: 'question lists',
+    async show(app) {
+      await openOverHome(app, 'govonline', 'politics/govonline', {});
+      await expect((await app.view('govonline/content')).locator('.ql-row').first()).toBeVisible();
+      await (await app.view('govonline')).click('#tab5');
+      await expect((await app.view('govonline/content')).locator('.ql-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'question form and type chooser',
+    async show(app) {
+      await openOverHome(app, 'govonline', 'politics/govonline', {}, { loginState: 'yes' });
+      await (await app.view('govonline')).click('#tab4');
+      await (await app.view('govonline/govquestions')).click('#eventType');
+      await expect((await app.view('govonline/wzInfo')).locator('.wi-item').first()).toBeVisible();
+      await app.shell.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'question detail',
+    async show(app) {
+      await openOverHome(app, 'wzDetail', 'politics/wzDetail', { newsId: 'Q0001' });
+      await expect((await app.view('wzDetail/content')).locator('.wd-step').first()).toBeVisible();
+      await expect((await app.view('wzDetail/content')).locator('.qh-comment').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'question comments and box',
+    async show(app) {
+      await openOverHome(app, 'a_commentlist', 'politics/a_commentlist', { newsId: 'Q0001', enttTypeId: '44' }, { loginState: 'yes' });
+      await expect((await app.view('a_commentlist/content')).locator('#more')).toBeVisible();
+      await (await app.view('a_commentlist')).click('.qc-box');
+      await expect((await app.view('a_commentlist/plbox')).locator('#word')).toBeFocused();
+    },
+  },
+  {
     name: 'not built',
     async show(app) {
       const feed = await home(app);

@@ -87,12 +87,15 @@ export function wordListRequest(enttTypeId: string, enttId: string, pageNo: numb
   return cmsRequest(IFNO.wordList, { ...scope(), pageNo, rowCnt, rltEntt: [{ enttTypeId, enttId }] });
 }
 
+/** How a comment names its entity in its content: `enttId`, or `entityId` (questions). */
+export type EntityMember = 'enttId' | 'entityId';
+
 /** CMS-WORD-0002: a comment on an entity. */
-export function wordAddRequest(enttTypeId: string, enttId: string, text: string): CmsRequest {
+export function wordAddRequest(enttTypeId: string, enttId: string, text: string, idMember: EntityMember = 'enttId'): CmsRequest {
   return cmsRequest(
     IFNO.wordAdd,
     { ...scope(), oprTypeId: OPR_TYPE.comment, objectId: '', wordId: '' },
-    { enttTypeId, enttId, rcvUserId: '', content: text },
+    { enttTypeId, [idMember]: enttId, rcvUserId: '', content: text },
   );
 }
 
@@ -110,16 +113,16 @@ export const COMMENT_TOASTS: Record<PostOutcome, [text: string, ms: number]> = {
  * character at all) is not sent; "ok" only for status "000", "refused" for
  * another status, "failed" without an answer. The caller empties its field on "ok".
  */
-export async function postComment(entity: EntityRef, text: string, v: View = pageView()): Promise<PostOutcome> {
-  const outcome = await send(entity, text);
+export async function postComment(entity: EntityRef, text: string, v: View = pageView(), idMember: EntityMember = 'enttId'): Promise<PostOutcome> {
+  const outcome = await send(entity, text, idMember);
   const [msg, ms] = COMMENT_TOASTS[outcome];
   toastsOf(v).text(msg, ms);
   return outcome;
 }
 
-async function send(entity: EntityRef, text: string): Promise<PostOutcome> {
+async function send(entity: EntityRef, text: string, idMember: EntityMember): Promise<PostOutcome> {
   if (text === '') return 'empty';
-  const res = await cmsPost(wordAddRequest(entity.enttTypeId, entity.enttId, text), { timeout: 30000 });
+  const res = await cmsPost(wordAddRequest(entity.enttTypeId, entity.enttId, text, idMember), { timeout: 30000 });
   if (!res.ok) return 'failed';
   return res.value?.dispose?.status === STATUS.ok ? 'ok' : 'refused';
 }
