@@ -95,7 +95,7 @@ const RADIO = '青禾人民广播电台';
 const IMPRESSIONS: Item[] = [
   { title: '晨雾中的青禾河', source: RMT, pics: 1 },
   { title: '石桥古镇的青石板路', source: RMT, pics: 1 },
-  { title: '云溪山茶园 一年春色在枝头', source: '青禾区文化和旅游局', pics: 1, streams: 0, streamFirst: true },
+  { title: '云溪山茶园 一年春色在枝头', source: '青禾区文化和旅游局', pics: 1, streams: 1, streamFirst: true },
   { title: '老街里的手艺人', source: RMT, pics: 0 },
   { title: '柳塘湿地 候鸟的冬天', source: RMT, pics: 2 },
   { title: '青禾夜色 灯火里的城市', source: RMT, pics: 1 },
