@@ -3,8 +3,7 @@ import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { useStyles } from '../core/lib/styles';
 import { dayOf } from './lib/columns';
-import { govList } from './lib/govlist';
-import { govRow } from './zwzx_content';
+import { govList, govRow } from './lib/govlist';
 import css from './lib/rows.css?inline';
 
 export default function govPublishContent(view: View, root: HTMLElement): void {
