@@ -18,6 +18,12 @@ const TESTS = String.raw`{
     // the real thumbnail, from the picture server, not the placeholder
     return !img || (img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/pic/') >= 0);
   },
+  newsrow: function () {
+    var r = deep(['[data-view="qhNews/content/LV10"]', '.col-row']);
+    if (!r) return false;
+    var img = r.querySelector('img');
+    return !!img && img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/pic/') >= 0;
+  },
   body: function () {
     var c = deep(['[data-view="ocontent/content"]', '#con']);
     return !!c && c.textContent.trim() !== '' && c.getClientRects().length > 0;
@@ -51,7 +57,7 @@ const TESTS = String.raw`{
   }
 }`;
 
-export type WatchName = 'row' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail';
+export type WatchName = 'row' | 'newsrow' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail';
 
 export interface Mark {
   rel: number;

@@ -108,14 +108,14 @@ async function coldStart(browser: Browser, url: string, profile: Profile) {
   }
 }
 
-/** From a tap on the first row to the article body painted. */
-async function rowToArticle(browser: Browser, url: string): Promise<number> {
+/** From a tap on the home screen (cold) to what the watch waits for: the first row to its article body, the 青禾新闻 tile to its first news row. */
+async function tapFromHome(browser: Browser, url: string, selector: string, watch: WatchName): Promise<number> {
   const { ctx, page } = await context(browser, {}, ['row']);
   try {
     await page.goto(url);
     await waitMark(page, 'row');
     await sleep(300);
-    return (await tap(page, '[data-view="home/content"] .news-row', ['body']))[0];
+    return (await tap(page, selector, [watch]))[0];
   } finally {
     await ctx.close();
   }
@@ -291,6 +291,7 @@ async function main() {
       ['qhub.html', qpages.hub],
       ['qlist.html', qpages.list],
       ['qdetail.html', qpages.detail],
+      ['qhnews.html', pages.qhnews],
     ] as const) {
       const file = join(benchDir, name);
       writeFileSync(file, html);
@@ -321,8 +322,10 @@ async function main() {
     const net = await alternate('first row, slow 4G', (v) => coldStart(browser, v === 'app' ? app : home, { net: SLOW_4G }));
     compare('  … on slow 4G (150 ms, 1.6/0.75 Mbit/s)', net.app.map((x) => x.t), net.static.map((x) => x.t), 1.6);
 
-    const art = await alternate('article', (v) => rowToArticle(browser, v === 'app' ? app : home));
+    const art = await alternate('article', (v) => tapFromHome(browser, v === 'app' ? app : home, '[data-view="home/content"] .news-row', 'body'));
     compare('tap on the first row to the article body', art.app, art.static, 1.5);
+    const qn = await alternate('青禾新闻', (v) => tapFromHome(browser, v === 'app' ? app : home, '[data-view="home/content"] #qhxw', 'newsrow'));
+    compare('tap on 青禾新闻 to its first news row with its picture', qn.app, qn.static, 1.5);
 
     // bytes of the unthrottled starts: the median of each part
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;

@@ -75,6 +75,8 @@ const page = (title: string, body: string, script: string) => `<!doctype html>
 export interface StaticPages {
   home: string;
   article: string;
+  /** The district media window with the news tab's first page. */
+  qhnews: string;
   /** The article the first row opens. */
   newsId: string;
 }
@@ -117,8 +119,9 @@ export async function staticPages(base: string, headerHeight: number): Promise<S
   const feed = `<div class="feed">${tiles(0)}<div id="slider" class="slider"><div class="slider-track">${slide}</div><div class="slider-dots">${dots}</div></div>${tiles(4)}
 <div id="ocontent" class="news-list">${rows.map(row).join('\n')}</div></div>`;
 
-  // the drawer button slides the window aside as the phone does
-  const homeScript = `document.querySelector('[data-view="home"]').shadowRoot.getElementById('nav-left').addEventListener('click',function(){
+  // the drawer button slides the window aside as the phone does; the 青禾新闻 tile leads to its window
+  const homeScript = `document.querySelector('[data-view="home/content"]').shadowRoot.getElementById('qhxw').addEventListener('click',function(){location.href='qhnews.html';});
+document.querySelector('[data-view="home"]').shadowRoot.getElementById('nav-left').addEventListener('click',function(){
 var w=document.querySelector('[data-win="home"]');w.style.transition='transform .3s cubic-bezier(.25,.8,.3,1)';w.style.transform='translate3d(' + Math.trunc(w.offsetWidth-96) + 'px,0,0)';});`;
   const home = page(
     '乐享青禾',
@@ -166,5 +169,25 @@ if(ok){b.classList.add('liked');var n=root.getElementById('praiseNum');n.textCon
     )}</div>`,
     articleScript,
   );
-  return { home, article, newsId: rows[0].newsId };
+  const newsRow = (r: Item) => {
+    const key = r.attachment?.find((a) => a.attcTypeId === '01')?.attcId;
+    const src = key ? pic(key, '330/h/260') : svgUri('app/news/img/nopic.svg');
+    return `<div role="listitem"><button type="button" class="col-row"><span class="col-pic"><img src="${src}" alt=""></span><span class="col-text"><span class="col-title">${esc(cut(r.newsTtl, 28, 26, '...'))}</span><span class="col-meta"><span class="col-date">${day(r.rlsTime)}</span></span></span></button></div>`;
+  };
+  const tabs = ['青禾日报', '青禾电视', '青禾广播'].map((t, i) => `<button type="button" class="media-tab${i ? '' : ' on'}">${t}</button>`).join('');
+  const newsHeader = `<header id="header" class="header"><button type="button" id="nav-left" class="nav-btn" aria-label="返回">${lucide('chevron-left')}</button><div class="title">青禾新闻</div></header>
+<div class="media-tabs" id="tabs">${tabs}<span class="media-bar"></span></div>
+<footer class="footer qn-foot"><button type="button" class="qn-entry">${lucide('newspaper')}<span>青禾日报数字报</span></button><button type="button" class="qn-entry">${lucide('globe')}<span>青禾新闻网</span></button><button type="button" class="qn-entry">${lucide('message-circle')}<span>青禾日报微信</span></button></footer>`;
+  const qhnews = page(
+    '青禾新闻',
+    `<div class="sh-win" data-win="qhNews">${view('qhNews', 'window', '', css('assets/styles/base.css', 'news/lib/tabs.css', 'news/qhNews.css'), newsHeader)}${view(
+      'qhNews/content/LV10',
+      'multi',
+      'inset:auto;left:0;top:86px;height:calc(100% - 142px)',
+      css('assets/styles/base.css', 'news/lib/rows.css'),
+      `<div id="ocontent" class="col-list" role="list">${rows.map(newsRow).join('\n')}</div>`,
+    )}</div>`,
+    '',
+  );
+  return { home, article, qhnews, newsId: rows[0].newsId };
 }

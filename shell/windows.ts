@@ -4,6 +4,7 @@ import type { MultiOptions, MultiPage, PopOptions } from './types';
 import { later } from './bus';
 import type { Geometry, ViewRec, ViewRegistry } from './views';
 import type { ToastRecord, Toasts } from './toasts';
+import { isOutsideAddress } from '../protocol/pages';
 
 export interface MultiRec {
   name: string;
@@ -162,8 +163,9 @@ export class WindowStack {
   addView(win: WinRec, name: string, kind: ViewRec['kind'], pageOrUrl: string, geom: Geometry, fontSize: number, data: string, parent?: HTMLElement): ViewRec<WinRec> | null {
     const rec = this.views.create(win, name, kind, pageOrUrl, geom, fontSize, data);
     if (!rec) return null;
-    // a frame bears its window's title until its page gives one
-    const title = kind === 'frame' ? win.views.get('')?.host.getAttribute('aria-label') : null;
+    // a frame, a page of a multi-pop-over, or an outside page in a pop-over, bears its window's title until its page gives one
+    const named = kind === 'frame' || kind === 'multi' || (kind === 'popover' && isOutsideAddress(pageOrUrl));
+    const title = named ? win.views.get('')?.host.getAttribute('aria-label') : null;
     if (title) rec.host.setAttribute('aria-label', title);
     if (kind !== 'multi') {
       const old = win.views.get(name);

@@ -231,4 +231,12 @@ export const routes: AreaRoutes = async (app, area) => {
     if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     return reply.headers(PAGE_HEADERS).send(renderOutside(page));
   });
+  if (!area.test) return;
+  // { entityId, extLink } changes the address of a link entry ('' = under maintenance).
+  app.post('/__test/link', async (req) => {
+    const b = (req.body ?? {}) as { entityId?: unknown; extLink?: unknown };
+    if (typeof b.entityId !== 'string' || typeof b.extLink !== 'string') return { ok: false };
+    area.db().prepare(`UPDATE links SET extLink = ? WHERE entityId = ?`).run(b.extLink, b.entityId);
+    return { ok: true };
+  });
 };

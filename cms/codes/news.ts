@@ -164,13 +164,17 @@ interface Attachment {
   attcId: string;
 }
 
-function attachments(db: Db, ids: string[]): Map<string, Attachment[]> {
+/** A row's attachments in order; streams stored as a path on this server are answered with its address. */
+function attachments(db: Db, ids: string[], origin = ''): Map<string, Attachment[]> {
   const out = new Map<string, Attachment[]>(ids.map((id) => [id, []]));
   if (!ids.length) return out;
   const rows = db
     .prepare(`SELECT newsId, attcTypeId, attcId FROM news_attachments WHERE newsId IN (${ids.map(() => '?').join(',')}) ORDER BY newsId, seq`)
     .all(...ids) as (Attachment & { newsId: string })[];
-  for (const r of rows) out.get(r.newsId)!.push({ attcTypeId: r.attcTypeId, attcId: r.attcId });
+  for (const r of rows) {
+    const local = origin && r.attcTypeId === ATTC_TYPE.media && r.attcId.startsWith('/');
+    out.get(r.newsId)!.push({ attcTypeId: r.attcTypeId, attcId: local ? origin + r.attcId : r.attcId });
+  }
   return out;
 }
 
@@ -191,9 +195,9 @@ function commentCounts(db: Db, ids: string[]): Map<string, number> {
   return out;
 }
 
-function listRows(db: Db, rows: NewsRow[]): unknown[] {
+function listRows(db: Db, rows: NewsRow[], origin: string): unknown[] {
   const ids = rows.map((r) => r.newsId);
-  const att = attachments(db, ids);
+  const att = attachments(db, ids, origin);
   const words = commentCounts(db, ids);
   return rows.map((r) => ({
     newsId: r.newsId,
@@ -218,12 +222,13 @@ function page(cond: Record<string, unknown>): { limit: number; offset: number } 
   return paging(cond) ?? { limit: 100, offset: 0 };
 }
 
-function listOf(db: Db, from: string, where: string[], args: unknown[], order: string, cond: Record<string, unknown>): CmsReply {
+function listOf(ctx: CmsContext, from: string, where: string[], args: unknown[], order: string, cond: Record<string, unknown>): CmsReply {
+  const db = ctx.db;
   const w = where.length ? `WHERE ${where.join(' AND ')}` : '';
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from} ${w}`).get(...args) as { n: number }).n;
   const p = page(cond);
   const rows = db.prepare(`SELECT ${COLS} FROM ${from} ${w} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, p.limit, p.offset) as NewsRow[];
-  return ok({ list: listRows(db, rows) }, total);
+  return ok({ list: listRows(db, rows, ctx.origin) }, total);
 }
 
 // --- CMS-NEWS-0001 ----------------------------------------------------------
@@ -244,17 +249,17 @@ const newsList: CmsHandler = (req, ctx) => {
   }
 
   if (text(cond.advertFlg) === ADVERT_FLAG) {
-    return listOf(ctx.db, 'news n JOIN adverts a ON a.newsId = n.newsId', where, args, 'a.sortNo, n.newsId', cond);
+    return listOf(ctx, 'news n JOIN adverts a ON a.newsId = n.newsId', where, args, 'a.sortNo, n.newsId', cond);
   }
   if (text(cond.attnId) === 'on') {
     // A user's favourites: without a valid token there is no list.
     if (!ctx.user) return { ...NOT_LOGGED_IN, info: { list: [] }, total: { list: 0 } };
     where.unshift('f.userId = ?', 'f.enttTypeId = ?');
     args.unshift(ctx.user.id, ARTICLE);
-    return listOf(ctx.db, 'news n JOIN favourites f ON f.enttId = n.newsId', where, args, 'f.created DESC, n.newsId', cond);
+    return listOf(ctx, 'news n JOIN favourites f ON f.enttId = n.newsId', where, args, 'f.created DESC, n.newsId', cond);
   }
   where.unshift('n.newsId NOT IN (SELECT newsId FROM adverts)');
-  return listOf(ctx.db, 'news n', where, args, 'n.rlsAt DESC, n.newsId', cond);
+  return listOf(ctx, 'news n', where, args, 'n.rlsAt DESC, n.newsId', cond);
 };
 
 // --- CMS-NEWS-0002 ----------------------------------------------------------
@@ -299,7 +304,7 @@ const newsDetail: CmsHandler = (req, ctx) => {
     attnCntMy: kept ? 1 : 0,
     isExtLink: row.isExtLink,
     extLinkAdd,
-    attachment: attachments(db, [row.newsId]).get(row.newsId) ?? [],
+    attachment: attachments(db, [row.newsId], ctx.origin).get(row.newsId) ?? [],
   });
 };
 

@@ -163,9 +163,94 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
     name: 'not built',
     async show(app) {
       const feed = await home(app);
+      await feed.click('#yjqz');
+      await windowAt(app, 'emergency');
+      await expect((await app.view('emergency')).locator('.nb-title')).toBeVisible();
+    },
+  },
+  {
+    name: 'district news',
+    async show(app) {
+      const feed = await home(app);
       await feed.click('#qhxw');
       await windowAt(app, 'qhNews');
-      await expect((await app.view('qhNews')).locator('.nb-title')).toBeVisible();
+      await expect((await app.view('qhNews/content/LV10')).locator('.col-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'video tab',
+    async show(app) {
+      await openOverHome(app, 'qhNews', 'qhNews', {});
+      await (await app.view('qhNews')).click('#ds');
+      await expect((await app.view('qhNews/content/LV12')).locator('.v-card').first()).toBeVisible();
+      await app.shell.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'radio tab',
+    async show(app) {
+      await openOverHome(app, 'news', 'news', {});
+      await (await app.view('news')).click('#gb');
+      await expect((await app.view('news/content/LV13')).locator('.r-row').first()).toBeVisible();
+      await app.shell.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'government information',
+    async show(app) {
+      await openOverHome(app, 'govNews', 'govNews', {});
+      await expect((await app.view('govNews/content')).locator('.gov-cell').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'government category',
+    async show(app) {
+      await openOverHome(app, 'zwzx', 'zwzx', { zwzx: 'gsgg' });
+      await expect((await app.view('zwzx/content')).locator('.col-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'search',
+    async show(app) {
+      await openOverHome(app, 'search', 'search', {});
+      await (await app.view('search')).fill('#str', '生态');
+      await (await app.view('search')).click('#submit');
+      await expect((await app.view('search/content')).locator('.col-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'government tabs',
+    async show(app) {
+      await openOverHome(app, 'b_government', 'b_government', {});
+      await expect((await app.view('b_government/content')).locator('#ocontent .col-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'government article',
+    async show(app) {
+      await openOverHome(app, 'b_news', 'b_news', { newsid: 'G04001' });
+      await expect((await app.view('b_news/content')).locator('.bn-title')).toBeVisible();
+    },
+  },
+  {
+    name: 'column picker',
+    async show(app) {
+      await openOverHome(app, 'xlmenu', 'xlmenu', {});
+      await expect((await app.view('xlmenu/content')).locator('.xl-box').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'impressions',
+    async show(app) {
+      await openOverHome(app, 'yx', 'c_qhyx_content', {});
+      await expect((await app.view('yx')).locator('.v-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'mass-work',
+    async show(app) {
+      await openOverHome(app, 'ykqg', 'ykqg', {});
+      await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'ykqg')?.views.some((v: any) => v.name === 'content')).toBe(true);
     },
   },
 ];

@@ -1,0 +1,88 @@
+// What the column lists share: the column request, the hand-over to the article
+// window, the attachment picks of the media rows, and the guarded player.
+import type { View } from '../../../shell/types';
+import {
+  ENTT_TYPE, IFNO, STATUS, cmsPost, cmsRequest, getDeviceId, scope, setLocVal, timeParse, type Attachment, type CmsReply,
+} from '../../core/lib/index';
+import { viaCommonHelper, type ListSend } from '../../core/lib/list';
+import { toastsOf } from '../../core/lib/toast';
+
+export interface NewsItem {
+  newsId: string;
+  newsTtl: string;
+  rlsChnl?: string;
+  rlsTime?: string;
+  attachment?: Attachment[];
+  wordCnt?: number | string;
+}
+
+/** The article list of a column (rows of 10). */
+export function columnRequest(newsClsId: string, pageNo: number | string, findCtt = '') {
+  return cmsRequest(IFNO.newsList, { ...scope(), rowCnt: '10', pageNo, newsClsId, attnId: '', findCtt });
+}
+
+/** Writes the hand-over keys and opens the article window. */
+export function openArticle(view: View, newsId: string, newsClsId = 'qh01', withType = true): void {
+  setLocVal('newsClsId', newsClsId);
+  if (withType) setLocVal('enttTypeId', ENTT_TYPE.article);
+  setLocVal('newsId', newsId);
+  view.openWin('ocontent', 'c_newsdetaile', 10);
+}
+
+/** The attcId of the last attachment of the type; '' when there is none. */
+export function lastOf(list: readonly Attachment[] | null | undefined, type: string): string {
+  let out = '';
+  for (const a of list ?? []) if (a && a.attcTypeId === type && typeof a.attcId === 'string') out = a.attcId;
+  return out;
+}
+
+/** The date of a release time as YYYY-MM-DD in the phone's zone; '' without one. */
+export function dayOf(rlsTime: unknown): string {
+  if (rlsTime === undefined || rlsTime === null || rlsTime === '') return '';
+  return timeParse(String(rlsTime), 1) ?? '';
+}
+
+/** The first ten characters of the release time as sent. */
+export function first10(rlsTime: unknown): string {
+  return typeof rlsTime === 'string' ? rlsTime.slice(0, 10) : '';
+}
+
+export const NO_STREAM = '暂无广播数据！';
+
+/** Only an http(s) address goes to the player; any other says there is nothing to play. */
+export function playStream(view: View, url: string): void {
+  if (!/^https?:\/\/\S+$/i.test(url)) {
+    toastsOf(view).text(NO_STREAM, 2000);
+    return;
+  }
+  view.openPlayer(url, '1');
+}
+
+/** Whether a reply passed the status test. */
+export const accepted = (r: CmsReply): boolean => r?.dispose?.status === STATUS.ok;
+
+/**
+ * The common request helper as a list's sender, for lists that test the
+ * status: a refusal keeps the rows and says so.
+ */
+export function helperSend(view: View): ListSend {
+  return async (req, timeout) => {
+    const res = await viaCommonHelper(req, timeout);
+    if (res.ok && !accepted(res.value)) toastsOf(view).text('加载失败，请稍后再试', 1500);
+    return res;
+  };
+}
+
+/**
+ * Direct requests: the media and impressions lists send their list pages with
+ * an empty token and the refresh with the session ("always": every request with
+ * the session); a failure says so and keeps the rows.
+ */
+export function mediaSend(view: View, session: 'refresh' | 'always' = 'refresh'): ListSend {
+  return async (req, timeout) => {
+    const refresh = session === 'always' || (req.condition as { pageNo?: unknown }).pageNo === '1';
+    const res = await cmsPost(req, refresh ? { timeout } : { timeout, headers: { token: '', deviceId: getDeviceId() } });
+    if (!res.ok && view.alive) toastsOf(view).text('网络异常', 1000);
+    return res;
+  };
+}
