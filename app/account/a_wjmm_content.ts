@@ -31,7 +31,7 @@ export default function aWjmmContent(view: View, root: HTMLElement): void {
       </label>
       <label class="af-field">
         <span class="af-ico">${unsafeSVG(lockIcon)}</span>
-        <input id="password" type="password" maxlength="12" placeholder="请输入6-12位密码" aria-label="新密码" />
+        <input id="password" type="password" placeholder="请输入6-12位密码" aria-label="新密码" />
       </label>
       <button type="submit" id="nextsubmit" class="btn af-submit">下一步</button>
     </form>`,
@@ -43,7 +43,6 @@ export default function aWjmmContent(view: View, root: HTMLElement): void {
   const button = root.querySelector('#getCode') as HTMLButtonElement;
 
   async function getCode(): Promise<void> {
-    // one tap, one message: no second request while one is pending or counting down
     if (counter !== LOCK || pending) return;
     const number = phone.value;
     if (!number) {
@@ -55,17 +54,20 @@ export default function aWjmmContent(view: View, root: HTMLElement): void {
       phone.value = '';
       return;
     }
+    // one tap, one message: locked from the tap until the countdown ends
     pending = true;
+    let counting = false;
     const req = cmsRequest(IFNO.passwordReset, { oprTypeId: OPR_TYPE.resetPassword, dmnId, loginName: number, appId }, { smsNo: '', summary: '' });
     await getDataByAjax(req, (reply) => {
       const status = reply.dispose?.status;
       if (status === STATUS.ok) {
         say('验证码已发送，请注意查收');
+        counting = true;
         countdown();
       } else if (status === STATUS.noSuchPhone) say('不存在此用户，请确认手机号码');
       else say('验证码发送失败，请稍后重试');
     });
-    pending = false;
+    if (!counting) pending = false;
   }
 
   function countdown(): void {
@@ -76,6 +78,7 @@ export default function aWjmmContent(view: View, root: HTMLElement): void {
         counter--;
       } else {
         counter = LOCK;
+        pending = false;
         view.clearInterval(id);
         button.classList.remove('grey');
         button.textContent = '发送验证码';

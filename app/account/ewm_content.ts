@@ -12,8 +12,8 @@ export default function ewmContent(_view: View, root: HTMLElement): void {
   const own = getLocVal('ewmType') === '0';
   render(
     html`<div class="ewm">
-      <img id="app" class=${own ? 'ewm-code' : 'hidden'} src=${appCode} alt="乐享青禾客户端二维码" />
-      <img id="paper" class=${own ? 'hidden' : 'ewm-code'} src=${paperCode} alt="青禾日报微信公众号二维码" />
+      <img id="lxqhewm1" class=${own ? 'ewm-code' : 'hidden'} src=${appCode} alt="乐享青禾客户端二维码" />
+      <img id="ribao" class=${own ? 'hidden' : 'ewm-code'} src=${paperCode} alt="青禾日报微信公众号二维码" />
       <p class="ewm-text">${own ? '扫一扫，下载乐享青禾客户端' : '扫一扫，关注青禾日报微信公众号'}</p>
     </div>`,
     root,
