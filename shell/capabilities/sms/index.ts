@@ -39,8 +39,7 @@ export function createSmsInbox(host: StandInHost, url: string): SmsInbox {
 
 function showBanner(screen: HTMLElement, msg: TextMessage): void {
   screen.querySelector('.sms-banner')?.remove();
-  const banner = document.createElement('button');
-  banner.type = 'button';
+  const banner = document.createElement('div');
   banner.className = 'sms-banner';
   banner.setAttribute('role', 'status');
   banner.setAttribute('aria-live', 'polite');
