@@ -33,6 +33,11 @@ const TESTS = String.raw`{
     s.left = left;
     return done;
   },
+  account: function () {
+    var n = deep(['[data-view="aCount/content"]', '#name']);
+    var img = deep(['[data-view="aCount/content"]', '#userimg']);
+    return !!n && n.textContent.trim() !== '' && n.textContent.trim() !== '昵称' && !!img && img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/icon/') >= 0;
+  },
   like: function (s) {
     var t = document.querySelector('[data-win="ocontent"] .sh-toast');
     if (t && t.textContent.indexOf('赞') >= 0) return true;
@@ -43,7 +48,7 @@ const TESTS = String.raw`{
   }
 }`;
 
-export type WatchName = 'row' | 'body' | 'drawer' | 'slid' | 'like';
+export type WatchName = 'row' | 'body' | 'drawer' | 'slid' | 'like' | 'account';
 
 export interface Mark {
   rel: number;

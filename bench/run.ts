@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync, gzipSync } from 'node:zlib';
 import { startServer } from '../cms/server.ts';
 import { probe, type Mark, type WatchName } from './probe.ts';
-import { staticPages } from './static.ts';
+import { accountPages, staticPages, type AccountUser } from './static.ts';
+import { DEMO_PASSWORD } from '../protocol/defaults.ts';
 
 const RUNS = Math.max(1, Math.trunc(Number(process.env.BENCH_RUNS ?? 9)) || 9);
 const DIST = 'dist';
@@ -135,6 +136,29 @@ async function drawer(browser: Browser, url: string): Promise<number[]> {
   }
 }
 
+/** The user menu's account entry to the account page with the user's picture and name. */
+async function accountPage(browser: Browser, variant: Variant, app: string, menu: string, session: Record<string, string>): Promise<number> {
+  const { ctx, page } = await context(browser, {}, variant === 'app' ? ['row'] : []);
+  try {
+    if (variant === 'app') {
+      await ctx.addInitScript((s) => {
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+      }, session);
+      await page.goto(app);
+      await waitMark(page, 'row');
+      await page.locator('[data-view="home"] #nav-right').click();
+      await page.locator('[data-view="a_left"] #aCount button').waitFor();
+      await sleep(800); // the drawer is open and at rest
+    } else {
+      await page.goto(menu);
+      await sleep(300);
+    }
+    return (await tap(page, '[data-view="a_left"] #aCount button', ['account']))[0];
+  } finally {
+    await ctx.close();
+  }
+}
+
 /** The article's like button under CPU slowdown, until its answer (toast or count) is painted. */
 async function like(browser: Browser, variant: Variant, app: string, article: string): Promise<number> {
   const { ctx, page, cdp } = await context(browser, {}, variant === 'app' ? ['row'] : ['body']);
@@ -247,8 +271,19 @@ async function main() {
     await warm.ctx.close();
 
     const pages = await staticPages(base, headerHeight);
+    // the demo account's session, as a login stores it
+    const login = (await (
+      await fetch(`${base}/qinghe/cms`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: '', deviceId: '' },
+        body: JSON.stringify({ ifno: 'CMS-USER-0001', condition: { dmnId: 'qh', loginName: '13800000000', password: process.env.CMS_DEMO_PASSWORD || DEMO_PASSWORD }, content: {} }),
+      })
+    ).json()) as { info: { token: string; userId: string; nickname: string; loginName: string; userIcon: string } };
+    const user: AccountUser = { nickname: login.info.nickname, userIcon: `${base}/icon/${login.info.userIcon}?imageView2/2/w/125/h/125` };
+    const session = { loginState: 'yes', token: login.info.token, actvuserid: login.info.userId, nickname: user.nickname, loginName: login.info.loginName, userIcon: user.userIcon };
+    const acc = accountPages(user);
     mkdirSync(benchDir, { recursive: true });
-    for (const [name, html] of [['home.html', pages.home], ['article.html', pages.article]] as const) {
+    for (const [name, html] of [['home.html', pages.home], ['article.html', pages.article], ['menu.html', acc.menu], ['account.html', acc.account]] as const) {
       const file = join(benchDir, name);
       writeFileSync(file, html);
       // served like the app's own documents where the build keeps compressed copies
@@ -280,6 +315,9 @@ async function main() {
 
     const art = await alternate('article', (v) => rowToArticle(browser, v === 'app' ? app : home));
     compare('tap on the first row to the article body', art.app, art.static, 1.5);
+
+    const ac = await alternate('account page', (v) => accountPage(browser, v, app, `${base}/bench/menu.html`, session));
+    compare("tap on the user menu's account entry to the account page", ac.app, ac.static, 1.5);
 
     // bytes of the unthrottled starts: the median of each part
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;

@@ -309,6 +309,8 @@ test.describe('favourites', () => {
     const add = (type: string, id: string) =>
       app.cms('CMS-NEWS-0003', scope, { entity: [{ oprTypeId: '08', enttTypeId: type, enttId: id }] }, { token: store.token, deviceId: '1' });
     for (const id of ids) await add('28', id);
+    // the demo account keeps A0003, A0001 and A0006; nine more make 12 activities
+    for (const n of [2, 4, 5, 7, 8, 9, 10, 11, 12]) await add('14', 'A' + String(n).padStart(4, '0'));
     await app.clearLog();
 
     await openWin(app, 'mycolet', store);
@@ -328,24 +330,27 @@ test.describe('favourites', () => {
     await toast(app, '没有最新内容！');
     expect((await bodies(app, 'CMS-NEWS-0001'))[2]).toEqual(newsReq(1));
 
-    // the second tab: the demo account keeps three activities
+    // the second tab keeps its own pages and total
     const win = await app.view('mycolet');
     await win.click('#tab2');
     const actv = await app.view('mycolet/actvcol/c2');
-    await expect(actv.locator('li')).toHaveCount(3);
+    await expect(actv.locator('li')).toHaveCount(10);
     await expect(win.locator('#tab2')).toHaveAttribute('aria-selected', 'true');
-    expect(await bodies(app, 'CMS-ACTV-0001')).toEqual([
-      { ifno: 'CMS-ACTV-0001', condition: { entityId: store.actvuserid, rowCnt: '10', pageNo: 1 }, content: {} },
-    ]);
     await app.pull('mycolet', 'actvcol/c2', 1);
-    await toast(app, '没有更多内容！');
-    await expect(actv.locator('li').first()).toContainText('最美庭院评选');
-    await expect(actv.locator('li').first()).toContainText(/活动时间：\d{4}\.\d\d\.\d\d-\d{4}\.\d\d\.\d\d/);
+    await expect(actv.locator('li')).toHaveCount(12);
+    const actvReq = (pageNo: number) => ({ ifno: 'CMS-ACTV-0001', condition: { entityId: store.actvuserid, rowCnt: '10', pageNo }, content: {} });
+    expect(await bodies(app, 'CMS-ACTV-0001')).toEqual([actvReq(1), actvReq(2)]);
+    const before = (await app.texts()).filter((t) => t === '没有更多内容！').length;
+    await app.pull('mycolet', 'actvcol/c2', 1);
+    await expect.poll(async () => (await app.texts()).filter((t) => t === '没有更多内容！').length).toBe(before + 1);
+    const vote = actv.locator('li').filter({ hasText: '最美庭院评选' });
+    await expect(vote).toContainText(/活动时间：\d{4}\.\d\d\.\d\d-\d{4}\.\d\d\.\d\d/);
+    await expect(actv.locator('li').filter({ hasText: '秋季农产品展销会' })).toContainText(/活动时间：-$/);
     await app.shell.evaluate(() => (window as any).__qhShell.test.swipe('mycolet', 'actvcol/c2', 'right'));
     await expect(win.locator('#tab1')).toHaveAttribute('aria-selected', 'true');
 
     await win.click('#tab2');
-    await actv.click('li button');
+    await vote.locator('button').click();
     await expect.poll(() => app.names()).toContain('tphd');
     expect([await app.key('actvobjectId'), await app.key('newsId'), await app.key('actvId')]).toEqual(['A0003', 'A0003', '1400000003']);
 
