@@ -345,7 +345,7 @@ test.describe('favourites', () => {
     await expect.poll(async () => (await app.texts()).filter((t) => t === '没有更多内容！').length).toBe(before + 1);
     const vote = actv.locator('li').filter({ hasText: '最美庭院评选' });
     await expect(vote).toContainText(/活动时间：\d{4}\.\d\d\.\d\d-\d{4}\.\d\d\.\d\d/);
-    await expect(actv.locator('li').filter({ hasText: '秋季农产品展销会' })).toContainText(/活动时间：-$/);
+    await expect(actv.locator('li').filter({ hasText: '秋季农产品展销会' })).toContainText(/活动时间：-\s*$/);
     await app.shell.evaluate(() => (window as any).__qhShell.test.swipe('mycolet', 'actvcol/c2', 'right'));
     await expect(win.locator('#tab1')).toHaveAttribute('aria-selected', 'true');
 
