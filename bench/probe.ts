@@ -47,6 +47,11 @@ const TESTS = String.raw`{
     var r = deep(['[data-view="wzDetail/content"]', '.wd-step']);
     return !!r && r.getClientRects().length > 0;
   },
+  account: function () {
+    var n = deep(['[data-view="aCount/content"]', '#name']);
+    var img = deep(['[data-view="aCount/content"]', '#userimg']);
+    return !!n && n.textContent.trim() !== '' && n.textContent.trim() !== '昵称' && !!img && img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/icon/') >= 0;
+  },
   like: function (s) {
     var t = document.querySelector('[data-win="ocontent"] .sh-toast');
     if (t && t.textContent.indexOf('赞') >= 0) return true;
@@ -57,7 +62,7 @@ const TESTS = String.raw`{
   }
 }`;
 
-export type WatchName = 'row' | 'newsrow' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail';
+export type WatchName = 'row' | 'newsrow' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail' | 'account';
 
 export interface Mark {
   rel: number;

@@ -10,8 +10,9 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync, gzipSync } from 'node:zlib';
 import { startServer } from '../cms/server.ts';
 import { probe, type Mark, type WatchName } from './probe.ts';
-import { staticPages } from './static.ts';
+import { accountPages, staticPages, type AccountUser } from './static.ts';
 import { politicsPages } from './static-politics.ts';
+import { DEMO_PASSWORD } from '../protocol/defaults.ts';
 
 const RUNS = Math.max(1, Math.trunc(Number(process.env.BENCH_RUNS ?? 9)) || 9);
 const DIST = 'dist';
@@ -131,6 +132,29 @@ async function drawer(browser: Browser, url: string): Promise<number[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOW });
     await sleep(300);
     return await tap(page, '[data-view="home"] #nav-left', ['drawer', 'slid']);
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** The user menu's account entry to the account page with the user's picture and name. */
+async function accountPage(browser: Browser, variant: Variant, app: string, menu: string, session: Record<string, string>): Promise<number> {
+  const { ctx, page } = await context(browser, {}, variant === 'app' ? ['row'] : []);
+  try {
+    if (variant === 'app') {
+      await ctx.addInitScript((s) => {
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+      }, session);
+      await page.goto(app);
+      await waitMark(page, 'row');
+      await page.locator('[data-view="home"] #nav-right').click();
+      await page.locator('[data-view="a_left"] #aCount button').waitFor();
+      await sleep(800); // the drawer is open and at rest
+    } else {
+      await page.goto(menu);
+      await sleep(300);
+    }
+    return (await tap(page, '[data-view="a_left"] #aCount button', ['account']))[0];
   } finally {
     await ctx.close();
   }
@@ -274,6 +298,17 @@ async function main() {
     await warm.ctx.close();
 
     const pages = await staticPages(base, headerHeight);
+    // the demo account's session, as a login stores it
+    const login = (await (
+      await fetch(`${base}/qinghe/cms`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: '', deviceId: '' },
+        body: JSON.stringify({ ifno: 'CMS-USER-0001', condition: { dmnId: 'qh', loginName: '13800000000', password: process.env.CMS_DEMO_PASSWORD || DEMO_PASSWORD }, content: {} }),
+      })
+    ).json()) as { info: { token: string; userId: string; nickname: string; loginName: string; userIcon: string } };
+    const user: AccountUser = { nickname: login.info.nickname, userIcon: `${base}/icon/${login.info.userIcon}?imageView2/2/w/125/h/125` };
+    const session = { loginState: 'yes', token: login.info.token, actvuserid: login.info.userId, nickname: user.nickname, loginName: login.info.loginName, userIcon: user.userIcon };
+    const acc = accountPages(user);
     const qwarm = await context(browser, {}, ['row']);
     await qwarm.page.goto(app);
     await waitMark(qwarm.page, 'row');
@@ -292,6 +327,8 @@ async function main() {
       ['qlist.html', qpages.list],
       ['qdetail.html', qpages.detail],
       ['qhnews.html', pages.qhnews],
+      ['menu.html', acc.menu],
+      ['account.html', acc.account],
     ] as const) {
       const file = join(benchDir, name);
       writeFileSync(file, html);
@@ -326,6 +363,9 @@ async function main() {
     compare('tap on the first row to the article body', art.app, art.static, 1.5);
     const qn = await alternate('青禾新闻', (v) => tapFromHome(browser, v === 'app' ? app : home, '[data-view="home/content"] #qhxw', 'newsrow'));
     compare('tap on 青禾新闻 to its first news row with its picture', qn.app, qn.static, 1.5);
+
+    const ac = await alternate('account page', (v) => accountPage(browser, v, app, `${base}/bench/menu.html`, session));
+    compare("tap on the user menu's account entry to the account page", ac.app, ac.static, 1.5);
 
     // bytes of the unthrottled starts: the median of each part
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;

@@ -191,3 +191,34 @@ if(ok){b.classList.add('liked');var n=root.getElementById('praiseNum');n.textCon
   );
   return { home, article, qhnews, newsId: rows[0].newsId };
 }
+
+/** A user's session as the account pages show it. */
+export interface AccountUser {
+  nickname: string;
+  /** The head-picture address as stored after a login. */
+  userIcon: string;
+}
+
+/** The user menu's entry (tapping it navigates) and the account page with the user's picture and name. */
+export function accountPages(user: AccountUser): { menu: string; account: string } {
+  const go = lucide('chevron-right');
+  const menuBody = `<ul class="ar"><li id="aCount"><button type="button" class="ar-btn" onclick="location.href='account.html'"><span class="ar-label">个人资料</span><span class="ar-go">${go}</span></button></li></ul>`;
+  const menu = page('用户中心', `<div class="sh-win" data-win="root">${view('a_left', 'window', '', css('assets/styles/base.css', 'account/acc.css'), menuBody)}</div>`, '');
+  const header = `<header id="header" class="header"><button type="button" id="nav-left" class="nav-btn" aria-label="返回">${lucide('chevron-left')}</button><div class="title">个人资料</div></header>`;
+  const rows = `<ul class="ar" id="rows">
+<li id="changeHead"><button type="button" class="ar-btn"><span class="ar-label">头像</span><img id="userimg" class="ar-head" alt="头像" src="${esc(user.userIcon)}"><span class="ar-go">${go}</span></button></li>
+<li id="changeName"><button type="button" class="ar-btn"><span class="ar-label">昵称</span><span id="name" class="ar-value">${esc(user.nickname)}</span><span class="ar-go">${go}</span></button></li>
+<li id="changePwd"><button type="button" class="ar-btn"><span class="ar-label">修改密码</span><span class="ar-go">${go}</span></button></li></ul>`;
+  const account = page(
+    '个人资料',
+    `<div class="sh-win" data-win="aCount">${view('aCount', 'window', '', css('assets/styles/base.css'), header)}${view(
+      'aCount/content',
+      'frame',
+      'inset:auto;left:0;top:44px;height:calc(100% - 44px)',
+      css('assets/styles/base.css', 'account/acc.css'),
+      rows,
+    )}</div>`,
+    '',
+  );
+  return { menu, account };
+}

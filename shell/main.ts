@@ -26,6 +26,8 @@ export const phoneSettings = {
   /** The map provider's reverse geocoding, which the location stand-in asks. */
   geocodeUrl: String(env.VITE_GEOCODE_URL || '/map/geocoder'),
   splash: query.get('splash') !== '0',
+  /** The inbox stream of the text messages the phone receives. */
+  smsUrl: String(env.VITE_SMS_URL ?? '/sms/events'),
 };
 
 const screen = document.getElementById('screen')!;
@@ -107,6 +109,7 @@ window.__qhShell = {
     setScreen,
     launchPicture: () => shellStore.get('launchPicture'),
     files: () => listFiles(),
+    sms: () => caps.sms.received(),
     device: phoneSettings,
   },
 };

@@ -11,11 +11,12 @@ import { createPicker } from './picker';
 import { createActionSheet } from './actionsheet';
 import { createPlayer } from './player';
 import { createAppStore } from './appstore';
+import { createSmsInbox } from './sms';
 import type { QQ, WeChat, Weibo } from './share/types';
 
 export interface CapabilityContext {
   host: StandInHost;
-  settings: DeviceSettings & LocationOptions;
+  settings: DeviceSettings & LocationOptions & { smsUrl?: string };
 }
 
 // An SDK stand-in, loaded when one of its calls is first made.
@@ -43,6 +44,8 @@ const registry = {
   picker: (c: CapabilityContext) => createPicker(c.host),
   actionSheet: (c: CapabilityContext) => createActionSheet(c.host),
   appStore: (c: CapabilityContext) => createAppStore(c.host),
+  // the text messages the phone receives (the stand-in's inbox stream)
+  sms: (c: CapabilityContext) => createSmsInbox(c.host, c.settings.smsUrl ?? ''),
 };
 
 export type Capabilities = { [K in keyof typeof registry]: ReturnType<(typeof registry)[K]> };

@@ -160,6 +160,75 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
     },
   },
   {
+    name: 'registration with a text message',
+    async show(app) {
+      await openOverHome(app, 'b_zc', 'b_zc', {});
+      const form = await app.view('b_zc/content');
+      await form.fill('#phone', '13900002222');
+      await form.click('#getCode');
+      await expect(app.shell.locator('.sms-banner.open')).toBeVisible();
+      await app.shell.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'registration password',
+    async show(app) {
+      await openOverHome(app, 'b_zcyz', 'b_zcyz', { zcphone: '13900002222' });
+      await expect((await app.view('b_zcyz/content')).locator('#password')).toBeVisible();
+    },
+  },
+  {
+    name: 'password reset',
+    async show(app) {
+      await openOverHome(app, 'a_wjmm', 'a_wjmm', {});
+      await expect((await app.view('a_wjmm/content')).locator('#getCode')).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['password change', 'a_xgmm', '#xmm'],
+      ['account page', 'aCount', '#name'],
+      ['nickname', 'a_xgnc', '#name'],
+      ['head picture', 'aChangehead', '#btn2'],
+      ['settings', 'settings', '#protocol'],
+      ['setup', 'a_setup', '#version'],
+      ['agreement', 'protocol', '#agreement'],
+      ['QR code', 'ewm', '.ewm-code'],
+    ] as const
+  ).map(([name, win, sel]) => ({
+    name,
+    async show(app: App) {
+      await openOverHome(app, win, win, { ewmType: '0', loginState: 'yes', nickname: '青禾居民', userIcon: '' });
+      await expect((await app.view(`${win}/content`)).locator(sel)).toBeVisible();
+    },
+  })),
+  {
+    name: 'about',
+    async show(app) {
+      await openOverHome(app, 'a_about', 'a_about', {});
+      await expect((await app.view('a_about/content')).locator('#about')).toBeVisible();
+    },
+  },
+  {
+    name: 'favourites, both tabs',
+    async show(app) {
+      const r = await app.cms('CMS-USER-0001', { dmnId: 'qh', loginName: '13800000000', password: 'qh123456' });
+      await openOverHome(app, 'mycolet', 'mycolet', { loginState: 'yes', token: r.info.token, actvuserid: r.info.userId });
+      await (await app.view('mycolet')).click('#tab2');
+      await expect((await app.view('mycolet/actvcol/c2')).locator('li')).toHaveCount(3);
+      await app.shell.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'personal panel',
+    async show(app) {
+      await home(app);
+      await app.shell.evaluate(() => (window as any).__qhShell.test.phone.openWin('panel', 'a_myself', 10));
+      await windowAt(app, 'panel');
+      await expect((await app.view('panel')).locator('#nologin')).toBeVisible();
+    },
+  },
+  {
     name: 'not built',
     async show(app) {
       const feed = await home(app);

@@ -65,7 +65,7 @@ describe('store helpers', () => {
     const session = { loginState: 'yes', token: 't', deviceId: 'imei', nickname: 'n', userIcon: 'u', loginName: '13800000000', actvuserid: '7', userMsg: '{}' };
     for (const [k, val] of Object.entries(session)) v.kv.set(k, val);
     logout();
-    expect(Object.fromEntries(v.kv)).toEqual({ loginState: 'no', token: '', deviceId: 'imei', loginName: '13800000000', actvuserid: '7', userMsg: '{}' });
+    expect(Object.fromEntries(v.kv)).toEqual({ loginState: 'no', token: '', deviceId: 'imei', loginName: '13800000000', actvuserid: '7' });
     expect(v.events).toEqual([]);
   });
 

@@ -116,11 +116,12 @@ export function isLogin(action: () => void): boolean {
   return true;
 }
 
-/** Ends the session: keeps loginName, actvuserid, userMsg and deviceId. */
+/** Ends the session: keeps loginName, actvuserid and deviceId; the stored login reply goes with its token. */
 export function logout(): void {
   const store = view().store;
   store.set('loginState', 'no');
   store.set('token', '');
   store.remove('nickname');
   store.remove('userIcon');
+  store.remove('userMsg');
 }

@@ -1,0 +1,8 @@
+// About us: header "关于我们"; both header buttons close it.
+import type { View } from '../../shell/types';
+import { windowPage } from '../core/lib/window';
+import { closeButton } from './acc';
+
+export default function aAbout(view: View, root: HTMLElement): void {
+  windowPage(view, root, { title: '关于我们', right: closeButton(view) });
+}

@@ -1,0 +1,9 @@
+// Password recovery: header "忘记密码" over the reset form; `back()` closes it.
+import type { View } from '../../shell/types';
+import { windowPage } from '../core/lib/window';
+import { closeButton } from './acc';
+
+export default function aWjmm(view: View, root: HTMLElement): void {
+  windowPage(view, root, { title: '忘记密码', right: closeButton(view) });
+  view.expose({ back: () => view.close(-1) });
+}

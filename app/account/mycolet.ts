@@ -1,0 +1,48 @@
+// Favourites: header with the two tabs over the multi-pop-over `actvcol`
+// (articles and activities); the marked tab follows taps and swipes.
+import { html, render } from 'lit-html';
+import type { View } from '../../shell/types';
+import { headerBar } from '../core/lib/window';
+import { useStyles } from '../core/lib/styles';
+import { closeButton } from './acc';
+import css from './mycolet.css?inline';
+
+const TABS = ['资讯类', '活动类'];
+
+export default function mycolet(view: View, root: HTMLElement): void {
+  useStyles(root, css);
+  view.setTitle('我的收藏');
+  let index = 0;
+  const select = (i: number) => {
+    index = i;
+    draw();
+    view.selectMultiPop('actvcol', i);
+  };
+  const draw = () =>
+    render(
+      html`<div class="mc-head" id="head">
+        ${headerBar({ title: '我的收藏', onBack: () => view.close(-1), right: closeButton(view) })}
+        <div class="mc-tabs" role="tablist" aria-label="收藏类别">
+          ${TABS.map(
+            (t, i) =>
+              html`<button type="button" role="tab" id=${`tab${i + 1}`} class="mc-tab ${i === index ? 'on' : ''}" aria-selected=${i === index ? 'true' : 'false'} @click=${() => select(i)}>${t}</button>`,
+          )}
+        </div>
+      </div>`,
+      root,
+    );
+  draw();
+  const top = (root.querySelector('#head') as HTMLElement).offsetHeight;
+  view.openMultiPop(
+    'actvcol',
+    [
+      { name: 'c1', page: 'mycolet_content', data: '1' },
+      { name: 'c2', page: 'mycolet_actv_content', data: '2' },
+    ],
+    { x: 0, y: top, w: '', h: '', index: 0 },
+    (i) => {
+      index = i;
+      draw();
+    },
+  );
+}

@@ -1,0 +1,59 @@
+// Activity favourites: picture, title and period, paged by pulling; a row opens
+// the activity or the vote activity by its type.
+import { html, render } from 'lit-html';
+import type { View } from '../../shell/types';
+import { getImg, pictureUrl, setLocVal, UnixToDate } from '../core/lib/index';
+import { PagedList } from '../core/lib/list';
+import { useStyles } from '../core/lib/styles';
+import noPic from '../assets/images/noPic.svg';
+import { activityFavourites, firstPicture } from './favourites';
+import css from './mycolet_list.css?inline';
+
+interface ActvItem {
+  objectId: string;
+  actvId: string;
+  actvTtl: string;
+  fromTime: number | string;
+  toTime: number | string;
+  actvType: string;
+  attachment?: unknown;
+}
+
+/** "2025.05.12": the day in UTC+8; '' when not set. */
+export function actvDay(t: number | string | undefined | null): string {
+  return t === '' || t === undefined || t === null ? '' : UnixToDate(t, true, 8).slice(0, 10);
+}
+
+export default function mycoletActvContent(view: View, root: HTMLElement): void {
+  useStyles(root, css);
+  view.setTitle('活动类收藏');
+  render(html`<ul class="list fv" id="list" aria-label="活动类收藏"></ul>`, root);
+  const open = (r: ActvItem) => {
+    setLocVal('actvobjectId', r.actvId);
+    setLocVal('newsId', r.actvId);
+    setLocVal('actvId', r.objectId);
+    const win = r.actvType === '01' ? 'tghdxq' : 'tphd';
+    view.openWin(win, win, 10);
+  };
+  const list = new PagedList<ActvItem>({
+    view,
+    container: root.querySelector('#list') as HTMLElement,
+    request: (pageNo) => activityFavourites(pageNo),
+    row: (r) => {
+      const key = firstPicture(r.attachment);
+      return html`<li class="fv-actv"><button type="button" class="fv-card" @click=${() => open(r)}>
+        <img class="fv-pic" alt="" loading="lazy" src=${key ? pictureUrl + getImg(key, 1) : noPic} />
+        <span class="fv-ttl">${r.actvTtl}</span>
+        <span class="fv-time">活动时间：${actvDay(r.fromTime)}-${actvDay(r.toTime)}</span>
+      </button></li>`;
+    },
+    timeout: 0,
+    probePageNo: 'text',
+    probeTimeout: 2000,
+    end: 'exceeded',
+    totalKey: 'newsnum',
+    loading: { text: '', ms: 0 },
+    texts: { empty: '无此类型数据' },
+  });
+  list.start();
+}

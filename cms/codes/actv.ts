@@ -1,0 +1,226 @@
+// Activities: promotion activities ("01") and vote activities ("02") with their
+// pictures and vote items; the activity list by type and a user's favourite activities.
+import type { CmsHandler, Db, PictureSpec, RequestShape, SeedContext } from '../types.ts';
+import { ATTC_TYPE, ENTT_TYPE, IFNO } from '../../protocol/cms.ts';
+import { fail, listReply, paging } from '../reply.ts';
+import { id, paged, text } from '../shapes.ts';
+import { DEMO_USER_ID } from './core.ts';
+
+export const schema = `
+CREATE TABLE activities (
+  actvId TEXT PRIMARY KEY,
+  objectId TEXT NOT NULL UNIQUE,
+  actvType TEXT NOT NULL,
+  actvTtl TEXT NOT NULL,
+  actvCtt TEXT NOT NULL DEFAULT '',
+  actvRule TEXT NOT NULL DEFAULT '',
+  -- epoch ms, NULL when not set
+  fromTime INTEGER,
+  toTime INTEGER,
+  actValid INTEGER NOT NULL DEFAULT 1,
+  prseCnt INTEGER NOT NULL DEFAULT 0,
+  sortAt INTEGER NOT NULL
+);
+CREATE INDEX activities_type ON activities (actvType, sortAt);
+CREATE TABLE actv_attachments (
+  actvId TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  attcTypeId TEXT NOT NULL,
+  attcId TEXT NOT NULL,
+  PRIMARY KEY (actvId, seq)
+);
+CREATE TABLE actv_items (
+  actvId TEXT NOT NULL,
+  itemNo INTEGER NOT NULL,
+  itemTitle TEXT NOT NULL,
+  itemContent TEXT NOT NULL DEFAULT '',
+  itemImg TEXT NOT NULL DEFAULT '',
+  itemVoteCount INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (actvId, itemNo)
+);
+`;
+
+export const PROMOTION = '01';
+export const VOTE = '02';
+const ACTIVITY = ENTT_TYPE.activity;
+
+export interface ActvSeed {
+  actvId: string;
+  objectId: string;
+  actvType: string;
+  actvTtl: string;
+  actvCtt?: string;
+  actvRule?: string;
+  fromTime?: number | null;
+  toTime?: number | null;
+  actValid?: boolean;
+  /** Picture keys of the content-picture server. */
+  pictures?: string[];
+  items?: Array<{ itemTitle: string; itemContent?: string; itemImg?: string; itemVoteCount?: number }>;
+  sortAt: number;
+}
+
+/** Adds an activity (for this seed and the tests). */
+export function addActivity(db: Db, a: ActvSeed): void {
+  db.prepare(
+    `INSERT INTO activities (actvId, objectId, actvType, actvTtl, actvCtt, actvRule, fromTime, toTime, actValid, sortAt)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(a.actvId, a.objectId, a.actvType, a.actvTtl, a.actvCtt ?? '', a.actvRule ?? '', a.fromTime ?? null, a.toTime ?? null, a.actValid === false ? 0 : 1, a.sortAt);
+  const att = db.prepare(`INSERT INTO actv_attachments (actvId, seq, attcTypeId, attcId) VALUES (?, ?, ?, ?)`);
+  (a.pictures ?? []).forEach((k, i) => att.run(a.actvId, i, ATTC_TYPE.picture, k));
+  const item = db.prepare(`INSERT INTO actv_items (actvId, itemNo, itemTitle, itemContent, itemImg, itemVoteCount) VALUES (?, ?, ?, ?, ?, ?)`);
+  (a.items ?? []).forEach((it, i) => item.run(a.actvId, i + 1, it.itemTitle, it.itemContent ?? '', it.itemImg ?? '', it.itemVoteCount ?? 0));
+}
+
+interface ActvRow {
+  actvId: string;
+  objectId: string;
+  actvType: string;
+  actvTtl: string;
+  fromTime: number | null;
+  toTime: number | null;
+  actValid: number;
+  prseCnt: number;
+}
+
+const COLS = 'a.actvId, a.objectId, a.actvType, a.actvTtl, a.fromTime, a.toTime, a.actValid, a.prseCnt';
+
+function attachmentsOf(db: Db, ids: string[]): Map<string, Array<{ attcTypeId: string; attcId: string }>> {
+  const out = new Map<string, Array<{ attcTypeId: string; attcId: string }>>();
+  if (!ids.length) return out;
+  const rows = db
+    .prepare(`SELECT actvId, attcTypeId, attcId FROM actv_attachments WHERE actvId IN (${ids.map(() => '?').join(',')}) ORDER BY actvId, seq`)
+    .all(...ids) as Array<{ actvId: string; attcTypeId: string; attcId: string }>;
+  for (const r of rows) {
+    if (!out.has(r.actvId)) out.set(r.actvId, []);
+    out.get(r.actvId)!.push({ attcTypeId: r.attcTypeId, attcId: r.attcId });
+  }
+  return out;
+}
+
+/** Comments on an activity (they are kept under its actvId). */
+function wordCount(db: Db, actvId: string): number {
+  try {
+    return (db.prepare(`SELECT COUNT(*) AS n FROM words WHERE enttTypeId = ? AND enttId = ?`).get(ACTIVITY, actvId) as { n: number }).n;
+  } catch {
+    return 0;
+  }
+}
+
+/** An `ActvItem` row as the lists answer it. */
+function itemOf(db: Db, r: ActvRow, att: Map<string, Array<{ attcTypeId: string; attcId: string }>>) {
+  return {
+    objectId: r.objectId,
+    actvId: r.actvId,
+    actvTtl: r.actvTtl,
+    fromTime: r.fromTime ?? '',
+    toTime: r.toTime ?? '',
+    actvType: r.actvType,
+    actValid: r.actValid === 1,
+    prseCnt: r.prseCnt,
+    wordCnt: wordCount(db, r.actvId),
+    attachment: att.get(r.actvId) ?? [],
+  };
+}
+
+function page(db: Db, from: string, where: string, args: unknown[], order: string, cond: Record<string, unknown>) {
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(...args) as { n: number }).n;
+  const p = paging(cond) ?? { limit: 10, offset: 0 };
+  const rows = db.prepare(`SELECT ${COLS} FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, p.limit, p.offset) as ActvRow[];
+  const att = attachmentsOf(db, rows.map((r) => r.actvId));
+  return listReply(rows.map((r) => itemOf(db, r, att)), total);
+}
+
+const activityList: CmsHandler = (req, ctx) => {
+  const cond = (req.condition ?? {}) as Record<string, unknown>;
+  if ('entityId' in cond) {
+    // A user's favourites: the user is the token's, whatever entityId says.
+    if (!ctx.user) return { ...fail('005', 'token invalid'), info: { list: [] }, total: { list: 0 } };
+    return page(
+      ctx.db,
+      'activities a JOIN favourites f ON f.enttId = a.actvId',
+      'f.userId = ? AND f.enttTypeId = ?',
+      [ctx.user.id, ACTIVITY],
+      'f.created DESC, a.actvId',
+      cond,
+    );
+  }
+  const type = typeof cond.actvType === 'string' && cond.actvType ? cond.actvType : PROMOTION;
+  return page(ctx.db, 'activities a', 'a.actvType = ?', [type], 'a.sortAt DESC, a.actvId', cond);
+};
+
+export const handlers: Record<string, CmsHandler> = {
+  [IFNO.activityList]: activityList,
+};
+
+export const requests: Record<string, RequestShape> = {
+  [IFNO.activityList]: { condition: { ...paged, entityId: id, actvType: text(8), findCtt: text(100) } },
+};
+
+// --- seed -------------------------------------------------------------------
+
+const DAY = 24 * 3600_000;
+
+interface Draft {
+  title: string;
+  type: string;
+  /** Start and end in days from the seed's day; null: not set. */
+  from: number | null;
+  to: number | null;
+  pic?: [string, string, string];
+  ctt: string;
+  rule: string;
+  items?: string[];
+}
+
+const DRAFTS: Draft[] = [
+  { title: '青禾湿地公园春季健步走', type: PROMOTION, from: -3, to: 12, pic: ['river', '#1f7a8c', '#bfe3d6'], ctt: '沿湿地步道健步五公里，沿途设有打卡点和补给站。', rule: '凭报名短信领取号码布，完成全程可领取纪念品。' },
+  { title: '“书香青禾”全民阅读月', type: PROMOTION, from: -10, to: 20, pic: ['leaf', '#6a994e', '#f2e8cf'], ctt: '区图书馆及各街镇分馆开展讲座、读书会和图书漂流。', rule: '借阅满五本可参加月末抽奖。' },
+  { title: '最美庭院评选', type: VOTE, from: -5, to: 25, pic: ['hills', '#386641', '#a7c957'], ctt: '评选全区最美庭院，展示乡村振兴新风貌。', rule: '每位用户每天可投三票。', items: ['东山村王家小院', '溪口村李家庭院', '南塘村陈家花园'] },
+  { title: '社区邻里美食节', type: PROMOTION, from: 7, to: 8, pic: ['sun', '#e76f51', '#f4a261'], ctt: '各社区居民带来拿手菜，邻里共享。', rule: '现场品尝免费，请自带餐具。' },
+  { title: '青禾十佳志愿者投票', type: VOTE, from: -20, to: -2, pic: ['city', '#264653', '#2a9d8f'], ctt: '为身边的优秀志愿者投上一票。', rule: '投票已结束，结果将在官方渠道公布。', items: ['张晓红', '刘建国', '赵敏', '孙立'] },
+  { title: '少儿绘画作品展', type: PROMOTION, from: -1, to: null, pic: ['plain', '#8e7dbe', '#f1e3f3'], ctt: '展出全区中小学生绘画作品两百余幅。', rule: '展览免费开放，周一闭馆。' },
+  { title: '青禾摄影大赛网络投票', type: VOTE, from: -2, to: 15, pic: ['hills', '#3d5a80', '#98c1d9'], ctt: '以“家乡新貌”为题的摄影大赛进入网络投票阶段。', rule: '每位用户每个作品限投一票。', items: ['晨雾青禾', '老街灯火', '丰收时节'] },
+  { title: '秋季农产品展销会', type: PROMOTION, from: null, to: null, ctt: '展销本地优质农产品，时间另行通知。', rule: '请关注后续通知。' },
+  { title: '垃圾分类知识竞赛', type: PROMOTION, from: -4, to: 6, pic: ['leaf', '#2d6a4f', '#95d5b2'], ctt: '线上答题，了解垃圾分类知识。', rule: '答对八题以上可获得积分奖励。' },
+  { title: '最受欢迎公园投票', type: VOTE, from: -1, to: 30, pic: ['river', '#005f73', '#94d2bd'], ctt: '选出您心目中最受欢迎的城区公园。', rule: '每人限投一次。', items: ['湿地公园', '人民公园', '滨江公园'] },
+  { title: '老年人智能手机培训班', type: PROMOTION, from: 2, to: 16, pic: ['city', '#6d597a', '#e56b6f'], ctt: '志愿者手把手教老年人使用智能手机。', rule: '每期限二十人，请到社区服务中心报名。' },
+  { title: '青禾马拉松志愿者招募', type: PROMOTION, from: 10, to: 11, pic: ['sun', '#bc4749', '#f2e8cf'], ctt: '招募赛事服务志愿者三百名。', rule: '年满十八周岁，身体健康。' },
+];
+
+/** The demo account keeps these activities as favourites. */
+const DEMO_FAVOURITES = ['A0003', 'A0001', 'A0006'];
+
+export async function seed(ctx: SeedContext): Promise<void> {
+  const now = Date.now();
+  const today = now - (now % DAY);
+  const pictures: Array<[string, PictureSpec]> = [];
+  DRAFTS.forEach((d, i) => {
+    const n = String(i + 1).padStart(4, '0');
+    const actvId = 'A' + n;
+    const keys = d.pic ? [`actv${n}`] : [];
+    if (d.pic) pictures.push([keys[0], { width: 750, height: 400, colors: [d.pic[1], d.pic[2]], motif: d.pic[0] }]);
+    const items = (d.items ?? []).map((t, j) => {
+      const key = `actv${n}i${j + 1}`;
+      pictures.push([key, { width: 400, height: 300, colors: [d.pic?.[2] ?? '#ddd', d.pic?.[1] ?? '#999'], motif: 'plain' }]);
+      return { itemTitle: t, itemContent: `${t}的介绍。`, itemImg: key, itemVoteCount: 30 + ((i * 17 + j * 11) % 90) };
+    });
+    addActivity(ctx.db, {
+      actvId,
+      objectId: String(1400000000 + i + 1),
+      actvType: d.type,
+      actvTtl: d.title,
+      actvCtt: `<p>${d.ctt}</p>`,
+      actvRule: `<p>${d.rule}</p>`,
+      fromTime: d.from === null ? null : today + d.from * DAY + 9 * 3600_000,
+      toTime: d.to === null ? null : today + d.to * DAY + 17 * 3600_000,
+      actValid: d.type === VOTE ? (d.to ?? 1) > 0 : true,
+      pictures: keys,
+      items,
+      sortAt: now - i * 3600_000,
+    });
+  });
+  const fav = ctx.db.prepare(`INSERT OR IGNORE INTO favourites (userId, enttTypeId, enttId, created) VALUES (?, ?, ?, ?)`);
+  DEMO_FAVOURITES.forEach((a, i) => fav.run(DEMO_USER_ID, ACTIVITY, a, now - i * 60_000));
+  for (const [key, spec] of pictures) await ctx.picture(key, spec);
+}
