@@ -10,8 +10,8 @@ import { createDialler } from './dialler';
 import { createPicker } from './picker';
 import { createActionSheet } from './actionsheet';
 import { createPlayer } from './player';
-import { createAppStore } from './appstore';
-import { createSmsInbox } from './sms';
+import type { AppStore } from './appstore';
+import type { SmsInbox, TextMessage } from './sms';
 import type { QQ, WeChat, Weibo } from './share/types';
 
 export interface CapabilityContext {
@@ -29,6 +29,16 @@ function lazy<T extends object>(make: () => Promise<T>): T {
   });
 }
 
+// The inbox connects once the phone's start has loaded, so its stream takes
+// nothing from the start.
+function smsAfterStart(c: CapabilityContext): SmsInbox {
+  let inbox: SmsInbox | null = null;
+  const connect = () => void import('./sms').then((m) => (inbox = m.createSmsInbox(c.host, c.settings.smsUrl ?? '')));
+  if (document.readyState === 'complete') connect();
+  else window.addEventListener('load', connect, { once: true });
+  return { received: (): TextMessage[] => inbox?.received() ?? [] };
+}
+
 const registry = {
   store: () => appStore,
   http: (): Http => createHttp(),
@@ -43,9 +53,9 @@ const registry = {
   dialler: (c: CapabilityContext) => createDialler(c.host),
   picker: (c: CapabilityContext) => createPicker(c.host),
   actionSheet: (c: CapabilityContext) => createActionSheet(c.host),
-  appStore: (c: CapabilityContext) => createAppStore(c.host),
+  appStore: (c: CapabilityContext) => lazy<AppStore>(() => import('./appstore').then((m) => m.createAppStore(c.host))),
   // the text messages the phone receives (the stand-in's inbox stream)
-  sms: (c: CapabilityContext) => createSmsInbox(c.host, c.settings.smsUrl ?? ''),
+  sms: (c: CapabilityContext) => smsAfterStart(c),
 };
 
 export type Capabilities = { [K in keyof typeof registry]: ReturnType<(typeof registry)[K]> };
