@@ -58,6 +58,8 @@ export interface ViewRec<W extends ViewOwner = ViewOwner> {
   view: View | null;
   /** The multi-pop-over this view is a page of. */
   multi?: { name: string; index: number };
+  /** An outside page: pages it moved on from its first address, and back steps asked and not yet loaded. */
+  walk?: { depth: number; backing: number; loaded: Set<() => void> };
 }
 
 /** What runs a page in a view: provided by the app at start. */
@@ -151,6 +153,17 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
       gestures: null,
       view: null,
     };
+    if (outside) {
+      const walk = { depth: -1, backing: 0, loaded: new Set<() => void>() };
+      rec.walk = walk;
+      host.addEventListener('load', () => {
+        if (walk.backing > 0) {
+          walk.backing--;
+          walk.depth = Math.max(0, walk.depth - 1);
+        } else walk.depth++;
+        for (const fn of walk.loaded) fn();
+      });
+    }
     this.byHost.set(host, rec);
     return rec;
   }
