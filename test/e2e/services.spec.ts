@@ -120,3 +120,138 @@ test.describe('directories', () => {
     await expect.poll(() => app.names()).toEqual(['a_left', 'home', 'qzfBmdw']);
   });
 });
+
+const telBody = (type: string, rowCnt: number | string, pageNo: number) =>
+  `{"ifno":"CMS-THEL-0001","condition":{"dmnId":"qh","telTypeId":"${type}","rowCnt":${JSON.stringify(rowCnt)},"pageNo":${pageNo},"findCtt":""},"content":{}}`;
+const dials = async (app: App) => (await app.calls()).filter((c) => c.kind === 'dial').map((c) => c.args.number);
+
+test.describe('phone books', () => {
+  test('应急求助 lists the emergency numbers; a tap offers the number to the dialler', async ({ app }) => {
+    await app.open();
+    const feed = await app.view('home/content');
+    await feed.locator('#yjqz').click();
+    const win = await app.view('emergency');
+    await expect(win.locator('#header .title')).toHaveText('应急管理');
+    const content = await app.view('emergency/content');
+    await expect(content.locator('.pb-num')).toHaveCount(8);
+    expect((await app.log('CMS-THEL-0001')).map((r) => r.body)).toEqual([telBody('E151194d4d6d7947', '', 1)]);
+    await expect(content.locator('.pb-num').first()).toHaveText('报警:110');
+    await expect(content.locator('.pb-duty:not(.blank)')).toHaveCount(13);
+    await shot(app, 'emergency');
+    await content.locator('.pb-num').nth(4).click();
+    expect(await app.key('phoneNum')).toBe('023-72651100');
+    const pop = await app.view('emergency/emMainPhone');
+    await expect(pop.locator('#phoneNum')).toHaveText('023-72651100');
+    await shot(app, 'dial');
+    await pop.click('#phoneNum');
+    await expect.poll(() => dials(app)).toEqual(['tel:023-72651100']);
+    await app.shell.locator('.sh-sheet button', { hasText: '取消' }).click().catch(() => undefined);
+    await pop.click('#cancel');
+    await expect(app.shell.locator('[data-view="emergency/emMainPhone"]')).toHaveCount(0);
+  });
+
+  test('a department book pages ten at a time; a failed page is asked again on the next pull', async ({ app }) => {
+    await app.open({ start: 'fx_page' });
+    await app.view('fx_page');
+    await app.shell.evaluate(() => (window as any).__fx.fx_page.view.openWin('emergency', 'emergency', 10));
+    const grid = await app.view('emergency/content');
+    await grid.click('#E151194e07d41636');
+    expect(JSON.parse((await app.key('departData'))!)).toEqual({ cId: 'E151194e07d41636', name: '区政府部门单位' });
+    const win = await app.view('departPhone');
+    await expect(win.locator('#departName')).toHaveText('区政府部门单位');
+    const list = await app.view('departPhone/content');
+    await expect(list.locator('.pb-row')).toHaveCount(10);
+    await app.fault('CMS-THEL-0001', { httpStatus: 500, times: 1 });
+    await app.pull('departPhone', 'content', 1);
+    await expect.poll(() => app.texts()).toContain('请求失败，请稍后重试');
+    await expect(list.locator('.pb-row')).toHaveCount(10);
+    await app.pull('departPhone', 'content', 1);
+    await expect(list.locator('.pb-row')).toHaveCount(20);
+    await app.pull('departPhone', 'content', 1);
+    await expect(list.locator('.pb-row')).toHaveCount(25);
+    await app.pull('departPhone', 'content', 1);
+    await expect.poll(() => app.texts()).toContain('暂无更多');
+    const T = 'E151194e07d41636';
+    expect((await app.log('CMS-THEL-0001')).map((r) => r.body)).toEqual([
+      telBody('E151194d4d6d7947', '', 1),
+      telBody(T, 10, 1),
+      telBody(T, 10, 2),
+      telBody(T, 10, 2),
+      telBody(T, 10, 3),
+    ]);
+    await shot(app, 'depart');
+    await list.locator('.pb-row').nth(21).click();
+    const pop = await app.view('departPhone/dePhone');
+    await pop.click('#phoneNum');
+    await expect.poll(() => dials(app)).toHaveLength(1);
+    expect((await dials(app))[0]).toMatch(/^tel:023-7265\d{4}$/);
+  });
+
+  test('an empty category says so', async ({ app }) => {
+    await app.open({ start: 'fx_page', store: { departData: '{"cId":"E1511eee08a06643","name":"街镇"}' } });
+    await app.view('fx_page');
+    await app.shell.evaluate(() => (window as any).__fx.fx_page.view.openWin('departPhone', 'departPhone', 10));
+    const list = await app.view('departPhone/content');
+    await expect(list.locator('#list')).toHaveText('暂无数据');
+  });
+});
+
+test.describe('life-service hubs', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.post('/__test/appstore', {});
+  });
+
+  test('a sub-app tile starts its sub-app through the store; link tiles and the bank hub open their link windows', async ({ app }) => {
+    await app.open();
+    await (await app.view('home/content')).locator('#bmfw').click();
+    const win = await app.view('life');
+    await expect(win.locator('#goTop')).toHaveText('便民服务');
+    const hub = await app.view('life/content');
+    await shot(app, 'life');
+    await hub.click('#df');
+    await expect(app.shell.locator('.sh-subapp')).toContainText('「电费」正在运行');
+    const started = (await app.calls()).filter((c) => c.kind === 'appStore.start').map((c) => c.args.appId);
+    expect(started).toEqual(['sdk47216']);
+    await app.shell.locator('.sh-subapp').getByRole('button', { name: '‹ 返回乐享青禾' }).click();
+    await expect(app.shell.locator('.sh-subapp')).toHaveCount(0);
+
+    await hub.click('#wy');
+    expect(await app.key('linkdetail')).toBe('wuye');
+    await expect((await app.view('linkdetail')).locator('#header .title')).toHaveText('物业');
+    await (await app.view('linkdetail')).click('#nav-left');
+    await hub.click('#wangyin');
+    const banks = await app.view('lifewy/content');
+    await banks.click('#yh_jt');
+    await expect((await app.view('linkdetail')).locator('#header .title')).toHaveText('中国交通银行');
+    expect((await app.log('CMS-LSCTN-0001')).map((r) => r.body)).toEqual([linkBody('E1513c81e9975831'), linkBody('E151238f2d221055')]);
+  });
+});
+
+test.describe('online-service guide', () => {
+  test('the tabs switch the sections; a cell opens its page under the link title', async ({ app }) => {
+    await app.open();
+    await (await app.view('home/content')).locator('#wsbs').click();
+    const win = await app.view('netWork');
+    const guide = await app.view('netWork/content');
+    await expect(guide.locator('#companySec .hub-tile')).toHaveCount(9);
+    await expect(guide.locator('#personalSec')).toBeHidden();
+    await win.click('#personal');
+    await expect(guide.locator('#personalSec')).toBeVisible();
+    await expect(guide.locator('#companySec')).toBeHidden();
+    await expect(guide.locator('#personalSec .hub-tile')).toHaveCount(23);
+    await shot(app, 'guide');
+    await guide.click('#shbx');
+    const page = await app.view('urlPage');
+    await expect(page.locator('#header .title')).toHaveText('社会保险');
+    expect(JSON.parse((await app.key('urlData'))!)).toEqual({ title: '社会保险', url: `${app.url}/outside/e-e151239d0c944560` });
+    expect((await app.log('CMS-LSCTN-0001')).map((r) => r.body)).toEqual([linkBody('E151239d0c944560')]);
+    const frame = frameOf(app, 'urlPage');
+    await expect(frame.locator('h1')).toHaveText('社会保险欢迎您');
+    await frame.getByRole('link', { name: '办事须知' }).click();
+    await expect(frame.locator('h1')).toHaveText('办事须知');
+    await page.click('#nav-left');
+    await expect(frame.locator('h1')).toHaveText('社会保险欢迎您');
+    await page.click('#nav-left');
+    await expect.poll(() => app.names()).toEqual(['a_left', 'home', 'netWork']);
+  });
+});
