@@ -36,7 +36,7 @@ ul{list-style:none;margin:0;padding:0;background:#fff;border-radius:8px;box-shad
 li{padding:11px 14px;border-bottom:1px solid #eceff2}
 li:last-child{border-bottom:0}
 li::after{content:"›";float:right;color:#aab}
-footer{color:#99a;font-size:12px;text-align:center;padding:12px}
+footer{color:#666d78;font-size:12px;text-align:center;padding:12px}
 </style></head>
 <body><div class="top">${escapeHtml(p.bar)}</div>
 <main>${p.main}</main>

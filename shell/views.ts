@@ -108,6 +108,7 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
       f.setAttribute('sandbox', 'allow-scripts allow-forms');
       f.setAttribute('referrerpolicy', 'no-referrer');
       f.title = pageOrUrl;
+      f.setAttribute('aria-label', '网页');
       f.name = label;
       f.src = pageOrUrl;
       host = f;
