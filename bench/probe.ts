@@ -33,6 +33,13 @@ const TESTS = String.raw`{
     s.left = left;
     return done;
   },
+  outside: function () {
+    return !!document.querySelector('iframe[data-view="linkdetail/content"][data-loaded]');
+  },
+  tels: function () {
+    var c = deep(['[data-view="emergency/content"]', '.pb-num']);
+    return !!c && c.getClientRects().length > 0;
+  },
   like: function (s) {
     var t = document.querySelector('[data-win="ocontent"] .sh-toast');
     if (t && t.textContent.indexOf('赞') >= 0) return true;
@@ -43,7 +50,7 @@ const TESTS = String.raw`{
   }
 }`;
 
-export type WatchName = 'row' | 'body' | 'drawer' | 'slid' | 'like';
+export type WatchName = 'row' | 'body' | 'drawer' | 'slid' | 'like' | 'outside' | 'tels';
 
 export interface Mark {
   rel: number;

@@ -162,6 +162,7 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
           walk.backing--;
           walk.depth = Math.max(0, walk.depth - 1);
         } else walk.depth++;
+        host.dataset.loaded = '1';
         for (const fn of walk.loaded) fn();
       });
     }
