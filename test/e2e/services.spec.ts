@@ -65,7 +65,12 @@ test.describe('link windows', () => {
     await win.click('#nav-left');
     await expect(page.locator('h1')).toHaveText('特产欢迎您');
     expect(await app.names()).toContain('openUrl');
-    await win.click('#nav-left');
+    // the back key walks the same way
+    await page.getByRole('link', { name: '办事须知' }).click();
+    await expect(page.locator('h1')).toHaveText('办事须知');
+    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+    await expect(page.locator('h1')).toHaveText('特产欢迎您');
+    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
     await expect.poll(() => app.names()).toEqual(['fx_page']);
 
     await app.fault('CMS-LSCTN-0001', { delay: 3000 });
