@@ -47,6 +47,13 @@ const TESTS = String.raw`{
     var r = deep(['[data-view="wzDetail/content"]', '.wd-step']);
     return !!r && r.getClientRects().length > 0;
   },
+  outside: function () {
+    return !!document.querySelector('iframe[data-view="linkdetail/content"][data-loaded]');
+  },
+  tels: function () {
+    var c = deep(['[data-view="emergency/content"]', '.pb-num']);
+    return !!c && c.getClientRects().length > 0;
+  },
   account: function () {
     var n = deep(['[data-view="aCount/content"]', '#name']);
     var img = deep(['[data-view="aCount/content"]', '#userimg']);
@@ -62,7 +69,7 @@ const TESTS = String.raw`{
   }
 }`;
 
-export type WatchName = 'row' | 'newsrow' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail' | 'account';
+export type WatchName = 'row' | 'newsrow' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail' | 'account' | 'outside' | 'tels';
 
 export interface Mark {
   rel: number;

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync, gzipSync } from 'node:zlib';
 import { startServer } from '../cms/server.ts';
 import { probe, type Mark, type WatchName } from './probe.ts';
-import { accountPages, staticPages, type AccountUser } from './static.ts';
+import { accountPages, servicePages, staticPages, type AccountUser } from './static.ts';
 import { politicsPages } from './static-politics.ts';
 import { DEMO_PASSWORD } from '../protocol/defaults.ts';
 
@@ -207,6 +207,38 @@ async function questions(browser: Browser, variant: Variant, app: string, hub: s
   }
 }
 
+/** A link entry of the opened drawer until its outside page has loaded in the link window. */
+async function menuLink(browser: Browser, variant: Variant, app: string, menu: string): Promise<number> {
+  const { ctx, page } = await context(browser, {}, variant === 'app' ? ['row'] : []);
+  try {
+    if (variant === 'app') {
+      await page.goto(app);
+      await waitMark(page, 'row');
+      await page.locator('[data-view="home"] #nav-left').first().click();
+      await sleep(1000);
+    } else {
+      await page.goto(menu);
+      await sleep(300);
+    }
+    return (await tap(page, '[data-view="a_left"] #l_rd', ['outside']))[0];
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** The home tile 应急求助 until the emergency numbers are painted. */
+async function emergencyTile(browser: Browser, url: string): Promise<number> {
+  const { ctx, page } = await context(browser, {}, ['row']);
+  try {
+    await page.goto(url);
+    await waitMark(page, 'row');
+    await sleep(300);
+    return (await tap(page, '[data-view="home/content"] #yjqz', ['tels']))[0];
+  } finally {
+    await ctx.close();
+  }
+}
+
 // ---- bytes -------------------------------------------------------------------
 
 type Kind = 'doc' | 'js' | 'css' | 'other';
@@ -298,6 +330,7 @@ async function main() {
     await warm.ctx.close();
 
     const pages = await staticPages(base, headerHeight);
+    const services = await servicePages(base, 44);
     // the demo account's session, as a login stores it
     const login = (await (
       await fetch(`${base}/qinghe/cms`, {
@@ -329,6 +362,9 @@ async function main() {
       ['qhnews.html', pages.qhnews],
       ['menu.html', acc.menu],
       ['account.html', acc.account],
+      ['links-menu.html', services.menu],
+      ['link.html', services.link],
+      ['emergency.html', services.emergency],
     ] as const) {
       const file = join(benchDir, name);
       writeFileSync(file, html);
@@ -398,6 +434,10 @@ async function main() {
       rows.push([figure, ms(a), ms(b), `${ratio(a, b).toFixed(2)}x`, max === null ? '—' : target(median(a) < max, `< ${max} ms`)]);
     absolute(`drawer button to the window moving, CPU ${CPU_SLOW}x slower`, first(dr.app, 0), first(dr.static, 0), 100);
     absolute('  … to the window at rest (0.3 s slide)', first(dr.app, 1), first(dr.static, 1), null);
+    const ol = await alternate('left-menu link', (v) => menuLink(browser, v, app, `${base}/bench/links-menu.html`));
+    compare('tap on a left-menu link to the outside page painted', ol.app, ol.static, 1.5);
+    const em = await alternate('应急求助', (v) => emergencyTile(browser, v === 'app' ? app : home));
+    compare('tap on 应急求助 to its numbers painted', em.app, em.static, 1.5);
     const lk = await alternate(`like, CPU ÷${CPU_SLOW}`, (v) => like(browser, v, app, article));
     absolute(`like button to its answer painted, CPU ${CPU_SLOW}x slower`, lk.app, lk.static, 100);
   } finally {

@@ -123,6 +123,7 @@ export async function staticPages(base: string, headerHeight: number): Promise<S
   const homeScript = `document.querySelector('[data-view="home/content"]').shadowRoot.getElementById('qhxw').addEventListener('click',function(){location.href='qhnews.html';});
 document.querySelector('[data-view="home"]').shadowRoot.getElementById('nav-left').addEventListener('click',function(){
 var w=document.querySelector('[data-win="home"]');w.style.transition='transform .3s cubic-bezier(.25,.8,.3,1)';w.style.transform='translate3d(' + Math.trunc(w.offsetWidth-96) + 'px,0,0)';});`;
+  const tileScript = `document.querySelector('[data-view="home/content"]').shadowRoot.getElementById('yjqz').addEventListener('click',function(){location.href='emergency.html';});`;
   const home = page(
     '乐享青禾',
     `<div class="sh-win" data-win="home">${view('home', 'window', '', css('assets/styles/base.css', 'core/c_qhinformation.css'), header)}${view(
@@ -132,7 +133,7 @@ var w=document.querySelector('[data-win="home"]');w.style.transition='transform 
       css('assets/styles/base.css', 'news/c_qhinformation_content.css'),
       feed,
     )}</div>`,
-    homeScript,
+    homeScript + tileScript,
   );
 
   const d = await cms<Item>(base, detail(rows[0].newsId));
@@ -221,4 +222,37 @@ export function accountPages(user: AccountUser): { menu: string; account: string
     '',
   );
   return { menu, account };
+}
+
+/** The drawer's link entries over the home screen, the link window they lead to, and the emergency numbers. */
+export async function servicePages(base: string, headerHeight: number): Promise<{ menu: string; link: string; emergency: string }> {
+  const back = `<header id="header" class="header"><button type="button" id="nav-left" class="nav-btn" aria-label="返回">${lucide('chevron-left')}</button><div class="title">TITLE</div></header>`;
+  const entries = [['l_rd', '区人大'], ['l_zx', '区政协'], ['l_jw', '区纪委']];
+  const menu = page(
+    '乐享青禾',
+    `<div class="sh-win" data-win="a_left">${view('a_left', 'window', '', css('assets/styles/base.css', 'core/a_left.css'),
+      `<ul id="left">${entries.map(([id, label]) => `<li id="${id}" class="govertOnSec_item1"><a href="link.html" style="display:block;color:inherit">${label}</a></li>`).join('')}</ul>`)}</div>`,
+    '',
+  );
+  const entry = (await cms<{ list: Array<{ extLink: string }> }>(base, { ifno: 'CMS-LSCTN-0001', condition: { rowCnt: '', pageNo: '', dmnId: 'qh', entityId: 'E1513dc94ea20065' }, content: {} })).list[0];
+  const link = page(
+    '区人大',
+    `<div class="sh-win" data-win="linkdetail">${view('linkdetail', 'window', '', css('assets/styles/base.css'), back.replace('TITLE', '区人大'))}
+<iframe data-view="linkdetail/content" sandbox="allow-scripts allow-forms" src="${esc(entry.extLink)}" onload="this.dataset.loaded='1'" style="position:absolute;left:0;top:${headerHeight}px;width:100%;height:calc(100% - ${headerHeight}px);border:0"></iframe></div>`,
+    '',
+  );
+  const tels = await cms<{ list: Array<{ entity: { telTitle: string; telPhone: string } }> }>(base, { ifno: 'CMS-THEL-0001', condition: { dmnId: 'qh', telTypeId: 'E151194d4d6d7947', rowCnt: '', pageNo: 1, findCtt: '' }, content: {} });
+  const cells = tels.list.map((t) => `<li><button type="button" class="pb-num">${esc(t.entity.telTitle)}:${esc(t.entity.telPhone)}</button></li>`).join('');
+  const emergency = page(
+    '应急管理',
+    `<div class="sh-win" data-win="emergency">${view('emergency', 'window', '', css('assets/styles/base.css'), back.replace('TITLE', '应急管理'))}${view(
+      'emergency/content',
+      'frame',
+      `inset:auto;left:0;top:44px;height:calc(100% - 44px)`,
+      css('assets/styles/base.css', 'core/lib/services.css'),
+      `<section class="pb"><h2 class="pb-title">应急求助</h2><ul class="pb-grid">${cells}</ul></section>`,
+    )}</div>`,
+    '',
+  );
+  return { menu, link, emergency };
 }

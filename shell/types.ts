@@ -91,6 +91,10 @@ export interface View {
   /** Pop-over over this view's window. */
   openPop(name: string, pageOrUrl: string, opts: PopOptions): void;
   closePop(name: string): void;
+  /** The outside page in that frame or pop-over goes one page back; false (nothing done) when it shows its first address. */
+  outsideBack(name: string): boolean;
+  /** Runs fn each time the outside page in that frame or pop-over has loaded a page. */
+  onOutsideLoad(name: string, fn: () => void): void;
   openMultiPop(name: string, pages: MultiPage[], opts: MultiOptions, onIndex?: (index: number) => void): void;
   selectMultiPop(name: string, index: number): void;
   /** Slides this view's window by dx, dy from its own place (0, 0 = back). */

@@ -51,6 +51,12 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
       closePop(name) {
         if (live()) ws.closeView(win(), name);
       },
+      onOutsideLoad(name, fn) {
+        if (live()) ws.onOutsideLoad(win(), name, () => live() && fn());
+      },
+      outsideBack(name) {
+        return live() ? ws.outsideBack(win(), name) : false;
+      },
       openMultiPop(name, pages, opts, onIndex) {
         if (live()) ws.openMulti(win(), name, pages, opts, onIndex);
       },

@@ -58,6 +58,8 @@ export interface ViewRec<W extends ViewOwner = ViewOwner> {
   view: View | null;
   /** The multi-pop-over this view is a page of. */
   multi?: { name: string; index: number };
+  /** An outside page: pages it moved on from its first address, and back steps asked and not yet loaded. */
+  walk?: { depth: number; backing: number; loaded: Set<() => void> };
 }
 
 /** What runs a page in a view: provided by the app at start. */
@@ -106,6 +108,7 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
       f.setAttribute('sandbox', 'allow-scripts allow-forms');
       f.setAttribute('referrerpolicy', 'no-referrer');
       f.title = pageOrUrl;
+      f.setAttribute('aria-label', '网页');
       f.name = label;
       f.src = pageOrUrl;
       host = f;
@@ -151,6 +154,32 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
       gestures: null,
       view: null,
     };
+    if (outside) {
+      const walk = { depth: 0, backing: 0, loaded: new Set<() => void>() };
+      rec.walk = walk;
+      // only a load that added an entry to the session history counts as a
+      // page to step back over. With no entries ahead, a new entry makes the
+      // history longer; with entries ahead (after back steps) it drops them, and
+      // the history gets shorter. A replaced address, or a case that cannot be
+      // told apart, counts nothing: a back step never leaves the frame for the
+      // phone's own history.
+      let entries = -1;
+      let ahead = 0;
+      host.addEventListener('load', () => {
+        const now = history.length;
+        if (walk.backing > 0) {
+          walk.backing--;
+          walk.depth = Math.max(0, walk.depth - 1);
+          ahead++;
+        } else if (entries >= 0 && (ahead === 0 ? now > entries : now < entries)) {
+          walk.depth++;
+          ahead = 0;
+        } else if (ahead === 1 && now === entries) ahead = 0; // uncounted either way; no more than one ahead now
+        entries = now;
+        host.dataset.loaded = '1';
+        for (const fn of walk.loaded) fn();
+      });
+    }
     this.byHost.set(host, rec);
     return rec;
   }

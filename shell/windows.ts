@@ -235,6 +235,23 @@ export class WindowStack {
     }
   }
 
+  /** Runs fn at each page load of the outside page in the frame or pop-over. */
+  onOutsideLoad(win: WinRec, name: string, fn: () => void): void {
+    win.views.get(name)?.walk?.loaded.add(fn);
+  }
+
+  /** Steps the outside page in the frame or pop-over one page back; false when it shows its first address. */
+  outsideBack(win: WinRec, name: string): boolean {
+    const rec = win.views.get(name);
+    const walk = rec?.alive ? rec.walk : undefined;
+    if (!walk || walk.depth - walk.backing <= 0) return false;
+    walk.backing++;
+    // a sandboxed page's history is not reachable from here; the joint session
+    // history steps back its newest entry, which is this page's in the front window
+    history.back();
+    return true;
+  }
+
   openPop(win: WinRec, name: string, pageOrUrl: string, o: PopOptions): void {
     const num = (v: unknown) => (v === '' || v === undefined || v === null || Number.isNaN(Number(v)) ? '' : Number(v));
     const geom = { x: Number(o.x) || 0, y: Number(o.y) || 0, w: num(o.w) as number | '', h: num(o.h) as number | '', bottom: Number(o.bottomMargin) || 0 };

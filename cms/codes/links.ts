@@ -4,6 +4,7 @@ import { IFNO } from '../../protocol/cms.ts';
 import { listReply, picAttachment } from '../reply.ts';
 import { escapeHtml, mobilePage, PAGE_HEADERS } from '../html.ts';
 import { id, paged } from '../shapes.ts';
+import { COMPANY_TOPICS, LINK_KEYS, PERSONAL_TOPICS } from '../../app/core/lib/linkkeys.ts';
 
 export const schema = `
 CREATE TABLE links (
@@ -47,6 +48,8 @@ export interface OutsidePage {
   items?: string[];
   /** Colour of the top bar. */
   color?: string;
+  /** Links to other outside pages of this server, by name. */
+  links?: Array<{ text: string; name: string }>;
 }
 
 /** Adds a stand-in outside page, served at /outside/<name> (for seeds of this and other modules). */
@@ -169,7 +172,10 @@ function renderOutside(p: OutsidePage): string {
   const main = `<h1>${escapeHtml(p.heading)}</h1>
 ${p.paragraphs.map((t) => `<p>${escapeHtml(t)}</p>`).join('\n')}
 ${items}`;
-  return mobilePage({ title: p.heading, bar: p.site, main, footer: `${p.site} 主办`, color: p.color });
+  const links = p.links?.length
+    ? `<h2>相关链接</h2><ul>${p.links.map((l) => `<li><a href="/outside/${encodeURIComponent(l.name)}">${escapeHtml(l.text)}</a></li>`).join('')}</ul>`
+    : '';
+  return mobilePage({ title: p.heading, bar: p.site, main: main + links, footer: `${p.site} 主办`, color: p.color });
 }
 
 // --- link entries -------------------------------------------------------------
@@ -193,10 +199,55 @@ const SEEDS: LinkEntrySeed[] = [
   { entityId: MASS_WORK_ID, title: '云州群工', extLink: '/outside/qungong', picKey: MASS_WORK_PIC },
 ];
 
+// Further entries under maintenance: the link windows and the guide show their notice or a blank page.
+const MAINTENANCE = new Set(['E15123a70d2c0228', 'E151238fbcbe2213', 'E151239bf7c80005']);
+
+const GUIDE_PAGES: Record<string, OutsidePage> = {
+  notice: {
+    site: '青禾区政务服务网',
+    heading: '办事须知',
+    paragraphs: ['办理前请准备好身份证件及相关材料，部分事项可在网上预约。'],
+    links: [{ text: '材料清单', name: 'materials' }],
+    color: '#0f6aa8',
+  },
+  materials: {
+    site: '青禾区政务服务网',
+    heading: '材料清单',
+    paragraphs: ['申请表一份、身份证件原件及复印件、其他证明材料。'],
+    color: '#0f6aa8',
+  },
+  insurance: { site: '云州市社会保险局', heading: '社保查询', paragraphs: ['输入社会保障号码和查询密码，查询个人参保和缴费情况。'], color: '#2f7a4f' },
+  traffic: { site: '云州交通违法服务平台', heading: '车辆绑定', paragraphs: ['绑定车牌号和车架号后六位，即可查询违章记录和记分。'], color: '#24457a' },
+  road: { site: '云州交通违法服务平台', heading: '实时路况', paragraphs: ['主城区道路通行总体顺畅，滨江路局部缓行。'], color: '#24457a' },
+  bus: { site: '云州公交查询', heading: '公交查询', paragraphs: ['输入线路或站点名称，查询公交到站时间。'], color: '#1b6fd8' },
+  flight: { site: '云州航空票务', heading: '机票预订', paragraphs: ['选择出发城市、到达城市和日期，查询航班。'], color: '#1b6fd8' },
+};
+
+/** The stand-in page of an entry, titled after it. */
+function entryPage(title: string): OutsidePage {
+  return {
+    site: title,
+    heading: `${title}欢迎您`,
+    paragraphs: [`这里是${title}的网上服务页面，发布工作动态、办事指南和通知公告。`],
+    listTitle: '栏目',
+    items: ['工作动态', '通知公告', '办事指南'],
+    links: [{ text: '办事须知', name: 'notice' }],
+  };
+}
+
 export async function seed(ctx: SeedContext): Promise<void> {
   await ctx.picture(MASS_WORK_PIC, { width: 750, height: 300, colors: ['#0f6aa8', '#8fd0ff'], motif: 'city' });
+  const entries = [
+    ...LINK_KEYS.filter((r) => r.kind === 'link').map((r) => ({ entityId: r.target, title: r.title })),
+    ...[...COMPANY_TOPICS, ...PERSONAL_TOPICS].map((t) => ({ entityId: t.id, title: t.label })),
+  ];
+  for (const e of entries) {
+    const name = `e-${e.entityId.toLowerCase()}`;
+    addLinkEntry(ctx.db, { ...e, extLink: MAINTENANCE.has(e.entityId) ? '' : `/outside/${name}` });
+    addOutsidePage(ctx.db, name, entryPage(e.title));
+  }
   for (const e of SEEDS) addLinkEntry(ctx.db, e);
-  for (const [name, page] of Object.entries(PAGES)) addOutsidePage(ctx.db, name, page);
+  for (const [name, page] of Object.entries({ ...PAGES, ...GUIDE_PAGES })) addOutsidePage(ctx.db, name, page);
 }
 
 const linkEntry: CmsHandler = (req, ctx) => {

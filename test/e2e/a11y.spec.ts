@@ -229,12 +229,55 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
     },
   },
   {
+    name: 'link window',
+    async show(app) {
+      await openOverHome(app, 'linkdetail', 'linkdetail', { linkdetail: 'l_rd' });
+      await expect(app.shell.frameLocator('iframe[data-view="linkdetail/content"]').locator('h1')).toBeVisible();
+    },
+  },
+  {
+    name: 'emergency phone book and its dial pop-over',
+    async show(app) {
+      await openOverHome(app, 'emergency', 'emergency', {});
+      const c = await app.view('emergency/content');
+      await c.locator('.pb-num').first().click();
+      await expect((await app.view('emergency/emMainPhone')).locator('#phoneNum')).toBeVisible();
+    },
+  },
+  {
+    name: 'department phone book',
+    async show(app) {
+      await openOverHome(app, 'departPhone', 'departPhone', { departData: '{"cId":"E151194c76b36637","name":"区人大"}' });
+      await expect((await app.view('departPhone/content')).locator('.pb-row')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'online-service guide',
+    async show(app) {
+      await openOverHome(app, 'netWork', 'netWork', {});
+      await expect((await app.view('netWork/content')).locator('.hub-tile').first()).toBeVisible();
+    },
+  },
+  ...(['qzfBmdw', 'bmdw'] as const).map((dir) => ({
+    name: `directory ${dir}`,
+    async show(app: App) {
+      await openOverHome(app, dir, dir, {});
+      await expect((await app.view(`${dir}/content`)).locator('.dir-btn').first()).toBeVisible();
+    },
+  })),
+  ...(['life', 'lifewy', 'lifeds'] as const).map((hub) => ({
+    name: `service hub ${hub}`,
+    async show(app: App) {
+      await app.post('/__test/appstore', {});
+      await openOverHome(app, hub, hub, {});
+      await expect((await app.view(`${hub}/content`)).locator('button').first()).toBeVisible();
+    },
+  })),
+  {
     name: 'not built',
     async show(app) {
-      const feed = await home(app);
-      await feed.click('#yjqz');
-      await windowAt(app, 'emergency');
-      await expect((await app.view('emergency')).locator('.nb-title')).toBeVisible();
+      await openOverHome(app, 'nb', 'no_such_page', {});
+      await expect((await app.view('nb')).locator('.nb-title')).toBeVisible();
     },
   },
   {

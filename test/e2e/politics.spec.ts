@@ -59,7 +59,7 @@ test('the home tile leads to the hub, its tiles to the section and the mailbox l
   await hub.click('#qzxx');
   await expect.poll(() => app.names()).toContain('openUrl');
   expect(await app.key('linkdetail')).toBe('qzxx');
-  await expect((await app.view('openUrl')).locator('.nb-title')).toBeVisible();
+  await expect((await app.view('openUrl')).locator('.title')).toHaveText('区长信箱');
   await app.shell.keyboard.press('Escape');
   await expect.poll(() => app.names()).not.toContain('openUrl');
 

@@ -96,16 +96,16 @@ describe('CMS-WORD-0001', () => {
 
   it('seeded comments keep their age however long the stand-in runs', async () => {
     const age = async () => Date.now() - Date.parse((await listOf('N0001', 1)).info.list[0].wordTime);
-    const before = await age();
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
+      vi.setSystemTime(Date.now());
+      const before = await age();
       vi.setSystemTime(Date.now() + 3 * 3600_000);
-      expect(Math.abs((await age()) - before)).toBeLessThan(60_000);
+      expect(await age()).toBe(before);
+      expect(before).toBe(2 * 60_000);
     } finally {
       vi.useRealTimers();
     }
-    expect(before).toBeGreaterThanOrEqual(2 * 60_000);
-    expect(before).toBeLessThan(3 * 60_000);
   });
 
   it('answers an empty list for a missing entity reference', async () => {

@@ -10,7 +10,7 @@ export function createDialler(host: StandInHost): Dialler {
   return {
     dial(number) {
       host.record('dial', { number });
-      void showDialler(host.screen, String(number));
+      void showDialler(host.screen, String(number).replace(/^tel:/i, ''));
     },
   };
 }

@@ -1,0 +1,27 @@
+// Department phone window: the category's name under the header, its numbers in the frame.
+import { html, render } from 'lit-html';
+import type { View } from '../../shell/types';
+import { headerBar } from '../core/lib/window';
+import { openDial } from '../core/lib/phonebook';
+import { useStyles } from '../core/lib/styles';
+import css from '../core/lib/services.css?inline';
+
+export function departData(raw: string | null | undefined): { cId: string; name: string } {
+  try {
+    const d = JSON.parse(raw ?? '');
+    return { cId: typeof d?.cId === 'string' ? d.cId : '', name: typeof d?.name === 'string' ? d.name : '' };
+  } catch {
+    return { cId: '', name: '' };
+  }
+}
+
+export default function (view: View, root: HTMLElement): void {
+  useStyles(root, css);
+  const { name } = departData(view.store.get('departData'));
+  render(html`${headerBar({ title: '应急管理', onBack: () => view.close(-1) })}<div class="pb-bar" id="departName">${name}</div>`, root);
+  view.setTitle('应急管理');
+  const top = root.querySelector<HTMLElement>('#header')!.offsetHeight + root.querySelector<HTMLElement>('#departName')!.offsetHeight;
+  view.openFrame('content', 'departPhone_content', 0, top);
+  view.onResize(() => view.resizeFrame('content', 0, top));
+  view.expose({ openPage: () => openDial(view, 'dePhone') });
+}
