@@ -119,7 +119,8 @@ export class WindowStack {
     win.slide = { dx, dy };
     win.el.classList.add('sh-slide');
     win.el.style.transform = dx || dy ? `translate3d(${dx}px,${dy}px,0)` : '';
-    this.cover();
+    // the window below changes its focusability once the move has started
+    later(() => this.cover());
     setTimeout(() => done && later(done), 320);
   }
 
@@ -128,7 +129,7 @@ export class WindowStack {
     let covered = false;
     for (let i = this.stack.length - 1; i >= 0; i--) {
       const w = this.stack[i];
-      w.el.inert = covered;
+      if (w.el.inert !== covered) w.el.inert = covered;
       if (!w.slide.dx && !w.slide.dy) covered = true;
     }
   }

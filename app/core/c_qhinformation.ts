@@ -59,14 +59,16 @@ export default function home(view: View, root: HTMLElement): void {
   const drawerButton = (side: Side) => () => {
     // a close still on its way (drawer aside, mask gone) is not an open drawer to toggle
     if (getLocVal('isopenmark') !== 'no' || drawerStatus !== 0) return;
+    // measured before the window moves, so that the move forces no second layout
+    const size = view.size();
     setLocVal('isopenmark', 'yes');
     slideOut(side);
     view.publish('home', side);
     view.openPop('mask', 'mask_content', {
       x: 0,
       y: 0,
-      w: Math.trunc(view.size().width),
-      h: Math.trunc(view.size().height),
+      w: Math.trunc(size.width),
+      h: Math.trunc(size.height),
       fontSize: 16,
       flag: '0',
     });

@@ -37,6 +37,7 @@ test.describe('link windows', () => {
 
   test('an empty link shows the maintenance notice and the window closes 1500 ms later', async ({ app }) => {
     await app.shell.clock.install();
+    await app.shell.clock.pauseAt(Date.now() + 1000);
     await openWith(app, 'linkdetail', 'l_rmjcy');
     const win = await app.view('linkdetail');
     await expect(win.locator('#header .title')).toHaveText('区人民检察院');
