@@ -18,6 +18,7 @@ import type { Location } from './capabilities/location';
 import type { WeChat, QQ, Weibo } from './capabilities/share/types';
 import type { ChosenFile } from './capabilities/picker';
 import type { AppStore } from './capabilities/appstore';
+import type { Apps } from './capabilities/apps';
 
 export type ViewKind = 'window' | 'frame' | 'popover' | 'multi';
 
@@ -155,6 +156,8 @@ export interface View {
   openPlayer(url: string, mode?: number | string): void;
   /** Opens the dialler stand-in with the number. */
   dial(number: string): void;
+  /** Other apps: start one by package name, or open an app-store address. */
+  readonly apps: Apps;
   /** Action sheet: resolves with the chosen index, or -1 when cancelled. */
   actionSheet(title: string, cancel: string, items: string[]): Promise<number>;
   /** The enterprise app store: login, soft token, loading and starting its sub-apps. */

@@ -166,6 +166,7 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
       weibo: caps.weibo,
       openPlayer: (url, mode) => caps.player.open(url, mode),
       dial: (number) => caps.dialler.dial(number),
+      apps: caps.apps,
       actionSheet: (title, cancel, items) => caps.actionSheet.show(title, cancel, items),
       appStore: caps.appStore,
     };

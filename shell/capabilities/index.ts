@@ -12,6 +12,7 @@ import { createActionSheet } from './actionsheet';
 import { createPlayer } from './player';
 import { createAppStore } from './appstore';
 import { createSmsInbox } from './sms';
+import { createApps } from './apps';
 import type { QQ, WeChat, Weibo } from './share/types';
 
 export interface CapabilityContext {
@@ -41,6 +42,7 @@ const registry = {
   weibo: (c: CapabilityContext) => lazy<Weibo>(() => import('./share/weibo').then((m) => m.createWeibo(c.host))),
   player: (c: CapabilityContext) => createPlayer(c.host),
   dialler: (c: CapabilityContext) => createDialler(c.host),
+  apps: (c: CapabilityContext) => createApps(c.host),
   picker: (c: CapabilityContext) => createPicker(c.host),
   actionSheet: (c: CapabilityContext) => createActionSheet(c.host),
   appStore: (c: CapabilityContext) => createAppStore(c.host),
