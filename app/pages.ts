@@ -12,6 +12,8 @@ const found = import.meta.glob<{ default: PageMain }>([
   './participation/*.ts',
   './services/*.ts',
   './politics/*.ts',
+  './footer/*.ts',
+  './travel/*.ts',
 ]);
 const fixtures = import.meta.env.MODE === 'test'
   ? import.meta.glob<{ default: PageMain }>('../test/fixtures/*.ts')

@@ -14,7 +14,7 @@ import { getapp, getlogin } from '../core/lib/launcher';
 import { setLocVal } from '../core/lib/store';
 import { isAndroid } from '../core/lib/settings';
 import { useStyles } from '../core/lib/styles';
-import { WECHAT_PACKAGE, WECHAT_STORE_URL } from './outside';
+import { WECHAT_PACKAGE, WECHAT_STORE_URL } from './lib/outside';
 import css from './footer.css?inline';
 
 interface Tile {

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { headerBar } from '../core/lib/window';
 import { getLocVal } from '../core/lib/store';
-import { outsideOf } from './outside';
+import { outsideOf } from './lib/outside';
 
 export default function wzcx(view: View, root: HTMLElement): void {
   const page = outsideOf(getLocVal('link'));

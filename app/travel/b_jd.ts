@@ -4,7 +4,7 @@ import type { View } from '../../shell/types';
 import { windowPage } from '../core/lib/window';
 import { getLocVal, loginGate } from '../core/lib/store';
 import { useStyles } from '../core/lib/styles';
-import { closeButton } from '../footer/lib';
+import { closeButton } from '../footer/lib/header';
 import css from './travel.css?inline';
 
 export default function bJd(view: View, root: HTMLElement): void {

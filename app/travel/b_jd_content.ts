@@ -10,7 +10,7 @@ import { commentRow, commentStyles, wordListRequest, type WordItem } from '../co
 import { previewRows } from '../core/lib/detailframe';
 import { Carousel } from '../core/lib/carousel';
 import { useStyles } from '../core/lib/styles';
-import { DETAIL_TIMEOUT, introStart, telAddress, tourDetailRequest, tourPictures, type TourEntity } from './tour';
+import { DETAIL_TIMEOUT, introStart, telAddress, tourDetailRequest, tourPictures, type TourEntity } from './lib/tour';
 import css from './travel.css?inline';
 
 const previewTime = (t: Parameters<typeof formatUtc8>[0]) => formatUtc8(t, 'YYYY-MM-DD HH:mm');

@@ -8,7 +8,7 @@ import { PagedList } from '../core/lib/list';
 import { toastsOf } from '../core/lib/toast';
 import { useStyles } from '../core/lib/styles';
 import noPic from '../news/img/nopic.svg';
-import { LIST_TIMEOUT, tourListRequest, tourPictures, type TourItem } from './tour';
+import { LIST_TIMEOUT, tourListRequest, tourPictures, type TourItem } from './lib/tour';
 import css from './travel.css?inline';
 
 export default function traveling(view: View, root: HTMLElement): void {

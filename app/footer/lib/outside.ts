@@ -1,5 +1,5 @@
 // The fixed outside pages of the footer windows, one address per key (settings).
-import { pageOrigin } from '../core/lib/settings';
+import { pageOrigin } from '../../core/lib/settings';
 
 const base = pageOrigin() + '/outside/';
 

@@ -1,6 +1,6 @@
 // The travel column's records and requests: the spot list and one spot.
-import { IFNO, cmsRequest, dmnScope, type Attachment, type CmsRequest } from '../core/lib/index';
-import { pictureUrl } from '../core/lib/settings';
+import { IFNO, cmsRequest, dmnScope, type Attachment, type CmsRequest } from '../../core/lib/index';
+import { pictureUrl } from '../../core/lib/settings';
 
 /** One spot's own fields. */
 export interface TourEntity {

@@ -2,7 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import xIcon from 'lucide-static/icons/x.svg?raw';
-import type { View } from '../../shell/types';
+import type { View } from '../../../shell/types';
 
 /** The right header button of a window that closes it (animation −1). */
 export function closeButton(view: View): TemplateResult {
