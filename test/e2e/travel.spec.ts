@@ -81,9 +81,6 @@ test.describe('scenic-spot detail', () => {
       { dmnId: 'qh', grpId: '', roleId: '', chnlId: '', pageNo: '1', rowCnt: '6', rltEntt: [{ enttTypeId: '40', enttId: 'T01' }] },
     ]);
 
-    await frame.locator('#Dphone').click();
-    await expect.poll(async () => (await app.calls()).filter((c) => c.kind === 'dial').map((c) => c.args.number)).toEqual(['tel:0000-86201234']);
-
     await frame.locator('#jdjs').click();
     const intro = await app.view('jdjs/content');
     await expect(intro.locator('#js b')).toHaveText('芦苇荡');
@@ -92,6 +89,11 @@ test.describe('scenic-spot detail', () => {
     await frame.locator('#more').click();
     await app.view('a_commentlist/content');
     expect(await app.key('enttTypeId')).toBe('40');
+    await expect.poll(async () => (await app.log('CMS-WORD-0001')).map((r) => JSON.parse(r.body).condition.rltEntt[0].enttId)).toEqual(['T01', 'T01']);
+    await (await app.view('a_commentlist')).locator('#nav-left').click();
+
+    await frame.locator('#Dphone').click();
+    await expect.poll(async () => (await app.calls()).filter((c) => c.kind === 'dial').map((c) => c.args.number)).toEqual(['tel:0000-86201234']);
   });
 
   test('a spot with one picture shows it alone; none answered leaves the page empty', async ({ app }) => {
@@ -102,16 +104,19 @@ test.describe('scenic-spot detail', () => {
     await expect(frame.locator('#commentTip')).toHaveText('暂无评论');
   });
 
-  test('the comment box is behind the login, and a refused comment keeps its text', async ({ app }) => {
-    const { win: w1 } = await openWindow(app, 'b_jd', 'b_jd', { ...SPOT, loginState: 'no' });
-    await w1.locator('#pl').click();
+  test('the comment box is behind the login', async ({ app }) => {
+    const { win } = await openWindow(app, 'b_jd', 'b_jd', { ...SPOT, loginState: 'no' });
+    await win.locator('#pl').click();
     await expect.poll(() => app.texts()).toContain('该用户未登陆');
     await app.view('a_login');
+    expect(await app.names()).not.toContain('travepl');
+  });
 
+  test('an empty comment is not sent, and a refused one keeps its text', async ({ app }) => {
     const token = await app.demoToken();
     const { win } = await openWindow(app, 'b_jd', 'b_jd', { ...SPOT, loginState: 'yes', token });
     await win.locator('#pl').click();
-    const box = await app.view('travepl');
+    const box = await app.view('b_jd/travepl');
     await box.locator('#ok').click();
     await expect.poll(() => app.texts()).toContain('请输入评论信息');
     expect(await app.log('CMS-WORD-0002')).toHaveLength(0);
