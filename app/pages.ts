@@ -14,6 +14,7 @@ const found = import.meta.glob<{ default: PageMain }>([
   './politics/*.ts',
   './footer/*.ts',
   './travel/*.ts',
+  './merchant/*.ts',
 ]);
 const fixtures = import.meta.env.MODE === 'test'
   ? import.meta.glob<{ default: PageMain }>('../test/fixtures/*.ts')

@@ -5,12 +5,12 @@ import phoneIcon from 'lucide-static/icons/phone.svg?raw';
 import chevron from 'lucide-static/icons/chevron-right.svg?raw';
 import chatIcon from 'lucide-static/icons/message-circle.svg?raw';
 import type { View } from '../../shell/types';
-import { ENTT_TYPE, STATUS, cmsPost, formatUtc8, getLocVal, setLocVal } from '../core/lib/index';
+import { ENTT_TYPE, STATUS, cmsPost, formatUtc8, getLocVal, setLocVal, telAddress } from '../core/lib/index';
 import { commentRow, commentStyles, wordListRequest, type WordItem } from '../core/lib/comments';
 import { previewRows } from '../core/lib/detailframe';
 import { Carousel } from '../core/lib/carousel';
 import { useStyles } from '../core/lib/styles';
-import { DETAIL_TIMEOUT, introStart, telAddress, tourDetailRequest, tourPictures, type TourEntity } from './lib/tour';
+import { DETAIL_TIMEOUT, introStart, tourDetailRequest, tourPictures, type TourEntity } from './lib/tour';
 import css from './travel.css?inline';
 
 const previewTime = (t: Parameters<typeof formatUtc8>[0]) => formatUtc8(t, 'YYYY-MM-DD HH:mm');

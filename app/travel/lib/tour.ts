@@ -49,9 +49,3 @@ export function plainText(markup: unknown): string {
 export function introStart(markup: unknown): string {
   return Array.from(plainText(markup)).slice(0, 80).join('') + '...';
 }
-
-/** A number as a dialler address: only digits, "+", "-" and blanks; null when none is left. */
-export function telAddress(phone: unknown): string | null {
-  const n = String(phone ?? '').replace(/[^0-9+\- ]/g, '').trim();
-  return /[0-9]/.test(n) ? 'tel:' + n : null;
-}
