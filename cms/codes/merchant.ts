@@ -29,7 +29,7 @@ const MERCHANTS: Record<string, Merchant> = {
     Tel: '0000-86208888',
     Description: '<p>经营三十年的<b>老字号</b>，招牌米粉、糍粑和桂花糕。</p><p>营业时间：07:00-21:00</p><script>alert(1)</script>',
     BusinessLicense: 'shopM001',
-    Position: '118.004500,30.002000',
+    Position: '120.385000,36.068000',
   },
   M002: {
     Name: '禾山茶庄',
