@@ -13,6 +13,7 @@ import { createPlayer } from './player';
 import { createAppStore } from './appstore';
 import { createSmsInbox } from './sms';
 import { createApps } from './apps';
+import { createMaps } from './map';
 import type { QQ, WeChat, Weibo } from './share/types';
 
 export interface CapabilityContext {
@@ -43,6 +44,8 @@ const registry = {
   player: (c: CapabilityContext) => createPlayer(c.host),
   dialler: (c: CapabilityContext) => createDialler(c.host),
   apps: (c: CapabilityContext) => createApps(c.host),
+  // its own location session, so a page's locating does not stop the map's
+  maps: (c: CapabilityContext) => createMaps(c.host, createLocation(c.settings)),
   picker: (c: CapabilityContext) => createPicker(c.host),
   actionSheet: (c: CapabilityContext) => createActionSheet(c.host),
   appStore: (c: CapabilityContext) => createAppStore(c.host),
