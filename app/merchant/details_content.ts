@@ -18,6 +18,7 @@ import css from './merchant.css?inline';
 
 export default function detailsContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
+  view.setTitle('商家详情');
   const toasts = toastsOf(view);
   let name = '';
   let addr = '';

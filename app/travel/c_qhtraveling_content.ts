@@ -13,6 +13,7 @@ import css from './travel.css?inline';
 
 export default function traveling(view: View, root: HTMLElement): void {
   useStyles(root, css);
+  view.setTitle('旅游');
   render(html`<ul class="tr-list" id="list" aria-label="旅游"></ul>`, root);
   const listEl = root.querySelector('#list') as HTMLElement;
 
