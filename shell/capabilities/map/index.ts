@@ -73,6 +73,7 @@ export function createMaps(host: StandInHost, location: Location, urls: MapUrls 
               L.circleMarker(ll, { radius: 5, color: '#7b8794', weight: 1, fillColor: '#fff', fillOpacity: 1 }).bindTooltip(String(f.properties?.name ?? ''), { permanent: true, direction: 'right', className: 'qh-map-label' }),
           }).addTo(map);
         }
+        map.invalidateSize();
         const layers = { user: L.layerGroup().addTo(map), route: L.layerGroup().addTo(map) };
         return { L, map, layers };
       })();
@@ -84,7 +85,7 @@ export function createMaps(host: StandInHost, location: Location, urls: MapUrls 
         },
         setZoom(level) {
           // the district fits in the view from 15 on
-          when(({ map }) => map.setZoom(Math.min(level, 17)));
+          when(({ map }) => map.setZoom(Math.min(level, 17), { animate: false }));
         },
         showUserLocation(on) {
           when(({ L, layers }) => {
