@@ -3,6 +3,7 @@
 // phone goes through it, so a native container could provide the same thing.
 
 export type { Store } from './capabilities/store';
+export type { MapRect, MapView } from './capabilities/map';
 export type { HttpRequest, HttpError, HttpResult, UploadProgress } from './capabilities/http';
 export type { DownloadProgress, Files } from './capabilities/files';
 export type { Device } from './capabilities/device';
@@ -18,6 +19,8 @@ import type { Location } from './capabilities/location';
 import type { WeChat, QQ, Weibo } from './capabilities/share/types';
 import type { ChosenFile } from './capabilities/picker';
 import type { AppStore } from './capabilities/appstore';
+import type { Apps } from './capabilities/apps';
+import type { MapRect, MapView } from './capabilities/map';
 
 export type ViewKind = 'window' | 'frame' | 'popover' | 'multi';
 
@@ -159,6 +162,10 @@ export interface View {
   openPlayer(url: string, mode?: number | string): void;
   /** Opens the dialler stand-in with the number. */
   dial(number: string): void;
+  /** Other apps: start one by package name, or open an app-store address. */
+  readonly apps: Apps;
+  /** The map view over a rectangle of this view's window, at the centre; it closes with the view. */
+  openMap(rect: MapRect, centre: { longitude: number; latitude: number }): MapView;
   /** Action sheet: resolves with the chosen index, or -1 when cancelled. */
   actionSheet(title: string, cancel: string, items: string[]): Promise<number>;
   /** The enterprise app store: login, soft token, loading and starting its sub-apps. */

@@ -172,6 +172,12 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
       weibo: caps.weibo,
       openPlayer: (url, mode) => caps.player.open(url, mode),
       dial: (number) => caps.dialler.dial(number),
+      apps: caps.apps,
+      openMap(rect, centre) {
+        const m = caps.maps.open(rec.win.el, rect, centre);
+        view.onClose(() => m.close());
+        return m;
+      },
       actionSheet: (title, cancel, items) => caps.actionSheet.show(title, cancel, items),
       appStore: caps.appStore,
     };

@@ -2,17 +2,22 @@
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { getLocVal } from '../core/lib/index';
-import { postComment, commentStyles } from '../core/lib/comments';
+import { postComment, commentStyles, type EntityRef } from '../core/lib/comments';
 import css from './plbox.css?inline';
 import { useStyles } from '../core/lib/styles';
 
 export default function plbox(view: View, root: HTMLElement): void {
+  commentBox(view, root, () => ({ enttTypeId: getLocVal('enttTypeId'), enttId: getLocVal('newsId') }));
+}
+
+/** A comment box on the entity read when the comment is sent. */
+export function commentBox(view: View, root: HTMLElement, entityOf: () => EntityRef): void {
   useStyles(root, css, commentStyles);
   view.setTitle('写评论');
   const close1 = () => view.close(-1);
 
   async function ok(): Promise<void> {
-    const entity = { enttTypeId: getLocVal('enttTypeId'), enttId: getLocVal('newsId') };
+    const entity = entityOf();
     // Refused or failed, the text stays for another try.
     if ((await postComment(entity, field.value, view)) !== 'ok') return;
     field.value = '';

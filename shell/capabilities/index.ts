@@ -12,6 +12,8 @@ import { createActionSheet } from './actionsheet';
 import { createPlayer } from './player';
 import type { AppStore } from './appstore';
 import type { SmsInbox, TextMessage } from './sms';
+import { createApps } from './apps';
+import { createMaps } from './map';
 import type { QQ, WeChat, Weibo } from './share/types';
 
 export interface CapabilityContext {
@@ -51,6 +53,9 @@ const registry = {
   weibo: (c: CapabilityContext) => lazy<Weibo>(() => import('./share/weibo').then((m) => m.createWeibo(c.host))),
   player: (c: CapabilityContext) => createPlayer(c.host),
   dialler: (c: CapabilityContext) => createDialler(c.host),
+  apps: (c: CapabilityContext) => createApps(c.host),
+  // its own location session, so a page's locating does not stop the map's
+  maps: (c: CapabilityContext) => createMaps(c.host, createLocation(c.settings)),
   picker: (c: CapabilityContext) => createPicker(c.host),
   actionSheet: (c: CapabilityContext) => createActionSheet(c.host),
   appStore: (c: CapabilityContext) => lazy<AppStore>(() => import('./appstore').then((m) => m.createAppStore(c.host))),

@@ -365,6 +365,56 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'ykqg')?.views.some((v: any) => v.name === 'content')).toBe(true);
     },
   },
+  {
+    name: 'convenience hub',
+    async show(app) {
+      await openOverHome(app, 'a_bmff', 'a_bmff', {});
+      await expect((await app.view('a_bmff/content')).locator('#wx')).toBeVisible();
+    },
+  },
+  {
+    name: 'life-service list',
+    async show(app) {
+      await openOverHome(app, 'b_Lifeservice', 'b_Lifeservice', {});
+      await expect((await app.view('b_Lifeservice/content')).locator('#jdian')).toBeVisible();
+    },
+  },
+  {
+    name: 'travel list',
+    async show(app) {
+      await openOverHome(app, 'trv', 'c_qhtraveling_content', {});
+      await expect((await app.view('trv')).locator('.tr-row')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'scenic-spot detail',
+    async show(app) {
+      await openOverHome(app, 'b_jd', 'b_jd', { jdname: '青禾湖湿地公园', objectId: 'TO01', entityId: 'T01' });
+      await expect((await app.view('b_jd/content')).locator('.qh-comment')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'merchant details',
+    async show(app) {
+      await openOverHome(app, 'details', 'details', { shop_detail: 'M001' });
+      await expect((await app.view('details/content')).locator('.md-name')).toBeVisible();
+    },
+  },
+  {
+    name: 'route window',
+    async show(app) {
+      await openOverHome(app, 'searchroute', 'searchroute', { shop_Addr: '老街小吃', shop_FullAddr: '青禾区老街18号', shop_Addr_P: '120.385000,36.068000' });
+      await (await app.view('searchroute/content')).locator('#bx').click();
+      await expect(app.shell.locator('.qh-map-info')).toBeVisible();
+    },
+  },
+  {
+    name: 'nearby map',
+    async show(app) {
+      await openOverHome(app, 'b_address', 'b_address', {});
+      await expect((await app.view('b_address/content')).locator('#xl')).toBeVisible();
+    },
+  },
 ];
 
 /** The element that has the focus, through the views' shadow roots: "view name:id" (or data-id, or class). */

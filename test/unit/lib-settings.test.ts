@@ -27,7 +27,7 @@ describe('settings', () => {
       pictureUrl1: 'http://127.0.0.1:4173/icon/',
       uploadHttp: 'http://127.0.0.1:4173/qinghe/iconupload',
       uploadHttp1: 'http://127.0.0.1:4173/qinghe/upload',
-      o2oUrl_: 'http://127.0.0.1:8006/',
+      o2oUrl_: 'http://127.0.0.1:4173/o2o/',
       dmnId: 'qh',
       appId: 'sdk62840',
       isAndroid: true,

@@ -68,14 +68,16 @@ function fallback(e: Event): void {
  * A comment row: head picture at the left, name and (right-aligned) time on one
  * line, the text under them. Name and text are plain text.
  */
-export function commentRow(row: WordItem, sep: '-' | '.', now?: number): TemplateResult {
+export function commentRow(row: WordItem, sep: '-' | '.' | ((time: TimeValue) => string), now?: number): TemplateResult {
+  const time = row.wordTime ?? '';
+  const when = typeof sep === 'function' ? (time === '' ? '' : sep(time)) : commentTime(time, sep, now);
   const text = row.content == null ? '' : String(row.content);
   return html`<li class="qh-comment">
     <img class="qh-comment-icon" src=${commentIcon(row)} alt="" loading="lazy" @error=${fallback} />
     <div class="qh-comment-main">
       <div class="qh-comment-head">
         <span class="qh-comment-name">${commenterName(row)}</span>
-        <span class="qh-comment-time">${commentTime(row.wordTime ?? '', sep, now)}</span>
+        <span class="qh-comment-time">${when}</span>
       </div>
       <div class="qh-comment-text">${text}</div>
     </div>

@@ -40,7 +40,8 @@ export const userIconUrl = withSlash(env.VITE_USERICON_URL || pageOrigin() + '/i
 export const pictureUrl1 = userIconUrl;
 export const uploadHttp = cmsOrigin + '/qinghe/iconupload';
 export const uploadHttp1 = cmsOrigin + '/qinghe/upload';
-export const o2oUrl_ = o2oBase(cmsOrigin);
+// the merchant server: port 8006 of the content server's host; the local stand-in serves it under /o2o/
+export const o2oUrl_ = withSlash(env.VITE_O2O_URL || (env.VITE_CMS_ORIGIN ? o2oBase(cmsOrigin) : cmsOrigin + '/o2o/'));
 export const dmnId = DMN_ID;
 export const appId = APP_ID;
 export const isAndroid: boolean = ((globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent ?? '').includes('Android');

@@ -12,3 +12,9 @@ export function cutText(text: unknown, max: number, keep: number, tail: string):
 export function maskLogin(loginName: unknown): string {
   return chars(loginName).slice(0, 8).join('') + '***';
 }
+
+/** A number as a dialler address: only digits, "+", "-" and blanks; null when no digit is left. */
+export function telAddress(phone: unknown): string | null {
+  const n = String(phone ?? '').replace(/[^0-9+\- ]/g, '').trim();
+  return /[0-9]/.test(n) ? 'tel:' + n : null;
+}

@@ -1,0 +1,35 @@
+// The merchant server: the record of a merchant and its picture, and the text shares' settings.
+import { o2oUrl_ } from '../../core/lib/settings';
+
+/** The merchant server's leading path segment (a setting). */
+export const O2O_SEGMENT = 'qhO2O';
+
+export interface MerchantInfo {
+  Name?: string;
+  Addr?: string;
+  Tel?: string;
+  Description?: string;
+  BusinessLicense?: string;
+  Position?: string;
+}
+
+export interface MerchantReply {
+  status?: number;
+  list?: MerchantInfo[];
+}
+
+export const merchantUrl = (id: string, base = o2oUrl_): string => `${base}${O2O_SEGMENT}/public/o2oqh/merchantInfo?id=${encodeURIComponent(id)}`;
+
+export const merchantPicture = (license: unknown, base = o2oUrl_): string =>
+  `${base}${O2O_SEGMENT}/public/o2o/imgService?path=${encodeURIComponent(String(license ?? ''))}`;
+
+/** The text share's own settings (apart from the share dispatcher's). */
+export const textShareSettings = {
+  wxAppId: 'wx0123456789abcdef',
+  xlAppKey: '1234567890',
+  xlAppSecret: '0123456789abcdef0123456789abcdef',
+  xlRedirectUrl: 'https://share.example.invalid/callback',
+  qqAppId: '1100000000',
+  qqTargetUrl: 'https://qinghe.example.invalid/app',
+  qqAppName: '乐享青禾',
+};

@@ -1,0 +1,95 @@
+import { test, expect, type App } from './harness';
+
+declare const fx: any;
+
+async function open(app: App, win: string, store: Record<string, string>) {
+  await app.open({ start: 'fx_page', store });
+  const root = await app.view('fx_page');
+  await root.evaluate((w) => fx.view.openWin(w, w, 10), win);
+  return app.view(win);
+}
+
+const callsOf = async (app: App, prefix: string) => (await app.calls()).filter((c) => c.kind.startsWith(prefix));
+
+test.beforeEach(async ({ app }) => app.reset());
+
+test.describe('merchant details', () => {
+  test('fills the page from the merchant server, hands the route keys over, dials and shares', async ({ app }) => {
+    await open(app, 'details', { shop_detail: 'M001' });
+    const page = await app.view('details/content');
+    await expect(page.locator('.md-name')).toHaveText('老街小吃');
+    await expect(page.locator('#l1')).toHaveText('青禾区老街18号');
+    await expect(page.locator('.md-desc b')).toHaveText('老字号');
+    await expect(page.locator('.md-desc script')).toHaveCount(0);
+    await expect(page.locator('.md-logo')).toHaveAttribute('src', `${app.url}/o2o/qhO2O/public/o2o/imgService?path=shopM001`);
+    expect([await app.key('shop_Addr'), await app.key('shop_FullAddr'), await app.key('shop_Addr_P')]).toEqual(['老街小吃', '青禾区老街18号', '120.385000,36.068000']);
+
+    await app.next('weibo.register', { code: 0 });
+    await app.next('weibo.sendText', { code: 0 });
+    await page.locator('#sina').click();
+    await expect.poll(() => app.texts()).toContain('分享成功0');
+    expect((await callsOf(app, 'weibo.sendText')).map((c) => c.args)).toEqual([{ text: '看看我的分享：老街小吃-青禾区老街18号' }]);
+    // a failed share is told as one, and the second press does not register again
+    await app.next('weibo.sendText', { code: 2 });
+    await page.locator('#sina').click();
+    await expect.poll(() => app.texts()).toContain('分享失败！2');
+    expect(await callsOf(app, 'weibo.register')).toHaveLength(1);
+    expect(await app.texts()).not.toContain(expect.stringContaining('分享成功。'));
+
+    await page.locator('#l2').click();
+    await expect.poll(async () => (await callsOf(app, 'dial')).map((c) => c.args.number)).toEqual(['tel:0000-86208888']);
+  });
+
+  test('the address opens the route window, which plans each mode and draws it', async ({ app }) => {
+    await open(app, 'details', { shop_detail: 'M001' });
+    const page = await app.view('details/content');
+    await page.locator('#l1').click();
+    const win = await app.view('searchroute');
+    await expect(win.locator('#h_title')).toHaveText('老街小吃');
+    const frame = await app.view('searchroute/content');
+    await expect(frame.locator('#towhere')).toHaveText('老街小吃');
+    await expect(app.shell.locator('.qh-map .leaflet-interactive').first()).toBeAttached();
+
+    for (const [id, type] of [['jc', '0'], ['gj', '1'], ['bx', '2']] as const) {
+      await frame.locator(`#${id}`).click();
+      await expect(app.shell.locator(`.qh-map[data-route="${type}"] .qh-map-info`)).toBeVisible();
+      await expect(frame.locator('.mp-mode.on')).toHaveAttribute('id', id);
+    }
+    const plans = (await callsOf(app, 'map.planRoute')).map((c) => c.args);
+    expect(plans.map((p) => p.type)).toEqual(['0', '1', '2']);
+    for (const p of plans) {
+      expect(Object.keys(p)).toEqual(['id', 'type', 'start', 'end']);
+      expect(p.start).toEqual({ longitude: '120.3826', latitude: '36.0671' });
+      expect(p.end).toEqual({ longitude: '120.385000', latitude: '36.068000' });
+    }
+    await expect(app.shell.locator('.qh-map-info')).toHaveText(/^步行 约\d+分钟 · \d+米$/);
+  });
+
+  test('a merchant without a position: the alert and "未知.."; routes still come from the address', async ({ app }) => {
+    await open(app, 'details', { shop_detail: 'M002' });
+    const page = await app.view('details/content');
+    await expect(page.locator('.md-name')).toHaveText('禾山茶庄');
+    expect(await app.key('shop_Addr_P')).toBe('');
+    await page.locator('#l1').click();
+    await expect(app.shell.getByText('获取商家位置失败！')).toBeVisible();
+    await app.shell.getByRole('button', { name: '确定' }).click();
+    const frame = await app.view('searchroute/content');
+    await expect(frame.locator('#towhere')).toHaveText('未知..');
+    await frame.locator('#bx').click();
+    await expect(app.shell.locator('.qh-map[data-route="2"]')).toBeAttached();
+    const [plan] = (await callsOf(app, 'map.planRoute')).map((c) => c.args);
+    expect(plan.end).toEqual({ longitude: '120.390000', latitude: '36.074000' });
+  });
+
+  test('the nearby map centres on the phone; its tabs only move the highlight', async ({ app }) => {
+    const win = await open(app, 'b_address', {});
+    const frame = await app.view('b_address/content');
+    await expect(app.shell.locator('.qh-map .leaflet-interactive').first()).toBeAttached();
+    await frame.locator('#xl').click();
+    await expect(frame.locator('.mp-tab.on')).toHaveAttribute('id', 'xl');
+    await expect(frame.locator('.mp-tab.on')).toHaveCount(1);
+    await win.locator('#nav-right').click();
+    await expect.poll(() => app.names()).not.toContain('b_address');
+    await expect(app.shell.locator('.qh-map')).toHaveCount(0);
+  });
+});
