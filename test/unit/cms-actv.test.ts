@@ -1,0 +1,75 @@
+// The stand-in's activity codes: detail and votes, driven against a seeded database.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { CmsStore, loadModules } from '../../cms/db';
+import { findUserByToken } from '../../cms/codes/core';
+import { Limits } from '../../cms/limits';
+import type { CmsContext, CmsHandler, CmsReply } from '../../cms/types';
+
+let store: CmsStore;
+const limits = new Limits();
+const handlers = new Map<string, CmsHandler>();
+
+beforeAll(async () => {
+  const modules = await loadModules(join(__dirname, '../../cms/codes'), ['core', 'links', 'news', 'user', 'word', 'actv']);
+  for (const m of modules) for (const [k, h] of Object.entries(m.module.handlers ?? {})) handlers.set(k, h);
+  store = await CmsStore.open(':memory:', modules);
+}, 30_000);
+
+afterAll(() => store?.close());
+
+async function call(ifno: string, condition: Record<string, unknown>, token = ''): Promise<CmsReply> {
+  const db = store.db;
+  const ctx: CmsContext = { db, token, deviceId: '123', user: findUserByToken(db, token), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits };
+  return handlers.get(ifno)!({ ifno, condition, content: {} }, ctx);
+}
+
+const scope = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
+const vote = (enttId: string, itemNo: string, token: string) =>
+  call('CMS-ACTV-0004', { ...scope, oprTypeId: '21', enttTypeId: '14', enttId, itemNo }, token);
+const status = (r: CmsReply) => r.dispose?.status;
+
+async function token(): Promise<string> {
+  const r = await call('CMS-USER-0001', { dmnId: 'qh', loginName: '13800000000', password: 'qh123456' });
+  return (r.info as { token: string }).token;
+}
+
+describe('activities', () => {
+  it('pages the promotion list past ten rows', async () => {
+    const p1 = await call('CMS-ACTV-0001', { dmnId: 'qh', rowCnt: '10', pageNo: 1, findCtt: '', actvType: '01' });
+    const p2 = await call('CMS-ACTV-0001', { dmnId: 'qh', rowCnt: '10', pageNo: 2, findCtt: '', actvType: '01' });
+    expect((p1.total as { list: number }).list).toBeGreaterThan(10);
+    expect((p1.info as { list: unknown[] }).list).toHaveLength(10);
+    expect((p2.info as { list: unknown[] }).list.length).toBeGreaterThan(0);
+  });
+
+  it('answers the detail with its items, vote flag and the favourite of the token', async () => {
+    const t = await token();
+    const r = await call('CMS-ACTV-0002', { ...scope, objectId: '1400000003', actvId: 'A0003' }, t);
+    const info = r.info as Record<string, unknown>;
+    expect(info).toMatchObject({ actvId: 'A0003', objectId: '1400000003', attnCntMy: 1, list: { actValid: true } });
+    expect((info.items as unknown[]).length).toBe(3);
+    expect(((await call('CMS-ACTV-0002', { ...scope, objectId: '1400000003', actvId: 'A0003' })).info as { attnCntMy: number }).attnCntMy).toBe(0);
+  });
+
+  it('counts one vote per item and at most the limit per activity', async () => {
+    const t = await token();
+    const count = async (itemNo: number) =>
+      ((await call('CMS-ACTV-0002', { ...scope, objectId: '', actvId: 'A0003' })).info as { items: Array<{ itemNo: number; itemVoteCount: number }> }).items.find((i) => i.itemNo === itemNo)!.itemVoteCount;
+    const before = await count(1);
+    expect(status(await vote('A0003', '1', t))).toBe('000');
+    expect(await count(1)).toBe(before + 1);
+    expect(status(await vote('A0003', '1', t))).toBe('003');
+    expect(status(await vote('A0003', '2', t))).toBe('000');
+    expect(status(await vote('A0003', '3', t))).toBe('004');
+    expect(await count(1)).toBe(before + 1);
+  });
+
+  it('refuses votes without a token, on an expired vote and on an unknown item', async () => {
+    const t = await token();
+    expect(status(await vote('A0007', '1', ''))).toBe('005');
+    expect(status(await vote('A0005', '1', t))).toBe('006');
+    expect(status(await vote('A0007', '9', t))).toBe('002');
+    expect(status(await vote('A0001', '1', t))).toBe('002');
+  });
+});
