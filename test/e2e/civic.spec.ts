@@ -1,0 +1,117 @@
+import { test, expect, SCOPE, type App } from './harness';
+import type { ViewHandle as Frame } from './harness';
+
+declare const fx: any;
+
+const listBody = (pageNo: number | string, actvType: string) =>
+  JSON.stringify({ ifno: 'CMS-ACTV-0001', condition: { dmnId: 'qh', rowCnt: '10', pageNo, findCtt: '', actvType }, content: {} });
+const detailBody = (objectId: string, actvId: string) => JSON.stringify({ ifno: 'CMS-ACTV-0002', condition: { ...SCOPE, objectId, actvId }, content: {} });
+const voteBody = (enttId: string, itemNo: string) =>
+  JSON.stringify({ ifno: 'CMS-ACTV-0004', condition: { ...SCOPE, oprTypeId: '21', enttTypeId: '14', enttId, itemNo }, content: {} });
+const wordAdd = (enttId: string, text: string) =>
+  JSON.stringify({ ifno: 'CMS-WORD-0002', condition: { ...SCOPE, oprTypeId: '06', objectId: '', wordId: '' }, content: { enttTypeId: '14', enttId, rcvUserId: '', content: text } });
+
+async function openWindow(app: App, win: string, store: Record<string, string>, frame = 'content'): Promise<{ root: Frame; win: Frame; frame: Frame }> {
+  await app.open({ start: 'fx_page', store });
+  const root = await app.view('fx_page');
+  await root.evaluate((w) => fx.view.openWin(w, w, 10), win);
+  return { root, win: await app.view(win), frame: await app.view(`${win}/${frame}`) };
+}
+
+const keys = { actvobjectId: 'A0003', newsId: 'A0003', actvId: '1400000003' };
+
+test.beforeEach(async ({ app }) => app.reset());
+
+test.describe('activity list', () => {
+  test('pages to its end and opens a detail with the crossed keys', async ({ app }) => {
+    const { frame } = await openWindow(app, 'tghd', {});
+    await expect(frame.locator('.av-card')).toHaveCount(10);
+    await expect(frame.locator('.av-time').first()).toHaveText(/^活动时间：\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/);
+    await app.pull('tghd', 'content', 1);
+    await expect(frame.locator('.av-card')).toHaveCount(12);
+    await app.pull('tghd', 'content', 1);
+    await expect.poll(() => app.texts()).toContain('没有更多内容！');
+    expect((await app.log('CMS-ACTV-0001')).map((r) => r.body)).toEqual([listBody(1, '01'), listBody(2, '01')]);
+    // a row without a picture keeps the placeholder
+    const noPicRow = frame.locator('.av-card:has-text("秋季农产品展销会")');
+    await expect(noPicRow.locator('img')).toHaveAttribute('src', /^data:image\/svg/);
+    await expect(noPicRow.locator('.av-time')).toHaveText('活动时间：-');
+    await frame.locator('.av-card:has-text("青禾湿地公园春季健步走")').click();
+    const detail = await app.view('tghdxq/tghdxq_content');
+    await expect(detail.locator('#hdzt')).toHaveText('青禾湿地公园春季健步走');
+    expect([await app.key('actvobjectId'), await app.key('newsId'), await app.key('actvId')]).toEqual(['A0001', 'A0001', '1400000001']);
+    expect((await app.log('CMS-ACTV-0002')).map((r) => r.body)).toEqual([detailBody('1400000001', 'A0001')]);
+  });
+
+  test('vote list marks expired votes and opens the vote detail', async ({ app }) => {
+    const { frame } = await openWindow(app, 'tphdlb', {});
+    await expect(frame.locator('.av-card')).toHaveCount(4);
+    await expect(frame.locator('.av-ttl:has-text("青禾十佳志愿者投票")')).toHaveText('青禾十佳志愿者投票\u00a0\u00a0(已过期)');
+    await expect(frame.locator('.av-ttl:has-text("最美庭院评选")')).toHaveText('最美庭院评选');
+    expect((await app.log('CMS-ACTV-0001')).map((r) => r.body)).toEqual([listBody('1', '02')]);
+    await frame.locator('.av-card:has-text("最美庭院评选")').click();
+    const detail = await app.view('tphd/content');
+    await expect(detail.locator('.vt-cell:not(.blank)')).toHaveCount(3);
+    await expect(detail.locator('.vt-cell.blank')).toHaveCount(1);
+  });
+});
+
+test.describe('activity detail', () => {
+  test('shows the activity, comments refused without login, favourite toggles', async ({ app }) => {
+    const token = await app.demoToken();
+    const { win, frame } = await openWindow(app, 'tghdxq', { ...keys, loginState: 'yes', token }, 'tghdxq_content');
+    await expect(frame.locator('#hdgs')).toHaveText('评选全区最美庭院，展示乡村振兴新风貌。');
+    await expect(frame.locator('#statime')).toHaveText(/^\d{4}\.\d{2}\.\d{2}--\d{4}\.\d{2}\.\d{2}$/);
+    await expect(frame.locator('.comment-tip')).toHaveText('暂无评论');
+    await expect(win.locator('#col_img')).toHaveClass(/on/);
+    await win.locator('#collect').click();
+    await expect.poll(() => app.texts()).toContain('取消成功');
+    expect(await app.key('hasCollected')).toBe('0');
+    await win.locator('#word').fill('  ');
+    await win.locator('#send').click();
+    await expect.poll(() => app.texts()).toContain('评论成功');
+    expect((await app.log('CMS-WORD-0002')).map((r) => r.body)).toEqual([wordAdd('A0003', '  ')]);
+  });
+
+  test('a logged-out comment is refused before sending', async ({ app }) => {
+    const { win } = await openWindow(app, 'tghdxq', { ...keys, loginState: 'no' }, 'tghdxq_content');
+    await win.locator('#word').fill('好');
+    await win.locator('#send').click();
+    await expect.poll(() => app.texts()).toContain('该用户未登陆');
+    await expect.poll(() => app.names()).toContain('a_login');
+    expect(await app.log('CMS-WORD-0002')).toHaveLength(0);
+  });
+});
+
+test.describe('votes', () => {
+  test('accepted, repeated and over the limit', async ({ app }) => {
+    const token = await app.demoToken();
+    const { frame } = await openWindow(app, 'tphd', { ...keys, loginState: 'yes', token });
+    await frame.locator('#tp').click();
+    const count = (i: number) => frame.locator(`[data-count="${i}"]`);
+    const before = Number(await count(1).textContent());
+    await frame.locator('.vt-btn').nth(0).click();
+    await expect(count(1)).toHaveText(String(before + 1));
+    await expect.poll(() => app.texts()).toContain('投票成功!');
+    await frame.locator('.vt-btn').nth(0).click();
+    await expect.poll(() => app.texts()).toContain('您已经投过一票了!');
+    await frame.locator('.vt-btn').nth(1).click();
+    await expect.poll(async () => (await app.texts()).filter((t) => t === '投票成功!').length).toBe(2);
+    await frame.locator('.vt-btn').nth(2).click();
+    await expect.poll(() => app.texts()).toContain('您的投票数已达上限!');
+    expect((await app.log('CMS-ACTV-0004')).map((r) => r.body)).toEqual([voteBody('A0003', '1'), voteBody('A0003', '1'), voteBody('A0003', '2'), voteBody('A0003', '3')]);
+    await frame.locator('#activity').click();
+    await frame.locator('#tp').click();
+    await expect(count(1)).toHaveText(String(before + 1));
+  });
+
+  test('an expired vote sends nothing', async ({ app }) => {
+    const token = await app.demoToken();
+    const { frame } = await openWindow(app, 'tphd', { actvobjectId: 'A0005', newsId: 'A0005', actvId: '1400000005', loginState: 'yes', token });
+    await frame.locator('#tp').click();
+    await expect(frame.locator('.vt-btn')).toHaveCount(4);
+    await frame.locator('.vt-btn').first().click();
+    await expect.poll(() => app.texts()).toContain('投票已过期!');
+    expect(await app.log('CMS-ACTV-0004')).toHaveLength(0);
+  });
+});
