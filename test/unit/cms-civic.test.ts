@@ -1,4 +1,4 @@
-// The stand-in's activity codes: detail and votes, driven against a seeded database.
+// The stand-in's civic codes: activities, votes and questionnaires, driven against a seeded database.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { CmsStore, loadModules } from '../../cms/db';
@@ -11,7 +11,7 @@ const limits = new Limits();
 const handlers = new Map<string, CmsHandler>();
 
 beforeAll(async () => {
-  const modules = await loadModules(join(__dirname, '../../cms/codes'), ['core', 'links', 'news', 'user', 'word', 'actv']);
+  const modules = await loadModules(join(__dirname, '../../cms/codes'), ['core', 'links', 'news', 'user', 'word', 'actv', 'invt']);
   for (const m of modules) for (const [k, h] of Object.entries(m.module.handlers ?? {})) handlers.set(k, h);
   store = await CmsStore.open(':memory:', modules);
 }, 30_000);
@@ -71,5 +71,40 @@ describe('activities', () => {
     expect(status(await vote('A0005', '1', t))).toBe('006');
     expect(status(await vote('A0007', '9', t))).toBe('002');
     expect(status(await vote('A0001', '1', t))).toBe('002');
+  });
+});
+
+describe('questionnaires', () => {
+  const submit = (entityId: string, objectId: string, problem: unknown[], t: string) =>
+    handlers.get('CMS-INVT-0003')!(
+      { ifno: 'CMS-INVT-0003', condition: { dmnId: 'qh', objectId, oprTypeId: '01', entityId }, content: { token: t, loginNameOfcourse: [], problem } },
+      { db: store.db, token: t, deviceId: '1', user: findUserByToken(store.db, t), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits },
+    ) as CmsReply;
+  const one = (pid: string, ...ids: string[]) => ({ id: pid, option: ids.map((id) => ({ id })) });
+
+  it('pages the list and answers one questionnaire with its questions', async () => {
+    const p1 = await call('CMS-INVT-0001', { dmnId: 'qh', enttTypeId: '47', vrsnNo: 0, rowCnt: 10, pageNo: 1 });
+    expect((p1.total as { list: number }).list).toBeGreaterThan(10);
+    const q = await call('CMS-INVT-0002', { dmnId: 'qh', entityTypeId: '47', entityId: 'Q0001' });
+    const first = (q.info as { list: Array<{ time: string; problem: Array<{ count: number }> }> }).list[0];
+    expect(first.time).toMatch(/^\d{4}-\d{2}-\d{2} /);
+    expect(first.problem.map((p) => p.count)).toEqual([1, 2]);
+    expect(status(await call('CMS-INVT-0002', { dmnId: 'qh', entityTypeId: '47', entityId: 'nope' }))).toBe('004');
+  });
+
+  it('takes one set of answers per user and refuses expired, incomplete and over-limit ones', async () => {
+    const t = await token();
+    const cases: Array<[string, unknown[], string]> = [
+      ['', [one('Q0001P1', 'Q0001P1O1'), one('Q0001P2', 'Q0001P2O1')], '005'],
+      [t, [one('Q0001P1', 'Q0001P1O1')], '007'],
+      [t, [one('Q0001P1', 'Q0001P1O1'), one('Q0001P2', 'Q0001P2O1', 'Q0001P2O2', 'Q0001P2O3')], '007'],
+      [t, [one('Q0001P1', 'Q0001P2O1'), one('Q0001P2', 'Q0001P2O1')], '007'],
+      [t, [one('Q0001P1', 'Q0001P1O2'), one('Q0001P2', 'Q0001P2O1', 'Q0001P2O4')], '000'],
+      [t, [one('Q0001P1', 'Q0001P1O2'), one('Q0001P2', 'Q0001P2O1')], '002'],
+    ];
+    for (const [tk, problem, want] of cases) expect(status(submit('Q0001', '4700000001', problem, tk))).toBe(want);
+    expect(status(submit('Q0003', '4700000003', [one('Q0003P1', 'Q0003P1O1')], t))).toBe('006');
+    // ends today: still open
+    expect(status(submit('Q0004', '4700000004', [one('Q0004P1', 'Q0004P1O1')], t))).toBe('000');
   });
 });
