@@ -115,3 +115,65 @@ test.describe('votes', () => {
     expect(await app.log('CMS-ACTV-0004')).toHaveLength(0);
   });
 });
+
+const invtList = (pageNo: number) =>
+  JSON.stringify({ ifno: 'CMS-INVT-0001', condition: { dmnId: 'qh', enttTypeId: '47', vrsnNo: 0, rowCnt: 10, pageNo }, content: {} });
+
+test.describe('questionnaires', () => {
+  test('list pages to its end, stamps the expired one and opens it with its keys', async ({ app }) => {
+    const { frame } = await openWindow(app, 'dcwj', {});
+    await expect(frame.locator('.tp-row')).toHaveCount(10);
+    await expect(frame.locator('.tp-stamp')).toHaveCount(1);
+    await expect(frame.locator('.tp-btn.over .tp-ttl')).toHaveText('垃圾分类知晓率调查');
+    await app.pull('dcwj', 'content', 1);
+    await expect(frame.locator('.tp-row')).toHaveCount(12);
+    await app.pull('dcwj', 'content', 1);
+    await expect.poll(() => app.texts()).toContain('没有更多内容！');
+    expect((await app.log('CMS-INVT-0001')).map((r) => r.body)).toEqual([invtList(1), invtList(2)]);
+    await frame.locator('.tp-btn.over').click();
+    expect([await app.key('isover'), await app.key('dcwjenid'), await app.key('dcwjobjid')]).toEqual(['3', 'Q0003', '4700000003']);
+    const form = await app.view('quesDetail/content');
+    await expect(form.locator('.qd-ttl')).toHaveText('垃圾分类知晓率调查');
+  });
+
+  test('answered once with the limits kept, then answered again', async ({ app }) => {
+    const token = await app.demoToken();
+    const { frame } = await openWindow(app, 'quesDetail', { dcwjenid: 'Q0001', dcwjobjid: '4700000001', loginState: 'yes', token, loginName: '13800000000' });
+    await expect(frame.locator('.qd-timu')).toHaveText(['1.您对社区服务中心的办事效率是否满意？(单选)', '2.您最希望社区增加哪些服务？(最多选2项)']);
+    const q2 = frame.locator('.qd-q').nth(1).locator('.qd-opt');
+    await frame.locator('#submit').click();
+    await expect.poll(() => app.texts()).toContain('该问卷您还有问题没有回答');
+    await frame.locator('.qd-q').first().locator('.qd-opt').nth(0).click();
+    await frame.locator('.qd-q').first().locator('.qd-opt').nth(2).click();
+    await q2.nth(3).click();
+    await q2.nth(0).click();
+    await q2.nth(1).click(); // over the limit: nothing
+    await expect(q2.nth(1)).toHaveAttribute('aria-checked', 'false');
+    await expect(frame.locator('.qd-q').first().locator('[aria-checked="true"]')).toHaveCount(1);
+    await frame.locator('#submit').click();
+    await expect.poll(() => app.texts()).toContain('问卷答案已提交，感谢您的参与');
+    const body = JSON.parse((await app.log('CMS-INVT-0003'))[0].body);
+    expect(body.condition).toEqual({ dmnId: 'qh', objectId: '4700000001', oprTypeId: '01', entityId: 'Q0001' });
+    expect(body.content.token).toBe(token);
+    expect(body.content.loginNameOfcourse[0]).toMatchObject({ loginName: '13800000000', id: ['Q0001P1O3', 'Q0001P2O1', 'Q0001P2O4'] });
+    expect(body.content.problem).toEqual([
+      { id: 'Q0001P1', option: [{ id: 'Q0001P1O3' }] },
+      { id: 'Q0001P2', option: [{ id: 'Q0001P2O1' }, { id: 'Q0001P2O4' }] },
+    ]);
+    await expect.poll(() => app.names()).not.toContain('quesDetail');
+    const again = await openWindow(app, 'quesDetail', { dcwjenid: 'Q0001', dcwjobjid: '4700000001', loginState: 'yes', token });
+    await again.frame.locator('.qd-q').first().locator('.qd-opt').first().click();
+    await again.frame.locator('.qd-q').nth(1).locator('.qd-opt').first().click();
+    await again.frame.locator('#submit').click();
+    await expect.poll(() => app.texts()).toContain('您已经回答过该问卷');
+  });
+
+  test('an expired questionnaire is refused before the login check', async ({ app }) => {
+    const { frame } = await openWindow(app, 'quesDetail', { dcwjenid: 'Q0003', dcwjobjid: '4700000003', loginState: 'no' });
+    await frame.locator('.qd-opt').first().click();
+    await frame.locator('#submit').click();
+    await expect.poll(() => app.texts()).toContain('该问卷调查已过期');
+    expect(await app.names()).not.toContain('a_login');
+    expect(await app.log('CMS-INVT-0003')).toHaveLength(0);
+  });
+});
