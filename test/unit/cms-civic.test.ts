@@ -11,7 +11,7 @@ const limits = new Limits();
 const handlers = new Map<string, CmsHandler>();
 
 beforeAll(async () => {
-  const modules = await loadModules(join(__dirname, '../../cms/codes'), ['core', 'links', 'news', 'user', 'word', 'actv', 'invt']);
+  const modules = await loadModules(join(__dirname, '../../cms/codes'), ['core', 'links', 'news', 'user', 'word', 'actv', 'invt', 'pic', 'sug']);
   for (const m of modules) for (const [k, h] of Object.entries(m.module.handlers ?? {})) handlers.set(k, h);
   store = await CmsStore.open(':memory:', modules);
 }, 30_000);
@@ -106,5 +106,34 @@ describe('questionnaires', () => {
     expect(status(submit('Q0003', '4700000003', [one('Q0003P1', 'Q0003P1O1')], t))).toBe('006');
     // ends today: still open
     expect(status(submit('Q0004', '4700000004', [one('Q0004P1', 'Q0004P1O1')], t))).toBe('000');
+  });
+});
+
+describe('opinions', () => {
+  const send = (enttId: string, content: Record<string, unknown>, t: string) =>
+    handlers.get('CMS-SUG-0003')!(
+      { ifno: 'CMS-SUG-0003', condition: { enttId, objectId: '', dmnId: 'qh' }, content },
+      { db: store.db, token: t, deviceId: '1', user: findUserByToken(store.db, t), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits },
+    ) as CmsReply;
+
+  it('pages the topics and answers one', async () => {
+    const p1 = await call('CMS-SUG-0001', { rowCnt: 10, pageNo: 1, dmnId: 'qh' });
+    expect((p1.total as { list: number }).list).toBeGreaterThan(10);
+    const one = await call('CMS-SUG-0002', { objectId: '5100000001', entityId: 'S0001', dmnId: 'qh' });
+    expect((one.info as { entity: { sugTitle: string } }).entity.sugTitle).toBe('青禾区“十五五”规划公众意见征集');
+  });
+
+  it('takes an opinion of the token user on an open topic only', async () => {
+    const t = await token();
+    const cases: Array<[string, Record<string, unknown>, string, string]> = [
+      ['S0001', { reContent: '好', attachItems: [] }, '', '005'],
+      ['S0001', { reContent: '', attachItems: [] }, t, '007'],
+      ['S0001', { reContent: 'x'.repeat(301), attachItems: [] }, t, '007'],
+      ['S0001', { reContent: '好', attachItems: [{ attcId: 'nosuchpicture' }] }, t, '007'],
+      ['S0004', { reContent: '好', attachItems: [] }, t, '006'],
+      ['S0003', { reContent: '今天截止', attachItems: [] }, t, '000'],
+      ['S0001', { reContent: ' ', attachItems: [] }, t, '000'],
+    ];
+    for (const [topic, content, tk, want] of cases) expect(status(send(topic, content, tk))).toBe(want);
   });
 });
