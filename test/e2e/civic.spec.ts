@@ -177,3 +177,61 @@ test.describe('questionnaires', () => {
     expect(await app.log('CMS-INVT-0003')).toHaveLength(0);
   });
 });
+
+test.describe('opinions', () => {
+  const album = (app: App, name: string) =>
+    app.shell.evaluate(async (name) => {
+      const blob = await (await fetch('/img/TX-@2x.png')).blob();
+      (window as any).__qhShell.test.next('album.pick', [new File([blob], name, { type: 'image/png' })]);
+    }, name);
+  const sugList = (pageNo: number) => JSON.stringify({ ifno: 'CMS-SUG-0001', token: '', condition: { rowCnt: 10, pageNo, dmnId: 'qh' }, content: {} });
+
+  test('list stamps closed topics and hands one to the form', async ({ app }) => {
+    const { frame } = await openWindow(app, 'yjzj_lb', {});
+    await expect(frame.locator('.tp-row')).toHaveCount(10);
+    await expect(frame.locator('.tp-stamp')).toHaveCount(2);
+    // ends today: open
+    await expect(frame.locator('.tp-btn:has-text("老旧小区加装电梯意见征集")')).not.toHaveClass(/over/);
+    await app.pull('yjzj_lb', 'content', 1);
+    await expect(frame.locator('.tp-row')).toHaveCount(11);
+    expect((await app.log('CMS-SUG-0001')).map((r) => r.body)).toEqual([sugList(1), sugList(2)]);
+    await frame.locator('.tp-btn:has-text("公交线路优化调整征求意见")').click();
+    expect([await app.key('isover'), await app.key('yjzjenid'), await app.key('yjzjobjid')]).toEqual(['5', 'S0004', '5100000004']);
+    const form = await app.view('a_yjfk/content');
+    await expect(form.locator('#title')).toHaveText('公交线路优化调整征求意见');
+    await form.locator('#complaint').fill('意见');
+    await form.locator('#submit').click();
+    await form.locator('#btn2').click();
+    await expect.poll(async () => (await app.texts()).filter((t) => t === '已过期').length).toBe(2);
+    expect(await app.log('CMS-SUG-0003')).toHaveLength(0);
+  });
+
+  test('an opinion with a picture is sent with the upload token of that moment', async ({ app }) => {
+    const token = await app.demoToken();
+    const { frame } = await openWindow(app, 'a_yjfk', { yjzjenid: 'S0001', yjzjobjid: '5100000001', isover: '-30', loginState: 'yes', token });
+    await expect(frame.locator('#complaint')).toHaveAttribute('maxlength', '300');
+    await album(app, 'p.png');
+    await frame.locator('#btn2').click();
+    await expect.poll(async () => (await app.toastsWith('文件上传成功')).length).toBe(1);
+    const up = (await app.log('/qinghe/upload'))[0] as any;
+    expect(up.headers.token).toBe(token);
+    expect(up.headers['x-mas-app-info']).toBe('sdk62840/public');
+    await frame.locator('#complaint').fill('建议增加观鸟台');
+    await frame.locator('#submit').click();
+    await expect.poll(() => app.texts()).toContain('提交成功');
+    const body = JSON.parse((await app.log('CMS-SUG-0003'))[0].body);
+    expect(body.condition).toEqual({ enttId: 'S0001', objectId: '5100000001', dmnId: 'qh' });
+    expect(body.content.reContent).toBe('建议增加观鸟台');
+    expect(body.content.attachItems).toHaveLength(1);
+    expect(body.content.attachItems[0].attcId).toMatch(/\S/);
+    await expect.poll(() => app.names()).not.toContain('a_yjfk');
+  });
+
+  test('a refused opinion keeps what was typed', async ({ app }) => {
+    const { frame } = await openWindow(app, 'a_yjfk', { yjzjenid: 'S0001', yjzjobjid: '5100000001', isover: '-30', loginState: 'yes', token: 'stale' });
+    await frame.locator('#complaint').fill('意见');
+    await frame.locator('#submit').click();
+    await expect.poll(() => app.texts()).toContain('提交失败，请稍后重试');
+    await expect(frame.locator('#complaint')).toHaveValue('意见');
+  });
+});
