@@ -1,15 +1,7 @@
 // Baselines of the promotion activities: the user menu's entry, the first page
 // of the list and the first activity's detail as static pages, written from the
 // stand-in's data with the app's stylesheets; links stand for the taps.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-
-const require = createRequire(import.meta.url);
-const read = (file: string) => readFileSync(file, 'utf8');
-const lucide = (name: string) => read(require.resolve(`lucide-static/icons/${name}.svg`)).replace(/<!--[\s\S]*?-->\s*/g, '');
-const css = (...files: string[]) => files.map((f) => read(join('app', f))).join('\n');
-const esc = (s: unknown) => String(s ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+import { css, esc, frame, header, page, view } from './static-politics.ts';
 
 const SCOPE = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 const LIST = { ifno: 'CMS-ACTV-0001', condition: { dmnId: 'qh', rowCnt: '10', pageNo: 1, findCtt: '', actvType: '01' }, content: {} };
@@ -40,19 +32,6 @@ const day = (t: number | '') => {
   const d = new Date(t + 8 * 3600000);
   return `${d.getUTCFullYear()}.${pad(d.getUTCMonth() + 1)}.${pad(d.getUTCDate())}`;
 };
-
-function view(name: string, kind: string, style: string, sheet: string, body: string): string {
-  return `<div class="sh-view" data-view="${name}" data-kind="${kind}" style="${style}"><template shadowrootmode="open"><style>:host{display:block}#app{display:block;position:relative;height:100%;overflow-y:auto}\n${sheet}</style><div id="app">${body}</div></template></div>`;
-}
-const page = (title: string, win: string, body: string) => `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
-<style>html,body{margin:0;height:100%;background:#0b0d10}#screen{position:relative;overflow:hidden;width:375px;height:667px;background:#fefefe}
-.sh-win{position:absolute;inset:0;background:#fefefe;overflow:hidden}.sh-view{position:absolute;inset:0;width:100%;height:100%;contain:strict}</style>
-</head><body><div id="screen"><div class="sh-win" data-win="${win}">${body}</div></div></body></html>
-`;
-const header = (title: string) =>
-  `<header id="header" class="header"><button type="button" id="nav-left" class="nav-btn" aria-label="返回">${lucide('chevron-left')}</button><div class="title">${title}</div></header>`;
-const frame = (top: number, bottom = 0) => `inset:auto;left:0;top:${top}px;height:calc(100% - ${top + bottom}px)`;
 
 export interface CivicPages {
   menu: string;
