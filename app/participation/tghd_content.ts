@@ -20,7 +20,11 @@ export default function tghdContent(view: View, root: HTMLElement): void {
     probePageNo: 'number',
     loading: { text: '', ms: 0 },
     texts: { empty: '无此类型数据' },
-    onRows: () => listEl.querySelectorAll<HTMLImageElement>('img[data-pic]:not([data-src])').forEach((img) => pics.load(img, img.dataset.pic!)),
+    onRows: () => {
+      listEl.querySelectorAll<HTMLImageElement>('img[data-pic]:not([data-src])').forEach((img) => pics.load(img, img.dataset.pic!));
+      // the detail's code, fetched while the list is read
+      view.setTimeout(() => void Promise.all([import('./tghdxq'), import('./tghdxq_content')]).catch(() => undefined), 0);
+    },
   });
   list.start();
 }
