@@ -59,6 +59,16 @@ const TESTS = String.raw`{
     var img = deep(['[data-view="aCount/content"]', '#userimg']);
     return !!n && n.textContent.trim() !== '' && n.textContent.trim() !== '昵称' && !!img && img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/icon/') >= 0;
   },
+  arow: function () {
+    var r = deep(['[data-view="tghd/content"]', '.av-card']);
+    if (!r) return false;
+    var img = r.querySelector('img');
+    return !!img && img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/pic/') >= 0;
+  },
+  adetail: function () {
+    var c = deep(['[data-view="tghdxq/tghdxq_content"]', '#hdgs']);
+    return !!c && c.textContent.trim() !== '' && c.getClientRects().length > 0;
+  },
   like: function (s) {
     var t = document.querySelector('[data-win="ocontent"] .sh-toast');
     if (t && t.textContent.indexOf('赞') >= 0) return true;
@@ -69,7 +79,7 @@ const TESTS = String.raw`{
   }
 }`;
 
-export type WatchName = 'row' | 'newsrow' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail' | 'account' | 'outside' | 'tels';
+export type WatchName = 'row' | 'newsrow' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail' | 'account' | 'outside' | 'tels' | 'arow' | 'adetail';
 
 export interface Mark {
   rel: number;

@@ -12,6 +12,7 @@ import { startServer } from '../cms/server.ts';
 import { probe, type Mark, type WatchName } from './probe.ts';
 import { accountPages, servicePages, staticPages, type AccountUser } from './static.ts';
 import { politicsPages } from './static-politics.ts';
+import { civicPages } from './static-civic.ts';
 import { DEMO_PASSWORD } from '../protocol/defaults.ts';
 
 const RUNS = Math.max(1, Math.trunc(Number(process.env.BENCH_RUNS ?? 9)) || 9);
@@ -155,6 +156,29 @@ async function accountPage(browser: Browser, variant: Variant, app: string, menu
       await sleep(300);
     }
     return (await tap(page, '[data-view="a_left"] #aCount button', ['account']))[0];
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** The promotion activities, cold: a tap on the user menu's 推广活动 until the first row with its picture, then a tap on it until the detail. */
+async function activities(browser: Browser, variant: Variant, app: string, menu: string): Promise<number[]> {
+  const { ctx, page } = await context(browser, {}, variant === 'app' ? ['row'] : []);
+  try {
+    if (variant === 'app') {
+      await page.goto(app);
+      await waitMark(page, 'row');
+      await page.locator('[data-view="home"] #nav-right').click();
+      await page.locator('[data-view="a_left"] #tghd button').waitFor();
+      await sleep(800); // the drawer is open and at rest
+    } else {
+      await page.goto(menu);
+      await sleep(300);
+    }
+    const [toRow] = await tap(page, '[data-view="a_left"] #tghd button', ['arow']);
+    await sleep(600);
+    const [toDetail] = await tap(page, '[data-view="tghd/content"] .av-card', ['adetail']);
+    return [toRow, toDetail];
   } finally {
     await ctx.close();
   }
@@ -352,6 +376,7 @@ async function main() {
     const listTop = await listFrame.evaluate((e) => parseFloat((e as HTMLElement).style.top) || 0);
     await qwarm.ctx.close();
     const qpages = await politicsPages(base, listTop);
+    const apages = await civicPages(base);
     mkdirSync(benchDir, { recursive: true });
     for (const [name, html] of [
       ['home.html', pages.home],
@@ -365,6 +390,9 @@ async function main() {
       ['links-menu.html', services.menu],
       ['link.html', services.link],
       ['emergency.html', services.emergency],
+      ['amenu.html', apages.menu],
+      ['alist.html', apages.list],
+      ['adetail.html', apages.detail],
     ] as const) {
       const file = join(benchDir, name);
       writeFileSync(file, html);
@@ -427,6 +455,10 @@ async function main() {
     const qs = await alternate('questions', (v) => questions(browser, v, app, `${base}/bench/qhub.html`));
     compare('tap on 在线问政 to the first question row', qs.app.map((x) => x[0]), qs.static.map((x) => x[0]), 1.5);
     compare('tap on a question row to the detail with its timeline', qs.app.map((x) => x[1]), qs.static.map((x) => x[1]), 1.5);
+
+    const av = await alternate('activities', (v) => activities(browser, v, app, `${base}/bench/amenu.html`));
+    compare('tap on 推广活动 to the first activity row with its picture', av.app.map((x) => x[0]), av.static.map((x) => x[0]), 1.5);
+    compare('tap on an activity row to its detail', av.app.map((x) => x[1]), av.static.map((x) => x[1]), 1.5);
 
     const dr = await alternate(`drawer, CPU ÷${CPU_SLOW}`, (v) => drawer(browser, v === 'app' ? app : home));
     const first = (xs: number[][], i: number) => xs.map((x) => x[i]);

@@ -7,9 +7,9 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const read = (file: string) => readFileSync(file, 'utf8');
-const lucide = (name: string) => read(require.resolve(`lucide-static/icons/${name}.svg`)).replace(/<!--[\s\S]*?-->\s*/g, '');
-const css = (...files: string[]) => files.map((f) => read(join('app', f))).join('\n');
-const esc = (s: unknown) => String(s ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+export const lucide = (name: string) => read(require.resolve(`lucide-static/icons/${name}.svg`)).replace(/<!--[\s\S]*?-->\s*/g, '');
+export const css = (...files: string[]) => files.map((f) => read(join('app', f))).join('\n');
+export const esc = (s: unknown) => String(s ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 const svgUri = (file: string) => `data:image/svg+xml,${encodeURIComponent(read(file))}`;
 
 const SCOPE = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
@@ -52,20 +52,20 @@ const utc8 = (t: string, time: boolean) => {
 const cut5 = (t: string) => (Array.from(t ?? '').length > 5 ? Array.from(t).slice(0, 5).join('') + '···' : t ?? '');
 const STATUS: Record<string, [string, string]> = { '01': ['已受理', 'accepted'], '02': ['已转交', 'forwarded'], '03': ['已转交', 'forwarded'], '04': ['已回复', 'replied'], '05': ['已转交', 'forwarded'] };
 
-function view(name: string, kind: string, style: string, sheet: string, body: string): string {
+export function view(name: string, kind: string, style: string, sheet: string, body: string): string {
   return `<div class="sh-view" data-view="${name}" data-kind="${kind}" style="${style}"><template shadowrootmode="open"><style>:host{display:block}#app{display:block;position:relative;height:100%;overflow-y:auto}\n${sheet}</style><div id="app">${body}</div></template></div>`;
 }
 
-const page = (title: string, win: string, body: string) => `<!doctype html>
+export const page = (title: string, win: string, body: string) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
 <style>html,body{margin:0;height:100%;background:#0b0d10}#screen{position:relative;overflow:hidden;width:375px;height:667px;background:#fefefe}
 .sh-win{position:absolute;inset:0;background:#fefefe;overflow:hidden}.sh-view{position:absolute;inset:0;width:100%;height:100%;contain:strict}</style>
 </head><body><div id="screen"><div class="sh-win" data-win="${win}">${body}</div></div></body></html>
 `;
 
-const header = (title: string) =>
+export const header = (title: string) =>
   `<header id="header" class="header"><button type="button" id="nav-left" class="nav-btn" aria-label="返回">${lucide('chevron-left')}</button><div class="title">${title}</div></header>`;
-const frame = (top: number, bottom = 0) => `inset:auto;left:0;top:${top}px;height:calc(100% - ${top + bottom}px)`;
+export const frame = (top: number, bottom = 0) => `inset:auto;left:0;top:${top}px;height:calc(100% - ${top + bottom}px)`;
 
 export interface PoliticsPages {
   hub: string;

@@ -1,8 +1,8 @@
 // Activities: promotion activities ("01") and vote activities ("02") with their
 // pictures and vote items; the activity list by type and a user's favourite activities.
 import type { CmsHandler, Db, PictureSpec, RequestShape, SeedContext } from '../types.ts';
-import { ATTC_TYPE, ENTT_TYPE, IFNO } from '../../protocol/cms.ts';
-import { fail, listReply, paging } from '../reply.ts';
+import { ATTC_TYPE, ENTT_TYPE, IFNO, STATUS } from '../../protocol/cms.ts';
+import { fail, listReply, ok, paging } from '../reply.ts';
 import { id, paged, text } from '../shapes.ts';
 import { DEMO_USER_ID } from './core.ts';
 
@@ -19,6 +19,8 @@ CREATE TABLE activities (
   toTime INTEGER,
   actValid INTEGER NOT NULL DEFAULT 1,
   prseCnt INTEGER NOT NULL DEFAULT 0,
+  -- votes one user may give within the activity
+  voteLimit INTEGER NOT NULL DEFAULT 1,
   sortAt INTEGER NOT NULL
 );
 CREATE INDEX activities_type ON activities (actvType, sortAt);
@@ -38,6 +40,13 @@ CREATE TABLE actv_items (
   itemVoteCount INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (actvId, itemNo)
 );
+CREATE TABLE actv_votes (
+  userId TEXT NOT NULL,
+  actvId TEXT NOT NULL,
+  itemNo INTEGER NOT NULL,
+  created INTEGER NOT NULL,
+  PRIMARY KEY (userId, actvId, itemNo)
+);
 `;
 
 export const PROMOTION = '01';
@@ -54,6 +63,7 @@ export interface ActvSeed {
   fromTime?: number | null;
   toTime?: number | null;
   actValid?: boolean;
+  voteLimit?: number;
   /** Picture keys of the content-picture server. */
   pictures?: string[];
   items?: Array<{ itemTitle: string; itemContent?: string; itemImg?: string; itemVoteCount?: number }>;
@@ -63,9 +73,9 @@ export interface ActvSeed {
 /** Adds an activity (for this seed and the tests). */
 export function addActivity(db: Db, a: ActvSeed): void {
   db.prepare(
-    `INSERT INTO activities (actvId, objectId, actvType, actvTtl, actvCtt, actvRule, fromTime, toTime, actValid, sortAt)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(a.actvId, a.objectId, a.actvType, a.actvTtl, a.actvCtt ?? '', a.actvRule ?? '', a.fromTime ?? null, a.toTime ?? null, a.actValid === false ? 0 : 1, a.sortAt);
+    `INSERT INTO activities (actvId, objectId, actvType, actvTtl, actvCtt, actvRule, fromTime, toTime, actValid, voteLimit, sortAt)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(a.actvId, a.objectId, a.actvType, a.actvTtl, a.actvCtt ?? '', a.actvRule ?? '', a.fromTime ?? null, a.toTime ?? null, a.actValid === false ? 0 : 1, a.voteLimit ?? 1, a.sortAt);
   const att = db.prepare(`INSERT INTO actv_attachments (actvId, seq, attcTypeId, attcId) VALUES (?, ?, ?, ?)`);
   (a.pictures ?? []).forEach((k, i) => att.run(a.actvId, i, ATTC_TYPE.picture, k));
   const item = db.prepare(`INSERT INTO actv_items (actvId, itemNo, itemTitle, itemContent, itemImg, itemVoteCount) VALUES (?, ?, ?, ?, ?, ?)`);
@@ -149,12 +159,76 @@ const activityList: CmsHandler = (req, ctx) => {
   return page(ctx.db, 'activities a', 'a.actvType = ?', [type], 'a.sortAt DESC, a.actvId', cond);
 };
 
+interface DetailRow extends ActvRow {
+  actvCtt: string;
+  actvRule: string;
+  voteLimit: number;
+}
+
+function findActivity(db: Db, cond: Record<string, unknown>): DetailRow | undefined {
+  const actvId = typeof cond.actvId === 'string' ? cond.actvId : '';
+  const objectId = typeof cond.objectId === 'string' ? cond.objectId : '';
+  const cols = `${COLS}, a.actvCtt, a.actvRule, a.voteLimit`;
+  if (actvId) return db.prepare(`SELECT ${cols} FROM activities a WHERE a.actvId = ?`).get(actvId) as DetailRow | undefined;
+  if (objectId) return db.prepare(`SELECT ${cols} FROM activities a WHERE a.objectId = ?`).get(objectId) as DetailRow | undefined;
+  return undefined;
+}
+
+const activityDetail: CmsHandler = (req, ctx) => {
+  const r = findActivity(ctx.db, (req.condition ?? {}) as Record<string, unknown>);
+  if (!r) return { ...fail('002', 'activity not found'), info: {} };
+  const fav = ctx.user
+    ? !!ctx.db.prepare(`SELECT 1 FROM favourites WHERE userId = ? AND enttTypeId = ? AND enttId = ?`).get(ctx.user.id, ACTIVITY, r.actvId)
+    : false;
+  const items = ctx.db
+    .prepare(`SELECT itemNo, itemTitle, itemContent, itemImg, itemVoteCount FROM actv_items WHERE actvId = ? ORDER BY itemNo`)
+    .all(r.actvId);
+  return {
+    ...ok(),
+    info: {
+      ...itemOf(ctx.db, r, attachmentsOf(ctx.db, [r.actvId])),
+      actvCtt: r.actvCtt,
+      actvRule: r.actvRule,
+      attnCntMy: fav ? 1 : 0,
+      list: { actValid: r.actValid === 1 },
+      items,
+    },
+  };
+};
+
+/** One vote per user and item, at most `voteLimit` per user and activity; by the token's user. */
+const vote: CmsHandler = (req, ctx) => {
+  if (!ctx.user) return fail('005', 'token invalid');
+  const cond = (req.condition ?? {}) as Record<string, unknown>;
+  const actvId = typeof cond.enttId === 'string' ? cond.enttId : '';
+  const itemNo = Number(cond.itemNo);
+  const a = actvId ? findActivity(ctx.db, { actvId }) : undefined;
+  if (!a || a.actvType !== VOTE) return fail('002', '活动不存在');
+  if (!Number.isInteger(itemNo) || !ctx.db.prepare(`SELECT 1 FROM actv_items WHERE actvId = ? AND itemNo = ?`).get(actvId, itemNo))
+    return fail('002', '投票项不存在');
+  if (a.actValid !== 1) return fail('006', '投票已结束');
+  const db = ctx.db;
+  return db.transaction(() => {
+    if (db.prepare(`SELECT 1 FROM actv_votes WHERE userId = ? AND actvId = ? AND itemNo = ?`).get(ctx.user!.id, actvId, itemNo))
+      return fail(STATUS.alreadyVoted, '您已经投过一票了');
+    const n = (db.prepare(`SELECT COUNT(*) AS n FROM actv_votes WHERE userId = ? AND actvId = ?`).get(ctx.user!.id, actvId) as { n: number }).n;
+    if (n >= a.voteLimit) return fail(STATUS.voteLimit, '您的投票数已达上限');
+    db.prepare(`INSERT INTO actv_votes (userId, actvId, itemNo, created) VALUES (?, ?, ?, ?)`).run(ctx.user!.id, actvId, itemNo, Date.now());
+    db.prepare(`UPDATE actv_items SET itemVoteCount = itemVoteCount + 1 WHERE actvId = ? AND itemNo = ?`).run(actvId, itemNo);
+    return ok();
+  })();
+};
+
 export const handlers: Record<string, CmsHandler> = {
   [IFNO.activityList]: activityList,
+  [IFNO.activityDetail]: activityDetail,
+  [IFNO.vote]: vote,
 };
 
 export const requests: Record<string, RequestShape> = {
   [IFNO.activityList]: { condition: { ...paged, entityId: id, actvType: text(8), findCtt: text(100) } },
+  [IFNO.activityDetail]: { condition: { objectId: id, actvId: id } },
+  [IFNO.vote]: { condition: { oprTypeId: text(4), enttTypeId: text(4), enttId: id, itemNo: text(8) } },
 };
 
 // --- seed -------------------------------------------------------------------
@@ -171,21 +245,26 @@ interface Draft {
   ctt: string;
   rule: string;
   items?: string[];
+  limit?: number;
 }
 
 const DRAFTS: Draft[] = [
   { title: '青禾湿地公园春季健步走', type: PROMOTION, from: -3, to: 12, pic: ['river', '#1f7a8c', '#bfe3d6'], ctt: '沿湿地步道健步五公里，沿途设有打卡点和补给站。', rule: '凭报名短信领取号码布，完成全程可领取纪念品。' },
   { title: '“书香青禾”全民阅读月', type: PROMOTION, from: -10, to: 20, pic: ['leaf', '#6a994e', '#f2e8cf'], ctt: '区图书馆及各街镇分馆开展讲座、读书会和图书漂流。', rule: '借阅满五本可参加月末抽奖。' },
-  { title: '最美庭院评选', type: VOTE, from: -5, to: 25, pic: ['hills', '#386641', '#a7c957'], ctt: '评选全区最美庭院，展示乡村振兴新风貌。', rule: '每位用户每天可投三票。', items: ['东山村王家小院', '溪口村李家庭院', '南塘村陈家花园'] },
+  { title: '最美庭院评选', type: VOTE, from: -5, to: 25, pic: ['hills', '#386641', '#a7c957'], ctt: '评选全区最美庭院，展示乡村振兴新风貌。', rule: '每位用户可投两票，每个庭院限投一票。', items: ['东山村王家小院', '溪口村李家庭院', '南塘村陈家花园'], limit: 2 },
   { title: '社区邻里美食节', type: PROMOTION, from: 7, to: 8, pic: ['sun', '#e76f51', '#f4a261'], ctt: '各社区居民带来拿手菜，邻里共享。', rule: '现场品尝免费，请自带餐具。' },
   { title: '青禾十佳志愿者投票', type: VOTE, from: -20, to: -2, pic: ['city', '#264653', '#2a9d8f'], ctt: '为身边的优秀志愿者投上一票。', rule: '投票已结束，结果将在官方渠道公布。', items: ['张晓红', '刘建国', '赵敏', '孙立'] },
   { title: '少儿绘画作品展', type: PROMOTION, from: -1, to: null, pic: ['plain', '#8e7dbe', '#f1e3f3'], ctt: '展出全区中小学生绘画作品两百余幅。', rule: '展览免费开放，周一闭馆。' },
-  { title: '青禾摄影大赛网络投票', type: VOTE, from: -2, to: 15, pic: ['hills', '#3d5a80', '#98c1d9'], ctt: '以“家乡新貌”为题的摄影大赛进入网络投票阶段。', rule: '每位用户每个作品限投一票。', items: ['晨雾青禾', '老街灯火', '丰收时节'] },
+  { title: '青禾摄影大赛网络投票', type: VOTE, from: -2, to: 15, pic: ['hills', '#3d5a80', '#98c1d9'], ctt: '以“家乡新貌”为题的摄影大赛进入网络投票阶段。', rule: '每位用户每个作品限投一票。', items: ['晨雾青禾', '老街灯火', '丰收时节'], limit: 3 },
   { title: '秋季农产品展销会', type: PROMOTION, from: null, to: null, ctt: '展销本地优质农产品，时间另行通知。', rule: '请关注后续通知。' },
   { title: '垃圾分类知识竞赛', type: PROMOTION, from: -4, to: 6, pic: ['leaf', '#2d6a4f', '#95d5b2'], ctt: '线上答题，了解垃圾分类知识。', rule: '答对八题以上可获得积分奖励。' },
   { title: '最受欢迎公园投票', type: VOTE, from: -1, to: 30, pic: ['river', '#005f73', '#94d2bd'], ctt: '选出您心目中最受欢迎的城区公园。', rule: '每人限投一次。', items: ['湿地公园', '人民公园', '滨江公园'] },
   { title: '老年人智能手机培训班', type: PROMOTION, from: 2, to: 16, pic: ['city', '#6d597a', '#e56b6f'], ctt: '志愿者手把手教老年人使用智能手机。', rule: '每期限二十人，请到社区服务中心报名。' },
   { title: '青禾马拉松志愿者招募', type: PROMOTION, from: 10, to: 11, pic: ['sun', '#bc4749', '#f2e8cf'], ctt: '招募赛事服务志愿者三百名。', rule: '年满十八周岁，身体健康。' },
+  { title: '社区消防安全开放日', type: PROMOTION, from: -30, to: -28, pic: ['city', '#9d0208', '#ffba08'], ctt: '走进消防站，体验消防器材，学习逃生知识。', rule: '已结束，感谢参与。' },
+  { title: '亲子植树节', type: PROMOTION, from: -40, to: -39, pic: ['leaf', '#40916c', '#d8f3dc'], ctt: '一家人种下一棵树，共建绿色青禾。', rule: '树苗由主办方提供。' },
+  { title: '非遗文化进社区', type: PROMOTION, from: 3, to: 9, pic: ['plain', '#7f5539', '#ede0d4'], ctt: '剪纸、面塑、皮影等非遗项目现场展示与体验。', rule: '体验项目需现场排队领号。' },
+  { title: '夏季游泳安全讲座', type: PROMOTION, from: 5, to: 5, pic: ['river', '#0077b6', '#caf0f8'], ctt: '专业救生员讲解防溺水知识。', rule: '适合中小学生及家长参加。' },
 ];
 
 /** The demo account keeps these activities as favourites. */
@@ -215,6 +294,7 @@ export async function seed(ctx: SeedContext): Promise<void> {
       fromTime: d.from === null ? null : today + d.from * DAY + 9 * 3600_000,
       toTime: d.to === null ? null : today + d.to * DAY + 17 * 3600_000,
       actValid: d.type === VOTE ? (d.to ?? 1) > 0 : true,
+      voteLimit: d.limit ?? 1,
       pictures: keys,
       items,
       sortAt: now - i * 3600_000,

@@ -186,6 +186,24 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
   },
   ...(
     [
+      ['promotion activities', 'tghd', 'content', '.av-card', {}],
+      ['activity detail', 'tghdxq', 'tghdxq_content', '.comment-tip', { actvobjectId: 'A0001', newsId: 'A0001', actvId: '1400000001' }],
+      ['vote activities', 'tphdlb', 'content', '.av-card', {}],
+      ['vote detail', 'tphd', 'content', '.comment-tip', { actvobjectId: 'A0003', newsId: 'A0003', actvId: '1400000003' }],
+      ['questionnaires', 'dcwj', 'content', '.tp-stamp', {}],
+      ['questionnaire', 'quesDetail', 'content', '.qd-opt', { dcwjenid: 'Q0002', dcwjobjid: '4700000002' }],
+      ['opinion topics', 'yjzj_lb', 'content', '.tp-stamp', {}],
+      ['opinion form', 'a_yjfk', 'content', '#title:not(:empty)', { yjzjenid: 'S0001', yjzjobjid: '5100000001', isover: '-30' }],
+    ] as const
+  ).map(([name, win, frame, sel, keys]) => ({
+    name,
+    async show(app: App) {
+      await openOverHome(app, win, win, keys as Record<string, string>);
+      await expect((await app.view(`${win}/${frame}`)).locator(sel).first()).toBeVisible();
+    },
+  })),
+  ...(
+    [
       ['password change', 'a_xgmm', '#xmm'],
       ['account page', 'aCount', '#name'],
       ['nickname', 'a_xgnc', '#name'],

@@ -1,0 +1,144 @@
+// One questionnaire: its questions with their choice limits, checked and sent once.
+import { html, render, nothing } from 'lit-html';
+import type { View } from '../../shell/types';
+import { cmsPost, cmsRequest, getLocVal, IFNO, isLogin, networkError, STATUS, toastsOf } from '../core/lib/index';
+import { useStyles } from '../core/lib/styles';
+import { todayUtc8 } from './topics';
+import css from './ques.css?inline';
+
+export interface Option {
+  id: unknown;
+  name?: string;
+  count?: unknown;
+}
+export interface Problem {
+  id: unknown;
+  timu?: string;
+  count?: unknown;
+  option?: Option[];
+}
+export interface QuestionnaireDetail {
+  actvTtl?: string;
+  time?: string;
+  problem?: Problem[];
+}
+
+/** The limit of a question: a whole number, from a number or decimal text. */
+export const limitOf = (p: Problem): number => {
+  const n = parseInt(String(p.count ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** "单选", or "最多选N项". */
+export const choiceText = (p: Problem): string => (limitOf(p) === 1 ? '单选' : `最多选${limitOf(p)}项`);
+
+/** Expired from the day after the end date in UTC+8; a date that is none never expires. */
+export function endPassed(end: string, now = Date.now()): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(end) && todayUtc8(now) > end;
+}
+
+/** The options shown: those with a name. */
+export const shownOptions = (p: Problem): Option[] => (Array.isArray(p.option) ? p.option.filter((o) => typeof o?.name === 'string' && o.name !== '') : []);
+
+/** The chosen set after a tap on option i of a question of limit n. */
+export function tapOption(chosen: ReadonlySet<number>, i: number, n: number): Set<number> {
+  const next = new Set(chosen);
+  if (next.has(i)) next.delete(i);
+  else if (n === 1) return new Set([i]);
+  else if (next.size < n) next.add(i);
+  return next;
+}
+
+export function questionsRequest(entityId: string) {
+  return cmsRequest(IFNO.questionnaireQuestions, { dmnId: 'qh', entityTypeId: '47', entityId });
+}
+
+export function answerRequest(objectId: string, entityId: string, problems: Problem[], chosen: Array<Set<number>>, now = Date.now()) {
+  const picked = problems.map((p, i) => shownOptions(p).filter((_o, j) => chosen[i]?.has(j)));
+  return cmsRequest(
+    IFNO.questionnaireSubmit,
+    { dmnId: 'qh', objectId, oprTypeId: '01', entityId },
+    {
+      token: getLocVal('token'),
+      loginNameOfcourse: [{ loginName: getLocVal('loginName'), id: picked.flat().map((o) => String(o.id)), ids: now }],
+      problem: problems.map((p, i) => ({ id: String(p.id), option: picked[i].map((o) => ({ id: String(o.id) })) })),
+    },
+  );
+}
+
+export default function quesDetailContent(view: View, root: HTMLElement): void {
+  useStyles(root, css);
+  view.setTitle('问卷调查');
+  const entityId = getLocVal('dcwjenid');
+  const objectId = getLocVal('dcwjobjid');
+  const t = toastsOf(view);
+  let loaded = false;
+  let expired = false;
+  let q: QuestionnaireDetail = {};
+  let problems: Problem[] = [];
+  let chosen: Array<Set<number>> = [];
+  let sending = false;
+
+  const draw = () =>
+    render(
+      html`${loaded && q.actvTtl !== undefined
+          ? html`<div class="qd-top"><h1 class="qd-ttl">${q.actvTtl}</h1><p class="qd-end">过期时间：${endOf(q)}</p></div>`
+          : nothing}
+        <ol class="qd-list">
+          ${problems.map(
+            (p, i) => html`<li class="qd-q">
+              <fieldset>
+                <legend class="qd-timu">${i + 1}.${p.timu ?? ''}(${choiceText(p)})</legend>
+                ${shownOptions(p).map(
+                  (o, j) => html`<button type="button" class="qd-opt" role=${limitOf(p) === 1 ? 'radio' : 'checkbox'}
+                    aria-checked=${chosen[i].has(j) ? 'true' : 'false'} @click=${() => tap(i, j)}>
+                    <span class="qd-mark" aria-hidden="true"></span><span>${o.name}</span>
+                  </button>`,
+                )}
+              </fieldset>
+            </li>`,
+          )}
+        </ol>
+        <div class="qd-foot"><button type="button" id="submit" class="btn qd-submit" ?disabled=${!loaded} @click=${submit}>提交</button></div>`,
+      root,
+    );
+  const endOf = (d: QuestionnaireDetail) => String(d.time ?? '').split(' ')[0];
+
+  const tap = (i: number, j: number) => {
+    chosen[i] = tapOption(chosen[i], j, limitOf(problems[i]));
+    draw();
+  };
+
+  async function submit(): Promise<void> {
+    if (!loaded || sending) return;
+    if (expired) return t.text('该问卷调查已过期', 1000);
+    if (!isLogin(() => undefined)) return;
+    if (problems.some((_p, i) => chosen[i].size === 0)) return t.text('该问卷您还有问题没有回答', 1000);
+    sending = true;
+    const res = await cmsPost(answerRequest(objectId, entityId, problems, chosen), { timeout: 30000 });
+    sending = false;
+    if (!res.ok) return networkError();
+    view.closeToast();
+    const status = res.value?.dispose?.status;
+    if (status === STATUS.ok || status === STATUS.answeredBefore) {
+      t.text(status === STATUS.ok ? '问卷答案已提交，感谢您的参与' : '您已经回答过该问卷', 1000);
+      view.setTimeout(() => void view.call('', '', 'closeQues'), 1000);
+    } else t.text('问卷答案提交失败，请稍后重试', 1000);
+  }
+
+  draw();
+  void (async () => {
+    const res = await cmsPost<{ list?: QuestionnaireDetail[] }>(questionsRequest(entityId), { timeout: 30000 });
+    if (!res.ok) return networkError();
+    view.closeToast();
+    loaded = true;
+    const first = res.value?.dispose?.status === STATUS.ok ? res.value.info?.list?.[0] : undefined;
+    if (first) {
+      q = first;
+      expired = endPassed(endOf(first));
+      problems = Array.isArray(first.problem) ? first.problem : [];
+      chosen = problems.map(() => new Set<number>());
+    }
+    draw();
+  })();
+}

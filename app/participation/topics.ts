@@ -1,0 +1,72 @@
+// Questionnaires and opinion topics: the day count of an end date, the rows of
+// their lists and the list itself.
+import { html, render, type TemplateResult } from 'lit-html';
+import type { View } from '../../shell/types';
+import { cutText, setLocVal, type CmsRequest } from '../core/lib/index';
+import { PagedList } from '../core/lib/list';
+import { useStyles } from '../core/lib/styles';
+import stamp from './expired.svg';
+import css from './topics.css?inline';
+
+const DAY = 86_400_000;
+
+/** Today's date in UTC+8, YYYY-MM-DD. */
+export const todayUtc8 = (now = Date.now()): string => new Date(now + 8 * 3600_000).toISOString().slice(0, 10);
+
+/**
+ * Whole days from the end date D (YYYY-MM-DD) to today in UTC+8: negative
+ * before it, 0 on it; expired above 0. NaN when D is no date.
+ */
+export function dayCount(d: string, now = Date.now()): number {
+  const t = /^\d{4}-\d{2}-\d{2}$/.test(d) ? Date.parse(d) : NaN;
+  return Math.round((Date.parse(todayUtc8(now)) - t) / DAY);
+}
+
+/** `isover` as the forms read it: expired only when a number above 0. */
+export const isOver = (v: unknown): boolean => Number(v) > 0;
+
+export interface TopicRow {
+  title: string;
+  day: string;
+}
+
+export interface TopicListOptions<Row> {
+  label: string;
+  request(pageNo: number): CmsRequest;
+  row(r: Row): TopicRow;
+  open(r: Row, n: number): void;
+  probeFailText?: string;
+}
+
+export function topicList<Row>(view: View, root: HTMLElement, o: TopicListOptions<Row>): PagedList<Row> {
+  useStyles(root, css);
+  render(html`<ul class="tp-list" id="list" aria-label=${o.label}></ul>`, root);
+  const item = (r: Row): TemplateResult => {
+    const { title, day } = o.row(r);
+    const n = dayCount(day);
+    const over = n > 0;
+    return html`<li class="tp-row"><button type="button" class=${over ? 'tp-btn over' : 'tp-btn'} @click=${() => o.open(r, n)}>
+      <span class="tp-text"><span class="tp-ttl">${cutText(title, 30, 30, '...')}</span><span class="tp-day">过期时间:\u00a0\u00a0${day}</span></span>
+      ${over ? html`<img class="tp-stamp" src=${stamp} alt="已过期" />` : ''}
+    </button></li>`;
+  };
+  const list = new PagedList<Row>({
+    view,
+    container: root.querySelector('#list') as HTMLElement,
+    request: (pageNo) => o.request(Number(pageNo)),
+    row: item,
+    timeout: 0,
+    probePageNo: 'number',
+    loading: { text: '', ms: 0 },
+    texts: { empty: '暂无数据！' },
+    emptyPage: 'empty',
+  });
+  list.start();
+  return list;
+}
+
+/** Writes `isover` and the two ids, in this order. */
+export function handOver(n: number, keys: Array<[string, string]>): void {
+  setLocVal('isover', String(n));
+  for (const [k, v] of keys) setLocVal(k, v);
+}
