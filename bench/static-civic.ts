@@ -1,7 +1,8 @@
 // Baselines of the promotion activities: the user menu's entry, the first page
 // of the list and the first activity's detail as static pages, written from the
 // stand-in's data with the app's stylesheets; links stand for the taps.
-import { css, esc, frame, header, page, view } from './static-politics.ts';
+import { frame, header, page, view } from './static-politics.ts';
+import { cms, css, esc, pad } from './static.ts';
 
 const SCOPE = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 const LIST = { ifno: 'CMS-ACTV-0001', condition: { dmnId: 'qh', rowCnt: '10', pageNo: 1, findCtt: '', actvType: '01' }, content: {} };
@@ -19,14 +20,7 @@ interface Detail extends Row {
   actvRule: string;
 }
 
-async function cms<T>(base: string, body: unknown): Promise<T> {
-  const res = await fetch(`${base}/qinghe/cms`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  const reply = (await res.json()) as { info?: T };
-  if (!reply.info) throw new Error(`stand-in answered ${JSON.stringify(reply).slice(0, 200)}`);
-  return reply.info;
-}
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const day = (t: number | '') => {
   if (t === '') return '';
   const d = new Date(t + 8 * 3600000);

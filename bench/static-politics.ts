@@ -1,16 +1,9 @@
 // Baselines of the question section: the hub, the newest questions and the
 // first question's detail as static pages, written from the stand-in's data
 // with the app's stylesheets; links stand for the taps.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { cms, css, esc, lucide, pad, svgUri } from './static.ts';
 
-const require = createRequire(import.meta.url);
-const read = (file: string) => readFileSync(file, 'utf8');
-export const lucide = (name: string) => read(require.resolve(`lucide-static/icons/${name}.svg`)).replace(/<!--[\s\S]*?-->\s*/g, '');
-export const css = (...files: string[]) => files.map((f) => read(join('app', f))).join('\n');
-export const esc = (s: unknown) => String(s ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-const svgUri = (file: string) => `data:image/svg+xml,${encodeURIComponent(read(file))}`;
+export { css, esc, lucide } from './static.ts';
 
 const SCOPE = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 const LIST = { ifno: 'CMS-POL-0001', condition: { dmnId: 'qh', enttTypeId: '44', vrsnNo: 0, rowCnt: 10, pageNo: 1, loginName: '', order: '-createdAt', newsClsId: '', findCtt: '' }, content: {} };
@@ -35,14 +28,7 @@ interface Detail extends Row {
   attachment: Array<{ attcTypeId: string; attcId: string }>;
 }
 
-async function cms<T>(base: string, body: unknown): Promise<T> {
-  const res = await fetch(`${base}/qinghe/cms`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  const reply = (await res.json()) as { info?: T };
-  if (!reply.info) throw new Error(`stand-in answered ${JSON.stringify(reply).slice(0, 200)}`);
-  return reply.info;
-}
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const utc8 = (t: string, time: boolean) => {
   const d = new Date(new Date(t).getTime() + 8 * 3600000);
   if (Number.isNaN(d.getTime())) return '';

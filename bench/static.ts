@@ -8,10 +8,10 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const read = (file: string) => readFileSync(file, 'utf8');
-const lucide = (name: string) => read(require.resolve(`lucide-static/icons/${name}.svg`)).replace(/<!--[\s\S]*?-->\s*/g, '');
-const css = (...files: string[]) => files.map((f) => read(join('app', f))).join('\n');
-const esc = (s: unknown) => String(s ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-const svgUri = (file: string) => `data:image/svg+xml,${encodeURIComponent(read(file))}`;
+export const lucide = (name: string) => read(require.resolve(`lucide-static/icons/${name}.svg`)).replace(/<!--[\s\S]*?-->\s*/g, '');
+export const css = (...files: string[]) => files.map((f) => read(join('app', f))).join('\n');
+export const esc = (s: unknown) => String(s ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+export const svgUri = (file: string) => `data:image/svg+xml,${encodeURIComponent(read(file))}`;
 
 const SCOPE = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 const LIST = { ifno: 'CMS-NEWS-0001', condition: { ...SCOPE, rowCnt: '10', pageNo: 1, newsClsId: 'qh01', attnId: '', findCtt: '' }, content: {} };
@@ -42,14 +42,15 @@ interface Item {
   attachment?: Array<{ attcTypeId: string; attcId: string }>;
 }
 
-async function cms<T>(base: string, body: unknown): Promise<T> {
+/** The stand-in's answer to a CMS request; a refusal or an answer without `info` is an error. */
+export async function cms<T>(base: string, body: unknown): Promise<T> {
   const res = await fetch(`${base}/qinghe/cms`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const reply = (await res.json()) as { dispose?: { status?: string }; info?: T };
   if (reply.dispose?.status !== '000' || !reply.info) throw new Error(`stand-in answered ${JSON.stringify(reply).slice(0, 200)}`);
   return reply.info;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+export const pad = (n: number) => String(n).padStart(2, '0');
 const day = (t: string | undefined) => {
   const d = new Date(t ?? '');
   return Number.isNaN(d.getTime()) ? '' : `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

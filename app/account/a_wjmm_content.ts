@@ -1,13 +1,12 @@
 // Password recovery: an SMS code to the number, then the code and a new password (CMS-USER-0006).
 import { html, render } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
-import phoneIcon from 'lucide-static/icons/smartphone.svg?raw';
-import codeIcon from 'lucide-static/icons/message-square-text.svg?raw';
 import lockIcon from 'lucide-static/icons/lock.svg?raw';
 import type { View } from '../../shell/types';
 import { appId, checkPwd, cmsRequest, dmnId, getDataByAjax, IFNO, OPR_TYPE, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
 import css from './acc.css?inline';
+import { phoneCodeFields } from './fields';
 
 /** Seconds of the code button's countdown. */
 const LOCK = 30;
@@ -20,15 +19,7 @@ export default function aWjmmContent(view: View, root: HTMLElement): void {
   let pending = false;
   render(
     html`<form class="af" id="form" autocomplete="off" novalidate @submit=${submit}>
-      <label class="af-field">
-        <span class="af-ico">${unsafeSVG(phoneIcon)}</span>
-        <input id="phone" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号" aria-label="手机号" />
-      </label>
-      <label class="af-field">
-        <span class="af-ico">${unsafeSVG(codeIcon)}</span>
-        <input id="code" type="text" inputmode="numeric" maxlength="6" autocomplete="one-time-code" placeholder="请输入验证码" aria-label="验证码" />
-        <button type="button" id="getCode" class="af-code" @click=${getCode}>获取验证码</button>
-      </label>
+      ${phoneCodeFields(getCode)}
       <label class="af-field">
         <span class="af-ico">${unsafeSVG(lockIcon)}</span>
         <input id="password" type="password" placeholder="请输入6-12位密码" aria-label="新密码" />

@@ -1,13 +1,11 @@
 // Registration, step 1: phone number, SMS code and the agreement, then step 2.
 import { html, render } from 'lit-html';
-import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
-import phoneIcon from 'lucide-static/icons/smartphone.svg?raw';
-import codeIcon from 'lucide-static/icons/message-square-text.svg?raw';
 import type { View } from '../../shell/types';
 import { cmsPost, setLocVal, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
 import { PHONE_RULE, registerRequest } from './register';
 import css from './acc.css?inline';
+import { phoneCodeFields } from './fields';
 
 /** Seconds between two code requests. */
 const GAP = 60;
@@ -25,15 +23,7 @@ export default function bZcContent(view: View, root: HTMLElement): void {
   const draw = () =>
     render(
       html`<form class="af" id="form" autocomplete="off" novalidate @submit=${next}>
-        <label class="af-field">
-          <span class="af-ico">${unsafeSVG(phoneIcon)}</span>
-          <input id="phone" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号" aria-label="手机号" />
-        </label>
-        <label class="af-field">
-          <span class="af-ico">${unsafeSVG(codeIcon)}</span>
-          <input id="code" type="text" inputmode="numeric" maxlength="6" autocomplete="one-time-code" placeholder="请输入验证码" aria-label="验证码" />
-          <button type="button" id="getCode" class="af-code" @click=${getCode}>获取验证码</button>
-        </label>
+        ${phoneCodeFields(getCode)}
         <div class="af-agree">
           <button type="button" id="checkbox" class="af-tick" role="checkbox" aria-checked=${agreed ? 'true' : 'false'} aria-label="同意青禾用户协议" @click=${tick}><i></i></button>
           <span>同意《<a id="check" href="#" @click=${openAgreement}>青禾用户协议</a>》</span>

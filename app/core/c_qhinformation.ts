@@ -6,6 +6,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { View } from '../../shell/types';
 import { GetCNDate, getLocVal, isAndroid, setLocVal } from './lib/index';
 import { afterFirstRows } from './lib/start';
+import { DEFAULT_COLUMNS, isSelected } from '../news/lib/columnfile';
 import { startWeather, TEMP_PLACEHOLDER, type TodayWeather, type WeatherPicture } from './lib/weather';
 import deptIcon from 'lucide-static/icons/landmark.svg?raw';
 import userIcon from 'lucide-static/icons/circle-user-round.svg?raw';
@@ -21,16 +22,6 @@ type Side = 'left' | 'right';
 
 const WEATHER_PICTURES: Record<WeatherPicture, string> = { sunny, rainy, snowy, cloudy };
 
-/** The column list the column picker starts from (this window neither reads nor writes it). */
-export const DEFAULT_COLUMNS = JSON.stringify({
-  myColumns: [
-    { id: 'qhnews', colName: '新闻', link: 'c_qhinformation_content.html', status: '1' },
-    { id: 'qhvideo', colName: '视频', link: 'c_qhvedio_content.html', status: '1' },
-    { id: 'goverment', colName: '政务', link: 'b_government_content.html', status: '1' },
-    { id: 'qhtraveling', colName: '旅游', link: 'c_qhtraveling_content.html', status: '1' },
-    { id: 'qhimpression', colName: '印象', link: 'c_qhyx_content.html', status: '1' },
-  ],
-});
 
 const TABS = ['qhnews', 'qhvideo', 'goverment', 'askgover', 'qhtraveling', 'qhimpression'] as const;
 
@@ -151,7 +142,7 @@ export default function home(view: View, root: HTMLElement): void {
   }
   const tabs = Object.fromEntries(TABS.map((t) => [t, () => markTab(t)])) as Record<(typeof TABS)[number], () => void>;
   function add_button(): void {
-    const columns = (JSON.parse(DEFAULT_COLUMNS).myColumns as Array<{ id: string; status: string }>).filter((c) => c.status === '1');
+    const columns = DEFAULT_COLUMNS.myColumns.filter(isSelected);
     for (const t of TABS) {
       root.querySelector<HTMLElement>(`#${t}`)?.addEventListener('click', () => {
         tabs[t]();

@@ -2,11 +2,12 @@
 // thumbnails through the picture loader.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { View } from '../../shell/types';
-import { getImg, getTop, pictureUrl } from '../core/lib/index';
-import { PagedList, PicLoader } from '../core/lib/list';
+import { PicLoader } from '../core/lib/list';
+import { rowPicture } from './feed';
+import { govList } from './lib/govlist';
 import { useStyles } from '../core/lib/styles';
 import { listTitle } from './c_qhinformation_content';
-import { accepted, columnRequest, dayOf, helperSend, openArticle, type NewsItem } from './lib/columns';
+import { dayOf, openArticle, type NewsItem } from './lib/columns';
 import noPic from './img/nopic.svg';
 import css from './lib/rows.css?inline';
 
@@ -19,9 +20,8 @@ export default function qhNewsContent(view: View, root: HTMLElement): void {
   const listEl = root.querySelector('#ocontent') as HTMLElement;
 
   const row = (item: NewsItem): TemplateResult => {
-    const key = getTop(item.attachment, 0, '01');
     return html`<div role="listitem"><button type="button" class="col-row" data-id=${item.newsId} @click=${() => openArticle(view, item.newsId)}>
-      <span class="col-pic"><img src=${noPic} data-pic=${key === false ? '' : pictureUrl + getImg(key, 1)} alt="" /></span>
+      <span class="col-pic"><img src=${noPic} data-pic=${rowPicture(item.attachment) ?? ''} alt="" /></span>
       <span class="col-text">
         <span class="col-title">${listTitle(item.newsTtl)}</span>
         <span class="col-meta"><span class="col-date">${dayOf(item.rlsTime)}</span></span>
@@ -29,16 +29,7 @@ export default function qhNewsContent(view: View, root: HTMLElement): void {
     </button></div>`;
   };
 
-  const list = new PagedList<NewsItem>({
-    container: listEl,
-    request: (pageNo) => columnRequest('qh01', pageNo),
-    row,
-    timeout: 30000,
-    send: helperSend(view),
-    loading: null,
-    accept: accepted,
-    refresh: 'always',
-    toastMs: { noMore: 1500 },
+  const list = govList(view, 'qh01', listEl, row, {
     onRows: () => {
       listEl.querySelectorAll<HTMLImageElement>('img[data-pic]:not([data-src])').forEach((img) => {
         if (img.dataset.pic) pics.load(img, img.dataset.pic);

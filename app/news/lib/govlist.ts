@@ -3,11 +3,17 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { View } from '../../../shell/types';
 import { getTop, pictureUrl } from '../../core/lib/index';
-import { PagedList } from '../../core/lib/list';
+import { PagedList, type PagedListOptions } from '../../core/lib/list';
 import { accepted, columnRequest, helperSend, openArticle, type NewsItem } from './columns';
 import noPic from '../img/nopic.svg';
 
-export function govList(view: View, column: string, container: HTMLElement, row: (item: NewsItem) => TemplateResult): PagedList<NewsItem> {
+export function govList(
+  view: View,
+  column: string,
+  container: HTMLElement,
+  row: (item: NewsItem) => TemplateResult,
+  more: Partial<PagedListOptions<NewsItem>> = {},
+): PagedList<NewsItem> {
   return new PagedList<NewsItem>({
     container,
     request: (pageNo) => columnRequest(column, pageNo),
@@ -18,6 +24,7 @@ export function govList(view: View, column: string, container: HTMLElement, row:
     accept: accepted,
     refresh: 'always',
     toastMs: { noMore: 1500 },
+    ...more,
   });
 }
 
