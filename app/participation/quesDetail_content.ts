@@ -1,33 +1,11 @@
 // One questionnaire: its questions with their choice limits, checked and sent once.
 import { html, render, nothing } from 'lit-html';
 import type { View } from '../../shell/types';
-import { cmsPost, cmsRequest, getLocVal, IFNO, isLogin, networkError, STATUS, toastsOf } from '../core/lib/index';
+import { cmsPost, getLocVal, isLogin, networkError, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
 import { todayUtc8 } from './topics';
+import { answerRequest, limitOf, optionsOf, picked, problemsOf, questionsRequest, tapOption, type Option, type Problem, type QuestionnaireDetail } from './ques';
 import css from './ques.css?inline';
-
-export interface Option {
-  id: unknown;
-  name?: string;
-  count?: unknown;
-}
-export interface Problem {
-  id: unknown;
-  timu?: string;
-  count?: unknown;
-  option?: Option[];
-}
-export interface QuestionnaireDetail {
-  actvTtl?: string;
-  time?: string;
-  problem?: Problem[];
-}
-
-/** The limit of a question: a whole number, from a number or decimal text. */
-export const limitOf = (p: Problem): number => {
-  const n = parseInt(String(p.count ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** "单选", or "最多选N项". */
 export const choiceText = (p: Problem): string => (limitOf(p) === 1 ? '单选' : `最多选${limitOf(p)}项`);
@@ -38,33 +16,7 @@ export function endPassed(end: string, now = Date.now()): boolean {
 }
 
 /** The options shown: those with a name. */
-export const shownOptions = (p: Problem): Option[] => (Array.isArray(p.option) ? p.option.filter((o) => typeof o?.name === 'string' && o.name !== '') : []);
-
-/** The chosen set after a tap on option i of a question of limit n. */
-export function tapOption(chosen: ReadonlySet<number>, i: number, n: number): Set<number> {
-  const next = new Set(chosen);
-  if (next.has(i)) next.delete(i);
-  else if (n === 1) return new Set([i]);
-  else if (next.size < n) next.add(i);
-  return next;
-}
-
-export function questionsRequest(entityId: string) {
-  return cmsRequest(IFNO.questionnaireQuestions, { dmnId: 'qh', entityTypeId: '47', entityId });
-}
-
-export function answerRequest(objectId: string, entityId: string, problems: Problem[], chosen: Array<Set<number>>, now = Date.now()) {
-  const picked = problems.map((p, i) => shownOptions(p).filter((_o, j) => chosen[i]?.has(j)));
-  return cmsRequest(
-    IFNO.questionnaireSubmit,
-    { dmnId: 'qh', objectId, oprTypeId: '01', entityId },
-    {
-      token: getLocVal('token'),
-      loginNameOfcourse: [{ loginName: getLocVal('loginName'), id: picked.flat().map((o) => String(o.id)), ids: now }],
-      problem: problems.map((p, i) => ({ id: String(p.id), option: picked[i].map((o) => ({ id: String(o.id) })) })),
-    },
-  );
-}
+export const shownOptions = (p: Problem): Option[] => optionsOf(p).filter((o) => typeof o.name === 'string' && o.name !== '');
 
 export default function quesDetailContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
@@ -115,7 +67,7 @@ export default function quesDetailContent(view: View, root: HTMLElement): void {
     if (!isLogin(() => undefined)) return;
     if (problems.some((_p, i) => chosen[i].size === 0)) return t.text('该问卷您还有问题没有回答', 1000);
     sending = true;
-    const res = await cmsPost(answerRequest(objectId, entityId, problems, chosen), { timeout: 30000 });
+    const res = await cmsPost(answerRequest(objectId, entityId, problems, picked(problems, shownOptions, chosen)), { timeout: 30000 });
     sending = false;
     if (!res.ok) return networkError();
     view.closeToast();
@@ -136,7 +88,7 @@ export default function quesDetailContent(view: View, root: HTMLElement): void {
     if (first) {
       q = first;
       expired = endPassed(endOf(first));
-      problems = Array.isArray(first.problem) ? first.problem : [];
+      problems = problemsOf(first);
       chosen = problems.map(() => new Set<number>());
     }
     draw();

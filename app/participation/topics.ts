@@ -35,6 +35,7 @@ export interface TopicListOptions<Row> {
   request(pageNo: number): CmsRequest;
   row(r: Row): TopicRow;
   open(r: Row, n: number): void;
+  /** Toast of a failed pull-down check (none by default). */
   probeFailText?: string;
 }
 
@@ -57,8 +58,9 @@ export function topicList<Row>(view: View, root: HTMLElement, o: TopicListOption
     row: item,
     timeout: 0,
     probePageNo: 'number',
+    probeSpinner: true,
     loading: { text: '', ms: 0 },
-    texts: { empty: '暂无数据！' },
+    texts: { empty: '暂无数据！', refreshFailed: o.probeFailText ?? null },
     emptyPage: 'empty',
   });
   list.start();

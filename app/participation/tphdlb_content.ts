@@ -23,6 +23,7 @@ export default function tphdlbContent(view: View, root: HTMLElement): void {
     timeout: 0,
     pageNo: 'text',
     probePageNo: 'text',
+    probeSpinner: true,
     loading: { text: '', ms: 0 },
     texts: { empty: '无此类型数据' },
     send: (req, timeout) => cmsPost(req, { timeout, headers: { token: getToken(), deviceId: getDeviceId() || '123123' } }),

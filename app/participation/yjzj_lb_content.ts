@@ -21,6 +21,7 @@ export default function yjzjLbContent(view: View, root: HTMLElement): void {
   view.setTitle('意见征集');
   topicList<SugTopic>(view, root, {
     label: '意见征集',
+    probeFailText: '加载失败请重试..',
     request: topicsRequest,
     row: (r) => ({ title: r.entity?.sugTitle ?? '', day: expiryDay(r.entity?.expDate) }),
     open: (r, n) => {

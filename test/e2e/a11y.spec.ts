@@ -192,6 +192,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       ['vote detail', 'tphd', 'content', '.comment-tip', { actvobjectId: 'A0003', newsId: 'A0003', actvId: '1400000003' }],
       ['questionnaires', 'dcwj', 'content', '.tp-stamp', {}],
       ['questionnaire', 'quesDetail', 'content', '.qd-opt', { dcwjenid: 'Q0002', dcwjobjid: '4700000002' }],
+      ['earlier questionnaire form', 'dcwj_detail', 'content', '.qd-opt', { dcwjenid: 'Q0002', dcwjobjid: '4700000002' }],
       ['opinion topics', 'yjzj_lb', 'content', '.tp-stamp', {}],
       ['opinion form', 'a_yjfk', 'content', '#title:not(:empty)', { yjzjenid: 'S0001', yjzjobjid: '5100000001', isover: '-30' }],
     ] as const

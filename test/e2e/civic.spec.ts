@@ -1,4 +1,4 @@
-import { test, expect, SCOPE, type App } from './harness';
+import { test, expect, DEMO, SCOPE, type App } from './harness';
 import type { ViewHandle as Frame } from './harness';
 
 declare const fx: any;
@@ -16,6 +16,12 @@ async function openWindow(app: App, win: string, store: Record<string, string>, 
   const root = await app.view('fx_page');
   await root.evaluate((w) => fx.view.openWin(w, w, 10), win);
   return { root, win: await app.view(win), frame: await app.view(`${win}/${frame}`) };
+}
+
+/** Stops the page clock just ahead of now; timers then run only by runFor. */
+async function pause(app: App): Promise<void> {
+  const now = await app.shell.evaluate(() => Date.now());
+  await app.shell.clock.pauseAt(now + 100);
 }
 
 const keys = { actvobjectId: 'A0003', newsId: 'A0003', actvId: '1400000003' };
@@ -178,6 +184,109 @@ test.describe('questionnaires', () => {
   });
 });
 
+test.describe('earlier questionnaire form', () => {
+  const Q1 = { dcwjenid: 'Q0001', dcwjobjid: '4700000001' };
+  const questions = JSON.stringify({ ifno: 'CMS-INVT-0002', condition: { dmnId: 'qh', entityTypeId: '47', entityId: 'Q0001' }, content: {} });
+  const answer = (token: string, ids: number, chosen: string[][]) =>
+    JSON.stringify({
+      ifno: 'CMS-INVT-0003',
+      condition: { dmnId: 'qh', objectId: '4700000001', oprTypeId: '01', entityId: 'Q0001' },
+      content: {
+        token,
+        loginNameOfcourse: [{ loginName: DEMO.phone, id: chosen.flat(), ids }],
+        problem: chosen.map((c, i) => ({ id: `Q0001P${i + 1}`, option: c.map((id) => ({ id })) })),
+      },
+    });
+  const toast = async (app: App, text: string) => {
+    const t = (await app.toasts()).find((x) => x.text === text);
+    return t && [t.win, t.hiddenAt === null ? null : t.hiddenAt - t.shownAt];
+  };
+  /** A tap on 提交 that is refused with the text, shown for ms on the paused clock. */
+  const refused = async (app: App, frame: Frame, text: string, ms: number) => {
+    await frame.locator('#submit').click();
+    await expect.poll(() => toast(app, text)).toEqual(['dcwj_detail', null]);
+    await app.shell.clock.runFor(ms);
+    expect(await toast(app, text)).toEqual(['dcwj_detail', ms]);
+  };
+
+  test('limits its check boxes, asks for every question, is answered and closes, then is answered again', async ({ app }) => {
+    await app.shell.clock.install();
+    const token = await app.demoToken();
+    const { root, frame } = await openWindow(app, 'dcwj_detail', { ...Q1, isover: '-20', loginState: 'yes', token, loginName: DEMO.phone });
+    await expect(frame.locator('.qd-timu')).toHaveText(['1.您对社区服务中心的办事效率是否满意？', '2.您最希望社区增加哪些服务？\u00a0\u00a0(最多选2项)']);
+    await expect(frame.locator('.qd-end')).toHaveText(/^过期时间:\d{4}-\d{2}-\d{2}$/);
+    expect((await app.log('CMS-INVT-0002')).map((r) => [r.body, r.headers.token])).toEqual([[questions, token]]);
+    // the loading spinner, closed by the answer
+    expect((await app.toasts()).map((t) => [t.kind, t.text, t.hiddenAt !== null])).toEqual([[1, '', true]]);
+    const q1 = frame.locator('.qd-q').nth(0).locator('input');
+    const q2 = frame.locator('.qd-q').nth(1).locator('input');
+    await expect(q1).toHaveCount(4);
+    expect(await q1.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).type))).toEqual(['radio', 'radio', 'radio', 'radio']);
+    await q2.nth(0).click();
+    await q2.nth(2).click();
+    await q2.nth(1).click(); // a third box is unticked at once
+    await expect(q2.nth(1)).not.toBeChecked();
+    await q2.nth(0).click();
+    await q2.nth(1).click(); // a place was freed
+    await expect(q2.nth(1)).toBeChecked();
+
+    await pause(app);
+    await refused(app, frame, '请选择所有题目', 1000);
+
+    await q1.nth(3).click();
+    await q1.nth(0).click();
+    await expect(q1.nth(3)).not.toBeChecked();
+    const at = await app.shell.evaluate(() => Date.now());
+    await frame.locator('#submit').click();
+    await expect.poll(() => toast(app, '提交成功！')).toBeTruthy();
+    expect((await app.log('CMS-INVT-0003')).map((r) => r.body)).toEqual([answer(token, at, [['Q0001P1O1'], ['Q0001P2O2', 'Q0001P2O3']])]);
+    await app.shell.clock.runFor(999);
+    expect(await app.names()).toContain('dcwj_detail');
+    await app.shell.clock.runFor(1);
+    await expect.poll(() => app.names()).not.toContain('dcwj_detail');
+    expect(await toast(app, '提交成功！')).toEqual(['dcwj_detail', 1000]);
+
+    await root.evaluate(() => fx.view.openWin('dcwj_detail', 'dcwj_detail', 10));
+    await app.shell.clock.runFor(100);
+    const again = await app.view('dcwj_detail/content');
+    await again.locator('.qd-q').nth(0).locator('input').first().click();
+    await again.locator('.qd-q').nth(1).locator('input').first().click();
+    await again.locator('#submit').click();
+    await expect.poll(() => toast(app, '你已经提交过了!')).toBeTruthy();
+    await app.shell.clock.runFor(2000);
+    expect(await toast(app, '你已经提交过了!')).toEqual(['dcwj_detail', 1000]);
+    expect(await app.names()).toContain('dcwj_detail');
+    expect(await app.log('CMS-INVT-0003')).toHaveLength(2);
+  });
+
+  test('a failed load closes the spinner and offers nothing to send', async ({ app }) => {
+    await app.fault('CMS-INVT-0002', { httpStatus: 500, times: 1 });
+    const { frame } = await openWindow(app, 'dcwj_detail', { ...Q1, loginState: 'yes' });
+    await expect.poll(async () => (await app.toasts()).map((t) => [t.kind, t.text, t.hiddenAt !== null])).toEqual([[1, '', true]]);
+    await expect(frame.locator('.qd-top, .qd-q, #submit')).toHaveCount(0);
+  });
+
+  test('an expired questionnaire is refused before the login check; logged out, the login window opens 500 ms later', async ({ app }) => {
+    await app.shell.clock.install();
+    const { frame } = await openWindow(app, 'dcwj_detail', { dcwjenid: 'Q0003', dcwjobjid: '4700000003', isover: '3', loginState: 'no' });
+    await expect(frame.locator('.qd-timu')).toHaveText(['1.您家中是否进行垃圾分类？']);
+    await frame.locator('.qd-q input').first().click();
+    await pause(app);
+    await refused(app, frame, '已过期', 2000);
+    expect(await app.names()).not.toContain('a_login');
+
+    await app.shell.evaluate(() => localStorage.setItem('isover', '0'));
+    await frame.locator('#submit').click();
+    await expect.poll(() => toast(app, '请登陆')).toEqual(['dcwj_detail', null]);
+    await app.shell.clock.runFor(499);
+    expect(await app.names()).not.toContain('a_login');
+    await app.shell.clock.runFor(1);
+    await expect.poll(() => app.names()).toContain('a_login');
+    expect(await toast(app, '请登陆')).toEqual(['dcwj_detail', 500]);
+    expect(await app.log('CMS-INVT-0003')).toHaveLength(0);
+  });
+});
+
 test.describe('opinions', () => {
   const album = (app: App, name: string) =>
     app.shell.evaluate(async (name) => {
@@ -204,6 +313,30 @@ test.describe('opinions', () => {
     await form.locator('#btn2').click();
     await expect.poll(async () => (await app.texts()).filter((t) => t === '已过期').length).toBe(2);
     expect(await app.log('CMS-SUG-0003')).toHaveLength(0);
+  });
+
+  test.describe('a failed pull-down check keeps the rows', () => {
+    for (const [win, ifno, text] of [
+      ['yjzj_lb', 'CMS-SUG-0001', '加载失败请重试..'],
+      ['dcwj', 'CMS-INVT-0001', null],
+    ] as const) {
+      test(`${win}: ${text ?? 'no message'}`, async ({ app }) => {
+        await app.shell.clock.install();
+        const { frame } = await openWindow(app, win, {});
+        await expect(frame.locator('.tp-row')).toHaveCount(10);
+        await expect.poll(async () => (await app.toasts()).every((t) => t.hiddenAt !== null)).toBe(true);
+        await pause(app);
+        await app.fault(ifno, { httpStatus: 500, times: 1 });
+        await app.pull(win, 'content', 0);
+        await expect.poll(async () => (await app.toasts()).length).toBe(text ? 3 : 2);
+        await app.shell.clock.runFor(1000);
+        // the spinner until the failure, then the failure's text for 1000 ms
+        const seen = (await app.toasts()).slice(1).map((t) => [t.kind, t.text, t.hiddenAt! - t.shownAt]);
+        expect(seen).toEqual(text ? [[1, '', 0], [0, text, 1000]] : [[1, '', 0]]);
+        await expect(frame.locator('.tp-row')).toHaveCount(10);
+        if (win === 'yjzj_lb') expect((await app.log(ifno)).map((r) => r.body)).toEqual([sugList(1), sugList(1)]);
+      });
+    }
   });
 
   test('an opinion with a picture is sent with the upload token of that moment', async ({ app }) => {

@@ -162,6 +162,28 @@ describe('paged list', () => {
     expect(v.ops('pullDone')).toHaveLength(4);
   });
 
+  it('a pull-down check with its spinner: a failure keeps the rows and says so, a refused answer says nothing', async () => {
+    const state = { total: 12, status: '000' };
+    server(state);
+    const { l, last } = list({ probeSpinner: true, loading: { text: '', ms: 0 }, texts: { refreshFailed: '加载失败请重试..' }, accept: (r) => r.dispose?.status === STATUS.ok });
+    await l.load(1);
+    v.events.length = 0;
+    const respond = v.respond;
+    v.respond = () => fail('network');
+    await l.pullDown();
+    expect(v.ops().filter((e) => (e as { op: string }).op !== 'pullDone')).toEqual([
+      { op: 'toast', kind: 1, pos: 5, text: '', duration: 0 },
+      { op: 'closeToast' },
+      { op: 'toast', kind: 0, pos: 5, text: '加载失败请重试..', duration: 1000 },
+    ]);
+    v.respond = respond;
+    state.status = '001';
+    await l.pullDown();
+    expect(texts().filter((t) => t === '加载失败请重试..')).toHaveLength(1);
+    expect(last().rows).toHaveLength(10);
+    expect(l.page).toBe(1);
+  });
+
   it('binds only the pull-up when asked to', () => {
     list({ pulls: 'up' }).l.bindPulls();
     expect([...v.pulls.keys()]).toEqual([1]);

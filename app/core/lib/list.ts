@@ -119,6 +119,8 @@ export interface PagedListTexts {
   noMore: string;
   /** Toast of a pull-down that finds the same total. */
   noNew: string;
+  /** Toast of a pull-down whose check failed; null: nothing is shown. */
+  refreshFailed: string | null;
 }
 
 export interface PagedListToasts {
@@ -126,6 +128,8 @@ export interface PagedListToasts {
   noMore: number;
   /** ms of the "no new rows" toast. */
   noNew: number;
+  /** ms of the failed check's toast. */
+  refreshFailed: number;
 }
 
 /** The toast while a page loads: a spinner with the text for `ms` (0: until the answer). */
@@ -153,6 +157,8 @@ export interface PagedListOptions<Row> {
   probePageNo?: 'number' | 'text';
   /** Time-out of the probe, ms (the list's time-out). */
   probeTimeout?: number;
+  /** The probe shows the page load's spinner until its answer (no spinner by default). */
+  probeSpinner?: boolean;
   /**
    * The pull-down: "changed" asks for page 1 and rebuilds the list only when
    * the total changed, else says so ("changed", the default); "always" loads
@@ -192,8 +198,8 @@ export interface PagedListOptions<Row> {
   render?(rows: readonly Row[], empty: boolean): void;
 }
 
-const TEXTS: PagedListTexts = { empty: '暂无数据', noMore: '没有更多内容！', noNew: '没有最新内容！' };
-const TOAST_MS: PagedListToasts = { noMore: 1000, noNew: 1000 };
+const TEXTS: PagedListTexts = { empty: '暂无数据', noMore: '没有更多内容！', noNew: '没有最新内容！', refreshFailed: null };
+const TOAST_MS: PagedListToasts = { noMore: 1000, noNew: 1000, refreshFailed: 1000 };
 const LOADING: LoadingToast = { text: '加载中', ms: 10000 };
 
 function totalOf(reply: CmsReply | undefined): number | null {
@@ -354,11 +360,14 @@ export class PagedList<Row> {
     this.loading = false;
     this.o.onRefresh?.();
     const pageNo = (this.o.probePageNo ?? 'text') === 'text' ? '1' : 1;
+    const spinner = this.o.probeSpinner ? (this.o.loading === undefined ? LOADING : this.o.loading) : null;
+    if (spinner) toastsOf(v).spinner(spinner.text, spinner.ms);
     const probe = this.send(this.o.request(pageNo, true), this.o.probeTimeout ?? this.o.timeout);
     v.pullDone(0);
     const res = await probe;
     if (gen !== this.generation) return;
     v.closeToast();
+    if (!res.ok && this.texts.refreshFailed !== null) toastsOf(v).text(this.texts.refreshFailed, this.ms.refreshFailed);
     if (!this.taken(res)) return;
     const total = totalOf(res.value);
     this.writeTotal(res.value, total);
