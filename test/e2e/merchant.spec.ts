@@ -175,3 +175,38 @@ test.describe('merchant details', () => {
     await expect(app.shell.locator('.qh-map')).toHaveCount(0);
   });
 });
+
+/** The map's rectangle and the top the frame's bars give it (under the header height in `hhh`). */
+async function mapPlace(app: App, win: string, bars: string[]) {
+  const frame = await app.view(`${win}/content`);
+  await expect.poll(async () => (await callsOf(app, 'map.open')).length).toBe(1);
+  const [{ rect }] = (await callsOf(app, 'map.open')).map((c) => c.args);
+  const barsHeight = await frame.evaluate((ids) => ids.reduce((s, id) => s + (document.querySelector(id) as HTMLElement).offsetHeight, 0), bars);
+  return { rect, hhh: await app.key('hhh'), top: 44 + barsHeight };
+}
+
+const MAPS: Array<[string, Record<string, string>, string[]]> = [
+  ['searchroute', { shop_Addr: '老街小吃', shop_FullAddr: '青禾区老街18号', shop_Addr_P: '120.385000,36.068000' }, ['#modes', '#ends']],
+  ['b_address', {}, ['#tabs', '#gap', '#search']],
+];
+
+test.describe('map placement', () => {
+  test('each map lies under its frame\'s bars down to the foot of the screen', async ({ app }) => {
+    for (const [win, store, bars] of MAPS) {
+      await open(app, win, store);
+      const { rect, hhh, top } = await mapPlace(app, win, bars);
+      expect(hhh).toBe('44');
+      expect(rect).toEqual({ x: 0, y: top, w: 375, h: 667 - top });
+    }
+  });
+});
+
+test.describe('map placement on Android', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36' });
+  test('the map is 20 px shorter', async ({ app }) => {
+    const [win, store, bars] = MAPS[0];
+    await open(app, win, store);
+    const { rect, top } = await mapPlace(app, win, bars);
+    expect(rect).toEqual({ x: 0, y: top, w: 375, h: 667 - top - 20 });
+  });
+});
