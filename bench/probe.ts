@@ -69,6 +69,16 @@ const TESTS = String.raw`{
     var c = deep(['[data-view="tghdxq/tghdxq_content"]', '#hdgs']);
     return !!c && c.textContent.trim() !== '' && c.getClientRects().length > 0;
   },
+  trow: function () {
+    var r = deep(['[data-view="trv"]', '.tr-row']);
+    if (!r) return false;
+    var img = r.querySelector('img');
+    return !!img && img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/pic/') >= 0;
+  },
+  route: function () {
+    var m = document.querySelector('.qh-map[data-route]');
+    return !!m && !!m.querySelector('path.qh-route') && !!m.querySelector('.qh-map-info');
+  },
   like: function (s) {
     var t = document.querySelector('[data-win="ocontent"] .sh-toast');
     if (t && t.textContent.indexOf('赞') >= 0) return true;
@@ -79,7 +89,7 @@ const TESTS = String.raw`{
   }
 }`;
 
-export type WatchName = 'row' | 'newsrow' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail' | 'account' | 'outside' | 'tels' | 'arow' | 'adetail';
+export type WatchName = 'row' | 'newsrow' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail' | 'account' | 'outside' | 'tels' | 'arow' | 'adetail' | 'trow' | 'route';
 
 export interface Mark {
   rel: number;

@@ -13,9 +13,12 @@ import { probe, type Mark, type WatchName } from './probe.ts';
 import { accountPages, servicePages, staticPages, type AccountUser } from './static.ts';
 import { politicsPages } from './static-politics.ts';
 import { civicPages } from './static-civic.ts';
+import { routeDrawn, servicePagesFor, travelList, type Tools } from './services.ts';
 import { DEMO_PASSWORD } from '../protocol/defaults.ts';
 
 const RUNS = Math.max(1, Math.trunc(Number(process.env.BENCH_RUNS ?? 9)) || 9);
+// BENCH_ONLY=travel,route: only the figures whose label holds one of the words
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean);
 const DIST = 'dist';
 const VIEWPORT = { width: 375, height: 707 };
 const CPU_SLOW = 4;
@@ -377,6 +380,8 @@ async function main() {
     await qwarm.ctx.close();
     const qpages = await politicsPages(base, listTop);
     const apages = await civicPages(base);
+    const tools: Tools = { context, waitMark, tap };
+    const spages = await servicePagesFor(tools, browser, app, base);
     mkdirSync(benchDir, { recursive: true });
     for (const [name, html] of [
       ['home.html', pages.home],
@@ -393,6 +398,9 @@ async function main() {
       ['amenu.html', apages.menu],
       ['alist.html', apages.list],
       ['adetail.html', apages.detail],
+      ['trmenu.html', spages.pages.menu],
+      ['travel.html', spages.pages.travel],
+      ['route.html', spages.pages.route],
     ] as const) {
       const file = join(benchDir, name);
       writeFileSync(file, html);
@@ -404,11 +412,13 @@ async function main() {
     const target = (ok: boolean, text: string) => `${text} ${ok ? '✓' : '✗'}`;
     const ratio = (a: number[], b: number[]) => (a.length && b.length ? median(a) / median(b) : NaN);
     const compare = (figure: string, a: number[], b: number[], max: number) => {
+      if (!a.length) return;
       const r = ratio(a, b);
       rows.push([figure, ms(a), ms(b), Number.isNaN(r) ? 'n/a' : `${r.toFixed(2)}x`, target(r <= max, `≤ ${max}x`)]);
     };
     const alternate = async <T>(label: string, run: (v: Variant) => Promise<T>) => {
       const out: Record<Variant, T[]> = { app: [], static: [] };
+      if (ONLY.length && !ONLY.some((w) => label.includes(w))) return out;
       for (let i = 0; i < RUNS; i++) {
         progress(`${label} ${i + 1}/${RUNS}`);
         for (const v of ['app', 'static'] as const) out[v].push(await run(v));
@@ -433,7 +443,7 @@ async function main() {
 
     // bytes of the unthrottled starts: the median of each part
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    for (const enc of ['gzip', 'br', 'served'] as const) {
+    for (const enc of plain.app.length ? (['gzip', 'br', 'served'] as const) : []) {
       const parts = async (runs: Array<{ loaded: Loaded[] }>) => {
         const all = await Promise.all(runs.map((r) => split(r.loaded, enc)));
         const m = (k: Kind) => median(all.map((s) => s[k]));
@@ -459,10 +469,15 @@ async function main() {
     const av = await alternate('activities', (v) => activities(browser, v, app, `${base}/bench/amenu.html`));
     compare('tap on 推广活动 to the first activity row with its picture', av.app.map((x) => x[0]), av.static.map((x) => x[0]), 1.5);
     compare('tap on an activity row to its detail', av.app.map((x) => x[1]), av.static.map((x) => x[1]), 1.5);
+    const tl = await alternate('travel list', (v) => travelList(tools, browser, v, app, `${base}/bench/trmenu.html`));
+    compare('open of the travel list to its first row with its picture', tl.app, tl.static, 1.5);
+    const rt = await alternate('route', (v) => routeDrawn(tools, browser, v, app, `${base}/bench/route.html`, spages.keys));
+    compare('tap on 驾车 in the route window to the route drawn', rt.app, rt.static, 1.5);
 
     const dr = await alternate(`drawer, CPU ÷${CPU_SLOW}`, (v) => drawer(browser, v === 'app' ? app : home));
     const first = (xs: number[][], i: number) => xs.map((x) => x[i]);
     const absolute = (figure: string, a: number[], b: number[], max: number | null) =>
+      a.length &&
       rows.push([figure, ms(a), ms(b), `${ratio(a, b).toFixed(2)}x`, max === null ? '—' : target(median(a) < max, `< ${max} ms`)]);
     absolute(`drawer button to the window moving, CPU ${CPU_SLOW}x slower`, first(dr.app, 0), first(dr.static, 0), 100);
     absolute('  … to the window at rest (0.3 s slide)', first(dr.app, 1), first(dr.static, 1), null);

@@ -30,18 +30,18 @@ export function commentBox(view: View, root: HTMLElement, entityOf: () => Entity
   render(
     html`<div class="pb">
       <div id="mask" class="pb-mask" @click=${close1}></div>
-      <section class="pb-panel" role="dialog" aria-label="写评论">
+      <section id="pjk" class="pb-panel" role="dialog" aria-label="写评论">
         <div class="pb-bar">
           <button type="button" id="close" class="pb-btn pb-close" @click=${close1}>取消</button>
           <div class="pb-title">写评论</div>
           <button type="button" id="ok" class="pb-btn pb-ok" @click=${() => void ok()}>发布</button>
         </div>
-        <textarea id="text" class="pb-text" placeholder="请填写评论" maxlength="500"></textarea>
+        <textarea id="word" class="pb-text" placeholder="请填写评论" maxlength="500"></textarea>
       </section>
     </div>`,
     root,
   );
-  const field = root.querySelector('#text') as HTMLTextAreaElement;
+  const field = root.querySelector('#word') as HTMLTextAreaElement;
   view.setTimeout(() => field.focus(), 250);
   view.expose({ ok, close1 });
 }

@@ -55,10 +55,11 @@ export default function traveling(view: View, root: HTMLElement): void {
     accept: (reply) => reply?.dispose?.status === STATUS.ok,
     send: async (req, timeout) => {
       const res = await cmsPost(req, { timeout });
-      if (!res.ok && !probes.has(req)) {
+      // a page's answer closes the toast shown; its failure says so
+      if (!probes.has(req)) {
         const t = toastsOf(view);
         t.close();
-        t.text('请求失败，请稍后重试', 2000);
+        if (!res.ok) t.text('请求失败，请稍后重试', 2000);
       }
       return res;
     },

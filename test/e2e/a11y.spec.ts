@@ -95,7 +95,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await article(app, { loginState: 'yes', token: 'x' });
       await (await app.view('ocontent')).locator('#com').click();
       const box = await app.view('ocontent/plbox');
-      await expect(box.locator('#text')).toBeFocused();
+      await expect(box.locator('#word')).toBeFocused();
     },
   },
   {

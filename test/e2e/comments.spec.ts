@@ -273,7 +273,7 @@ test.describe('comment box plbox', () => {
     const token = await app.demoToken();
     const { root, box } = await openBox(app, { newsId: 'N0002', enttTypeId: '28', loginState: 'yes', token });
     await expect(box.locator('.pb-title')).toHaveText('写评论');
-    await expect(box.locator('#text')).toHaveAttribute('placeholder', '请填写评论');
+    await expect(box.locator('#word')).toHaveAttribute('placeholder', '请填写评论');
 
     await box.click('#ok');
     await expect.poll(() => app.texts()).toContain('请输入评论信息');
@@ -281,12 +281,12 @@ test.describe('comment box plbox', () => {
 
     // refused (no valid session): the box stays open with the text
     await box.evaluate(() => localStorage.setItem('token', ''));
-    await box.fill('#text', '第一行\n第二行');
+    await box.fill('#word', '第一行\n第二行');
     await box.click('#ok');
     await expect.poll(() => app.texts()).toContain('评论失败,请重试');
     await root.waitForTimeout(700);
     expect(await popovers(app)).toContain('plbox');
-    await expect(box.locator('#text')).toHaveValue('第一行\n第二行');
+    await expect(box.locator('#word')).toHaveValue('第一行\n第二行');
 
     // accepted: emptied, refreshcomment and closed 500 ms after the answer
     await box.evaluate((t) => localStorage.setItem('token', t), token);
@@ -303,7 +303,7 @@ test.describe('comment box plbox', () => {
   test('a failed post keeps the box; a tap above the panel closes it', async ({ app }) => {
     const { box } = await openBox(app, { newsId: 'N0002', enttTypeId: '28' });
     await app.fault('CMS-WORD-0002', { httpStatus: 500, times: 1 });
-    await box.fill('#text', '稍后再发');
+    await box.fill('#word', '稍后再发');
     await box.click('#ok');
     await expect.poll(() => app.texts()).toContain('评论失败');
     expect(await popovers(app)).toContain('plbox');
@@ -331,7 +331,7 @@ test('from the article: the gate sends to the login, and after it the comment bo
   await detail.locator('#com').click();
   const box = await app.view('ocontent/plbox');
   expect(await box.evaluate(() => localStorage.getItem('enttTypeId'))).toBe('28');
-  await box.fill('#text', '登录后发表');
+  await box.fill('#word', '登录后发表');
   await box.click('#ok');
   await expect.poll(() => app.texts()).toContain('评论成功');
   const post = (await app.log('CMS-WORD-0002'))[0];

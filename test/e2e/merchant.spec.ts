@@ -40,6 +40,88 @@ test.describe('merchant details', () => {
     await expect.poll(async () => (await callsOf(app, 'dial')).map((c) => c.args.number)).toEqual(['tel:0000-86208888']);
   });
 
+  test('a swipe to the right on the content closes the window; one to the left does not', async ({ app }) => {
+    await open(app, 'details', { shop_detail: 'M001' });
+    await expect((await app.view('details/content')).locator('.md-name')).toHaveText('老街小吃');
+    const swipe = (dir: string) => app.shell.evaluate((d) => (window as any).__qhShell.test.swipe('details', 'content', d), dir);
+    await swipe('left');
+    await app.shell.waitForTimeout(300);
+    expect(await app.names()).toContain('details');
+    await swipe('right');
+    await expect.poll(() => app.names()).toEqual(['fx_page']);
+  });
+
+  test('QQ logs in once and tells only what the SDK answers', async ({ app }) => {
+    await open(app, 'details', { shop_detail: 'M001' });
+    const page = await app.view('details/content');
+    await expect(page.locator('.md-name')).toHaveText('老街小吃');
+    const sheet = app.shell.locator('.qs-share[data-share="QQ"]');
+    const shareToasts = async () => (await app.toasts()).filter((t) => t.text.startsWith('QQ'));
+
+    // the person still looks at the share sheet: nothing is told yet
+    await page.locator('#qq').click();
+    await expect(sheet).toBeVisible();
+    expect(await shareToasts()).toEqual([]);
+    await sheet.getByRole('button', { name: '发送' }).click();
+    await expect.poll(async () => (await shareToasts()).map((t) => [t.kind, t.text])).toEqual([[1, 'QQ分享成功！{"ret":"0","msg":""}']]);
+    expect((await callsOf(app, 'qq.login')).map((c) => c.args)).toEqual([{ appId: '1100000000' }]);
+    const [shared] = (await callsOf(app, 'qq.shareWeb')).map((c) => c.args);
+    expect(Object.entries(shared)).toEqual([
+      ['title', '老街小吃'],
+      ['summary', '青禾区老街18号'],
+      ['targetUrl', 'https://qinghe.example.invalid/app'],
+      ['appName', '乐享青禾'],
+      ['cflag', '1'],
+    ]);
+
+    // later presses share without a login; a refusal and a cancel are told as failures
+    await app.next('qq.shareWeb', { code: -1, message: '网络错误' });
+    await page.locator('#qq').click();
+    await expect.poll(async () => (await shareToasts()).map((t) => t.text)).toContain('QQ分享失败！{"ret":"-1","msg":"网络错误"}');
+    await page.locator('#qq').click();
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect.poll(async () => (await shareToasts()).map((t) => t.text)).toContain('QQ分享失败！{"ret":"-2","msg":"用户取消"}');
+    expect(await callsOf(app, 'qq.login')).toHaveLength(1);
+    expect(await callsOf(app, 'qq.shareWeb')).toHaveLength(3);
+    // each answer is a spinner that closes (the next toast replaces it, the last goes after its second)
+    await expect.poll(async () => (await shareToasts()).every((t) => t.kind === 1 && t.hiddenAt !== null), { timeout: 3000 }).toBe(true);
+    const last = (await shareToasts()).at(-1)!;
+    expect(last.hiddenAt! - last.shownAt).toBeGreaterThanOrEqual(900);
+  });
+
+  test('WeChat sends the name and address to the timeline, whatever the registration says, and tells nothing', async ({ app }) => {
+    const sheet = app.shell.locator('.qs-share[data-share="微信"]');
+    // only the spinner of the merchant request, closed by its answer
+    const onlyTheLoad = async () => {
+      await app.shell.waitForTimeout(200);
+      expect((await app.toasts()).map((t) => [t.kind, t.text, t.hiddenAt !== null])).toEqual([[1, '', true]]);
+    };
+    await open(app, 'details', { shop_detail: 'M001' });
+    let page = await app.view('details/content');
+    await expect(page.locator('.md-name')).toHaveText('老街小吃');
+    await page.locator('#weixin').click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '发表' }).click();
+    await expect(sheet).toHaveCount(0);
+    // a later press sends at once; its failure is not told either
+    await app.next('wechat.shareText', { code: -1 });
+    await page.locator('#weixin').click();
+    await expect.poll(async () => (await callsOf(app, 'wechat.shareText')).map((c) => c.args)).toEqual([
+      { text: '老街小吃青禾区老街18号', scene: 1 },
+      { text: '老街小吃青禾区老街18号', scene: 1 },
+    ]);
+    expect((await callsOf(app, 'wechat.register')).map((c) => c.args)).toEqual([{ appId: 'wx0123456789abcdef' }]);
+    await onlyTheLoad();
+
+    await open(app, 'details', { shop_detail: 'M001' });
+    page = await app.view('details/content');
+    await expect(page.locator('.md-name')).toHaveText('老街小吃');
+    await app.next('wechat.register', { code: -1, message: '注册失败' });
+    await page.locator('#weixin').click();
+    await expect.poll(async () => (await callsOf(app, 'wechat.shareText')).map((c) => c.args)).toEqual([{ text: '老街小吃青禾区老街18号', scene: 1 }]);
+    await onlyTheLoad();
+  });
+
   test('the address opens the route window, which plans each mode and draws it', async ({ app }) => {
     await open(app, 'details', { shop_detail: 'M001' });
     const page = await app.view('details/content');
@@ -91,5 +173,40 @@ test.describe('merchant details', () => {
     await win.locator('#nav-right').click();
     await expect.poll(() => app.names()).not.toContain('b_address');
     await expect(app.shell.locator('.qh-map')).toHaveCount(0);
+  });
+});
+
+/** The map's rectangle and the top the frame's bars give it (under the header height in `hhh`). */
+async function mapPlace(app: App, win: string, bars: string[]) {
+  const frame = await app.view(`${win}/content`);
+  await expect.poll(async () => (await callsOf(app, 'map.open')).length).toBe(1);
+  const [{ rect }] = (await callsOf(app, 'map.open')).map((c) => c.args);
+  const barsHeight = await frame.evaluate((ids) => ids.reduce((s, id) => s + (document.querySelector(id) as HTMLElement).offsetHeight, 0), bars);
+  return { rect, hhh: await app.key('hhh'), top: 44 + barsHeight };
+}
+
+const MAPS: Array<[string, Record<string, string>, string[]]> = [
+  ['searchroute', { shop_Addr: '老街小吃', shop_FullAddr: '青禾区老街18号', shop_Addr_P: '120.385000,36.068000' }, ['#modes', '#ends']],
+  ['b_address', {}, ['#tabs', '#gap', '#search']],
+];
+
+test.describe('map placement', () => {
+  test('each map lies under its frame\'s bars down to the foot of the screen', async ({ app }) => {
+    for (const [win, store, bars] of MAPS) {
+      await open(app, win, store);
+      const { rect, hhh, top } = await mapPlace(app, win, bars);
+      expect(hhh).toBe('44');
+      expect(rect).toEqual({ x: 0, y: top, w: 375, h: 667 - top });
+    }
+  });
+});
+
+test.describe('map placement on Android', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36' });
+  test('the map is 20 px shorter', async ({ app }) => {
+    const [win, store, bars] = MAPS[0];
+    await open(app, win, store);
+    const { rect, top } = await mapPlace(app, win, bars);
+    expect(rect).toEqual({ x: 0, y: top, w: 375, h: 667 - top - 20 });
   });
 });

@@ -122,10 +122,10 @@ test.describe('scenic-spot detail', () => {
     expect(await app.log('CMS-WORD-0002')).toHaveLength(0);
 
     await app.fault('CMS-WORD-0002', { status: '002', times: 1 });
-    await box.locator('#text').fill('风景很好');
+    await box.locator('#word').fill('风景很好');
     await box.locator('#ok').click();
     await expect.poll(() => app.texts()).toContain('评论失败,请重试');
-    await expect(box.locator('#text')).toHaveValue('风景很好');
+    await expect(box.locator('#word')).toHaveValue('风景很好');
     expect((await app.log('CMS-WORD-0002')).map((r) => r.body)).toEqual([
       JSON.stringify({
         ifno: 'CMS-WORD-0002',
@@ -147,6 +147,11 @@ test.describe('footer service windows', () => {
     await expect.poll(() => app.names()).not.toContain('wzcx');
     await hub.locator('#wx').click();
     await expect.poll(async () => (await app.calls()).filter((c) => c.kind.startsWith('apps.')).map((c) => c.kind)).toEqual(['apps.openStore']);
+    await app.shell.locator('.sh-sheet button', { hasText: '取消' }).click();
+    await hub.locator('#rqf').click();
+    await expect(app.shell.locator('.sh-subapp')).toContainText('「燃气费」正在运行');
+    expect((await app.calls()).filter((c) => c.kind === 'appStore.start').map((c) => c.args.appId)).toEqual(['sdk47217']);
+    await app.shell.locator('.sh-subapp').getByRole('button', { name: '‹ 返回乐享青禾' }).click();
 
     const { win } = await openWindow(app, 'b_Lifeservice', 'b_Lifeservice');
     const list = await app.view('b_Lifeservice/content');
@@ -154,6 +159,48 @@ test.describe('footer service windows', () => {
     await expect((await app.view('wzcx')).locator('#tt')).toHaveText('景点');
     expect(await app.key('link')).toBe('jdian');
     await expect(win.locator('#nav-right')).toHaveAttribute('aria-label', '关闭');
+  });
+
+  test('wzcx shows each of its seven pages under its title; back closes at once after a link inside', async ({ app }) => {
+    const { root } = await openWindow(app, 'a_bmff', 'a_bmff');
+    const PAGES = [
+      ['wzcx', '违章查询', 'wzcx', '违章查询'],
+      ['qhxww', '青禾新闻网', 'qhxww', '新闻'],
+      ['qhrbszb', '青禾日报数字报', 'qhrbszb', '青禾日报数字报'],
+      ['jd', '酒店', 'shops-44', '酒店'],
+      ['ms', '美食', 'shops-7', '美食'],
+      ['tc', '特产', 'app-57', '特产'],
+      ['jdian', '景点', 'app-2604', '景点'],
+    ];
+    const frame = app.shell.frameLocator('iframe[data-view="wzcx/content"]');
+    for (const [key, title, path, heading] of PAGES) {
+      await root.evaluate((k) => {
+        fx.view.store.set('link', k);
+        fx.view.openWin('wzcx', 'wzcx', 10);
+      }, key);
+      await expect((await app.view('wzcx')).locator('#tt')).toHaveText(title);
+      await expect(app.shell.locator('iframe[data-view="wzcx/content"]')).toHaveAttribute('src', `${app.url}/outside/${path}`);
+      await expect(frame.locator('h1')).toHaveText(heading);
+    }
+    await root.evaluate(() => {
+      fx.view.store.set('link', 'wzcx');
+      fx.view.openWin('wzcx', 'wzcx', 10);
+    });
+    await frame.getByRole('link', { name: '办事须知' }).click();
+    await expect(frame.locator('h1')).toHaveText('办事须知');
+    await (await app.view('wzcx')).locator('#nav-left').click();
+    await expect.poll(() => app.names()).toEqual(['fx_page', 'a_bmff']);
+  });
+
+  test('the nearby-merchant page shows the merchant list site; either header button closes it', async ({ app }) => {
+    for (const button of ['#nav-left', '#nav-right']) {
+      const { win } = await openWindow(app, 'surservice', 'surservice');
+      await expect(win.locator('.title')).toHaveText('周边查询');
+      await expect(app.shell.locator('iframe[data-view="surservice/content"]')).toHaveAttribute('src', `${app.url}/outside/shops`);
+      await expect(app.shell.frameLocator('iframe[data-view="surservice/content"]').locator('h1')).toHaveText('周边商户');
+      await win.locator(button).click();
+      await expect.poll(() => app.names()).toEqual(['fx_page']);
+    }
   });
 
   test('wzcx without a known key shows a blank header and still closes', async ({ app }) => {

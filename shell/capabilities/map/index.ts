@@ -36,8 +36,8 @@ export interface MapUrls {
 }
 
 const URLS: MapUrls = { district: '/map/district', geocode: '/map/geocode', route: '/map/route' };
-const MODE_NAMES: Record<string, string> = { '0': '驾车', '1': '公交', '2': '步行' };
-const MODE_COLORS: Record<string, string> = { '0': '#1b6fd8', '1': '#e8590c', '2': '#2f9e44' };
+export const MODE_NAMES: Record<string, string> = { '0': '驾车', '1': '公交', '2': '步行' };
+export const MODE_COLORS: Record<string, string> = { '0': '#1b6fd8', '1': '#e8590c', '2': '#2f9e44' };
 
 interface RouteAnswer {
   type: string;
@@ -119,7 +119,7 @@ export function createMaps(host: StandInHost, location: Location, urls: MapUrls 
                 layers.route.clearLayers();
                 box.querySelector('.qh-map-info')?.remove();
                 if (!a || !Array.isArray(a.path)) return;
-                const line = L.polyline(a.path.map(([lon, lat]) => [lat, lon] as [number, number]), { color: MODE_COLORS[a.type] ?? '#1b6fd8', weight: 6, opacity: 0.9 }).addTo(layers.route);
+                const line = L.polyline(a.path.map(([lon, lat]) => [lat, lon] as [number, number]), { color: MODE_COLORS[a.type] ?? '#1b6fd8', weight: 6, opacity: 0.9, className: 'qh-route' }).addTo(layers.route);
                 const [s, e] = [a.path[0], a.path[a.path.length - 1]];
                 L.circleMarker([e[1], e[0]], { radius: 8, color: '#fff', weight: 3, fillColor: '#e03131', fillOpacity: 1 }).addTo(layers.route);
                 L.circleMarker([s[1], s[0]], { radius: 6, color: '#fff', weight: 2, fillColor: '#2f9e44', fillOpacity: 1 }).addTo(layers.route);
@@ -145,7 +145,7 @@ export function createMaps(host: StandInHost, location: Location, urls: MapUrls 
   };
 }
 
-const MAP_CSS = `
+export const MAP_CSS = `
 .qh-map .leaflet-container, .qh-map.leaflet-container { background: #e9efe6; font: 12px/1.3 system-ui, sans-serif; }
 .qh-map-label { background: rgba(255,255,255,.9); border: 0; box-shadow: none; color: #333; font-size: 11px; padding: 1px 4px; }
 .qh-map-label::before { display: none; }
