@@ -2,41 +2,52 @@
 // module in each view, with the shared look adopted into the view.
 import base from './assets/styles/base.css?inline';
 import badge from './assets/img/icon.png';
+import type { PageMain, View } from '../shell/types';
 import { startPhone } from '../shell/main';
-import { findPage } from './pages';
+import { startPageOf } from '../shell/start';
+import { loadedPage } from './startpages';
 import { useStyles } from './core/lib/styles';
 import { bindView, setView } from './core/lib/view';
-import { sendEarly } from './core/lib/cms';
-import { ADVERT_HEADERS, LIST_TIMEOUT, advertRequest, firstScreenPictures, listRequest } from './news/feed';
+import { adoptEarly } from './core/lib/cms';
+import { picturesAhead } from './core/lib/list';
+import { answered, beginStart } from './early';
 
-const phone = startPhone({
-  async mount(view, root) {
+// The home feed's first requests and pictures: begun by index.html before
+// this code loaded (or now, when it did not run); the feed takes them over.
+// The windows above the feed are drawn at once; the feed's page starts once
+// those answers are in (briefly waited for), so that the first screen's
+// pictures are asked for before it draws its rows.
+const FEED_PAGE = 'c_qhinformation_content';
+const FEED_WAIT_MS = 100;
+let feedWait: Promise<void> | null = null;
+if (startPageOf(location.search) === 'a_left') {
+  const work = window.__qhStart ?? beginStart();
+  adoptEarly(work.requests);
+  picturesAhead(work.pictures);
+  feedWait = answered(work, FEED_WAIT_MS);
+}
+
+function run(main: PageMain, view: View, root: HTMLElement): void {
+  const bound = bindView(view, root);
+  setView(bound);
+  const running = main(bound, root);
+  void Promise.resolve(running).catch((err) => console.debug('[app] page failed', view.pageId, err));
+}
+
+startPhone({
+  mount(view, root) {
     useStyles(root, base);
-    const load = findPage(view.pageId) ?? (() => import('./core/lib/notbuilt'));
-    const main = (await load()).default;
-    const bound = bindView(view, root);
-    setView(bound);
-    const running = main(bound, root);
-    void Promise.resolve(running).catch((err) => console.debug('[app] page failed', view.pageId, err));
+    // the start screen's pages are part of this code and run at once
+    const main = loadedPage(view.pageId);
+    const wait = view.pageId === FEED_PAGE ? feedWait : null;
+    if (wait) feedWait = null;
+    if (main) return wait ? wait.then(() => run(main, view, root)) : Promise.resolve(run(main, view, root));
+    return pageList()
+      .then(({ findPage }) => (findPage(view.pageId) ?? (() => import('./core/lib/notbuilt')))())
+      .then((m) => run(m.default, view, root));
   },
 }, { name: '乐享青禾', badge });
 
-// The start page's first screen is the home feed: its first requests leave
-// now, while the windows above it are drawn. The home window stores the
-// device id "123" when none is stored; the requests carry what it will store.
-if (phone.startPage === 'a_left') {
-  if (!phone.store.get('deviceId')) phone.store.set('deviceId', '123');
-  // and the first screen's pictures with them, ahead of the picture loader, which then finds them loaded
-  const warm: HTMLImageElement[] = [];
-  const pictures = (kind: 'list' | 'advert') => (r: Awaited<ReturnType<typeof phone.http>>) => {
-    if (!r.ok) return;
-    for (const url of firstScreenPictures(r.value as never, kind)) {
-      const img = new Image();
-      img.fetchPriority = 'high';
-      img.src = url;
-      warm.push(img);
-    }
-  };
-  void sendEarly(phone.http, phone.store, listRequest(1), { timeout: LIST_TIMEOUT }).then(pictures('list'));
-  void sendEarly(phone.http, phone.store, advertRequest(), { timeout: LIST_TIMEOUT, headers: ADVERT_HEADERS }).then(pictures('advert'));
-}
+// The list of every other page loads once the start's own loads are done.
+const pageList = () => import('./pages');
+addEventListener('load', () => void pageList(), { once: true });

@@ -117,7 +117,11 @@ export function probe(start: WatchName[]): string {
   var now = function () { return performance.now(); };
   function mark(name) {
     var ch = new MessageChannel();
-    ch.port1.onmessage = function () { var t = now(); marks[name] = { rel: t, at: performance.timeOrigin + t }; };
+    ch.port1.onmessage = function () {
+      var t = now();
+      marks[name] = { rel: t, at: performance.timeOrigin + t };
+      console.debug('__bench ' + name + ' ' + t + ' ' + (performance.timeOrigin + t));
+    };
     ch.port2.postMessage(0);
   }
   function tick() {

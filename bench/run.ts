@@ -50,10 +50,20 @@ const median = (xs: number[]) => quantile(xs, 0.5);
 const ms = (xs: number[]) =>
   xs.length ? `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})` : 'n/a';
 
+// Marks as the probe reports them on the console, per page; a navigation starts afresh.
+const marksOf = new WeakMap<Page, Map<string, Mark>>();
+
 async function context(browser: Browser, profile: Profile, start: WatchName[]) {
   const ctx = await browser.newContext({ viewport: VIEWPORT });
   await ctx.addInitScript({ content: probe(start) });
   const page = await ctx.newPage();
+  const marks = new Map<string, Mark>();
+  marksOf.set(page, marks);
+  page.on('framenavigated', (f) => f === page.mainFrame() && marks.clear());
+  page.on('console', (m) => {
+    const [tag, name, rel, at] = m.text().split(' ');
+    if (tag === '__bench' && m.type() === 'debug') marks.set(name, { rel: Number(rel), at: Number(at) });
+  });
   const cdp = await ctx.newCDPSession(page);
   if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.net) {
@@ -63,19 +73,21 @@ async function context(browser: Browser, profile: Profile, start: WatchName[]) {
   return { ctx, page, cdp };
 }
 
-/** Waits for a mark, polling from outside so the page's frames carry no extra work; survives navigations. */
+/** Waits for a mark; the page is not asked (asking it would put the bench's own work on its main thread). */
 async function waitMark(page: Page, name: WatchName, timeout = 60000): Promise<Mark> {
+  const marks = marksOf.get(page);
   const until = Date.now() + timeout;
   while (Date.now() < until) {
-    const m = await page.evaluate((n) => (window as any).__bench?.marks[n] ?? null, name).catch(() => null);
-    if (m) return m as Mark;
-    await sleep(20);
+    const m = marks?.get(name);
+    if (m) return m;
+    await sleep(5);
   }
   throw new Error(`never drawn: ${name} on ${page.url()}`);
 }
 
 /** Taps (a real mouse click at the element) after arming the watches; resolves their times since the tap. */
 async function tap(page: Page, selector: string, names: WatchName[]): Promise<number[]> {
+  for (const n of names) marksOf.get(page)?.delete(n);
   await page.evaluate((n) => (window as any).__bench.arm(n), names);
   await page.locator(selector).first().click();
   const marks: Mark[] = [];

@@ -5,10 +5,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { svgMarkup } from '../app/core/lib/svg';
 
 const require = createRequire(import.meta.url);
 const read = (file: string) => readFileSync(file, 'utf8');
-export const lucide = (name: string) => read(require.resolve(`lucide-static/icons/${name}.svg`)).replace(/<!--[\s\S]*?-->\s*/g, '');
+export const lucide = (name: string) => svgMarkup(read(require.resolve(`lucide-static/icons/${name}.svg`)));
 export const css = (...files: string[]) => files.map((f) => read(join('app', f))).join('\n');
 export const esc = (s: unknown) => String(s ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 export const svgUri = (file: string) => `data:image/svg+xml,${encodeURIComponent(read(file))}`;
@@ -98,7 +99,7 @@ export async function staticPages(base: string, headerHeight: number): Promise<S
 
   const tiles = (from: number) =>
     `<nav class="tiles">${TILES.slice(from, from + 4)
-      .map(([id, label]) => `<button type="button" class="hhh" id="${id}"><img src="${svgUri(`app/assets/icons/tiles/${id}.svg`)}" alt=""><span>${label}</span></button>`)
+      .map(([id, label]) => `<button type="button" class="hhh" id="${id}"><span class="tile-pic" aria-hidden="true">${svgMarkup(read(`app/assets/icons/tiles/${id}.svg`), id)}</span><span>${label}</span></button>`)
       .join('')}</nav>`;
 
   const ads = adverts.list ?? [];

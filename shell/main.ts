@@ -8,6 +8,7 @@ import type { StandInHost } from './capabilities/standin';
 import { createCapabilities } from './capabilities';
 import { shellStore } from './capabilities/store';
 import { files, listFiles } from './capabilities/files';
+import { startPageOf } from './start';
 
 const env = import.meta.env;
 const query = new URLSearchParams(location.search);
@@ -15,7 +16,7 @@ const num = (v: unknown, d: number) => (v === undefined || v === null || v === '
 
 /** Settings of the phone itself (a real phone knows these). */
 export const phoneSettings = {
-  startPage: (env.MODE === 'test' && query.get('start')) || 'a_left',
+  startPage: startPageOf(location.search),
   width: num(query.get('w'), num(env.VITE_SCREEN_W, 375)),
   height: num(query.get('h'), num(env.VITE_SCREEN_H, 667)),
   imei: String(env.VITE_DEVICE_IMEI ?? '862107040012345'),

@@ -117,6 +117,8 @@ export interface View {
   clearTimeout(id: number): void;
   setInterval(fn: () => void, ms?: number): number;
   clearInterval(id: number): void;
+  /** Runs `fn` after the next frame has been painted (never after the view closed). */
+  afterPaint(fn: () => void): void;
 
   // messages between pages
   publish(channel: string, text?: string): void;

@@ -94,6 +94,9 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
         );
         return id;
       },
+      afterPaint(fn) {
+        if (rec.alive) requestAnimationFrame(() => view.setTimeout(fn, 0));
+      },
       setInterval(fn, ms) {
         if (!rec.alive) return 0;
         return own(window.setInterval(() => rec.alive && fn(), Number(ms) || 0));

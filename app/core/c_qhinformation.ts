@@ -17,6 +17,7 @@ import snowy from '../assets/images/bimage/snowy.svg?url';
 import cloudy from '../assets/images/bimage/cloudy.svg?url';
 import css from './c_qhinformation.css?inline';
 import { useStyles } from './lib/styles';
+import { svgMarkup } from './lib/svg';
 
 type Side = 'left' | 'right';
 
@@ -30,7 +31,7 @@ export function drawerOffset(headerWidth: number, em: number, f: number): number
   return Math.trunc((headerWidth - 6 * em) * f);
 }
 
-const svg = (raw: string) => unsafeHTML(raw.replace(/<!--[\s\S]*?-->\s*/g, ''));
+const svg = (raw: string) => unsafeHTML(svgMarkup(raw));
 
 /** Enter and Space press an element that acts as a button. */
 function pressOnKey(e: KeyboardEvent): void {

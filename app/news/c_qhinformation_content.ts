@@ -1,5 +1,6 @@
 // The home feed: eight tiles, the advert carousel and the district news list.
 import { html, render, type TemplateResult } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { View } from '../../shell/types';
 import { ENTT_TYPE, cmsPost, cutText, setLocVal, timeParse, type Attachment } from '../core/lib/index';
 import { PagedList, PicLoader } from '../core/lib/list';
@@ -7,16 +8,17 @@ import { markFirstRows } from '../core/lib/start';
 import { Carousel, type Slide } from '../core/lib/carousel';
 import noPic from './img/nopic.svg';
 import adPic from './img/adpic.svg';
-import qhxw from '../assets/icons/tiles/qhxw.svg';
-import zwzx from '../assets/icons/tiles/zwzx.svg';
-import ykqg from '../assets/icons/tiles/ykqg.svg';
-import yjqz from '../assets/icons/tiles/yjqz.svg';
-import yjjy from '../assets/icons/tiles/yjjy.svg';
-import wsbs from '../assets/icons/tiles/wsbs.svg';
-import bmfw from '../assets/icons/tiles/bmfw.svg';
-import qhlt from '../assets/icons/tiles/qhlt.svg';
+import qhxw from '../assets/icons/tiles/qhxw.svg?raw';
+import zwzx from '../assets/icons/tiles/zwzx.svg?raw';
+import ykqg from '../assets/icons/tiles/ykqg.svg?raw';
+import yjqz from '../assets/icons/tiles/yjqz.svg?raw';
+import yjjy from '../assets/icons/tiles/yjjy.svg?raw';
+import wsbs from '../assets/icons/tiles/wsbs.svg?raw';
+import bmfw from '../assets/icons/tiles/bmfw.svg?raw';
+import qhlt from '../assets/icons/tiles/qhlt.svg?raw';
 import css from './c_qhinformation_content.css?inline';
 import { useStyles } from '../core/lib/styles';
+import { svgMarkup } from '../core/lib/svg';
 import { ADVERT_HEADERS, COLUMN, LIST_TIMEOUT, advertRequest, listRequest, rowPicture, slidePicture } from './feed';
 
 export { COLUMN, advertRequest, listRequest } from './feed';
@@ -79,7 +81,7 @@ export default function main(view: View, root: HTMLElement): void {
 
   const tile = (t: Tile): TemplateResult =>
     html`<button type="button" class="hhh" id=${t.id} @click=${() => openTile(t)}>
-      <img src=${t.icon} alt="" /><span>${t.label}</span>
+      <span class="tile-pic" aria-hidden="true">${unsafeHTML(svgMarkup(t.icon, t.id))}</span><span>${t.label}</span>
     </button>`;
 
   render(

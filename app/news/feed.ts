@@ -1,6 +1,7 @@
 // The home feed's requests: its news column and its adverts. The start sends
 // the first page of each early, and the feed takes the answers when it asks.
-import { IFNO, cmsRequest, scope, type CmsReply } from '../core/lib/cms';
+import { IFNO } from '../../protocol/cms';
+import { cmsRequest, scope, type CmsReply } from '../core/lib/envelope';
 import { getTop } from '../core/lib/paging';
 import { getImg } from '../core/lib/dates';
 import { pictureUrl } from '../core/lib/settings';

@@ -47,6 +47,18 @@ test.describe('home feed', () => {
     expect(labels[1]).toBe('\u00a0'.repeat(4) + '第五届青禾桃花节 三月十八日与您相..');
   });
 
+  test('the document sends the first requests and loads the first pictures; the feed takes them over', async ({ app }) => {
+    const feed = await openFeed(app);
+    await expect(feed.locator('.news-row img').first()).toHaveClass(/loaded/);
+    expect(await bodies(app)).toEqual([listBody('1'), ADVERT_BODY]);
+    const seen = await app.shell.evaluate(() => ({
+      sent: window.__qhStart?.requests.map((r) => r.body.includes('advertFlg')),
+      ahead: [...(window.__qhStart?.pictures.keys() ?? [])].map((u) => new URL(u).pathname),
+      asked: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.includes('/pic/newsN0001a')).length,
+    }));
+    expect(seen).toEqual({ sent: [false, true], ahead: ['/pic/newsN0001a', '/pic/newsN0002a', '/pic/newsN0003a', '/pic/newsAD001a'], asked: 1 });
+  });
+
   test('thumbnails load at most three at a time', async ({ app }) => {
     let open = 0;
     let most = 0;

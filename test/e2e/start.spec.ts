@@ -50,13 +50,13 @@ test.describe('start', () => {
     const content = wins[1].views.find((v: any) => v.name === 'content');
     expect([content.page, content.rect.x, content.rect.y]).toEqual(['c_qhinformation_content', 0, headerHeight]);
     expect([await app.key('isopenmark'), await app.key('newsClsId')]).toEqual(['no', 'qh01']);
-    // the root's menus are drawn hidden once the feed's first rows are there, and shown 1000 ms after the home window
+    // the root's menus are drawn hidden once the feed's first rows are painted (the next frame), and shown 1000 ms after the home window
     const root = await app.view('a_left');
     await expect((await app.view('home/content')).locator('.news-row').first()).toBeAttached();
-    await app.shell.clock.runFor(0);
+    await app.shell.clock.runFor(16);
     await expect(root.locator('#page_0')).toBeAttached();
     await expect(root.locator('#page_0')).toBeHidden();
-    await app.shell.clock.runFor(999);
+    await app.shell.clock.runFor(983);
     await expect(root.locator('#page_0')).toBeHidden();
     await app.shell.clock.runFor(1);
     await expect(root.locator('#page_0')).toBeVisible();

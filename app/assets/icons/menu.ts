@@ -23,7 +23,7 @@ import qrCode from 'lucide-static/icons/qr-code.svg?raw';
 import settings from 'lucide-static/icons/settings.svg?raw';
 import logOut from 'lucide-static/icons/log-out.svg?raw';
 
-const strip = (svg: string): string => svg.replace(/<!--[\s\S]*?-->\s*/g, '').trim();
+import { svgMarkup } from '../../core/lib/svg';
 
 export const menuIcons: Record<string, string> = Object.fromEntries(
   Object.entries({
@@ -50,5 +50,5 @@ export const menuIcons: Record<string, string> = Object.fromEntries(
     settings,
     quit: logOut,
     chevron: chevronRight,
-  }).map(([k, v]) => [k, strip(v)]),
+  }).map(([k, v]) => [k, svgMarkup(v)]),
 );

@@ -10,31 +10,8 @@ import type { Condition, CmsRequest, CmsTokenRequest, CmsReply } from '../../../
 
 export type CmsResult<I = any> = { ok: true; value: CmsReply<I> } | { ok: false; error: HttpError };
 
-/** An envelope with exactly `ifno`, `condition`, `content`, in that order. */
-export function cmsRequest(ifno: string, condition: Condition, content: Record<string, unknown> = {}): CmsRequest {
-  return { ifno, condition, content };
-}
-
-export function cmsTokenRequest(ifno: string, condition: Condition, content: Record<string, unknown> = {}): CmsTokenRequest {
-  return { ifno, token: '', condition, content };
-}
-
-export interface ConditionScope {
-  dmnId: string;
-  grpId: string;
-  roleId: string;
-  chnlId: string;
-}
-
-/** The four scope members, in order; spread them first into a condition. */
-export function scope(): ConditionScope {
-  return { dmnId, grpId: '', roleId: '', chnlId: '' };
-}
-
-/** The codes that carry the domain id alone. */
-export function dmnScope(): { dmnId: string } {
-  return { dmnId };
-}
+export { cmsRequest, cmsTokenRequest, scope, dmnScope, cmsBody, type ConditionScope } from './envelope';
+import { cmsBody } from './envelope';
 
 export { ENTT_TYPE, OPR_TYPE, ATTC_TYPE, STATUS, IFNO, INTERFACE_CODES, type InterfaceCode } from '../../../protocol/cms';
 
@@ -51,30 +28,20 @@ export interface CmsPostOptions {
   url?: string;
 }
 
-/** The request body: the envelope's JSON text, or the text itself. */
-export function cmsBody(req: CmsRequest | CmsTokenRequest | string): string {
-  return typeof req === 'string' ? req : JSON.stringify(req);
-}
-
 // Requests sent ahead of the page that will make them (the start sends the
-// home feed's first requests while the windows above it are drawn). A page's
+// home feed's first requests before the app's code has loaded). A page's
 // identical request, to the same address, takes the early answer once.
 const early = new Map<string, Promise<HttpResult<CmsReply>>>();
 const EARLY_KEPT_MS = 15000;
 const earlyKey = (url: string, body: string) => `${url}\n${body}`;
 
-/** Sends `req` now, with the session headers of the store as they are now, for a page that will ask for it. */
-export function sendEarly(http: (req: HttpRequest) => Promise<HttpResult<CmsReply>>, store: Store, req: CmsRequest, opts: CmsPostOptions = {}): Promise<HttpResult<CmsReply>> {
-  const url = opts.url ?? qingheUrl;
-  const body = cmsBody(req);
-  const key = earlyKey(url, body);
-  const had = early.get(key);
-  if (had) return had;
-  const headers = opts.headers ?? { token: store.get('token'), deviceId: store.get('deviceId') };
-  const sent = http({ method: 'POST', url, data: body, headers, timeout: opts.timeout, dataType: 'json' });
-  early.set(key, sent);
-  setTimeout(() => early.delete(key), EARLY_KEPT_MS);
-  return sent;
+/** Takes over requests the start sent ahead of the pages that will make them. */
+export function adoptEarly(sent: ReadonlyArray<{ url: string; body: string; answer: Promise<HttpResult<CmsReply>> }>): void {
+  for (const r of sent) {
+    const key = earlyKey(r.url, r.body);
+    early.set(key, r.answer);
+    setTimeout(() => early.delete(key), EARLY_KEPT_MS);
+  }
 }
 
 /** Sends one request directly; shows nothing. */

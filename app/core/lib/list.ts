@@ -16,6 +16,13 @@ import { toastsOf } from './toast';
  * element comes within 200 px of the scrolling area `scroller` (the viewport
  * when none is given).
  */
+// Pictures the start began loading ahead of the lists that show them.
+let ahead: ReadonlyMap<string, HTMLImageElement> = new Map();
+
+export function picturesAhead(pictures: ReadonlyMap<string, HTMLImageElement>): void {
+  ahead = pictures;
+}
+
 export class PicLoader {
   private queue: Array<[HTMLImageElement, string, boolean]> = [];
   private running = 0;
@@ -51,6 +58,10 @@ export class PicLoader {
   load(img: HTMLImageElement, url: string): void {
     if (!url || img.dataset.src === url) return;
     img.dataset.src = url;
+    // loaded ahead: shown at once; still loading: asked for now, joining that load
+    const early = ahead.get(url);
+    if (early?.complete && early.naturalWidth > 0) return this.show(img, url);
+    if (early && !early.complete) return this.enqueue(img, url, true);
     // a picture already in view is asked for at once, not a frame later
     if (this.io && this.inView(img)) {
       this.enqueue(img, url, true);
@@ -78,6 +89,19 @@ export class PicLoader {
     return r.width > 0 && r.top < area.bottom && r.bottom > area.top;
   }
 
+  private show(img: HTMLImageElement, url: string): void {
+    if (img.dataset.src === url) {
+      img.src = url;
+      img.classList.add('loaded');
+    }
+    this.done(img);
+  }
+
+  private done(img: HTMLImageElement): void {
+    for (const done of this.waiting.get(img) ?? []) done();
+    this.waiting.delete(img);
+  }
+
   private enqueue(img: HTMLImageElement, url: string, first: boolean): void {
     // after the pictures in view already waiting, before those only near it
     const at = first ? this.queue.findIndex((q) => !q[2]) : -1;
@@ -95,12 +119,8 @@ export class PicLoader {
       if (first) probe.fetchPriority = 'high';
       const finish = (ok: boolean) => {
         this.running--;
-        if (ok && img.dataset.src === url) {
-          img.src = url;
-          img.classList.add('loaded');
-        }
-        for (const done of this.waiting.get(img) ?? []) done();
-        this.waiting.delete(img);
+        if (ok) this.show(img, url);
+        else this.done(img);
         this.pump();
       };
       probe.onload = () => finish(true);

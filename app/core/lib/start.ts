@@ -12,7 +12,7 @@ export function markFirstRows(): void {
   drawn();
 }
 
-/** Runs `fn` in the view once the first rows are drawn, at most 1500 ms from now. */
+/** Runs `fn` in the view once the first rows are painted, at most 1500 ms from now. */
 export function afterFirstRows(view: View, fn: () => void): void {
   let done = false;
   const run = () => {
@@ -20,6 +20,7 @@ export function afterFirstRows(view: View, fn: () => void): void {
     done = true;
     fn();
   };
-  void firstRows.then(() => view.setTimeout(run, 0));
+  // after the frame that shows the rows, so that none of this holds that frame back
+  void firstRows.then(() => view.afterPaint(run));
   view.setTimeout(run, AT_MOST);
 }

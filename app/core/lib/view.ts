@@ -16,7 +16,7 @@ export function view(): View {
 }
 
 const EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'click', 'input', 'change', 'keydown', 'submit', 'focusin'];
-const CALLBACKS = ['subscribe', 'setPull', 'onSwipe', 'onResize', 'reportBackKey', 'setTimeout', 'setInterval', 'onClose'] as const;
+const CALLBACKS = ['subscribe', 'setPull', 'onSwipe', 'onResize', 'reportBackKey', 'setTimeout', 'setInterval', 'afterPaint', 'onClose'] as const;
 const ANSWERS = ['http', 'call', 'alert', 'actionSheet', 'pickPictures'] as const;
 
 /** The view as its page gets it: every callback and answer makes it current again. */

@@ -1,0 +1,36 @@
+// The CMS request envelope: its members in order, the scope members, its body text.
+import { dmnId } from './settings';
+import type { Condition, CmsRequest, CmsTokenRequest } from '../../../protocol/cms';
+export type { CmsReply } from '../../../protocol/cms';
+
+/** An envelope with exactly `ifno`, `condition`, `content`, in that order. */
+export function cmsRequest(ifno: string, condition: Condition, content: Record<string, unknown> = {}): CmsRequest {
+  return { ifno, condition, content };
+}
+
+export function cmsTokenRequest(ifno: string, condition: Condition, content: Record<string, unknown> = {}): CmsTokenRequest {
+  return { ifno, token: '', condition, content };
+}
+
+export interface ConditionScope {
+  dmnId: string;
+  grpId: string;
+  roleId: string;
+  chnlId: string;
+}
+
+/** The four scope members, in order; spread them first into a condition. */
+export function scope(): ConditionScope {
+  return { dmnId, grpId: '', roleId: '', chnlId: '' };
+}
+
+/** The codes that carry the domain id alone. */
+export function dmnScope(): { dmnId: string } {
+  return { dmnId };
+}
+
+/** The request body: the envelope's JSON text, or the text itself. */
+export function cmsBody(req: CmsRequest | CmsTokenRequest | string): string {
+  return typeof req === 'string' ? req : JSON.stringify(req);
+}
+
