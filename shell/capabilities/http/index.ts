@@ -29,7 +29,14 @@ export interface UploadProgress {
 
 const DEFAULT_TIMEOUT = 60000;
 
-export async function request<T>(req: HttpRequest): Promise<HttpResult<T>> {
+interface Outgoing {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body: string | undefined;
+  ms: number;
+}
+
+function outgoing(req: HttpRequest): Outgoing {
   const method = req.method ?? (req.data === undefined ? 'GET' : 'POST');
   const headers: Record<string, string> = { ...(req.headers ?? {}) };
   let body: string | undefined;
@@ -37,29 +44,57 @@ export async function request<T>(req: HttpRequest): Promise<HttpResult<T>> {
     body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data);
     if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
   }
+  return { method, headers, body, ms: req.timeout && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT };
+}
+
+function answered<T>(req: HttpRequest, status: number, statusText: string, text: string): HttpResult<T> {
+  if (status < 200 || status > 299) return { ok: false, error: { kind: 'http', status, message: statusText } };
+  if (req.dataType === 'text') return { ok: true, value: text as T, status };
+  try {
+    return { ok: true, value: JSON.parse(text) as T, status };
+  } catch {
+    return { ok: false, error: { kind: 'parse', status, message: 'answer is not JSON' } };
+  }
+}
+
+const timedOut = (ms: number): HttpResult<never> => ({ ok: false, error: { kind: 'timeout', status: 0, message: `no answer within ${ms} ms` } });
+const failed = (message: string): HttpResult<never> => ({ ok: false, error: { kind: 'network', status: 0, message } });
+
+export async function request<T>(req: HttpRequest): Promise<HttpResult<T>> {
+  const { method, headers, body, ms } = outgoing(req);
   const ctrl = new AbortController();
-  const ms = req.timeout && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT;
-  let timedOut = false;
+  let late = false;
   const timer = setTimeout(() => {
-    timedOut = true;
+    late = true;
     ctrl.abort();
   }, ms);
   try {
     const res = await fetch(req.url, { method, headers, body, signal: ctrl.signal, cache: 'no-store' });
     const text = await res.text();
-    if (!res.ok) return { ok: false, error: { kind: 'http', status: res.status, message: res.statusText } };
-    if (req.dataType === 'text') return { ok: true, value: text as T, status: res.status };
-    try {
-      return { ok: true, value: JSON.parse(text) as T, status: res.status };
-    } catch {
-      return { ok: false, error: { kind: 'parse', status: res.status, message: 'answer is not JSON' } };
-    }
+    return answered<T>(req, res.status, res.statusText, text);
   } catch (err) {
-    if (timedOut) return { ok: false, error: { kind: 'timeout', status: 0, message: `no answer within ${ms} ms` } };
-    return { ok: false, error: { kind: 'network', status: 0, message: String((err as Error)?.message ?? err) } };
+    return late ? timedOut(ms) : failed(String((err as Error)?.message ?? err));
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The same request, its answer taken in one task: for the start's first
+ * requests, whose answers come while the page is still loading its code.
+ */
+export function requestWhole<T>(req: HttpRequest): Promise<HttpResult<T>> {
+  const { method, headers, body, ms } = outgoing(req);
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, req.url);
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
+    xhr.timeout = ms;
+    xhr.onload = () => resolve(answered<T>(req, xhr.status, xhr.statusText, xhr.responseText));
+    xhr.ontimeout = () => resolve(timedOut(ms));
+    xhr.onerror = () => resolve(failed('request failed'));
+    xhr.send(body ?? null);
+  });
 }
 
 export function upload(
