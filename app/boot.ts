@@ -10,6 +10,7 @@ import { useStyles } from './core/lib/styles';
 import { bindView, setView } from './core/lib/view';
 import { adoptEarly } from './core/lib/cms';
 import { picturesAhead } from './core/lib/list';
+import { firstRowsDrawn } from './core/lib/start';
 import { answered, beginStart } from './early';
 
 // The home feed's first requests and pictures: begun by index.html before
@@ -51,3 +52,11 @@ startPhone({
 // The list of every other page loads once the start's own loads are done.
 const pageList = () => import('./pages');
 addEventListener('load', () => void pageList(), { once: true });
+
+// The pages a tap on the feed opens (an article, an advert) load once the
+// first rows are painted, while the phone is idle.
+const FEED_NEXT = ['c_newsdetaile', 'c_newsdetaile_content', 'aAdvert', 'aAdvert_content'];
+if (startPageOf(location.search) === 'a_left')
+  void firstRowsDrawn().then(() =>
+    requestIdleCallback(() => void pageList().then(({ findPage }) => FEED_NEXT.forEach((p) => void findPage(p)?.())), { timeout: 1000 }),
+  );

@@ -1,9 +1,7 @@
 // The share pop-over: WeChat, QQ, Weibo or cancel, over the detail window.
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
-import wechatLogo from '../assets/img/wechat.svg';
-import qqLogo from '../assets/img/qq.svg';
-import weiboLogo from '../assets/img/weibo.svg';
+import { logo } from './lib/logos';
 import { setLocVal } from './lib/index';
 import { resultHandlers, shareDispatcher } from './lib/share';
 import css from './share_content.css?inline';
@@ -31,9 +29,9 @@ export default function shareContent(view: View, root: HTMLElement): void {
     html`<div class="sc">
       <div id="blank01" class="sc-blank" @click=${close}></div>
       <div class="sc-sheet" role="dialog" aria-label="分享">
-        <button type="button" id="WX" class="sc-row" @click=${() => doChoose(0)}><img src=${wechatLogo} alt="" /><span>分享到 微信</span></button>
-        <button type="button" id="QQ" class="sc-row" @click=${() => doChoose(1)}><img src=${qqLogo} alt="" /><span>分享到 QQ</span></button>
-        <button type="button" id="sina" class="sc-row" @click=${() => doChoose(2)}><img src=${weiboLogo} alt="" /><span>分享到 新浪微博</span></button>
+        <button type="button" id="WX" class="sc-row" @click=${() => doChoose(0)}>${logo('wechat', 'WX')}<span>分享到 微信</span></button>
+        <button type="button" id="QQ" class="sc-row" @click=${() => doChoose(1)}>${logo('qq', 'QQ')}<span>分享到 QQ</span></button>
+        <button type="button" id="sina" class="sc-row" @click=${() => doChoose(2)}>${logo('weibo', 'sina')}<span>分享到 新浪微博</span></button>
         <button type="button" id="cancel" class="sc-row sc-cancel" @click=${close}>取消分享</button>
       </div>
     </div>`,

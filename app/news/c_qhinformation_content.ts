@@ -18,6 +18,7 @@ import bmfw from '../assets/icons/tiles/bmfw.svg?raw';
 import qhlt from '../assets/icons/tiles/qhlt.svg?raw';
 import css from './c_qhinformation_content.css?inline';
 import { useStyles } from '../core/lib/styles';
+import { askDetail } from '../core/lib/detailrequest';
 import { svgMarkup } from '../core/lib/svg';
 import { ADVERT_HEADERS, COLUMN, LIST_TIMEOUT, advertRequest, listRequest, rowPicture, slidePicture } from './feed';
 
@@ -109,6 +110,7 @@ export default function main(view: View, root: HTMLElement): void {
     setLocVal('newsClsId', COLUMN);
     setLocVal('enttTypeId', ENTT_TYPE.article);
     setLocVal('newsId', newsId);
+    askDetail(newsId);
     view.openWin('ocontent', 'c_newsdetaile', 10);
   }
 
@@ -154,6 +156,7 @@ export default function main(view: View, root: HTMLElement): void {
     // The placeholder slide has no advert to show.
     if (!slide.id) return;
     setLocVal('newsId', slide.id);
+    askDetail(slide.id);
     view.openWin('aAdvert', 'aAdvert', 10);
   });
 

@@ -10,9 +10,7 @@ import { cleanBody, previewRows } from '../core/lib/detailframe';
 import { commentRow, commentStyles, wordListRequest, type WordItem } from '../core/lib/comments';
 import { pictureUrl } from '../core/lib/settings';
 import { useStyles } from '../core/lib/styles';
-import wechatLogo from '../assets/img/wechat.svg';
-import qqLogo from '../assets/img/qq.svg';
-import weiboLogo from '../assets/img/weibo.svg';
+import { logo } from '../core/lib/logos';
 import { actvDay, activityDetailRequest } from './civic';
 import css from './actvframe.css?inline';
 
@@ -58,9 +56,9 @@ export interface ActivityFrame {
 }
 
 export const shareRow = (): TemplateResult => html`<div id="share" class="share-row" aria-label="分享">
-  <button type="button" id="weixin" class="share-ico" aria-label="微信"><img src=${wechatLogo} alt="" /><span>微信</span></button>
-  <button type="button" id="qq" class="share-ico" aria-label="QQ"><img src=${qqLogo} alt="" /><span>QQ</span></button>
-  <button type="button" id="sina" class="share-ico" aria-label="新浪"><img src=${weiboLogo} alt="" /><span>新浪</span></button>
+  <button type="button" id="weixin" class="share-ico" aria-label="微信">${logo('wechat', 'weixin')}<span>微信</span></button>
+  <button type="button" id="qq" class="share-ico" aria-label="QQ">${logo('qq', 'qq')}<span>QQ</span></button>
+  <button type="button" id="sina" class="share-ico" aria-label="新浪">${logo('weibo', 'sina')}<span>新浪</span></button>
 </div>`;
 
 export const commentsBlock = (): TemplateResult =>

@@ -248,7 +248,7 @@ test.describe('article detail', () => {
     expect([share.kind, share.page, share.fontSize, share.rect]).toEqual(['popover', 'share_content', 32, { x: 0, y: 0, w: 375, h: 667 }]);
     // the share row shows the sheet's own pictures
     const sheet = await app.view('ocontent/share_content');
-    const pics = (f: typeof sheet, ids: string[]) => Promise.all(ids.map((id) => f.locator(`#${id} img`).getAttribute('src')));
+    const pics = (f: typeof sheet, ids: string[]) => Promise.all(ids.map((id) => f.locator(`#${id} .logo`).getAttribute('data-logo')));
     expect(await pics(a.frame as Frame, ['weixin', 'qq', 'sina'])).toEqual(await pics(sheet, ['WX', 'QQ', 'sina']));
     await app.shell.evaluate(() => (window as any).__qhShell.test.back());
 

@@ -173,6 +173,11 @@ test.describe('home feed', () => {
     await feed.locator('.news-row[data-id="N0003"]').click();
     await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['ocontent', 'c_newsdetaile']);
     expect([await app.key('newsClsId'), await app.key('enttTypeId'), await app.key('newsId')]).toEqual(['qh01', '28', 'N0003']);
+    // the tap sends the detail's request; the detail takes its answer and asks nothing again
+    await expect((await app.view('ocontent/content')).locator('#tit')).not.toBeEmpty();
+    expect((await app.log('CMS-NEWS-0002')).map((r) => r.body)).toEqual([
+      `{"ifno":"CMS-NEWS-0002","condition":{${SCOPE_TEXT},"objectId":"","newsId":"N0003"},"content":{}}`,
+    ]);
 
     await app.shell.evaluate(() => (window as any).__qhShell.test.back());
     await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).toEqual(['a_left', 'home']);

@@ -44,6 +44,16 @@ export function adoptEarly(sent: ReadonlyArray<{ url: string; body: string; answ
   }
 }
 
+/** Sends `req` now, with the session headers, for the page about to ask for it (the window a tap opens). */
+export function sendAhead(req: CmsRequest, opts: CmsPostOptions = {}): void {
+  const url = opts.url ?? qingheUrl;
+  const body = cmsBody(req);
+  const key = earlyKey(url, body);
+  if (early.has(key)) return;
+  const sent = view().http<CmsReply>({ method: 'POST', url, data: body, headers: opts.headers ?? cmsHeaders(), timeout: opts.timeout, dataType: 'json' });
+  adoptEarly([{ url, body, answer: sent }]);
+}
+
 /** Sends one request directly; shows nothing. */
 export async function cmsPost<I = any>(req: CmsRequest | CmsTokenRequest | string, opts: CmsPostOptions = {}): Promise<CmsResult<I>> {
   const url = opts.url ?? qingheUrl;

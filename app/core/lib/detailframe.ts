@@ -9,10 +9,9 @@ import eyeIcon from 'lucide-static/icons/eye.svg?raw';
 import thumbIcon from 'lucide-static/icons/thumbs-up.svg?raw';
 import commentsIcon from 'lucide-static/icons/message-square-text.svg?raw';
 import chevronIcon from 'lucide-static/icons/chevron-right.svg?raw';
-import wechatLogo from '../../assets/img/wechat.svg';
-import qqLogo from '../../assets/img/qq.svg';
-import weiboLogo from '../../assets/img/weibo.svg';
-import { IFNO, cmsPost, cmsRequest, ENTT_TYPE, OPR_TYPE, scope, STATUS } from './cms';
+import { logo } from './logos';
+import { cmsPost, ENTT_TYPE, OPR_TYPE, STATUS } from './cms';
+import { DETAIL_TIMEOUT, detailRequest } from './detailrequest';
 import { getLocVal, setLocVal } from './store';
 import { formatUtc8 } from './dates';
 import { cutText } from './text';
@@ -40,7 +39,7 @@ export interface ArticleDetail {
   [member: string]: unknown;
 }
 
-const TIMEOUT = 30000;
+const TIMEOUT = DETAIL_TIMEOUT;
 const NBSP = '\u00a0';
 
 // --- pure helpers -----------------------------------------------------------------
@@ -112,9 +111,7 @@ const count = (v: unknown): number => {
 
 // --- requests -------------------------------------------------------------------
 
-export function detailRequest(newsId: string) {
-  return cmsRequest(IFNO.newsDetail, { ...scope(), objectId: '', newsId });
-}
+export { detailRequest };
 
 export function previewRequest(newsId: string) {
   return wordListRequest(ENTT_TYPE.article, newsId, '1', '6');
@@ -203,9 +200,9 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
       ${likeButton()}<span class="praise">(<span id="praiseNum">${count(d.prseCnt)}</span>)</span>
     </div>
     <div id="share" class="share-row">
-      <button type="button" id="sina" class="share-ico" aria-label="微博"><img src=${weiboLogo} alt="" /></button>
-      <button type="button" id="weixin" class="share-ico" aria-label="微信"><img src=${wechatLogo} alt="" /></button>
-      <button type="button" id="qq" class="share-ico" aria-label="QQ"><img src=${qqLogo} alt="" /></button>
+      <button type="button" id="sina" class="share-ico" aria-label="微博">${logo('weibo', 'sina')}</button>
+      <button type="button" id="weixin" class="share-ico" aria-label="微信">${logo('wechat', 'weixin')}</button>
+      <button type="button" id="qq" class="share-ico" aria-label="QQ">${logo('qq', 'qq')}</button>
     </div>`;
 
   const advertLayout = (d: ArticleDetail): TemplateResult => html`

@@ -24,3 +24,8 @@ export function afterFirstRows(view: View, fn: () => void): void {
   void firstRows.then(() => view.afterPaint(run));
   view.setTimeout(run, AT_MOST);
 }
+
+/** Resolves once the first rows are drawn, at most 1500 ms from now. */
+export function firstRowsDrawn(): Promise<void> {
+  return Promise.race([firstRows, new Promise<void>((resolve) => setTimeout(resolve, AT_MOST))]);
+}
