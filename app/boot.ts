@@ -49,9 +49,10 @@ startPhone({
   },
 }, { name: '乐享青禾', badge });
 
-// The list of every other page loads once the start's own loads are done.
+// The list of every other page loads once the start's own loads are done and
+// the phone is idle (or when a page is opened before).
 const pageList = () => import('./pages');
-addEventListener('load', () => void pageList(), { once: true });
+addEventListener('load', () => requestIdleCallback(() => void pageList(), { timeout: 1000 }), { once: true });
 
 // The pages a tap on the feed opens (an article, an advert) load once the
 // first rows are painted, while the phone is idle.

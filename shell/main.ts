@@ -180,7 +180,8 @@ async function splash(): Promise<void> {
 function start(): void {
   screen.querySelector('.sh-ended')?.remove();
   void splash();
-  phone.windows.open(phoneSettings.startPage, phoneSettings.startPage, 0);
+  // the start page runs as soon as the code that started the phone returns
+  phone.views.opening(() => phone.windows.open(phoneSettings.startPage, phoneSettings.startPage, 0));
 }
 
 phone.windows.onQuit = () => {

@@ -184,6 +184,16 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
     return rec;
   }
 
+  /** Runs `open` as an opener whose views start once it has returned (the phone's start). */
+  opening<T>(open: () => T): T {
+    this.mounting++;
+    try {
+      return open();
+    } finally {
+      this.mounting--;
+    }
+  }
+
   /** Starts the page of a record that is in place. */
   start(rec: ViewRec<W>): void {
     if (!rec.root) return;

@@ -77,8 +77,8 @@ export function listDate(rlsTime: unknown): string {
 // --- page -----------------------------------------------------------------------
 
 export default function main(view: View, root: HTMLElement): void {
-  // the frame's document is what scrolls
-  const pics = new PicLoader(3, true, root);
+  // the page's root is what scrolls; the first screen's pictures were loaded by the start
+  const pics = new PicLoader(3, true, root, false);
 
   const tile = (t: Tile): TemplateResult =>
     html`<button type="button" class="hhh" id=${t.id} @click=${() => openTile(t)}>

@@ -31,11 +31,12 @@ function lazy<T extends object>(make: () => Promise<T>): T {
   });
 }
 
-// The inbox connects once the phone's start has loaded, so its stream takes
-// nothing from the start.
+// The inbox connects once the phone's start has loaded and the phone is idle,
+// so its stream takes nothing from the start.
 function smsAfterStart(c: CapabilityContext): SmsInbox {
   let inbox: SmsInbox | null = null;
-  const connect = () => void import('./sms').then((m) => (inbox = m.createSmsInbox(c.host, c.settings.smsUrl ?? '')));
+  const connect = () =>
+    requestIdleCallback(() => void import('./sms').then((m) => (inbox = m.createSmsInbox(c.host, c.settings.smsUrl ?? ''))), { timeout: 1000 });
   if (document.readyState === 'complete') connect();
   else window.addEventListener('load', connect, { once: true });
   return { received: (): TextMessage[] => inbox?.received() ?? [] };

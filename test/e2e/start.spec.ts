@@ -123,16 +123,16 @@ test.describe('start-up picture', () => {
   });
 
   test('the first start shows the packaged launch picture until the home window is drawn', async ({ app }) => {
-    // the home window's code comes late
-    await app.shell.route(/\/c_qhinformation-[^/]*\.js$/, async (r) => {
+    // the start screen is drawn as the phone starts; a start page whose code comes late shows the picture meanwhile
+    await app.shell.route(/\/fx_page-[^/]*\.js$/, async (r) => {
       await new Promise((res) => setTimeout(res, 600));
       await r.continue();
     });
-    await app.open({ query: { splash: '1' } });
+    await app.open({ start: 'fx_page', query: { splash: '1' } });
     const splash = app.shell.locator('.sh-packaged');
     await expect(splash).toContainText('乐享青禾');
     await expect.poll(() => splash.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
-    await app.view('home');
+    await expect(app.shell.locator('[data-view="fx_page"][data-ready="1"]')).toHaveCount(1);
     await expect(splash).toHaveCount(0);
   });
 

@@ -74,7 +74,10 @@ test.describe('weather', () => {
       ['小雪', 'snowy', '-6℃'],
       ['阴', 'cloudy', '3℃'],
     ];
+    // the first start's own weather is in before the answers change
+    const first = weatherDone(app);
     await app.open();
+    await first;
     const backgrounds = new Set<string>();
     for (const [weather, picture, temp] of cases) {
       await app.post('/__test/weather', { answer: today(`周六 12月26日 (实时：${temp})`, weather) });
@@ -96,7 +99,9 @@ test.describe('weather', () => {
       ['HTTP failure', { httpStatus: 503 }, '天气'],
       ['date shorter than 15 characters', { answer: today('周六 12月26日', '晴') }, ''],
     ];
+    const first = weatherDone(app);
     await app.open();
+    await first;
     for (const [label, plan, temp] of cases) {
       await app.post('/__test/weather', plan);
       const done = weatherDone(app);

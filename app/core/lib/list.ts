@@ -30,11 +30,16 @@ export class PicLoader {
   private wanted = new WeakMap<Element, string>();
   private waiting = new WeakMap<Element, Array<() => void>>();
 
-  /** scroller: the element the pictures scroll in (a page's root); near means within 200 px of its view. */
+  /**
+   * scroller: the element the pictures scroll in (a page's root); near means within 200 px of its view.
+   * measure: whether a picture's place is measured as it is asked for (a layout then), so that one
+   * already in view loads at once; false where the pictures in view were loaded ahead.
+   */
   constructor(
     readonly max = 3,
     lazy = true,
     private readonly scroller: Element | null = null,
+    private readonly measure = true,
   ) {
     if (lazy && typeof IntersectionObserver !== 'undefined') {
       this.io = new IntersectionObserver(
@@ -63,7 +68,7 @@ export class PicLoader {
     if (early?.complete && early.naturalWidth > 0) return this.show(img, url);
     if (early && !early.complete) return this.enqueue(img, url, true);
     // a picture already in view is asked for at once, not a frame later
-    if (this.io && this.inView(img)) {
+    if (this.io && this.measure && this.inView(img)) {
       this.enqueue(img, url, true);
     } else if (this.io) {
       this.wanted.set(img, url);
