@@ -77,6 +77,7 @@ export function listDate(rlsTime: unknown): string {
 // --- page -----------------------------------------------------------------------
 
 export default function main(view: View, root: HTMLElement): void {
+  useStyles(root, css);
   // the page's root is what scrolls; the first screen's pictures were loaded by the start
   const pics = new PicLoader(3, true, root, false);
 

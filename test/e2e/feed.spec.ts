@@ -17,6 +17,9 @@ async function openFeed(app: App) {
 test.describe('home feed', () => {
   test('loads page 1 and the adverts, with the rows, pictures and carousel they hold', async ({ app }) => {
     const feed = await openFeed(app);
+    // the page's own look: four tiles a row, the thumbnail beside its title
+    expect(await feed.locator('.tiles').first().evaluate((e) => getComputedStyle(e).gridTemplateColumns.split(' ').length)).toBe(4);
+    expect(await feed.locator('.news-pic').first().evaluate((e) => Math.round(e.getBoundingClientRect().width))).toBe(96);
     const log = await app.log('CMS-NEWS-0001');
     const list = log.find((r) => !r.body.includes('advertFlg'))!;
     const ads = log.find((r) => r.body.includes('advertFlg'))!;
@@ -70,8 +73,11 @@ test.describe('home feed', () => {
       await route.continue();
     });
     const feed = await openFeed(app);
-    // the rows in view first, the others as they come near
-    await expect.poll(() => feed.locator('.news-pic img.loaded').count()).toBe(3);
+    // the rows in view (and within 200 px of it) first, the others as they come near
+    const loaded = () => feed.locator('.news-pic img.loaded').count();
+    await expect.poll(loaded).toBeGreaterThanOrEqual(3);
+    await app.shell.waitForTimeout(500);
+    expect(await loaded()).toBeLessThanOrEqual(4);
     await feed.evaluate(() => document.body.scrollTo(0, document.body.scrollHeight));
     await expect.poll(() => feed.locator('.news-pic img.loaded').count()).toBe(9);
     expect(most).toBeLessThanOrEqual(3);
