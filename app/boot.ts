@@ -15,17 +15,16 @@ import { answered, beginStart } from './early';
 
 // The home feed's first requests and pictures: begun by index.html before
 // this code loaded (or now, when it did not run); the feed takes them over.
-// The windows above the feed are drawn at once; the feed's page starts once
-// those answers are in (briefly waited for), so that the first screen's
-// pictures are asked for before it draws its rows.
-const FEED_PAGE = 'c_qhinformation_content';
-const FEED_WAIT_MS = 100;
-let feedWait: Promise<void> | null = null;
+// The phone starts once their answers are in (waited for 100 ms at most;
+// they mostly are in by now), so that the first screen's pictures are asked
+// for and its pages are drawn with their rows in one go.
+const START_WAIT_MS = 100;
+let answers: Promise<void> = Promise.resolve();
 if (startPageOf(location.search) === 'a_left') {
   const work = window.__qhStart ?? beginStart();
   adoptEarly(work.requests);
   picturesAhead(work.pictures);
-  feedWait = answered(work, FEED_WAIT_MS);
+  answers = answered(work, START_WAIT_MS);
 }
 
 function run(main: PageMain, view: View, root: HTMLElement): void {
@@ -35,19 +34,19 @@ function run(main: PageMain, view: View, root: HTMLElement): void {
   void Promise.resolve(running).catch((err) => console.debug('[app] page failed', view.pageId, err));
 }
 
-startPhone({
-  mount(view, root) {
+const host = {
+  mount(view: View, root: HTMLElement): Promise<void> {
     useStyles(root, base);
     // the start screen's pages are part of this code and run at once
     const main = loadedPage(view.pageId);
-    const wait = view.pageId === FEED_PAGE ? feedWait : null;
-    if (wait) feedWait = null;
-    if (main) return wait ? wait.then(() => run(main, view, root)) : Promise.resolve(run(main, view, root));
+    if (main) return Promise.resolve(run(main, view, root));
     return pageList()
       .then(({ findPage }) => (findPage(view.pageId) ?? (() => import('./core/lib/notbuilt')))())
       .then((m) => run(m.default, view, root));
   },
-}, { name: '乐享青禾', badge });
+};
+
+void answers.then(() => startPhone(host, { name: '乐享青禾', badge }));
 
 // The list of every other page loads once the start's own loads are done and
 // the phone is idle (or when a page is opened before).
