@@ -5,6 +5,7 @@ import badge from './assets/img/icon.png';
 import type { PageMain, View } from '../shell/types';
 import { startPhone } from '../shell/main';
 import { startPageOf } from '../shell/start';
+import { whenIdle } from '../shell/bus';
 import { loadedPage } from './startpages';
 import { useStyles } from './core/lib/styles';
 import { bindView, setView } from './core/lib/view';
@@ -51,12 +52,12 @@ void answers.then(() => startPhone(host, { name: '乐享青禾', badge }));
 // The list of every other page loads once the start's own loads are done and
 // the phone is idle (or when a page is opened before).
 const pageList = () => import('./pages');
-addEventListener('load', () => requestIdleCallback(() => void pageList(), { timeout: 1000 }), { once: true });
+addEventListener('load', () => whenIdle(() => void pageList()), { once: true });
 
 // The pages a tap on the feed opens (an article, an advert) load once the
 // first rows are painted, while the phone is idle.
 const FEED_NEXT = ['c_newsdetaile', 'c_newsdetaile_content', 'aAdvert', 'aAdvert_content'];
 if (startPageOf(location.search) === 'a_left')
   void firstRowsDrawn().then(() =>
-    requestIdleCallback(() => void pageList().then(({ findPage }) => FEED_NEXT.forEach((p) => void findPage(p)?.())), { timeout: 1000 }),
+    whenIdle(() => void pageList().then(({ findPage }) => FEED_NEXT.forEach((p) => void findPage(p)?.()))),
   );

@@ -18,3 +18,9 @@ export function later(job: () => void): void {
   queue.push(job);
   if (queue.length === 1) mc.port2.postMessage(0);
 }
+
+/** Runs `job` when the phone is idle, at most `ms` from now (a short wait where idle time is not reported). */
+export function whenIdle(job: () => void, ms = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => job(), { timeout: ms });
+  else setTimeout(job, 200);
+}
