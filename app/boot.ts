@@ -20,8 +20,9 @@ import { answered, beginStart } from './early';
 // they mostly are in by now), so that the first screen's pictures are asked
 // for and its pages are drawn with their rows in one go.
 const START_WAIT_MS = 100;
+const onHome = startPageOf(location.search) === 'a_left';
 let answers: Promise<void> = Promise.resolve();
-if (startPageOf(location.search) === 'a_left') {
+if (onHome) {
   const work = window.__qhStart ?? beginStart();
   adoptEarly(work.requests);
   picturesAhead(work.pictures);
@@ -57,7 +58,7 @@ addEventListener('load', () => whenIdle(() => void pageList()), { once: true });
 // The pages a tap on the feed opens (an article, an advert) load once the
 // first rows are painted, while the phone is idle.
 const FEED_NEXT = ['c_newsdetaile', 'c_newsdetaile_content', 'aAdvert', 'aAdvert_content'];
-if (startPageOf(location.search) === 'a_left')
+if (onHome)
   void firstRowsDrawn().then(() =>
     whenIdle(() => void pageList().then(({ findPage }) => FEED_NEXT.forEach((p) => void findPage(p)?.()))),
   );

@@ -2,7 +2,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { View } from '../../shell/types';
-import { ENTT_TYPE, cmsPost, cutText, setLocVal, timeParse, type Attachment } from '../core/lib/index';
+import { cmsPost, cutText, setLocVal } from '../core/lib/index';
+import { dayOf, openArticle, type NewsItem } from './lib/columns';
 import { PagedList, PicLoader } from '../core/lib/list';
 import { markFirstRows } from '../core/lib/start';
 import { Carousel, type Slide } from '../core/lib/carousel';
@@ -25,15 +26,6 @@ import { ADVERT_HEADERS, COLUMN, LIST_TIMEOUT, advertRequest, listRequest, rowPi
 export { COLUMN, advertRequest, listRequest } from './feed';
 
 
-export interface NewsItem {
-  newsId: string;
-  newsTtl: string;
-  rlsChnl?: string;
-  rlsTime?: string;
-  attachment?: Attachment[];
-  wordCnt?: number;
-  prseCnt?: number;
-}
 
 interface Tile {
   id: string;
@@ -68,11 +60,6 @@ export function listTitle(title: unknown): string {
   return cutText(title, 28, 26, '...');
 }
 
-/** The release date as YYYY-MM-DD in the phone's zone; empty without a time. */
-export function listDate(rlsTime: unknown): string {
-  if (rlsTime === undefined || rlsTime === null || rlsTime === '') return '';
-  return timeParse(String(rlsTime), 1) ?? '';
-}
 
 // --- page -----------------------------------------------------------------------
 
@@ -107,24 +94,16 @@ export default function main(view: View, root: HTMLElement): void {
     view.openWin(t.win, t.win, 10);
   }
 
-  function opendetail(newsId: string): void {
-    setLocVal('newsClsId', COLUMN);
-    setLocVal('enttTypeId', ENTT_TYPE.article);
-    setLocVal('newsId', newsId);
-    askDetail(newsId);
-    view.openWin('ocontent', 'c_newsdetaile', 10);
-  }
-
   const row = (item: NewsItem): TemplateResult => {
     const pic = rowPicture(item.attachment);
     const title = listTitle(item.newsTtl);
-    const date = listDate(item.rlsTime);
+    const date = dayOf(item.rlsTime);
     if (pic === null)
-      return html`<div role="listitem"><button type="button" class="news-row plain" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
+      return html`<div role="listitem"><button type="button" class="news-row plain" data-id=${item.newsId} @click=${() => openArticle(view, item.newsId, COLUMN)}>
         <span class="news-title">${title}</span>
         <span class="news-date">${date}</span>
       </button></div>`;
-    return html`<div role="listitem"><button type="button" class="news-row" data-id=${item.newsId} @click=${() => opendetail(item.newsId)}>
+    return html`<div role="listitem"><button type="button" class="news-row" data-id=${item.newsId} @click=${() => openArticle(view, item.newsId, COLUMN)}>
       <span class="news-pic"><img src=${noPic} data-pic=${pic} alt="" /></span>
       <span class="news-text">
         <span class="news-title">${title}</span>

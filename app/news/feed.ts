@@ -12,15 +12,13 @@ export const COLUMN = 'qh01';
 export const LIST_TIMEOUT = 20000;
 export const ADVERT_HEADERS = { 'Access-Control-Allow-Headers': 'X-Requested-With' };
 
+/** The article list of a column (rows of 10). */
+export function columnRequest(newsClsId: string, pageNo: number | string, findCtt = '') {
+  return cmsRequest(IFNO.newsList, { ...scope(), rowCnt: '10', pageNo, newsClsId, attnId: '', findCtt });
+}
+
 export function listRequest(page: number | string) {
-  return cmsRequest(IFNO.newsList, {
-    ...scope(),
-    rowCnt: '10',
-    pageNo: page,
-    newsClsId: COLUMN,
-    attnId: '',
-    findCtt: '',
-  });
+  return columnRequest(COLUMN, page);
 }
 
 export function advertRequest() {

@@ -1,6 +1,7 @@
 // Texts of the home feed rows and carousel, and the detail frame's helpers.
 import { describe, expect, it } from 'vitest';
-import { advertLabel, listDate, listTitle } from '../../app/news/c_qhinformation_content';
+import { advertLabel, listTitle } from '../../app/news/c_qhinformation_content';
+import { dayOf } from '../../app/news/lib/columns';
 import { advertNickname, isOutsideLink, previewRows, releaseTime, stripStyles } from '../../app/core/lib/detailframe';
 import { isWebAddress } from '../../app/core/lib/detail';
 
@@ -18,10 +19,10 @@ describe('feed texts', () => {
   });
 
   it('shows the release date with two-digit month and day, and nothing without a time', () => {
-    expect(listDate(new Date(2015, 10, 5, 9, 0).getTime())).toBe('2015-11-05');
-    expect(listDate('2026-03-05T23:30:00+08:00')).toMatch(/^2026-03-0[45]$/);
-    expect(listDate('')).toBe('');
-    expect(listDate(undefined)).toBe('');
+    expect(dayOf(new Date(2015, 10, 5, 9, 0).getTime())).toBe('2015-11-05');
+    expect(dayOf('2026-03-05T23:30:00+08:00')).toMatch(/^2026-03-0[45]$/);
+    expect(dayOf('')).toBe('');
+    expect(dayOf(undefined)).toBe('');
   });
 });
 

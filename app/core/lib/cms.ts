@@ -1,12 +1,12 @@
 // The CMS request envelope, the code tables and the request helpers.
-import type { HttpError, HttpRequest, HttpResult, Store } from '../../../shell/types';
+import type { HttpError, HttpResult } from '../../../shell/types';
 import { view } from './view';
-import { cmsUrl, dmnId, qingheUrl } from './settings';
+import { qingheUrl } from './settings';
 import { getDeviceId, getToken } from './store';
 import { toast } from './toast';
 
 export type { Condition, CmsRequest, CmsTokenRequest, CmsDispose, CmsReply } from '../../../protocol/cms';
-import type { Condition, CmsRequest, CmsTokenRequest, CmsReply } from '../../../protocol/cms';
+import type { CmsRequest, CmsTokenRequest, CmsReply } from '../../../protocol/cms';
 
 export type CmsResult<I = any> = { ok: true; value: CmsReply<I> } | { ok: false; error: HttpError };
 

@@ -111,8 +111,6 @@ const count = (v: unknown): number => {
 
 // --- requests -------------------------------------------------------------------
 
-export { detailRequest };
-
 export function previewRequest(newsId: string) {
   return wordListRequest(ENTT_TYPE.article, newsId, '1', '6');
 }

@@ -10,12 +10,6 @@ import { toastsOf } from './toast';
 
 // --- picture loader -----------------------------------------------------------
 
-/**
- * Loads pictures into <img> elements with at most `max` loading at a time, in
- * the order asked for. With `lazy`, a picture is asked for only once its
- * element comes within 200 px of the scrolling area `scroller` (the viewport
- * when none is given).
- */
 // Pictures the start began loading ahead of the lists that show them.
 let ahead: ReadonlyMap<string, HTMLImageElement> = new Map();
 
@@ -23,6 +17,12 @@ export function picturesAhead(pictures: ReadonlyMap<string, HTMLImageElement>): 
   ahead = pictures;
 }
 
+/**
+ * Loads pictures into <img> elements with at most `max` loading at a time, in
+ * the order asked for. With `lazy`, a picture is asked for only once its
+ * element comes within 200 px of the scrolling area `scroller` (the viewport
+ * when none is given).
+ */
 export class PicLoader {
   private queue: Array<[HTMLImageElement, string, boolean]> = [];
   private running = 0;

@@ -2,10 +2,11 @@
 // window, the attachment picks of the media rows, and the guarded player.
 import type { View } from '../../../shell/types';
 import {
-  ENTT_TYPE, IFNO, STATUS, cmsPost, cmsRequest, getDeviceId, scope, setLocVal, timeParse, type Attachment, type CmsReply,
+  ENTT_TYPE, STATUS, cmsPost, getDeviceId, setLocVal, timeParse, type Attachment, type CmsReply,
 } from '../../core/lib/index';
 import { viaCommonHelper, type ListSend } from '../../core/lib/list';
 import { toastsOf } from '../../core/lib/toast';
+import { askDetail } from '../../core/lib/detailrequest';
 
 export interface NewsItem {
   newsId: string;
@@ -16,16 +17,14 @@ export interface NewsItem {
   wordCnt?: number | string;
 }
 
-/** The article list of a column (rows of 10). */
-export function columnRequest(newsClsId: string, pageNo: number | string, findCtt = '') {
-  return cmsRequest(IFNO.newsList, { ...scope(), rowCnt: '10', pageNo, newsClsId, attnId: '', findCtt });
-}
+export { columnRequest } from '../feed';
 
-/** Writes the hand-over keys and opens the article window. */
+/** Writes the hand-over keys, sends the detail's request and opens the article window. */
 export function openArticle(view: View, newsId: string, newsClsId = 'qh01', withType = true): void {
   setLocVal('newsClsId', newsClsId);
   if (withType) setLocVal('enttTypeId', ENTT_TYPE.article);
   setLocVal('newsId', newsId);
+  askDetail(newsId);
   view.openWin('ocontent', 'c_newsdetaile', 10);
 }
 
