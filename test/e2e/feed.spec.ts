@@ -56,10 +56,11 @@ test.describe('home feed', () => {
     expect(await bodies(app)).toEqual([listBody('1'), ADVERT_BODY]);
     const seen = await app.shell.evaluate(() => ({
       sent: window.__qhStart?.requests.map((r) => r.body.includes('advertFlg')),
-      ahead: [...(window.__qhStart?.pictures.keys() ?? [])].map((u) => new URL(u).pathname),
+      // sorted: the two answers may come in either order
+      ahead: [...(window.__qhStart?.pictures.keys() ?? [])].map((u) => new URL(u).pathname).sort(),
       asked: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.includes('/pic/newsN0001a')).length,
     }));
-    expect(seen).toEqual({ sent: [false, true], ahead: ['/pic/newsN0001a', '/pic/newsN0002a', '/pic/newsN0003a', '/pic/newsAD001a'], asked: 1 });
+    expect(seen).toEqual({ sent: [false, true], ahead: ['/pic/newsAD001a', '/pic/newsN0001a', '/pic/newsN0002a', '/pic/newsN0003a'], asked: 1 });
   });
 
   test('thumbnails load at most three at a time', async ({ app }) => {
