@@ -3,7 +3,7 @@
 // their answers come. index.html runs it inline (the build writes it there from
 // this file); the app's entry takes over what it began, or begins it itself.
 import type { HttpResult } from '../shell/types';
-import { requestWhole } from '../shell/capabilities/http';
+import { request } from '../shell/capabilities/http';
 import { appStore } from '../shell/capabilities/store';
 import { cmsBody, type CmsReply } from './core/lib/envelope';
 import { qingheUrl } from './core/lib/settings';
@@ -41,7 +41,7 @@ export function beginStart(): StartWork {
     }
   };
   const send = (body: string, headers: Record<string, string>, kind: 'list' | 'advert'): EarlyRequest => {
-    const answer = requestWhole<CmsReply>({ method: 'POST', url: qingheUrl, data: body, headers, timeout: LIST_TIMEOUT, dataType: 'json' });
+    const answer = request<CmsReply>({ method: 'POST', url: qingheUrl, data: body, headers, timeout: LIST_TIMEOUT, dataType: 'json' });
     void answer.then((r) => r.ok && warm(firstScreenPictures(r.value as never, kind)));
     return { url: qingheUrl, body, answer };
   };

@@ -24,3 +24,25 @@ export function whenIdle(job: () => void, ms = 1000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => job(), { timeout: ms });
   else setTimeout(job, 200);
 }
+
+// The frame signal: an intersection observer's first report comes in a task
+// after the next frame has been drawn, and fake clocks do not hold it back.
+let frameJobs: Array<() => void> = [];
+export function afterFrame(job: () => void): void {
+  frameJobs.push(job);
+  if (frameJobs.length > 1) return;
+  const run = () => {
+    const jobs = frameJobs;
+    frameJobs = [];
+    for (const j of jobs) later(j);
+  };
+  if (typeof IntersectionObserver !== 'function') {
+    setTimeout(run, 16);
+    return;
+  }
+  const io = new IntersectionObserver(() => {
+    io.disconnect();
+    run();
+  });
+  io.observe(document.documentElement);
+}

@@ -3,6 +3,7 @@ import type { View } from './types';
 import type { Phone, PhoneView } from './phone';
 import type { Capabilities } from './capabilities';
 import { shellStore } from './capabilities/store';
+import { afterFrame } from './bus';
 
 // alerts load when first shown
 const sheets = () => import('./sheet');
@@ -95,7 +96,7 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
         return id;
       },
       afterPaint(fn) {
-        if (rec.alive) requestAnimationFrame(() => view.setTimeout(fn, 0));
+        if (rec.alive) afterFrame(() => rec.alive && fn());
       },
       setInterval(fn, ms) {
         if (!rec.alive) return 0;

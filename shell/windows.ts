@@ -1,7 +1,7 @@
 // The window stack: windows with their page view, frames, pop-overs and
 // multi-pop-overs, positioned inside the window so that they move with it.
 import type { MultiOptions, MultiPage, PopOptions } from './types';
-import { later } from './bus';
+import { afterFrame, later } from './bus';
 import type { Geometry, ViewRec, ViewRegistry } from './views';
 import type { ToastRecord, Toasts } from './toasts';
 import { isOutsideAddress } from '../protocol/pages';
@@ -32,6 +32,8 @@ export interface WinRec {
 }
 
 export const ANIM_MS = 250;
+/** How long a window takes to slide aside. */
+export const SLIDE_MS = 300;
 const FULL: Geometry = { x: 0, y: 0, w: '', h: '', bottom: 0 };
 
 export class WindowStack {
@@ -39,6 +41,8 @@ export class WindowStack {
   onQuit: () => void = () => {};
   /** What had the focus when a window or pop-over opened; it gets the focus back when that closes. */
   private readonly openers = new WeakMap<object, HTMLElement>();
+  /** The slides under way. */
+  private readonly moves = new WeakMap<WinRec, Animation>();
 
   constructor(
     readonly screen: HTMLElement,
@@ -117,10 +121,22 @@ export class WindowStack {
 
   slide(win: WinRec, dx: number, dy: number, done?: () => void): void {
     win.slide = { dx, dy };
-    win.el.classList.add('sh-slide');
-    win.el.style.transform = dx || dy ? `translate3d(${dx}px,${dy}px,0)` : '';
-    // the window below changes its focusability once the move has started
-    later(() => this.cover());
+    const el = win.el;
+    const to = dx || dy ? `translate3d(${dx}px,${dy}px,0)` : '';
+    const running = this.moves.get(win);
+    // a move that is under way goes on from where it is
+    const from = running ? getComputedStyle(el).transform : el.style.transform || 'none';
+    running?.cancel();
+    el.style.transform = to;
+    if (typeof el.animate === 'function') {
+      const move = el.animate([{ transform: from }, { transform: to || 'none' }], { duration: SLIDE_MS, easing: 'cubic-bezier(.25,.8,.3,1)' });
+      // timed from the tap, so that the next frame already shows it under way
+      move.startTime = document.timeline.currentTime;
+      this.moves.set(win, move);
+      move.onfinish = move.oncancel = () => this.moves.get(win) === move && this.moves.delete(win);
+    }
+    // the window below changes its focusability once the move is on screen
+    afterFrame(() => this.cover());
     setTimeout(() => done && later(done), 320);
   }
 

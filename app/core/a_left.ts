@@ -61,7 +61,6 @@ interface LoginBlock {
 
 export default function aLeft(view: View, root: HTMLElement): void {
   useStyles(root, css);
-  useStyles(root, css);
   let shown = false;
   let menu: Side = 'left';
   let icons: Record<string, string> = {};

@@ -55,14 +55,17 @@ export default function home(view: View, root: HTMLElement): void {
     const size = view.size();
     setLocVal('isopenmark', 'yes');
     slideOut(side);
-    view.publish('home', side);
-    view.openPop('mask', 'mask_content', {
-      x: 0,
-      y: 0,
-      w: Math.trunc(size.width),
-      h: Math.trunc(size.height),
-      fontSize: 16,
-      flag: '0',
+    // the menu and the mask follow once the move is on screen
+    view.afterPaint(() => {
+      view.publish('home', side);
+      view.openPop('mask', 'mask_content', {
+        x: 0,
+        y: 0,
+        w: Math.trunc(size.width),
+        h: Math.trunc(size.height),
+        fontSize: 16,
+        flag: '0',
+      });
     });
   };
 

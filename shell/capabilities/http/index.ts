@@ -60,40 +60,35 @@ function answered<T>(req: HttpRequest, status: number, statusText: string, text:
 const timedOut = (ms: number): HttpResult<never> => ({ ok: false, error: { kind: 'timeout', status: 0, message: `no answer within ${ms} ms` } });
 const failed = (message: string): HttpResult<never> => ({ ok: false, error: { kind: 'network', status: 0, message } });
 
-export async function request<T>(req: HttpRequest): Promise<HttpResult<T>> {
-  const { method, headers, body, ms } = outgoing(req);
-  const ctrl = new AbortController();
-  let late = false;
-  const timer = setTimeout(() => {
-    late = true;
-    ctrl.abort();
-  }, ms);
-  try {
-    const res = await fetch(req.url, { method, headers, body, signal: ctrl.signal, cache: 'no-store' });
-    const text = await res.text();
-    return answered<T>(req, res.status, res.statusText, text);
-  } catch (err) {
-    return late ? timedOut(ms) : failed(String((err as Error)?.message ?? err));
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /**
- * The same request, its answer taken in one task: for the start's first
- * requests, whose answers come while the page is still loading its code.
+ * Sends the request. Its answer is taken whole in the task that receives it
+ * (a streamed body would be read over later tasks, behind the frames); the
+ * time-out runs on the page's clock.
  */
-export function requestWhole<T>(req: HttpRequest): Promise<HttpResult<T>> {
+export function request<T>(req: HttpRequest): Promise<HttpResult<T>> {
   const { method, headers, body, ms } = outgoing(req);
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest();
-    xhr.open(method, req.url);
-    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
-    xhr.timeout = ms;
-    xhr.onload = () => resolve(answered<T>(req, xhr.status, xhr.statusText, xhr.responseText));
-    xhr.ontimeout = () => resolve(timedOut(ms));
-    xhr.onerror = () => resolve(failed('request failed'));
-    xhr.send(body ?? null);
+    let open = true;
+    const end = (r: HttpResult<T>) => {
+      if (!open) return;
+      open = false;
+      clearTimeout(timer);
+      resolve(r);
+    };
+    const timer = setTimeout(() => {
+      end(timedOut(ms));
+      xhr.abort();
+    }, ms);
+    xhr.onload = () => end(answered<T>(req, xhr.status, xhr.statusText, xhr.responseText));
+    xhr.onerror = () => end(failed('request failed'));
+    try {
+      xhr.open(method, req.url);
+      for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
+      xhr.send(body ?? null);
+    } catch (err) {
+      end(failed(String((err as Error)?.message ?? err)));
+    }
   });
 }
 
