@@ -88,6 +88,33 @@ test.describe('drawers', () => {
     await expect.poll(() => slid(app)).toBe(OFFSET);
   });
 
+  test('the slide is under way in the first frame after the tap, and a close on the way goes back from where the window is', async ({ app }) => {
+    await start(app);
+    const lefts = await app.shell.evaluate(async () => {
+      const w = document.querySelector('[data-win="home"]')!;
+      const left = () => Math.round(w.getBoundingClientRect().left);
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      document.querySelector('[data-view="home"]')!.shadowRoot!.getElementById('nav-left')!.click();
+      await frame();
+      const first = left();
+      await frame();
+      const second = left();
+      (window as any).__qhShell.test.phone.publish('closect', 'left');
+      const back: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        await frame();
+        back.push(left());
+      }
+      return { first, second, back };
+    });
+    expect(lefts.first).toBeGreaterThan(0);
+    expect(lefts.second).toBeLessThan(OFFSET);
+    // no jump to either end: the way back starts near where the window was
+    expect(Math.max(...lefts.back)).toBeLessThan(OFFSET);
+    expect(lefts.back[0]).toBeGreaterThan(0);
+    await expect.poll(() => app.shell.evaluate(() => document.querySelector('[data-win="home"]')!.getBoundingClientRect().left)).toBe(0);
+  });
+
   test('the right drawer slides the window left and shows the user menu; a tap on the mask closes it', async ({ app }) => {
     const { root, home } = await start(app);
     await home.click('#nav-right');
