@@ -93,6 +93,21 @@ test.describe('start', () => {
     await app.shell.clock.runFor(100);
     await expect.poll(() => app.key('deviceId')).toBe(IMEI);
   });
+
+  test('every script the phone loads is marked for eager compilation, as served', async ({ app }) => {
+    await app.open();
+    await app.view('home/content');
+    // the page list loads once the start is done
+    await expect.poll(() => app.shell.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/pages-[^/]*\.js$/.test(e.name)).length)).toBe(1);
+    const scripts = await app.shell.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => e.name).filter((u) => /\/assets\/[^/]+\.js$/.test(u)),
+    );
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const url of scripts) {
+      const r = await fetch(url, { headers: { 'accept-encoding': 'br' } });
+      expect((await r.text()).startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
+    }
+  });
 });
 
 test.describe('start-up picture', () => {
