@@ -94,19 +94,17 @@ test.describe('start', () => {
     await expect.poll(() => app.key('deviceId')).toBe(IMEI);
   });
 
-  test('every script the phone loads is marked for eager compilation, as served', async ({ app }) => {
+  test('the entry script is marked for eager compilation, as served; a page loaded later is not', async ({ app }) => {
     await app.open();
     await app.view('home/content');
     // the page list loads once the start is done
     await expect.poll(() => app.shell.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/pages-[^/]*\.js$/.test(e.name)).length)).toBe(1);
     const scripts = await app.shell.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => e.name).filter((u) => /\/assets\/[^/]+\.js$/.test(u)),
+      performance.getEntriesByType('resource').map((e) => e.name).filter((u) => /\/assets\/(index|pages)-[^/]+\.js$/.test(u)),
     );
-    expect(scripts.length).toBeGreaterThan(1);
-    for (const url of scripts) {
-      const r = await fetch(url, { headers: { 'accept-encoding': 'br' } });
-      expect((await r.text()).startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
-    }
+    const marked = async (url: string) => (await (await fetch(url, { headers: { 'accept-encoding': 'br' } })).text()).startsWith('//# allFunctionsCalledOnLoad\n');
+    expect(scripts).toHaveLength(2);
+    for (const url of scripts) expect(await marked(url), url).toBe(/\/index-/.test(url));
   });
 });
 
