@@ -60,7 +60,6 @@ interface LoginBlock {
 }
 
 export default function aLeft(view: View, root: HTMLElement): void {
-  useStyles(root, css);
   let shown = false;
   let menu: Side = 'left';
   let icons: Record<string, string> = {};
@@ -221,6 +220,8 @@ export default function aLeft(view: View, root: HTMLElement): void {
   const firstDraw = () => {
     if (drawing) return;
     drawing = true;
+    // the menus' styles are read when they are first drawn
+    useStyles(root, css);
     draw();
     // the menus' icons are not needed until a drawer opens
     void import('../assets/icons/menu').then((m) => {
