@@ -13,6 +13,7 @@ export const lucide = (name: string) => svgMarkup(read(require.resolve(`lucide-s
 export const css = (...files: string[]) => files.map((f) => read(join('app', f))).join('\n');
 export const esc = (s: unknown) => String(s ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 export const svgUri = (file: string) => `data:image/svg+xml,${encodeURIComponent(read(file))}`;
+export const pngUri = (file: string) => `data:image/png;base64,${readFileSync(file).toString('base64')}`;
 
 const SCOPE = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 const LIST = { ifno: 'CMS-NEWS-0001', condition: { ...SCOPE, rowCnt: '10', pageNo: 1, newsClsId: 'qh01', attnId: '', findCtt: '' }, content: {} };
@@ -175,7 +176,7 @@ if(ok){b.classList.add('liked');var n=root.getElementById('praiseNum');n.textCon
   );
   const newsRow = (r: Item) => {
     const key = r.attachment?.find((a) => a.attcTypeId === '01')?.attcId;
-    const src = key ? pic(key, '330/h/260') : svgUri('app/news/img/nopic.svg');
+    const src = key ? pic(key, '330/h/260') : pngUri('app/news/img/nopic.png');
     return `<div role="listitem"><button type="button" class="col-row"><span class="col-pic"><img src="${src}" alt=""></span><span class="col-text"><span class="col-title">${esc(cut(r.newsTtl, 28, 26, '...'))}</span><span class="col-meta"><span class="col-date">${day(r.rlsTime)}</span></span></span></button></div>`;
   };
   const tabs = ['青禾日报', '青禾电视', '青禾广播'].map((t, i) => `<button type="button" class="media-tab${i ? '' : ' on'}">${t}</button>`).join('');

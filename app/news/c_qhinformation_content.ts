@@ -7,7 +7,7 @@ import { dayOf, openArticle, type NewsItem } from './lib/columns';
 import { PagedList, PicLoader } from '../core/lib/list';
 import { markFirstRows } from '../core/lib/start';
 import { Carousel, type Slide } from '../core/lib/carousel';
-import noPic from './img/nopic.svg';
+import noPic from './img/nopic.png';
 import adPic from './img/adpic.svg';
 import qhxw from '../assets/icons/tiles/qhxw.svg?raw';
 import zwzx from '../assets/icons/tiles/zwzx.svg?raw';

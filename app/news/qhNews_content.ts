@@ -8,7 +8,7 @@ import { govList } from './lib/govlist';
 import { useStyles } from '../core/lib/styles';
 import { listTitle } from './c_qhinformation_content';
 import { dayOf, openArticle, type NewsItem } from './lib/columns';
-import noPic from './img/nopic.svg';
+import noPic from './img/nopic.png';
 import css from './lib/rows.css?inline';
 
 export default function qhNewsContent(view: View, root: HTMLElement): void {

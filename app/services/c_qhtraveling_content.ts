@@ -7,7 +7,7 @@ import { STATUS, cmsPost, setLocVal, type CmsRequest } from '../core/lib/index';
 import { PagedList } from '../core/lib/list';
 import { toastsOf } from '../core/lib/toast';
 import { useStyles } from '../core/lib/styles';
-import noPic from '../news/img/nopic.svg';
+import noPic from '../news/img/nopic.png';
 import { LIST_TIMEOUT, tourListRequest, tourPictures, type TourItem } from './lib/tour';
 import css from './travel.css?inline';
 

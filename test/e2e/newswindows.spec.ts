@@ -51,7 +51,7 @@ test.describe('district media window', () => {
     expect(first[0].headers).toMatchObject({ token: '', deviceid: expect.any(String) });
     // the article without a picture keeps the placeholder; the others get the 330 x 260 thumbnail
     await expect(news.locator('[data-id="N0001"] img')).toHaveAttribute('src', /\/pic\/newsN0001a\?imageView2\/2\/w\/330\/h\/260$/);
-    await expect(news.locator('[data-id="N0004"] img')).toHaveAttribute('src', /^data:image\/svg\+xml/);
+    await expect(news.locator('[data-id="N0004"] img')).toHaveAttribute('src', /^data:image\/png/);
     await expect(news.locator('[data-id="N0004"] .col-title')).toHaveText(/\.\.\.$/);
 
     await app.clearLog();
@@ -203,7 +203,7 @@ test.describe('government information', () => {
     await openOver(app, 'zwzx', 'zwzx', { zwzx: 'gsgg' });
     const list = await app.view('zwzx/content');
     await expect(list.locator('.col-row')).toHaveCount(10);
-    await expect(list.locator('[data-id="G04002"] img')).toHaveAttribute('src', /^data:image\/svg\+xml/);
+    await expect(list.locator('[data-id="G04002"] img')).toHaveAttribute('src', /^data:image\/png/);
     await expect(list.locator('[data-id="G04001"] img')).toHaveAttribute('src', /\/pic\/colG04001a$/);
     await app.clearLog();
     await app.pull('zwzx', 'content', 1);

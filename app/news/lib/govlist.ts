@@ -5,7 +5,7 @@ import type { View } from '../../../shell/types';
 import { getTop, pictureUrl } from '../../core/lib/index';
 import { PagedList, type PagedListOptions } from '../../core/lib/list';
 import { accepted, columnRequest, helperSend, openArticle, type NewsItem } from './columns';
-import noPic from '../img/nopic.svg';
+import noPic from '../img/nopic.png';
 
 export function govList(
   view: View,
