@@ -34,6 +34,8 @@ export interface WinRec {
 export const ANIM_MS = 250;
 /** How long a window takes to slide aside. */
 export const SLIDE_MS = 300;
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
 const FULL: Geometry = { x: 0, y: 0, w: '', h: '', bottom: 0 };
 
 export class WindowStack {
@@ -130,8 +132,11 @@ export class WindowStack {
     el.style.transform = to;
     if (typeof el.animate === 'function') {
       const move = el.animate([{ transform: from }, { transform: to || 'none' }], { duration: SLIDE_MS, easing: 'cubic-bezier(.25,.8,.3,1)' });
-      // timed from the tap, so that the next frame already shows it under way
-      move.startTime = document.timeline.currentTime;
+      // timed from a frame before this task (the tap came before it), so that
+      // the next frame shows the move under way, even one whose time was taken
+      // before this task ran
+      const now = document.timeline.currentTime;
+      move.startTime = typeof now === 'number' ? now - FRAME_MS : now;
       this.moves.set(win, move);
       move.onfinish = move.oncancel = () => this.moves.get(win) === move && this.moves.delete(win);
     }
