@@ -161,6 +161,8 @@ describe('formatUtc8', () => {
     expect(formatUtc8('2015-09-12T16:05:09Z', 'YYYY-MM-DD HH:mm:ss')).toBe('2015-09-13 00:05:09');
     expect(formatUtc8(Date.UTC(2015, 11, 31, 15, 59, 59), 'YYYY.MM.DD HH:mm')).toBe('2015.12.31 23:59');
     expect(formatUtc8('2015-03-01T00:00:00+08:00', 'MM月DD日')).toBe('03月01日');
+    // UTC+8 also in the summers when Shanghai's clocks were put forward (1986–1991)
+    expect(formatUtc8('1988-07-01T00:00:00Z', 'YYYY-MM-DD HH:mm')).toBe('1988-07-01 08:00');
   });
 
   it('gives the empty text for a time it cannot show', () => {

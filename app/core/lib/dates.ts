@@ -69,19 +69,8 @@ export function UnixToDate(time: TimeValue, full?: unknown, zone?: unknown): str
   return full === true ? `${date} ${pad2(f.h)}:${pad2(f.mi)}:${pad2(f.s)}` : date;
 }
 
-// The wall time of UTC+8, the district's zone, whatever the phone's zone is.
-// Made when first used: the zone data is costly to load at start.
-let utc8: Intl.DateTimeFormat | null = null;
-const UTC8 = (): Intl.DateTimeFormat => (utc8 ??= new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-}));
+/** The district's zone: UTC+8, a fixed offset (no zone table to load). */
+const UTC8_MS = 8 * 3600000;
 
 /**
  * The time as the wall time of UTC+8 in the pattern: YYYY, MM, DD, HH, mm and
@@ -91,9 +80,10 @@ const UTC8 = (): Intl.DateTimeFormat => (utc8 ??= new Intl.DateTimeFormat('en-US
 export function formatUtc8(time: TimeValue, pattern: string): string {
   const dt = toDate(time);
   if (!valid(dt)) return '';
-  const parts: Record<string, string> = {};
-  for (const p of UTC8().formatToParts(dt)) parts[p.type] = p.value;
-  const fields: Record<string, string> = { YYYY: parts.year, MM: parts.month, DD: parts.day, HH: parts.hour, mm: parts.minute, ss: parts.second };
+  const shifted = new Date(dt.getTime() + UTC8_MS);
+  if (!valid(shifted)) return '';
+  const f = utc(shifted);
+  const fields: Record<string, string> = { YYYY: String(f.y), MM: pad2(f.m), DD: pad2(f.d), HH: pad2(f.h), mm: pad2(f.mi), ss: pad2(f.s) };
   return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (k) => fields[k]);
 }
 
