@@ -5,7 +5,7 @@ import badge from './assets/img/icon.png';
 import type { PageMain, View } from '../shell/types';
 import { startPhone } from '../shell/main';
 import { startPageOf } from '../shell/start';
-import { whenIdle } from '../shell/bus';
+import { afterStart, whenIdle } from '../shell/bus';
 import { loadedPage } from './startpages';
 import { useStyles } from './core/lib/styles';
 import { bindView, setView } from './core/lib/view';
@@ -53,7 +53,7 @@ void answers.then(() => startPhone(host, { name: '乐享青禾', badge }));
 // The list of every other page loads once the start's own loads are done and
 // the phone is idle (or when a page is opened before).
 const pageList = () => import('./pages');
-addEventListener('load', () => whenIdle(() => void pageList()), { once: true });
+afterStart(() => void pageList());
 
 // The pages a tap on the feed opens (an article, an advert) load once the
 // first rows are painted, while the phone is idle.

@@ -15,14 +15,11 @@ const TESTS = String.raw`{
     var r = deep(['[data-view="home/content"]', '.news-row']);
     if (!r) return false;
     var img = r.querySelector('img');
-    // the real thumbnail, from the picture server, not the placeholder
-    return !img || (img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/pic/') >= 0);
+    return !img || pictured(img);
   },
   newsrow: function () {
     var r = deep(['[data-view="qhNews/content/LV10"]', '.col-row']);
-    if (!r) return false;
-    var img = r.querySelector('img');
-    return !!img && img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/pic/') >= 0;
+    return !!r && pictured(r.querySelector('img'));
   },
   body: function () {
     var c = deep(['[data-view="ocontent/content"]', '#con']);
@@ -57,13 +54,11 @@ const TESTS = String.raw`{
   account: function () {
     var n = deep(['[data-view="aCount/content"]', '#name']);
     var img = deep(['[data-view="aCount/content"]', '#userimg']);
-    return !!n && n.textContent.trim() !== '' && n.textContent.trim() !== '昵称' && !!img && img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/icon/') >= 0;
+    return !!n && n.textContent.trim() !== '' && n.textContent.trim() !== '昵称' && pictured(img, '/icon/');
   },
   arow: function () {
     var r = deep(['[data-view="tghd/content"]', '.av-card']);
-    if (!r) return false;
-    var img = r.querySelector('img');
-    return !!img && img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/pic/') >= 0;
+    return !!r && pictured(r.querySelector('img'));
   },
   adetail: function () {
     var c = deep(['[data-view="tghdxq/tghdxq_content"]', '#hdgs']);
@@ -71,9 +66,7 @@ const TESTS = String.raw`{
   },
   trow: function () {
     var r = deep(['[data-view="trv"]', '.tr-row']);
-    if (!r) return false;
-    var img = r.querySelector('img');
-    return !!img && img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf('/pic/') >= 0;
+    return !!r && pictured(r.querySelector('img'));
   },
   route: function () {
     var m = document.querySelector('.qh-map[data-route]');
@@ -109,6 +102,10 @@ export function probe(start: WatchName[]): string {
       scope = h.shadowRoot;
     }
     return scope.querySelector(path[path.length - 1]);
+  }
+  // the real picture, loaded from its server (the picture server by default), not a placeholder
+  function pictured(img, from) {
+    return !!img && img.complete && img.naturalWidth > 0 && img.currentSrc.indexOf(from || '/pic/') >= 0;
   }
   var marks = {};
   var pending = {};

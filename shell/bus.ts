@@ -25,6 +25,13 @@ export function whenIdle(job: () => void, ms = 1000): void {
   else setTimeout(job, 200);
 }
 
+/** Runs `job` once the document has loaded and then the phone is idle: work that must take nothing from the start. */
+export function afterStart(job: () => void): void {
+  const idle = () => whenIdle(job);
+  if (document.readyState === 'complete') idle();
+  else addEventListener('load', idle, { once: true });
+}
+
 // The frame signal: an intersection observer's first report comes in a task
 // after the next frame has been drawn, and fake clocks do not hold it back.
 let frameJobs: Array<() => void> = [];

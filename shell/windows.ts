@@ -142,7 +142,7 @@ export class WindowStack {
     }
     // the window below changes its focusability once the move is on screen
     afterFrame(() => this.cover());
-    setTimeout(() => done && later(done), 320);
+    setTimeout(() => done && later(done), SLIDE_MS + 20);
   }
 
   /** Windows under one that fills the screen take no focus and are left out of the accessibility tree. */

@@ -1,7 +1,7 @@
 // The phone's capabilities: one folder each, with its typed definition, its
 // browser implementation and its scriptable stand-in, listed here once.
 import type { StandInHost } from './standin';
-import { whenIdle } from '../bus';
+import { afterStart } from '../bus';
 import { appStore } from './store';
 import { createHttp, type Http } from './http';
 import { files } from './files';
@@ -36,9 +36,7 @@ function lazy<T extends object>(make: () => Promise<T>): T {
 // so its stream takes nothing from the start.
 function smsAfterStart(c: CapabilityContext): SmsInbox {
   let inbox: SmsInbox | null = null;
-  const connect = () => whenIdle(() => void import('./sms').then((m) => (inbox = m.createSmsInbox(c.host, c.settings.smsUrl ?? ''))));
-  if (document.readyState === 'complete') connect();
-  else window.addEventListener('load', connect, { once: true });
+  afterStart(() => void import('./sms').then((m) => (inbox = m.createSmsInbox(c.host, c.settings.smsUrl ?? ''))));
   return { received: (): TextMessage[] => inbox?.received() ?? [] };
 }
 
