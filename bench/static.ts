@@ -100,7 +100,7 @@ export async function staticPages(base: string, headerHeight: number): Promise<S
 
   const tiles = (from: number) =>
     `<nav class="tiles">${TILES.slice(from, from + 4)
-      .map(([id, label]) => `<button type="button" class="hhh" id="${id}"><span class="tile-pic" aria-hidden="true">${svgMarkup(read(`app/assets/icons/tiles/${id}.svg`), id)}</span><span>${label}</span></button>`)
+      .map(([id, label]) => `<button type="button" class="hhh" id="${id}"><span class="tile-pic" aria-hidden="true">${svgMarkup(read(`app/assets/icons/tiles/${id}.svg`))}</span><span>${label}</span></button>`)
       .join('')}</nav>`;
 
   const ads = adverts.list ?? [];

@@ -70,7 +70,7 @@ export default function main(view: View, root: HTMLElement): void {
 
   const tile = (t: Tile): TemplateResult =>
     html`<button type="button" class="hhh" id=${t.id} @click=${() => openTile(t)}>
-      <span class="tile-pic" aria-hidden="true">${unsafeHTML(svgMarkup(t.icon, t.id))}</span><span>${t.label}</span>
+      <span class="tile-pic" aria-hidden="true">${unsafeHTML(svgMarkup(t.icon))}</span><span>${t.label}</span>
     </button>`;
 
   render(

@@ -278,9 +278,13 @@ test.describe('government tabs page', () => {
     await openOver(app, 'b_government', 'b_government');
     const page = await app.view('b_government/content');
     await expect(page.locator('#ocontent .col-row')).toHaveCount(10);
-    const sent = await bodies(app);
-    expect(sent).toEqual([listBody('qh04', '1'), listBody('qh05', '1'), listBody('qh06', '1')]);
-    expect([await app.key('govermentnum'), await app.key('govermentnum2'), await app.key('govermentnum3')]).toEqual(['15', '11', '4']);
+    // the other two columns' requests may still be on their way, each on its own connection
+    await expect
+      .poll(async () => (await bodies(app)).sort())
+      .toEqual([listBody('qh04', '1'), listBody('qh05', '1'), listBody('qh06', '1')].sort());
+    await expect
+      .poll(async () => [await app.key('govermentnum'), await app.key('govermentnum2'), await app.key('govermentnum3')])
+      .toEqual(['15', '11', '4']);
     await page.click('#yjjy');
     await expect(page.locator('#yjjy')).toHaveClass(/sct/);
     await expect(page.locator('#ocontent3 .col-row')).toHaveCount(4);
