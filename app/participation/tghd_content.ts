@@ -21,6 +21,8 @@ export default function tghdContent(view: View, root: HTMLElement): void {
     probeSpinner: true,
     loading: { text: '', ms: 0 },
     texts: { empty: '无此类型数据' },
+    // the first screen shows at most three cards
+    firstScreen: 3,
     onRows: () => {
       listEl.querySelectorAll<HTMLImageElement>('img[data-pic]:not([data-src])').forEach((img) => pics.load(img, img.dataset.pic!));
       // the detail's code, fetched while the list is read

@@ -16,6 +16,8 @@ export interface FakeView extends View {
   /** Answers the next requests; the default answers { dispose: { status: "000" } }. */
   respond: (req: HttpRequest) => Promise<HttpResult> | HttpResult;
   imei: string;
+  /** Runs the work waiting for the next frame. */
+  paint(): void;
   /** Events of one kind, without their times. */
   ops(op?: Event['op']): unknown[];
 }
@@ -56,6 +58,7 @@ export function fakeView(): FakeView {
   const data = new Map<string, string>();
   const fileData = new Map<string, string>();
   const events: Event[] = [];
+  const frame: Array<() => void> = [];
   const base = {
     winName: 'w',
     frameName: 'content',
@@ -83,6 +86,12 @@ export function fakeView(): FakeView {
     },
     clearTimeout(id: number) {
       clearTimeout(id);
+    },
+    afterPaint(fn: () => void) {
+      frame.push(fn);
+    },
+    paint() {
+      for (const fn of frame.splice(0)) fn();
     },
     pullDone(type: 0 | 1) {
       events.push({ op: 'pullDone', type, at: Date.now() });

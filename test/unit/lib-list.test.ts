@@ -60,6 +60,31 @@ describe('paged list', () => {
     expect(v.ops('pullDone')).toEqual([{ op: 'pullDone', type: 1 }, { op: 'pullDone', type: 1 }, { op: 'pullDone', type: 1 }]);
   });
 
+  it('draws a first screen of rows at once and the rest after that frame; a refresh before it drops the rest', async () => {
+    server({ total: 25 });
+    const seen: string[][] = [];
+    const { l, drawn, last } = list({ firstScreen: 4, onRows: (rows) => seen.push([...rows]) });
+    await l.load(1);
+    expect(last().rows).toEqual(['r1', 'r2', 'r3', 'r4']);
+    v.paint();
+    expect(last().rows).toHaveLength(10);
+    expect(seen).toEqual([['r1', 'r2', 'r3', 'r4'], ['r5', 'r6', 'r7', 'r8', 'r9', 'r10']]);
+    // a later page goes below the rows shown in one go
+    await l.pullUp();
+    expect(last().rows).toHaveLength(20);
+    expect(seen.at(-1)).toHaveLength(10);
+    v.paint();
+    expect(drawn).toHaveLength(3);
+    // filled from empty again (a new total), then cleared before its frame
+    server({ total: 30 });
+    await l.pullDown();
+    expect(last().rows).toEqual(['r1', 'r2', 'r3', 'r4']);
+    l.clear();
+    v.paint();
+    expect(last()).toEqual({ rows: [], empty: false });
+    expect(seen).toHaveLength(4);
+  });
+
   it.each([
     // total, end rule, pages asked by pull-ups until the notice
     [10, 'reached', [1]],

@@ -215,7 +215,12 @@ export interface PagedListOptions<Row> {
   emptyView?(text: string): TemplateResult;
   /** Runs when a pull-down starts, beside the probe (e.g. a carousel refresh). */
   onRefresh?(): void;
-  /** Runs after rows were drawn (first page and later pages). */
+  /**
+   * Rows drawn at once when the list is filled from empty; the others (below
+   * the first screen) follow once that frame is drawn. All at once by default.
+   */
+  firstScreen?: number;
+  /** Runs after rows were drawn (first page and later pages; a first screen's rows and the rest apart). */
   onRows?(rows: Row[], page: number): void;
   /** Runs when an answer leaves the list without rows. */
   onEmpty?(reply: CmsReply): void;
@@ -266,6 +271,8 @@ export class PagedList<Row> {
   private generation = 0;
   private loading = false;
   private empty = false;
+  /** Rows in the container now. */
+  private shown = 0;
   private readonly texts: PagedListTexts;
   private readonly ms: PagedListToasts;
   private readonly per: number;
@@ -334,8 +341,20 @@ export class PagedList<Row> {
       this.rows.push(...rows);
       this.page = page;
       this.total = total ?? this.rows.length;
-      this.draw();
-      this.o.onRows?.(rows, page);
+      const first = this.o.firstScreen;
+      if (first !== undefined && this.shown === 0 && this.rows.length > first) {
+        this.draw(first);
+        this.o.onRows?.(rows.slice(0, first), page);
+        const drawn = this.generation;
+        this.v.afterPaint(() => {
+          if (drawn !== this.generation) return;
+          if (this.shown < this.rows.length) this.draw();
+          this.o.onRows?.(rows.slice(first), page);
+        });
+      } else {
+        this.draw();
+        this.o.onRows?.(rows, page);
+      }
     } else if (page === 1 || this.rows.length === 0 || this.o.emptyPage === 'empty') {
       this.rows.length = 0;
       this.ended = false;
@@ -431,14 +450,16 @@ export class PagedList<Row> {
     setLocVal(this.o.totalKey, raw === undefined || raw === null ? String(total ?? 0) : String(raw));
   }
 
-  private draw(): void {
-    if (this.o.render) return this.o.render(this.rows, this.empty);
+  private draw(limit = this.rows.length): void {
+    const rows = limit < this.rows.length ? this.rows.slice(0, limit) : this.rows;
+    this.shown = this.empty ? 0 : rows.length;
+    if (this.o.render) return this.o.render(rows, this.empty);
     const text = this.texts.empty;
     const body =
       this.empty && text !== null
         ? (this.o.emptyView ?? ((t: string) => html`<div class="empty" role="listitem">${t}</div>`))(text)
-        : this.rows.length
-          ? this.rows.map((r, i) => this.o.row(r, i))
+        : rows.length
+          ? rows.map((r, i) => this.o.row(r, i))
           : nothing;
     render(body, this.o.container);
   }
