@@ -1,8 +1,8 @@
 // The home window: header with date, drawer buttons, title, search box and
 // weather; the home feed in its frame; the side drawers, which slide this
 // whole window aside to reveal a menu of the root window.
-import { html, render } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { render } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import type { View } from '../../shell/types';
 import { GetCNDate, getLocVal, isAndroid, setLocVal } from './lib/index';
 import { afterFirstRows } from './lib/start';
@@ -31,7 +31,8 @@ export function drawerOffset(headerWidth: number, em: number, f: number): number
   return Math.trunc((headerWidth - 6 * em) * f);
 }
 
-const svg = (raw: string) => unsafeHTML(svgMarkup(raw));
+// the header's pictures are part of its template, parsed with it
+const svg = (raw: string) => unsafeStatic(svgMarkup(raw));
 
 /** Enter and Space press an element that acts as a button. */
 function pressOnKey(e: KeyboardEvent): void {

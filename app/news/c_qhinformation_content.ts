@@ -1,6 +1,6 @@
 // The home feed: eight tiles, the advert carousel and the district news list.
 import { html, render, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { html as staticHtml, unsafeStatic } from 'lit-html/static.js';
 import type { View } from '../../shell/types';
 import { cmsPost, cutText, setLocVal } from '../core/lib/index';
 import { dayOf, openArticle, type NewsItem } from './lib/columns';
@@ -48,6 +48,17 @@ const ROW2: Tile[] = [
   { id: 'qhlt', label: '青禾论坛', icon: qhlt, win: 'linkdetail', link: 'luntan' },
 ];
 
+// The tiles are fixed: their markup, pictures included, is part of the feed's
+// one template, so that the browser parses it in one go.
+const tilesMarkup = (row: Tile[]) =>
+  unsafeStatic(
+    row
+      .map((t) => `<button type="button" class="hhh" id="${t.id}"><span class="tile-pic" aria-hidden="true">${svgMarkup(t.icon)}</span><span>${t.label}</span></button>`)
+      .join(''),
+  );
+const TILES_1 = tilesMarkup(ROW1);
+const TILES_2 = tilesMarkup(ROW2);
+
 // --- texts ------------------------------------------------------------------------
 
 /** A carousel label: four no-break spaces and the title, cut to 17 characters and ".." past 20. */
@@ -68,16 +79,17 @@ export default function main(view: View, root: HTMLElement): void {
   // the page's root is what scrolls; the first screen's pictures were loaded by the start
   const pics = new PicLoader(3, true, root, false);
 
-  const tile = (t: Tile): TemplateResult =>
-    html`<button type="button" class="hhh" id=${t.id} @click=${() => openTile(t)}>
-      <span class="tile-pic" aria-hidden="true">${unsafeHTML(svgMarkup(t.icon))}</span><span>${t.label}</span>
-    </button>`;
-
+  // a tap on a tile, taken by its row
+  const onTile = (ev: Event) => {
+    const id = (ev.target as Element).closest('.hhh')?.id;
+    const t = [...ROW1, ...ROW2].find((x) => x.id === id);
+    if (t) openTile(t);
+  };
   render(
-    html`<div class="feed">
-      <nav class="tiles">${ROW1.map(tile)}</nav>
+    staticHtml`<div class="feed">
+      <nav class="tiles" @click=${onTile}>${TILES_1}</nav>
       <div id="slider" class="slider"></div>
-      <nav class="tiles">${ROW2.map(tile)}</nav>
+      <nav class="tiles" @click=${onTile}>${TILES_2}</nav>
       <div id="ocontent" class="news-list" role="list"></div>
     </div>`,
     root,
