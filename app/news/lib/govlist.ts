@@ -24,6 +24,8 @@ export function govList(
     accept: accepted,
     refresh: 'always',
     toastMs: { noMore: 1500 },
+    // at most six rows fit the first screen
+    firstScreen: 6,
     ...more,
   });
 }
