@@ -131,8 +131,8 @@ export default function main(view: View, root: HTMLElement): void {
     row,
     timeout: LIST_TIMEOUT,
     totalKey: 'newsnum1',
-    // the first screen shows at most four rows under the tiles and the slides
-    firstScreen: 4,
+    // the first screen (667 px) shows two or three rows under the tiles and the slides
+    firstScreen: 3,
     onRefresh: () => void getPic(),
     onRows: () => {
       listEl.querySelectorAll<HTMLImageElement>('img[data-pic]:not([data-src])').forEach((img) => pics.load(img, img.dataset.pic!));
