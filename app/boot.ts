@@ -24,6 +24,7 @@ const onHome = startPageOf(location.search) === 'a_left';
 let answers: Promise<void> = Promise.resolve();
 if (onHome) {
   const work = window.__qhStart ?? beginStart();
+  work.stopWarm?.();
   adoptEarly(work.requests);
   picturesAhead(work.pictures);
   answers = answered(work, START_WAIT_MS);

@@ -19,6 +19,8 @@ export interface StartWork {
   requests: EarlyRequest[];
   /** The first screen's pictures by address, loading or loaded. */
   pictures: Map<string, HTMLImageElement>;
+  /** Ends the font look-ups (`warmFonts`), when index.html began them. */
+  stopWarm?: () => void;
 }
 
 declare global {
@@ -56,4 +58,51 @@ export function beginStart(): StartWork {
 export function answered(work: StartWork, ms: number): Promise<void> {
   const all = Promise.allSettled(work.requests.map((r) => r.answer)).then(() => {});
   return Promise.race([all, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+}
+
+// The styles' font stack (base.css, shell.css) and the sizes and weights the
+// start screen draws text in: its header, tiles, slides and rows.
+export const FONT_STACK = '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif';
+export const START_FONTS = ['16px', '13px', '12px', '11px', '14px', '15px', '700 18px', '600 18px'];
+
+type Post = (task: () => void) => void;
+const background: Post = (task) => {
+  const scheduler = (globalThis as { scheduler?: { postTask(t: () => void, o: { priority: string }): Promise<void> } }).scheduler;
+  if (scheduler) void scheduler.postTask(task, { priority: 'background' });
+  else setTimeout(task, 0);
+};
+
+/**
+ * Looks up the start screen's fonts while the app's code is still loading:
+ * a hidden line of text laid out once per size, one size per background task,
+ * so that the start's first layout finds them looked up. Each look-up asks
+ * the system for the font, which costs the start about a millisecond each.
+ * Returns the stop, which the app calls as it starts.
+ */
+export function warmFonts(doc: Document = document, post: Post = background): () => void {
+  let stopped = false;
+  let next = 0;
+  let line: HTMLElement | null = null;
+  const stop = () => {
+    stopped = true;
+    line?.remove();
+    line = null;
+  };
+  const step = () => {
+    if (stopped) return;
+    if (next >= START_FONTS.length) return stop();
+    if (!line) {
+      line = doc.createElement('span');
+      line.setAttribute('aria-hidden', 'true');
+      line.style.cssText = 'position:absolute;left:0;top:0;visibility:hidden;white-space:nowrap;pointer-events:none';
+      line.textContent = '青2';
+      // outside the body, whose layout it then leaves alone
+      doc.documentElement.append(line);
+    }
+    line.style.font = `${START_FONTS[next++]} ${FONT_STACK}`;
+    void line.offsetWidth;
+    post(step);
+  };
+  post(step);
+  return stop;
 }
