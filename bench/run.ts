@@ -102,21 +102,36 @@ interface Loaded {
   nav: boolean;
   initiator: string;
   encoded: number;
+  /** when its answer began, ms since the navigation */
+  start: number;
   end: number;
 }
 
 /** Navigation to the first news row with its thumbnail painted; with what had loaded by then. */
-async function coldStart(browser: Browser, url: string, profile: Profile) {
+async function coldStart(browser: Browser, url: string, profile: Profile): Promise<{ t: number; loaded: Loaded[] }> {
+  // A throttled start whose document came back sooner than one round trip was
+  // not throttled (the browser can take the emulation late on a loaded
+  // machine): it is started again.
+  for (let tries = 1; ; tries++) {
+    const run = await coldStartOnce(browser, url, profile);
+    const doc = run.loaded.find((l) => l.nav);
+    if (!profile.net || (doc && doc.start >= profile.net.latency) || tries === 3) return run;
+    console.error(`bench: ${url} was not throttled (document at ${doc?.start.toFixed(0)} ms); again`);
+  }
+}
+
+async function coldStartOnce(browser: Browser, url: string, profile: Profile) {
   const { ctx, page } = await context(browser, profile, ['row']);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const row = await waitMark(page, 'row');
     const loaded = (await page.evaluate((until) => {
-      const out: Array<{ url: string; nav: boolean; initiator: string; encoded: number; end: number }> = [];
+      const out: Array<{ url: string; nav: boolean; initiator: string; encoded: number; start: number; end: number }> = [];
       for (const e of performance.getEntriesByType('navigation') as PerformanceNavigationTiming[])
-        out.push({ url: e.name, nav: true, initiator: 'navigation', encoded: e.encodedBodySize, end: e.responseEnd });
+        out.push({ url: e.name, nav: true, initiator: 'navigation', encoded: e.encodedBodySize, start: e.responseStart, end: e.responseEnd });
       for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        if (e.responseEnd <= until) out.push({ url: e.name, nav: false, initiator: e.initiatorType, encoded: e.encodedBodySize, end: e.responseEnd });
+        if (e.responseEnd <= until)
+          out.push({ url: e.name, nav: false, initiator: e.initiatorType, encoded: e.encodedBodySize, start: e.responseStart, end: e.responseEnd });
       return out;
     }, row.rel)) as Loaded[];
     return { t: row.rel, loaded };
