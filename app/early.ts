@@ -61,8 +61,10 @@ export function answered(work: StartWork, ms: number): Promise<void> {
 }
 
 // The styles' font stack (base.css, shell.css) and the sizes and weights the
-// start screen draws text in: its header, tiles, slides and rows.
-export const FONT_STACK = '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif';
+// start screen draws text in: its header, tiles, slides and rows. The stack
+// names the CJK font that a system has first: each family that is not there
+// is looked up, at each size, before the next.
+export const FONT_STACK = '"Noto Sans CJK SC", "Noto Sans SC", -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
 export const START_FONTS = ['16px', '13px', '12px', '11px', '14px', '15px', '700 18px', '600 18px'];
 
 type Post = (task: () => void) => void;
