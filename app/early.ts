@@ -60,12 +60,12 @@ export function answered(work: StartWork, ms: number): Promise<void> {
   return Promise.race([all, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
 }
 
-// The styles' font stack (base.css, shell.css) and the sizes and weights the
-// start screen draws text in: its header, tiles, slides and rows. The stack
+// The styles' font stack (base.css, shell.css) and the sizes and weights of the
+// text drawn with the first rows: the header, tiles, slides and rows. The stack
 // names the CJK font that a system has first: each family that is not there
 // is looked up, at each size, before the next.
 export const FONT_STACK = '"Noto Sans CJK SC", "Noto Sans SC", -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
-export const START_FONTS = ['16px', '13px', '12px', '11px', '14px', '15px', '700 18px', '600 18px'];
+export const START_FONTS = ['16px', '13px', '12px', '11px', '14px', '700 18px'];
 
 type Post = (task: () => void) => void;
 const background: Post = (task) => {
