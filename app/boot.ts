@@ -12,6 +12,7 @@ import { bindView, setView } from './core/lib/view';
 import { adoptEarly } from './core/lib/cms';
 import { picturesAhead } from './core/lib/list';
 import { firstRowsDrawn } from './core/lib/start';
+import { pagesAhead, setPagesAhead } from './core/lib/ahead';
 import { answered, beginStart } from './early';
 
 // The home feed's first requests and pictures: begun by index.html before
@@ -56,10 +57,9 @@ void answers.then(() => startPhone(host, { name: '乐享青禾', badge }));
 const pageList = () => import('./pages');
 afterStart(() => void pageList());
 
+setPagesAhead((pages) => whenIdle(() => void pageList().then(({ findPage }) => pages.forEach((p) => void findPage(p)?.()))));
+
 // The pages a tap on the feed opens (an article, an advert) load once the
 // first rows are painted, while the phone is idle.
 const FEED_NEXT = ['c_newsdetaile', 'c_newsdetaile_content', 'aAdvert', 'aAdvert_content'];
-if (onHome)
-  void firstRowsDrawn().then(() =>
-    whenIdle(() => void pageList().then(({ findPage }) => FEED_NEXT.forEach((p) => void findPage(p)?.()))),
-  );
+if (onHome) void firstRowsDrawn().then(() => pagesAhead(FEED_NEXT));

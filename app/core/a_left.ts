@@ -11,6 +11,8 @@ import loginPic from '../assets/img/DL-@2x.svg';
 import registerPic from '../assets/img/ZC-@2x.svg';
 import css from './a_left.css?inline';
 import { useStyles } from './lib/styles';
+import { pagesAhead } from './lib/ahead';
+import { contentPageOf } from '../../protocol/pages';
 
 type Side = 'left' | 'right';
 
@@ -47,6 +49,9 @@ const USER_MENU: Array<{ id: string; label: string }> = [
   { id: 'ewm', label: '二维码' },
   { id: 'settings', label: '设置' },
 ];
+
+/** The windows the user menu and its login block open. */
+const USER_PAGES = ['a_login', 'b_zc', 'mycolet', 'aCount', 'tghd', 'dcwj', 'a_about', 'ewm', 'settings'];
 
 /** A nickname of more than 12 characters shows its first 10 and "...". */
 export function shortName(name: string): string {
@@ -239,9 +244,16 @@ export default function aLeft(view: View, root: HTMLElement): void {
   view.reportBackKey((code) => {
     if (code === 0) view.quit();
   });
+  // a drawer that opens loads the pages its entries open, window and content
+  const ahead = (pages: string[]) => pagesAhead(pages.flatMap((p) => [p, contentPageOf(p)]));
   view.subscribe('home', (side) => {
-    if (side === 'left') leftlist();
-    else if (side === 'right') rightlist();
+    if (side === 'left') {
+      leftlist();
+      ahead(['linkdetail', ...LEFT_MENU.filter((e) => e.cls === 'govertOnSec_item2').map((e) => e.id)]);
+    } else if (side === 'right') {
+      rightlist();
+      ahead(USER_PAGES);
+    }
   });
   iflogin();
   view.subscribe('changename', () => {

@@ -149,6 +149,24 @@ test.describe('drawers', () => {
     expect([await app.key('isopenmark'), await app.key('moveFlag')]).toEqual(['no', 'right']);
   });
 
+  test('an opening drawer loads the code of the windows its entries open, before any tap', async ({ app }) => {
+    const { home } = await start(app);
+    const loaded = (page: string) =>
+      app.shell.evaluate((p) => performance.getEntriesByType('resource').some((e) => new RegExp(`/assets/${p}-[^/]+\\.js$`).test(e.name)), page);
+    await app.shell.waitForTimeout(500);
+    expect([await loaded('tghd'), await loaded('tghd_content'), await loaded('qzfBmdw')]).toEqual([false, false, false]);
+
+    await home.click('#nav-right');
+    await expect.poll(async () => [await loaded('tghd'), await loaded('tghd_content'), await loaded('aCount_content')]).toEqual([true, true, true]);
+    expect(await loaded('qzfBmdw')).toBe(false);
+    await app.view('home/mask');
+    await app.shell.click('#backkey');
+    await expect.poll(() => maskOf(app)).toBeUndefined();
+
+    await home.click('#nav-left');
+    await expect.poll(async () => [await loaded('qzfBmdw'), await loaded('qzfBmdw_content'), await loaded('linkdetail')]).toEqual([true, true, true]);
+  });
+
   test('the back key closes an open drawer and its mask; with none open it quits the app, which can start again', async ({ app }) => {
     const { home } = await start(app);
     await home.click('#nav-left');
