@@ -11,8 +11,7 @@ import { useStyles } from './core/lib/styles';
 import { bindView, setView } from './core/lib/view';
 import { adoptEarly } from './core/lib/cms';
 import { picturesAhead } from './core/lib/list';
-import { firstRowsDrawn } from './core/lib/start';
-import { pagesAhead, setPagesAhead } from './core/lib/ahead';
+import { setPagesAhead } from './core/lib/ahead';
 import { answered, beginStart } from './early';
 
 // The home feed's first requests and pictures: begun by index.html before
@@ -57,9 +56,5 @@ void answers.then(() => startPhone(host, { name: '乐享青禾', badge }));
 const pageList = () => import('./pages');
 afterStart(() => void pageList());
 
+// The pages that a page says a tap may open next load while the phone is idle.
 setPagesAhead((pages) => whenIdle(() => void pageList().then(({ findPage }) => pages.forEach((p) => void findPage(p)?.()))));
-
-// The pages a tap on the feed opens (an article, an advert) load once the
-// first rows are painted, while the phone is idle.
-const FEED_NEXT = ['c_newsdetaile', 'c_newsdetaile_content', 'aAdvert', 'aAdvert_content'];
-if (onHome) void firstRowsDrawn().then(() => pagesAhead(FEED_NEXT));

@@ -5,7 +5,9 @@ import type { View } from '../../shell/types';
 import { cmsPost, cutText, setLocVal } from '../core/lib/index';
 import { dayOf, openArticle, type NewsItem } from './lib/columns';
 import { PagedList, PicLoader } from '../core/lib/list';
-import { markFirstRows } from '../core/lib/start';
+import { afterFirstRows, markFirstRows } from '../core/lib/start';
+import { pagesAhead } from '../core/lib/ahead';
+import { contentPageOf } from '../../protocol/pages';
 import { Carousel, type Slide } from '../core/lib/carousel';
 import noPic from './img/nopic.png';
 import adPic from './img/adpic.svg';
@@ -169,4 +171,9 @@ export default function main(view: View, root: HTMLElement): void {
 
   void getPic();
   list.bindPulls();
+
+  // what a tap here opens: an article, an advert, a tile's window
+  afterFirstRows(view, () =>
+    pagesAhead(['c_newsdetaile', 'aAdvert', ...[...ROW1, ...ROW2].map((t) => t.win)].flatMap((p) => [p, contentPageOf(p)])),
+  );
 }

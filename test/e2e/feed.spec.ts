@@ -63,6 +63,22 @@ test.describe('home feed', () => {
     expect(seen).toEqual({ sent: [false, true], ahead: ['/pic/newsAD001a', '/pic/newsN0001a', '/pic/newsN0002a', '/pic/newsN0003a'], asked: 1 });
   });
 
+  test('once the first rows are painted, the code of what a tap opens loads before any tap: article, advert, the tiles\' windows', async ({ app }) => {
+    await openFeed(app);
+    const loaded = () =>
+      app.shell.evaluate(() =>
+        [...new Set(performance.getEntriesByType('resource').map((e) => /\/assets\/(\w+)-[^/]+\.js$/.exec(e.name)?.[1]))].filter(Boolean).sort(),
+      );
+    const pages = ['c_newsdetaile', 'c_newsdetaile_content', 'aAdvert', 'aAdvert_content', 'qhNews', 'qhNews_content', 'govNews', 'emergency', 'emergency_content', 'life', 'linkdetail'];
+    await expect
+      .poll(async () => {
+        const have = await loaded();
+        return pages.filter((p) => !have.includes(p));
+      })
+      .toEqual([]);
+    expect(await app.names()).toEqual(['a_left', 'home']);
+  });
+
   test('thumbnails load at most three at a time', async ({ app }) => {
     let open = 0;
     let most = 0;

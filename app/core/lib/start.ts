@@ -25,7 +25,3 @@ export function afterFirstRows(view: View, fn: () => void): void {
   view.setTimeout(run, AT_MOST);
 }
 
-/** Resolves once the first rows are drawn, at most 1500 ms from now. */
-export function firstRowsDrawn(): Promise<void> {
-  return Promise.race([firstRows, new Promise<void>((resolve) => setTimeout(resolve, AT_MOST))]);
-}
