@@ -12,7 +12,6 @@ import registerPic from '../assets/img/ZC-@2x.svg';
 import css from './a_left.css?inline';
 import { useStyles } from './lib/styles';
 import { pagesAhead } from './lib/ahead';
-import { contentPageOf } from '../../protocol/pages';
 
 type Side = 'left' | 'right';
 
@@ -244,15 +243,14 @@ export default function aLeft(view: View, root: HTMLElement): void {
   view.reportBackKey((code) => {
     if (code === 0) view.quit();
   });
-  // a drawer that opens loads the pages its entries open, window and content
-  const ahead = (pages: string[]) => pagesAhead(pages.flatMap((p) => [p, contentPageOf(p)]));
+  // a drawer that opens loads the windows its entries open
   view.subscribe('home', (side) => {
     if (side === 'left') {
       leftlist();
-      ahead(['linkdetail', ...LEFT_MENU.filter((e) => e.cls === 'govertOnSec_item2').map((e) => e.id)]);
+      pagesAhead(['linkdetail', ...LEFT_MENU.filter((e) => e.cls === 'govertOnSec_item2').map((e) => e.id)]);
     } else if (side === 'right') {
       rightlist();
-      ahead(USER_PAGES);
+      pagesAhead(USER_PAGES);
     }
   });
   iflogin();

@@ -7,7 +7,6 @@ import { dayOf, openArticle, type NewsItem } from './lib/columns';
 import { PagedList, PicLoader } from '../core/lib/list';
 import { afterFirstRows, markFirstRows } from '../core/lib/start';
 import { pagesAhead } from '../core/lib/ahead';
-import { contentPageOf } from '../../protocol/pages';
 import { Carousel, type Slide } from '../core/lib/carousel';
 import noPic from './img/nopic.png';
 import adPic from './img/adpic.svg';
@@ -49,6 +48,7 @@ const ROW2: Tile[] = [
   { id: 'bmfw', label: '便民服务', icon: bmfw, win: 'life' },
   { id: 'qhlt', label: '青禾论坛', icon: qhlt, win: 'linkdetail', link: 'luntan' },
 ];
+const TILES = [...ROW1, ...ROW2];
 
 // The tiles are fixed: their markup, pictures included, is part of the feed's
 // one template, so that the browser parses it in one go.
@@ -84,7 +84,7 @@ export default function main(view: View, root: HTMLElement): void {
   // a tap on a tile, taken by its row
   const onTile = (ev: Event) => {
     const id = (ev.target as Element).closest('.hhh')?.id;
-    const t = [...ROW1, ...ROW2].find((x) => x.id === id);
+    const t = TILES.find((x) => x.id === id);
     if (t) openTile(t);
   };
   render(
@@ -173,7 +173,5 @@ export default function main(view: View, root: HTMLElement): void {
   list.bindPulls();
 
   // what a tap here opens: an article, an advert, a tile's window
-  afterFirstRows(view, () =>
-    pagesAhead(['c_newsdetaile', 'aAdvert', ...[...ROW1, ...ROW2].map((t) => t.win)].flatMap((p) => [p, contentPageOf(p)])),
-  );
+  afterFirstRows(view, () => pagesAhead(['c_newsdetaile', 'aAdvert', ...TILES.map((t) => t.win)]));
 }
