@@ -1,6 +1,8 @@
 // Pull-to-refresh and load-more views on a frame, and swipe events, read from
 // the touches, mouse drags and wheel turns on the view. A wheel or trackpad
-// scrolled on past the bottom of a list pulls up, past the top pulls down.
+// scrolled on past the bottom of a list pulls up, past the top pulls down,
+// once until the wheel rests. A pull is no tap: the click that ends it is
+// dropped, and nothing in a pull view starts the browser's own drag.
 import type { SwipeDir } from './types';
 import type { PullState, ViewRec } from './views';
 import { later } from './bus';
@@ -18,6 +20,8 @@ export interface Gestures {
 }
 
 const WHEEL_PULL = 160;
+/** ms without a wheel turn after which the wheel is at rest. */
+const WHEEL_REST = 250;
 
 export function attachGestures(rec: ViewRec, onSwipe: (dir: SwipeDir) => void): Gestures {
   const box = rec.host;
@@ -102,6 +106,30 @@ export function attachGestures(rec: ViewRec, onSwipe: (dir: SwipeDir) => void): 
     return true;
   };
 
+  // the click of a pull's release, on whatever lies under it; gone with the next press
+  const win = box.ownerDocument.defaultView!;
+  let dropClick: (() => void) | null = null;
+  const swallowClick = () => {
+    dropClick?.();
+    const drop = (e: Event) => {
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      end();
+    };
+    const end = () => {
+      win.removeEventListener('click', drop, true);
+      win.removeEventListener('mousedown', end, true);
+      win.removeEventListener('touchstart', end, true);
+      clearTimeout(timer);
+      dropClick = null;
+    };
+    win.addEventListener('click', drop, true);
+    win.addEventListener('mousedown', end, true);
+    win.addEventListener('touchstart', end, true);
+    const timer = setTimeout(end, 500);
+    dropClick = end;
+  };
+
   const onEnd = (x: number, y: number) => {
     if (!start) return;
     const dx = x - start.x;
@@ -111,6 +139,7 @@ export function attachGestures(rec: ViewRec, onSwipe: (dir: SwipeDir) => void): 
     if (pulling !== null) {
       const type = pulling;
       pulling = null;
+      swallowClick();
       if (dist >= THRESHOLD) fire(type);
       else reset(type);
       return;
@@ -141,13 +170,18 @@ export function attachGestures(rec: ViewRec, onSwipe: (dir: SwipeDir) => void): 
     if (start && onMove(e.clientX, e.clientY)) e.preventDefault();
   };
   const mu = (e: MouseEvent) => onEnd(e.clientX, e.clientY);
-  // the wheel: turns past an end add up; a pause starts again
+  // the wheel: turns past an end add up to one pull; after it, turns count again once the wheel rested
   let wheelSum = 0;
   let wheelAt = 0;
+  let wheelPulled = false;
   const wh = (e: WheelEvent) => {
     const now = Date.now();
-    if (now - wheelAt > 250) wheelSum = 0;
+    if (now - wheelAt > WHEEL_REST) {
+      wheelSum = 0;
+      wheelPulled = false;
+    }
     wheelAt = now;
+    if (wheelPulled) return;
     const dy = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
     const type: 0 | 1 | null = dy < 0 && atTop() ? 0 : dy > 0 && atBottom() ? 1 : null;
     if (type === null || !rec.pull[type] || rec.pull[type]!.loading) {
@@ -157,8 +191,13 @@ export function attachGestures(rec: ViewRec, onSwipe: (dir: SwipeDir) => void): 
     wheelSum += Math.abs(dy);
     if (wheelSum >= WHEEL_PULL) {
       wheelSum = 0;
+      wheelPulled = true;
       fire(type);
     }
+  };
+  // a picture or link dragged in a pull view would take the pointer from the pull
+  const ds = (e: DragEvent) => {
+    if (rec.pull[0] || rec.pull[1]) e.preventDefault();
   };
   const opts = { passive: false } as AddEventListenerOptions;
   box.addEventListener('touchstart', ts, { passive: true });
@@ -170,6 +209,7 @@ export function attachGestures(rec: ViewRec, onSwipe: (dir: SwipeDir) => void): 
   doc.addEventListener('mousemove', mm, opts);
   doc.addEventListener('mouseup', mu);
   box.addEventListener('wheel', wh, { passive: true });
+  box.addEventListener('dragstart', ds);
 
   return {
     detach() {
@@ -180,6 +220,8 @@ export function attachGestures(rec: ViewRec, onSwipe: (dir: SwipeDir) => void): 
       doc.removeEventListener('mousemove', mm);
       doc.removeEventListener('mouseup', mu);
       box.removeEventListener('wheel', wh);
+      box.removeEventListener('dragstart', ds);
+      dropClick?.();
       ind?.remove();
     },
     pull: fire,
