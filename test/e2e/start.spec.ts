@@ -94,7 +94,7 @@ test.describe('start', () => {
     await expect.poll(() => app.key('deviceId')).toBe(IMEI);
   });
 
-  test('the entry script is marked for eager compilation, as served; a page loaded later is not', async ({ app }) => {
+  test('the entry script is marked for eager compilation, as served, and not preloaded again; a page loaded later is not marked', async ({ app }) => {
     await app.open();
     await app.view('home/content');
     // the page list loads once the start is done
@@ -105,6 +105,13 @@ test.describe('start', () => {
     const marked = async (url: string) => (await (await fetch(url, { headers: { 'accept-encoding': 'br' } })).text()).startsWith('//# allFunctionsCalledOnLoad\n');
     expect(scripts).toHaveLength(2);
     for (const url of scripts) expect(await marked(url), url).toBe(/\/index-/.test(url));
+    // the code loaded later does not preload it again (a failed load in some browsers)
+    await app.shell.waitForTimeout(500);
+    const again = await app.shell.evaluate(() => {
+      const entry = (document.querySelector('script[type="module"][src]') as HTMLScriptElement).src;
+      return [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].filter((l) => l.href === entry).length;
+    });
+    expect(again).toBe(0);
   });
 });
 
