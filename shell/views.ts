@@ -74,7 +74,9 @@ function shellSheet(): CSSStyleSheet {
   if (!rootSheet) {
     rootSheet = new CSSStyleSheet();
     rootSheet.replaceSync(
-      ':host{display:block}#app{display:block;position:relative;height:100%;overflow-y:auto;overscroll-behavior:contain}' +
+      // no scrollbar, as on a phone
+      ':host{display:block}#app{display:block;position:relative;height:100%;overflow-y:auto;overscroll-behavior:contain;scrollbar-width:none}' +
+        '#app::-webkit-scrollbar{display:none}' +
         '#app:focus{outline:none}#app:focus-visible{outline:2px solid rgba(27,111,216,.5);outline-offset:-2px}',
     );
   }
