@@ -2,7 +2,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { View } from '../../shell/types';
 import { cmsPost } from '../core/lib/cms';
-import { cellText, DUTY, EMERGENCY_TYPE, isOk, numberButton, PHONE_TEXTS, PHONE_TIMEOUT, phoneBookRequest, type TelItem } from '../core/lib/phonebook';
+import { cellBody, cellText, DUTY, EMERGENCY_TYPE, isOk, numberButton, PHONE_TEXTS, PHONE_TIMEOUT, phoneBookRequest, type TelItem } from '../core/lib/phonebook';
 import { toastsOf } from '../core/lib/toast';
 import { useStyles } from '../core/lib/styles';
 import css from '../core/lib/services.css?inline';
@@ -42,6 +42,6 @@ export default function (view: View, root: HTMLElement): void {
     if (!isOk(res.value)) return toasts.text(PHONE_TEXTS.refused, 1000);
     toasts.close();
     const rows = Array.isArray(res.value.info?.list) ? res.value.info.list : [];
-    draw(html`${rows.map((r) => html`<li>${numberButton(cellText(r), 'pb-num', dial)}</li>`)}`);
+    draw(html`${rows.map((r) => html`<li>${numberButton(cellText(r), 'pb-num', dial, cellBody(r))}</li>`)}`);
   });
 }

@@ -142,6 +142,28 @@ test.describe('phone books', () => {
     await expect(content.locator('.pb-num')).toHaveCount(8);
     expect((await app.log('CMS-THEL-0001')).map((r) => r.body)).toEqual([telBody('E151194d4d6d7947', '', 1)]);
     await expect(content.locator('.pb-num').first()).toHaveText('报警:110');
+    // each number on one line: the lines its text runs over, by cell
+    const lines = await content.evaluate(() =>
+      [...document.querySelectorAll('.pb-num')].map((b: Element) => {
+        const walk = b.ownerDocument.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+        const parts: Text[] = [];
+        while (walk.nextNode()) parts.push(walk.currentNode as Text);
+        const text = parts.map((t) => t.data).join('');
+        let at = text.indexOf(':') + 1;
+        const range = b.ownerDocument.createRange();
+        for (const t of parts) {
+          if (at <= t.length) {
+            range.setStart(t, at);
+            break;
+          }
+          at -= t.length;
+        }
+        range.setEnd(parts[parts.length - 1], parts[parts.length - 1].length);
+        return [text, new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size];
+      }),
+    );
+    expect(lines.filter(([, n]) => n !== 1)).toEqual([]);
+    expect(lines).toHaveLength(8);
     await expect(content.locator('.pb-duty:not(.blank)')).toHaveCount(13);
     await shot(app, 'emergency');
     await content.locator('.pb-num').nth(4).click();

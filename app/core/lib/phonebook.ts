@@ -41,6 +41,11 @@ export function cellText(t: TelItem): string {
   return `${String(t.entity?.telTitle ?? '')}:${String(t.entity?.telPhone ?? '')}`;
 }
 
+/** The cell text as drawn: a line may end after the ":", never inside the number. */
+export function cellBody(t: TelItem): TemplateResult {
+  return html`${String(t.entity?.telTitle ?? '')}:<wbr /><span class="pb-tel">${String(t.entity?.telPhone ?? '')}</span>`;
+}
+
 /** The number of a cell text: between its first ":" and the next one (or its end). */
 export function numberOf(text: string): string {
   return text.split(':')[1] ?? '';
