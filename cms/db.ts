@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { CmsModule, Db, SeedContext } from './types.ts';
+import type { CmsModule, Db, EntityFinder, SeedContext } from './types.ts';
 import { PICTURES_SCHEMA, PictureBatch } from './pictures.ts';
 
 export interface LoadedModule {
@@ -35,10 +35,29 @@ export async function loadModules(dir: string, only?: string[]): Promise<LoadedM
       requests: { ...(def.requests ?? {}), ...(m.requests ?? {}) },
       routes: m.routes ?? def.routes,
       shared: { ...(def.shared ?? {}), ...(m.shared ?? {}) },
+      entities: { ...(def.entities ?? {}), ...(m.entities ?? {}) },
+      uploadsUsed: m.uploadsUsed ?? def.uploadsUsed,
     };
     out.push({ name: file.replace(/\.(ts|js|mjs)$/, ''), module });
   }
   return out;
+}
+
+/** Whether an entity exists, by the modules that keep its type. */
+export function entityFinder(modules: LoadedModule[]): (db: Db, enttTypeId: string, enttId: string) => boolean {
+  const finders = new Map<string, EntityFinder>();
+  for (const { module } of modules) for (const [type, find] of Object.entries(module.entities ?? {})) finders.set(type, find);
+  return (db, type, id) => {
+    const find = finders.get(type);
+    return !!find && id !== '' && find(db, id);
+  };
+}
+
+/** The keys of uploaded pictures that some module's records refer to. */
+export function usedUploads(modules: LoadedModule[], db: Db): Set<string> {
+  const keys = new Set<string>();
+  for (const { module } of modules) for (const key of module.uploadsUsed?.(db) ?? []) keys.add(key);
+  return keys;
 }
 
 /** Identifies the schema: a database made for another set of tables is made anew. */

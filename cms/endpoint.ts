@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { Ajv, type ValidateFunction } from 'ajv';
 import type { CmsContext, CmsEnvelope, CmsHandler, CmsReply } from './types.ts';
-import type { LoadedModule } from './db.ts';
+import { entityFinder, type LoadedModule } from './db.ts';
 import { header, type ServerState } from './state.ts';
 import { fail } from './reply.ts';
 import { findUserByToken } from './codes/core.ts';
@@ -43,6 +43,7 @@ const isObject = (v: unknown): v is Record<string, any> => !!v && typeof v === '
 
 export const cmsEndpoint: FastifyPluginAsync<{ state: ServerState; modules: LoadedModule[] }> = async (app, { state, modules }) => {
   const handlers = new Map<string, CmsHandler>();
+  const exists = entityFinder(modules);
   const validators = new Map<string, ValidateFunction>();
   const ajv = new Ajv({ allErrors: false, strict: true, coerceTypes: false, useDefaults: false, removeAdditional: false });
   for (const { name, module } of modules) {
@@ -110,6 +111,7 @@ export const cmsEndpoint: FastifyPluginAsync<{ state: ServerState; modules: Load
       origin: state.origin(),
       address: req.ip,
       limits: state.limits,
+      exists: (type, id) => exists(db, type, id),
     };
     let out: CmsReply;
     try {

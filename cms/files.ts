@@ -4,11 +4,17 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
-import { headerObject, type ServerState } from './state.ts';
+import { header, headerObject, type ServerState } from './state.ts';
 import { KEY_RE, uploadUrl } from './reply.ts';
-import { loadPicture, scalePicture, storePicture, type PictureKind } from './pictures.ts';
+import { loadPicture, removeStaleUploads, scalePicture, storePicture, uploadBytes, type PictureKind } from './pictures.ts';
+import { usedUploads, type LoadedModule } from './db.ts';
+import { findUserByToken } from './codes/core.ts';
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+/** An upload that no record refers to is removed after this time. */
+export const UNUSED_UPLOAD_LIFETIME = 24 * 3600_000;
+/** How often the server looks for such uploads. */
+const SWEEP_EVERY = 3600_000;
 /** Larger pictures are refused from their header, before anything is decoded. */
 export const MAX_PIXELS = 40_000_000;
 const IMAGE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
@@ -65,7 +71,29 @@ export async function acceptPicture(data: Buffer): Promise<{ jpeg: Buffer; width
   }
 }
 
-export const files: FastifyPluginAsync<{ state: ServerState }> = async (app, { state }) => {
+export interface FilesOptions {
+  state: ServerState;
+  modules: LoadedModule[];
+  /** Bytes that all uploaded pictures may take together. */
+  uploadQuota: number;
+}
+
+export const files: FastifyPluginAsync<FilesOptions> = async (app, { state, modules, uploadQuota }) => {
+  /** Removes the uploads that no record has referred to within their first day. */
+  const sweep = (now = Date.now()) => {
+    const db = state.store.db;
+    return removeStaleUploads(db, usedUploads(modules, db), now - UNUSED_UPLOAD_LIFETIME);
+  };
+  const timer = setInterval(() => {
+    try {
+      sweep();
+    } catch (e) {
+      console.error('stand-in: removing unused uploads failed:', (e as Error).message);
+    }
+  }, SWEEP_EVERY);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+
   async function picture(req: FastifyRequest, reply: FastifyReply, kind: PictureKind, key: string, query: string) {
     if (!KEY_RE.test(key)) return notFound(reply);
     const pic = loadPicture(state.store.db, key, kind);
@@ -99,7 +127,10 @@ export const files: FastifyPluginAsync<{ state: ServerState }> = async (app, { s
         const refuse = (status: number, error: string) => reply.code(status).send({ error });
         let file: { name: string; mime: string; size: number; data?: Buffer } | null = null;
         let problem: [number, string] | null = null;
-        if (!req.isMultipart()) problem = [400, 'expected a multipart form'];
+        // without a session anyone may upload (the opinion form lets them), but only so often from one address
+        const session = findUserByToken(state.store.db, header(req.headers, 'token'));
+        if (!session && !state.limits.write('upload', null, req.ip)) problem = [429, 'too many uploads from this address; try again later'];
+        else if (!req.isMultipart()) problem = [400, 'expected a multipart form'];
         else {
           try {
             for await (const part of req.parts()) {
@@ -140,8 +171,11 @@ export const files: FastifyPluginAsync<{ state: ServerState }> = async (app, { s
           if (e instanceof Refused) return refuse(e.status, e.message);
           throw e;
         }
+        const db = state.store.db;
+        sweep();
+        if (uploadBytes(db) + pic.jpeg.length > uploadQuota) return refuse(507, 'the upload storage is full');
         const key = randomBytes(16).toString('hex');
-        storePicture(state.store.db, key, kind, pic.jpeg, 'image/jpeg', { width: pic.width, height: pic.height });
+        storePicture(db, key, kind, pic.jpeg, 'image/jpeg', { width: pic.width, height: pic.height }, true);
         return { url: uploadUrl(state.origin(), kind, key) };
       });
     }

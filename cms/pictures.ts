@@ -14,8 +14,11 @@ CREATE TABLE pictures (
   width INTEGER,
   height INTEGER,
   created INTEGER NOT NULL,
+  -- 1 for a picture uploaded by a client
+  upload INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (kind, key)
-);`;
+);
+CREATE INDEX pictures_upload ON pictures (upload, created);`;
 
 export interface StoredPicture {
   key: string;
@@ -24,10 +27,34 @@ export interface StoredPicture {
   data: Buffer;
 }
 
-export function storePicture(db: Db, key: string, kind: PictureKind, data: Buffer, mime = 'image/jpeg', size?: { width: number; height: number }): void {
+export function storePicture(
+  db: Db,
+  key: string,
+  kind: PictureKind,
+  data: Buffer,
+  mime = 'image/jpeg',
+  size?: { width: number; height: number },
+  upload = false,
+): void {
   db.prepare(
-    `INSERT OR REPLACE INTO pictures (key, kind, mime, data, width, height, created) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(key, kind, mime, data, size?.width ?? null, size?.height ?? null, Date.now());
+    `INSERT OR REPLACE INTO pictures (key, kind, mime, data, width, height, created, upload) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(key, kind, mime, data, size?.width ?? null, size?.height ?? null, Date.now(), upload ? 1 : 0);
+}
+
+/** The bytes that uploaded pictures take. */
+export function uploadBytes(db: Db): number {
+  return (db.prepare(`SELECT COALESCE(SUM(length(data)), 0) AS n FROM pictures WHERE upload = 1`).get() as { n: number }).n;
+}
+
+/** Removes the uploads stored before `before` whose keys are not in `used`; gives how many went. */
+export function removeStaleUploads(db: Db, used: Set<string>, before: number): number {
+  const stale = db.prepare(`SELECT kind, key FROM pictures WHERE upload = 1 AND created < ?`).all(before) as { kind: PictureKind; key: string }[];
+  const drop = db.prepare(`DELETE FROM pictures WHERE kind = ? AND key = ?`);
+  let n = 0;
+  db.transaction(() => {
+    for (const p of stale) if (!used.has(p.key)) n += drop.run(p.kind, p.key).changes;
+  })();
+  return n;
 }
 
 export function loadPicture(db: Db, key: string, kind: PictureKind): StoredPicture | null {

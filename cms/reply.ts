@@ -20,6 +20,9 @@ export function fail(status: string, msg: string): CmsReply {
   return { dispose: { status, msg } };
 }
 
+/** A write refused by a rate limit (the pages show it as any refusal). */
+export const TOO_MANY: CmsReply = fail('429', '操作过于频繁，请稍后再试');
+
 /** A list reply: `info.list` with the rows, `total.list` the count over all pages. */
 export function listReply(rows: unknown[], total: number = rows.length): CmsReply {
   return ok({ list: rows }, total);

@@ -43,6 +43,8 @@ export interface ServerOptions {
   extraModules?: LoadedModule[];
   /** Print nothing on start. */
   quiet?: boolean;
+  /** Bytes that uploaded pictures may take together. Default 512 MB. */
+  uploadQuota?: number;
 }
 
 export interface CmsServer {
@@ -59,6 +61,8 @@ export interface RunningServer extends CmsServer {
   port: number;
 }
 
+/** Uploads are re-encoded to at most 2048 px (mostly under 1 MB): room for several hundred a day. */
+const UPLOAD_QUOTA = 512 * 1024 * 1024;
 const THUMB_CACHE_MAX = 500;
 const THUMB_CACHE_BYTES = 64 * 1024 * 1024;
 
@@ -134,7 +138,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<CmsServer &
     });
   }
   await app.register(cmsEndpoint, { state, modules });
-  await app.register(files, { state });
+  await app.register(files, { state, modules, uploadQuota: opts.uploadQuota ?? UPLOAD_QUOTA });
   await app.register(share, { state, modules });
   for (const { module } of modules) {
     if (!module.routes) continue;

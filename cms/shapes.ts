@@ -4,6 +4,9 @@ import type { JsonSchema } from './types.ts';
 /** A text member. */
 export const text = (maxLength = 200): JsonSchema => ({ type: 'string', maxLength });
 
+/** A text member of any length: only the request's size cap bounds it. */
+export const anyText: JsonSchema = { type: 'string' };
+
 /** An id: text of at most 64 characters. */
 export const id: JsonSchema = text(64);
 

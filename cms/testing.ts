@@ -5,6 +5,9 @@ import fp from 'fastify-plugin';
 import type { CmsBody } from './endpoint.ts';
 import { headerObject, type LogEntry, type ServerState } from './state.ts';
 
+/** The request log keeps the newest requests only. */
+export const LOG_LIMIT = 10_000;
+
 interface Fault {
   ifno: string;
   delay?: number;
@@ -45,6 +48,7 @@ const testApi: FastifyPluginAsync<{ state: ServerState; resetStore(): Promise<vo
   const statusOf = new WeakMap<FastifyRequest, string>();
   state.record = (e) => {
     log.push(e);
+    if (log.length > LOG_LIMIT) log.shift();
   };
 
   const sleep = (ms: number) =>
@@ -74,7 +78,7 @@ const testApi: FastifyPluginAsync<{ state: ServerState; resetStore(): Promise<vo
     if (!req.routeOptions.config.cms || req.method !== 'POST') return;
     const body = req.body as CmsBody | undefined;
     const ifno = body?.ifno ?? '';
-    log.push({ ifno, body: body?.text ?? '', headers: headerObject(req.headers), at: Date.now() });
+    state.record({ ifno, body: body?.text ?? '', headers: headerObject(req.headers), at: Date.now() });
     const fault = takeFault(ifno);
     if (!fault) return;
     if (fault.delay) await sleep(fault.delay);

@@ -35,6 +35,8 @@ export interface CmsContext {
   address: string;
   /** Per-server counters of the rate limits. */
   limits: Limits;
+  /** Whether an entity of the type exists; a type that no module keeps has none. */
+  exists(enttTypeId: string, enttId: string): boolean;
 }
 
 export type CmsHandler = (req: CmsEnvelope, ctx: CmsContext) => CmsReply | Promise<CmsReply>;
@@ -93,6 +95,9 @@ export interface SharedItem {
 /** The kind of item a share address names: its `type` (empty for articles), or "special" for topics. */
 export type SharedFinder = (db: Db, query: Record<string, string>, origin: string) => SharedItem | null;
 
+/** Whether the module keeps an entity with this id. */
+export type EntityFinder = (db: Db, id: string) => boolean;
+
 /** One module of the stand-in: cms/codes/<name>.ts exports these (all optional). */
 export interface CmsModule {
   /** SQL run once when the database is created. */
@@ -106,4 +111,8 @@ export interface CmsModule {
   routes?: AreaRoutes;
   /** Finders of shared items by kind ('' articles, 'active', 'interactive', 'special'). */
   shared?: Record<string, SharedFinder>;
+  /** The entity types (`enttTypeId`) the module keeps. */
+  entities?: Record<string, EntityFinder>;
+  /** Keys of uploaded pictures that the module's records refer to (the others are removed after a day). */
+  uploadsUsed?(db: Db): Iterable<string>;
 }

@@ -161,6 +161,8 @@ const change: CmsHandler = (req, ctx) => {
   if (next.length < 6 || next.length > MAX_PASSWORD) return REFUSED;
   if (!verifyPassword(ctx.db, user.loginName, old)) return REFUSED;
   setPassword(ctx.db, user.id, next);
+  // the account's other sessions end; the one that made the change stays
+  dropTokens(ctx.db, user.id, ctx.token);
   return ok();
 };
 

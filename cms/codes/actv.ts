@@ -1,10 +1,11 @@
 // Activities: promotion activities ("01") and vote activities ("02") with their
 // pictures and vote items; the activity list by type and a user's favourite activities.
-import type { CmsHandler, Db, PictureSpec, RequestShape, SeedContext } from '../types.ts';
+import type { CmsHandler, Db, EntityFinder, PictureSpec, RequestShape, SeedContext } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, STATUS } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging } from '../reply.ts';
 import { id, paged, text } from '../shapes.ts';
 import { DEMO_USER_ID } from './core.ts';
+import { dayUtc8 } from './invt.ts';
 
 export const schema = `
 CREATE TABLE activities (
@@ -117,6 +118,12 @@ function wordCount(db: Db, actvId: string): number {
   }
 }
 
+/** A vote is open to the end of the day of its `toTime` in UTC+8, at the time asked; a promotion keeps its flag. */
+function isValid(r: ActvRow, now = Date.now()): boolean {
+  if (r.actvType !== VOTE) return r.actValid === 1;
+  return r.toTime === null || dayUtc8(now) <= dayUtc8(r.toTime);
+}
+
 /** An `ActvItem` row as the lists answer it. */
 function itemOf(db: Db, r: ActvRow, att: Map<string, Array<{ attcTypeId: string; attcId: string }>>) {
   return {
@@ -126,7 +133,7 @@ function itemOf(db: Db, r: ActvRow, att: Map<string, Array<{ attcTypeId: string;
     fromTime: r.fromTime ?? '',
     toTime: r.toTime ?? '',
     actvType: r.actvType,
-    actValid: r.actValid === 1,
+    actValid: isValid(r),
     prseCnt: r.prseCnt,
     wordCnt: wordCount(db, r.actvId),
     attachment: att.get(r.actvId) ?? [],
@@ -190,7 +197,7 @@ const activityDetail: CmsHandler = (req, ctx) => {
       actvCtt: r.actvCtt,
       actvRule: r.actvRule,
       attnCntMy: fav ? 1 : 0,
-      list: { actValid: r.actValid === 1 },
+      list: { actValid: isValid(r) },
       items,
     },
   };
@@ -206,7 +213,7 @@ const vote: CmsHandler = (req, ctx) => {
   if (!a || a.actvType !== VOTE) return fail('002', '活动不存在');
   if (!Number.isInteger(itemNo) || !ctx.db.prepare(`SELECT 1 FROM actv_items WHERE actvId = ? AND itemNo = ?`).get(actvId, itemNo))
     return fail('002', '投票项不存在');
-  if (a.actValid !== 1) return fail('006', '投票已结束');
+  if (!isValid(a)) return fail('006', '投票已结束');
   const db = ctx.db;
   return db.transaction(() => {
     if (db.prepare(`SELECT 1 FROM actv_votes WHERE userId = ? AND actvId = ? AND itemNo = ?`).get(ctx.user!.id, actvId, itemNo))
@@ -218,6 +225,8 @@ const vote: CmsHandler = (req, ctx) => {
     return ok();
   })();
 };
+
+export const entities: Record<string, EntityFinder> = { [ACTIVITY]: (db, id) => !!db.prepare(`SELECT 1 FROM activities WHERE actvId = ?`).get(id) };
 
 export const handlers: Record<string, CmsHandler> = {
   [IFNO.activityList]: activityList,

@@ -67,9 +67,9 @@ export function createToken(db: Db, userId: string, now = Date.now()): string {
   return token;
 }
 
-/** Ends every session of the user (e.g. after a password change). */
-export function dropTokens(db: Db, userId: string): void {
-  db.prepare(`DELETE FROM tokens WHERE userId = ?`).run(userId);
+/** Ends every session of the user (after a password reset), or every one but `keep` (after a change). */
+export function dropTokens(db: Db, userId: string, keep = ''): void {
+  db.prepare(`DELETE FROM tokens WHERE userId = ? AND token != ?`).run(userId, keep);
 }
 
 /** The user when the password is right, else null. */
@@ -105,6 +105,11 @@ export function updateUser(db: Db, userId: string, fields: { nickname?: string; 
   if (fields.nickname !== undefined) db.prepare(`UPDATE users SET nickname = ? WHERE id = ?`).run(fields.nickname, userId);
   if (fields.userIcon !== undefined) db.prepare(`UPDATE users SET userIcon = ? WHERE id = ?`).run(fields.userIcon, userId);
   return findUserById(db, userId);
+}
+
+/** The head pictures of the accounts. */
+export function uploadsUsed(db: Db): string[] {
+  return (db.prepare(`SELECT userIcon FROM users WHERE userIcon != ''`).all() as { userIcon: string }[]).map((r) => r.userIcon);
 }
 
 export async function seed(ctx: SeedContext): Promise<void> {

@@ -1,8 +1,8 @@
 // Articles and adverts: the article lists (by column, adverts, favourites, title
 // search), the article detail and the entity actions (favourite, like, view count).
-import type { AreaRoutes, CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, PictureSpec, RequestShape, SeedContext, SharedFinder } from '../types.ts';
+import type { AreaRoutes, CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, EntityFinder, PictureSpec, RequestShape, SeedContext, SharedFinder } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE, STATUS } from '../../protocol/cms.ts';
-import { fail, ok, paging } from '../reply.ts';
+import { fail, ok, paging, TOO_MANY } from '../reply.ts';
 import { id, listOf as listShape, paged, text as textShape } from '../shapes.ts';
 import { addOutsidePage, type OutsidePage } from './links.ts';
 
@@ -52,18 +52,18 @@ CREATE TABLE views (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   enttTypeId TEXT NOT NULL,
   enttId TEXT NOT NULL,
-  deviceId TEXT NOT NULL DEFAULT '',
+  -- the device id, or the address of a request without one
+  viewer TEXT NOT NULL,
   created INTEGER NOT NULL
 );
-CREATE INDEX views_entt ON views (enttTypeId, enttId);
+CREATE INDEX views_entt ON views (enttTypeId, enttId, viewer, created);
 `;
 
 /** Entity type of articles, adverts and government information. */
 export const ARTICLE = ENTT_TYPE.article;
 
-/** Likes without a login from one address within the window. */
-export const ANONYMOUS_LIKES = 30;
-export const LIKE_WINDOW = 10 * 60_000;
+/** A device's views of an item count once within this time. */
+export const VIEW_GAP = 3600_000;
 
 const NOT_LOGGED_IN = fail('005', 'token invalid');
 
@@ -264,10 +264,20 @@ const newsList: CmsHandler = (req, ctx) => {
 
 // --- CMS-NEWS-0002 ----------------------------------------------------------
 
+/** Who likes: the account when logged in, whatever the device; else the device. */
 function actorOf(ctx: CmsContext): string {
-  if (ctx.deviceId) return 'd:' + ctx.deviceId;
   if (ctx.user) return 'u:' + ctx.user.id;
+  if (ctx.deviceId) return 'd:' + ctx.deviceId;
   return '';
+}
+
+/** Records a view of the item unless the same device viewed it within the hour; true when counted. */
+function countView(ctx: CmsContext, type: string, id: string, now = Date.now()): boolean {
+  const viewer = ctx.deviceId || '@' + ctx.address;
+  const db = ctx.db;
+  if (db.prepare(`SELECT 1 FROM views WHERE enttTypeId = ? AND enttId = ? AND viewer = ? AND created > ?`).get(type, id, viewer, now - VIEW_GAP)) return false;
+  db.prepare(`INSERT INTO views (enttTypeId, enttId, viewer, created) VALUES (?, ?, ?, ?)`).run(type, id, viewer, now);
+  return true;
 }
 
 const newsDetail: CmsHandler = (req, ctx) => {
@@ -280,8 +290,8 @@ const newsDetail: CmsHandler = (req, ctx) => {
   else if (objectId) row = db.prepare(`SELECT ${COLS} FROM news n WHERE n.objectId = ?`).get(objectId) as NewsRow | undefined;
   if (!row) return fail('002', 'no such article');
 
-  db.prepare(`UPDATE news SET brwsCnt = brwsCnt + 1 WHERE newsId = ?`).run(row.newsId);
-  db.prepare(`INSERT INTO views (enttTypeId, enttId, deviceId, created) VALUES (?, ?, ?, ?)`).run(ARTICLE, row.newsId, ctx.deviceId, Date.now());
+  const counted = countView(ctx, ARTICLE, row.newsId);
+  if (counted) db.prepare(`UPDATE news SET brwsCnt = brwsCnt + 1 WHERE newsId = ?`).run(row.newsId);
 
   const actor = actorOf(ctx);
   const liked = actor ? likedBy(db, actor, ARTICLE, row.newsId) : false;
@@ -298,7 +308,7 @@ const newsDetail: CmsHandler = (req, ctx) => {
     rlsChnl: row.rlsChnl,
     rlsTime: row.rlsTime,
     chapter: bodyFor(row.chapter, ctx.origin),
-    brwsCnt: row.brwsCnt + 1,
+    brwsCnt: row.brwsCnt + (counted ? 1 : 0),
     prseCnt: row.prseCnt,
     prseCntMy: liked ? 1 : 0,
     attnCntMy: kept ? 1 : 0,
@@ -325,11 +335,18 @@ function articleExists(db: Db, id: string): boolean {
   return !!db.prepare(`SELECT 1 FROM news WHERE newsId = ?`).get(id);
 }
 
-/** Status of one action: "000" done, "001" a like given before, "002" refused, "005" needs a login. */
+/** The entity types each action takes. */
+const TARGETS: Record<string, readonly string[]> = {
+  [OPR_TYPE.addFavourite]: [ARTICLE, ENTT_TYPE.activity],
+  [OPR_TYPE.removeFavourite]: [ARTICLE, ENTT_TYPE.activity],
+  [OPR_TYPE.like]: [ARTICLE],
+  [OPR_TYPE.viewCount]: [ENTT_TYPE.question],
+};
+
+/** Status of one action: "000" done, "001" a like given before, "002" refused, "005" needs a login, "429" too many. */
 function act(ctx: CmsContext, opr: string, type: string, id: string): string {
   const db = ctx.db;
-  if (!opr || !type || !id) return '002';
-  if (type === ARTICLE && !articleExists(db, id)) return '002';
+  if (!TARGETS[opr]?.includes(type) || !ctx.exists(type, id)) return '002';
   const now = Date.now();
   switch (opr) {
     case OPR_TYPE.addFavourite:
@@ -344,15 +361,15 @@ function act(ctx: CmsContext, opr: string, type: string, id: string): string {
       const actor = actorOf(ctx);
       if (!actor) return '002';
       if (likedBy(db, actor, type, id)) return STATUS.likedBefore;
-      // Without a login anyone can make up device ids: a burst from one address is not counted.
-      if (!ctx.user && !ctx.limits.take(`like:${ctx.address}`, ANONYMOUS_LIKES, LIKE_WINDOW)) return '002';
+      const allowed = ctx.user ? ctx.limits.write('like', ctx.user.id, ctx.address, now) : ctx.limits.write('anonymousLike', null, ctx.address, now);
+      if (!allowed) return TOO_MANY.dispose.status;
       const r = db.prepare(`INSERT OR IGNORE INTO likes (actor, enttTypeId, enttId, created) VALUES (?, ?, ?, ?)`).run(actor, type, id, now);
       if (r.changes === 0) return STATUS.likedBefore;
       if (type === ARTICLE) db.prepare(`UPDATE news SET prseCnt = prseCnt + 1 WHERE newsId = ?`).run(id);
       return '000';
     }
     case OPR_TYPE.viewCount:
-      db.prepare(`INSERT INTO views (enttTypeId, enttId, deviceId, created) VALUES (?, ?, ?, ?)`).run(type, id, ctx.deviceId, now);
+      countView(ctx, type, id, now);
       return '000';
     default:
       return '002';
@@ -370,6 +387,7 @@ const entityAction: CmsHandler = (req: CmsEnvelope, ctx) => {
   )();
   const bad = results.find((r) => r.status !== '000' && r.status !== '001');
   if (bad?.status === '005') return { ...NOT_LOGGED_IN, info: { entity: results } };
+  if (bad?.status === TOO_MANY.dispose.status) return { ...TOO_MANY, info: { entity: results } };
   if (bad) return { ...fail(bad.status, 'failed'), info: { entity: results } };
   return ok({ entity: results });
 };
@@ -413,6 +431,8 @@ const sharedArticle: SharedFinder = (db, q, origin) => {
 };
 
 export const shared: Record<string, SharedFinder> = { '': sharedArticle };
+
+export const entities: Record<string, EntityFinder> = { [ARTICLE]: articleExists };
 
 export const routes: AreaRoutes = async (app, area) => {
   if (!area.test) return;

@@ -2,10 +2,10 @@
 // search), a question's detail and asking one. The handling (forwarding, the
 // department's reply) is the district's work: in test mode POST /__test/politics
 // moves a question along.
-import type { AreaRoutes, CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
+import type { AreaRoutes, CmsHandler, Db, EntityFinder, RequestShape, SeedContext } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE } from '../../protocol/cms.ts';
-import { fail, listReply, ok, paging, KEY_RE } from '../reply.ts';
-import { id as idShape, listOf, paged, text } from '../shapes.ts';
+import { fail, listReply, ok, paging, KEY_RE, TOO_MANY } from '../reply.ts';
+import { anyText, id as idShape, listOf, paged, text } from '../shapes.ts';
 import { loadPicture } from '../pictures.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
 import { viewCount } from './news.ts';
@@ -45,9 +45,9 @@ export const STATUS_REPLIED = '04';
 
 /** The event types of the form. */
 export const EVENT_TYPES = ['求助咨询', '对策建议', '投诉举报', '新闻材料', '其他事件'];
-export const MAX_TITLE = 100;
-export const MAX_TEXT = 2000;
 export const MAX_PICTURES = 3;
+/** The same title and text from the same account within this time is the question asked before. */
+export const REPEAT_WINDOW = 10 * 60_000;
 
 const NOT_LOGGED_IN = fail('005', 'token invalid');
 const BAD_REQUEST = fail('002', '参数错误');
@@ -168,7 +168,7 @@ const detail: CmsHandler = (req, ctx) => {
 
 // --- CMS-POL-0003 -------------------------------------------------------------
 
-const filled = (v: unknown, max: number): v is string => typeof v === 'string' && v !== '' && [...v].length <= max;
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 export function addQuestion(
   db: Db,
@@ -212,7 +212,7 @@ const ask: CmsHandler = (req, ctx) => {
   const body = req.content ?? {};
   if (c.oprTypeId !== OPR_TYPE.askQuestion || c.enttTypeId !== QUESTION) return BAD_REQUEST;
   if (!EVENT_TYPES.includes(body.eventType)) return BAD_REQUEST;
-  if (!filled(body.politicsTlt, MAX_TITLE) || !filled(body.politicsContent, MAX_TEXT)) return BAD_REQUEST;
+  if (!filled(body.politicsTlt) || !filled(body.politicsContent)) return BAD_REQUEST;
   const area = typeof body.politicsquyu === 'string' && body.politicsquyu ? body.politicsquyu : '青禾区';
   const att = body.attachment ?? [];
   if (!Array.isArray(att) || att.length > MAX_PICTURES) return BAD_REQUEST;
@@ -224,6 +224,13 @@ const ask: CmsHandler = (req, ctx) => {
     keys.push(key);
   }
   const user = ctx.user;
+  const now = Date.now();
+  // a retry after the form's time-out gets the answer of the question it stored
+  const asked = ctx.db
+    .prepare(`SELECT entityId FROM questions WHERE userId = ? AND politicsTlt = ? AND politicsContent = ? AND createdAt > ? ORDER BY createdAt, entityId LIMIT 1`)
+    .get(user.id, body.politicsTlt, body.politicsContent, now - REPEAT_WINDOW) as { entityId: string } | undefined;
+  if (asked) return ok({ entityId: asked.entityId });
+  if (!ctx.limits.write('question', user.id, ctx.address, now)) return TOO_MANY;
   const entityId = ctx.db.transaction(() =>
     addQuestion(ctx.db, {
       userId: user.id,
@@ -232,12 +239,19 @@ const ask: CmsHandler = (req, ctx) => {
       politicsTlt: body.politicsTlt,
       politicsContent: body.politicsContent,
       politicsquyu: area,
-      at: Date.now(),
+      at: now,
       pictures: keys,
     }),
   )();
   return ok({ entityId });
 };
+
+export const entities: Record<string, EntityFinder> = { [QUESTION]: (db, id) => !!db.prepare(`SELECT 1 FROM questions WHERE entityId = ?`).get(id) };
+
+/** The uploads that questions show. */
+export function uploadsUsed(db: Db): string[] {
+  return (db.prepare(`SELECT attcId FROM question_attachments WHERE attcTypeId = ?`).all(ATTC_TYPE.picture) as { attcId: string }[]).map((r) => r.attcId);
+}
 
 export const handlers: Record<string, CmsHandler> = {
   [IFNO.questionList]: list,
@@ -254,9 +268,9 @@ export const requests: Record<string, RequestShape> = {
     condition: { oprTypeId: text(8), enttTypeId: text(8), loginName: text(64), nickName: text(64) },
     content: {
       eventType: text(16),
-      politicsTlt: text(4 * MAX_TITLE),
+      politicsTlt: anyText,
       politicsquyu: text(32),
-      politicsContent: text(4 * MAX_TEXT),
+      politicsContent: anyText,
       attachment: listOf({ attcId: idShape }, 10),
       newsClsId: text(8),
     },

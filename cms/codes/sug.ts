@@ -1,8 +1,8 @@
 // Opinion collections: the topics, one topic, and the residents' opinions with
 // their pictures, refused from the day after the topic's expiry in UTC+8.
-import type { CmsHandler, RequestShape, SeedContext } from '../types.ts';
+import type { CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
-import { fail, listReply, ok, paging, KEY_RE } from '../reply.ts';
+import { fail, listReply, ok, paging, KEY_RE, TOO_MANY } from '../reply.ts';
 import { id, listOf, paged, text } from '../shapes.ts';
 import { loadPicture } from '../pictures.ts';
 import { dayUtc8 } from './invt.ts';
@@ -68,11 +68,17 @@ const reply: CmsHandler = (req, ctx) => {
     if (typeof key !== 'string' || !KEY_RE.test(key) || !loadPicture(ctx.db, key, 'pic')) return fail('007', '图片无效');
     keys.push(key);
   }
+  if (!ctx.limits.write('opinion', ctx.user.id, ctx.address)) return TOO_MANY;
   ctx.db
     .prepare(`INSERT INTO sug_opinions (entityId, userId, reContent, pictures, created) VALUES (?, ?, ?, ?, ?)`)
     .run(t.entityId, ctx.user.id, textIn, JSON.stringify(keys), Date.now());
   return ok();
 };
+
+/** The uploads that opinions show. */
+export function uploadsUsed(db: Db): string[] {
+  return (db.prepare(`SELECT pictures FROM sug_opinions`).all() as { pictures: string }[]).flatMap((r) => JSON.parse(r.pictures) as string[]);
+}
 
 export const handlers: Record<string, CmsHandler> = {
   [IFNO.opinionTopics]: list,

@@ -1,5 +1,5 @@
 // Scenic spots of the travel column: one page of spots and one spot by its ids.
-import type { CmsHandler, RequestShape, SeedContext } from '../types.ts';
+import type { CmsHandler, EntityFinder, RequestShape, SeedContext } from '../types.ts';
 import { ENTT_TYPE, IFNO } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging, picAttachment } from '../reply.ts';
 import { id, paged, text } from '../shapes.ts';
@@ -155,6 +155,8 @@ const detail: CmsHandler = (req, ctx) => {
   const row = ctx.db.prepare(`SELECT * FROM tours WHERE objectId = ? AND entityId = ?`).get(String(objectId ?? ''), String(entityId ?? '')) as TourRow | undefined;
   return row ? ok({ entity: entityOf(row) }) : fail('004', '景点不存在');
 };
+
+export const entities: Record<string, EntityFinder> = { [ENTT_TYPE.scenicSpot]: (db, id) => !!db.prepare(`SELECT 1 FROM tours WHERE entityId = ?`).get(id) };
 
 export const handlers: Record<string, CmsHandler> = { [IFNO.scenicList]: list, [IFNO.scenicDetail]: detail };
 

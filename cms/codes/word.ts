@@ -1,7 +1,7 @@
 // Comments of an entity (newest first, paged) and adding a comment.
 import type { CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
 import { ENTT_TYPE, IFNO, OPR_TYPE } from '../../protocol/cms.ts';
-import { fail, listReply, ok, paging } from '../reply.ts';
+import { fail, listReply, ok, paging, TOO_MANY } from '../reply.ts';
 import { id as idShape, listOf, paged, text } from '../shapes.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
 
@@ -83,6 +83,8 @@ const add: CmsHandler = (req, ctx) => {
   const id = body.enttId ?? body.entityId;
   const text = body.content;
   if (!isId(type) || !isId(id) || typeof text !== 'string' || text === '' || [...text].length > MAX_COMMENT) return BAD_REQUEST;
+  if (!ctx.exists(type, id)) return BAD_REQUEST;
+  if (!ctx.limits.write('comment', ctx.user.id, ctx.address)) return TOO_MANY;
   const wordId = addWord(ctx.db, { enttTypeId: type, enttId: id, userId: ctx.user.id, content: text });
   return ok({ wordId: String(wordId) });
 };

@@ -242,8 +242,8 @@ test.describe('send box', () => {
 });
 
 for (const [type, keys, id] of [
-  ['14', { newsId: 'ACT001', entityId: 'S1' }, 'ACT001'],
-  ['40', { newsId: 'N0001', entityId: 'SPOT7' }, 'SPOT7'],
+  ['14', { newsId: 'A0002', entityId: 'S1' }, 'A0002'],
+  ['40', { newsId: 'N0001', entityId: 'T02' }, 'T02'],
 ] as const) {
   test(`a_commentlist for type ${type} lists and posts ${id}`, async ({ app }) => {
     const token = await app.demoToken();

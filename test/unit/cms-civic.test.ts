@@ -1,7 +1,7 @@
 // The stand-in's civic codes: activities, votes and questionnaires, driven against a seeded database.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { CmsStore, loadModules } from '../../cms/db';
+import { CmsStore, entityFinder, loadModules } from '../../cms/db';
 import { findUserByToken } from '../../cms/codes/core';
 import { Limits } from '../../cms/limits';
 import type { CmsContext, CmsHandler, CmsReply } from '../../cms/types';
@@ -9,9 +9,11 @@ import type { CmsContext, CmsHandler, CmsReply } from '../../cms/types';
 let store: CmsStore;
 const limits = new Limits();
 const handlers = new Map<string, CmsHandler>();
+let exists: ReturnType<typeof entityFinder>;
 
 beforeAll(async () => {
   const modules = await loadModules(join(__dirname, '../../cms/codes'), ['core', 'links', 'news', 'user', 'word', 'actv', 'invt', 'pic', 'sug']);
+  exists = entityFinder(modules);
   for (const m of modules) for (const [k, h] of Object.entries(m.module.handlers ?? {})) handlers.set(k, h);
   store = await CmsStore.open(':memory:', modules);
 }, 30_000);
@@ -20,7 +22,7 @@ afterAll(() => store?.close());
 
 async function call(ifno: string, condition: Record<string, unknown>, token = ''): Promise<CmsReply> {
   const db = store.db;
-  const ctx: CmsContext = { db, token, deviceId: '123', user: findUserByToken(db, token), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits };
+  const ctx: CmsContext = { db, token, deviceId: '123', user: findUserByToken(db, token), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits, exists: (type, id) => exists(db, type, id) };
   return handlers.get(ifno)!({ ifno, condition, content: {} }, ctx);
 }
 
@@ -78,7 +80,7 @@ describe('questionnaires', () => {
   const submit = (entityId: string, objectId: string, problem: unknown[], t: string) =>
     handlers.get('CMS-INVT-0003')!(
       { ifno: 'CMS-INVT-0003', condition: { dmnId: 'qh', objectId, oprTypeId: '01', entityId }, content: { token: t, loginNameOfcourse: [], problem } },
-      { db: store.db, token: t, deviceId: '1', user: findUserByToken(store.db, t), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits },
+      { db: store.db, token: t, deviceId: '1', user: findUserByToken(store.db, t), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits, exists: (type, id) => exists(store.db, type, id) },
     ) as CmsReply;
   const one = (pid: string, ...ids: string[]) => ({ id: pid, option: ids.map((id) => ({ id })) });
 
@@ -113,7 +115,7 @@ describe('opinions', () => {
   const send = (enttId: string, content: Record<string, unknown>, t: string) =>
     handlers.get('CMS-SUG-0003')!(
       { ifno: 'CMS-SUG-0003', condition: { enttId, objectId: '', dmnId: 'qh' }, content },
-      { db: store.db, token: t, deviceId: '1', user: findUserByToken(store.db, t), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits },
+      { db: store.db, token: t, deviceId: '1', user: findUserByToken(store.db, t), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits, exists: (type, id) => exists(store.db, type, id) },
     ) as CmsReply;
 
   it('pages the topics and answers one', async () => {

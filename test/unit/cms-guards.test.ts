@@ -7,10 +7,9 @@ import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { buildServer, type CmsServer } from '../../cms/server';
 import { paging } from '../../cms/reply';
-import { Limits } from '../../cms/limits';
+import { Limits, WRITES } from '../../cms/limits';
 import { createToken, DEMO_USER_ID, findUserByToken, TOKEN_LIFETIME } from '../../cms/codes/core';
 import { FAILURES_PER_ADDRESS, FAILURES_PER_NAME } from '../../cms/codes/user';
-import { ANONYMOUS_LIKES } from '../../cms/codes/news';
 import { IFNO } from '../../protocol/cms';
 
 const ORIGIN = 'http://stand-in.test:8080';
@@ -196,6 +195,7 @@ describe('sessions and logins', () => {
 });
 
 describe('likes without a login', () => {
+  const ANONYMOUS_LIKES = WRITES.anonymousLike.address[0].max;
   const like = (deviceId: string, address: string, token = '') =>
     cms(
       { ifno: IFNO.entityAction, condition: scope, content: { entity: [{ oprTypeId: '17', enttTypeId: '28', enttId: 'N0003' }] } },
@@ -208,7 +208,7 @@ describe('likes without a login', () => {
     const statuses: string[] = [];
     for (let i = 0; i < ANONYMOUS_LIKES + 10; i++) statuses.push((await like(`fake${i}`, '10.0.5.5')).reply.info.entity[0].status);
     expect(statuses.filter((s) => s === '000')).toHaveLength(ANONYMOUS_LIKES);
-    expect(statuses.slice(ANONYMOUS_LIKES).every((s) => s === '002')).toBe(true);
+    expect(statuses.slice(ANONYMOUS_LIKES).every((s) => s === '429')).toBe(true);
     expect(await likes()).toBe(before + ANONYMOUS_LIKES);
     // another address, and a logged-in user, still count; a like given before still answers "001"
     expect((await like('other', '10.0.5.6')).reply.info.entity[0].status).toBe('000');

@@ -1,7 +1,7 @@
 // The stand-in's login and comment codes, driven directly against a seeded database.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { join } from 'node:path';
-import { CmsStore, loadModules } from '../../cms/db';
+import { CmsStore, entityFinder, loadModules } from '../../cms/db';
 import { findUserByToken } from '../../cms/codes/core';
 import { Limits } from '../../cms/limits';
 import type { CmsContext, CmsEnvelope, CmsHandler, CmsReply } from '../../cms/types';
@@ -9,9 +9,11 @@ import type { CmsContext, CmsEnvelope, CmsHandler, CmsReply } from '../../cms/ty
 let store: CmsStore;
 let limits = new Limits();
 const handlers = new Map<string, CmsHandler>();
+let exists: ReturnType<typeof entityFinder>;
 
 beforeAll(async () => {
-  const modules = await loadModules(join(__dirname, '../../cms/codes'), ['core', 'user', 'word']);
+  const modules = await loadModules(join(__dirname, '../../cms/codes'), ['core', 'user', 'links', 'news', 'word', 'pol']);
+  exists = entityFinder(modules);
   for (const m of modules) for (const [k, h] of Object.entries(m.module.handlers ?? {})) handlers.set(k, h);
   store = await CmsStore.open(':memory:', modules);
 }, 30_000);
@@ -20,7 +22,7 @@ afterAll(() => store?.close());
 
 async function call(ifno: string, condition: Record<string, unknown>, content: Record<string, unknown> = {}, token = ''): Promise<CmsReply> {
   const db = store.db;
-  const ctx: CmsContext = { db, token, deviceId: '123', user: findUserByToken(db, token), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits };
+  const ctx: CmsContext = { db, token, deviceId: '123', user: findUserByToken(db, token), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits, exists: (type, id) => exists(db, type, id) };
   const req: CmsEnvelope = { ifno, condition, content };
   return handlers.get(ifno)!(req, ctx);
 }
@@ -151,9 +153,9 @@ describe('CMS-WORD-0002', () => {
 
   it('takes the id as entityId from the question pages', async () => {
     const token = (await login()).info.token;
-    const r = await post({ enttTypeId: '44', entityId: 'Q1', rcvUserId: '', content: '  ' }, token);
+    const r = await post({ enttTypeId: '44', entityId: 'Q0001', rcvUserId: '', content: '  ' }, token);
     expect(r.dispose.status).toBe('000');
-    const l = await call('CMS-WORD-0001', { ...scope, pageNo: 1, rowCnt: '10', rltEntt: [{ enttTypeId: '44', enttId: 'Q1' }] });
+    const l = await call('CMS-WORD-0001', { ...scope, pageNo: 1, rowCnt: '10', rltEntt: [{ enttTypeId: '44', enttId: 'Q0001' }] });
     expect(l.info.list[0].content).toBe('  ');
   });
 });

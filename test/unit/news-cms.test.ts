@@ -1,7 +1,7 @@
 // The stand-in's article codes, driven directly against a seeded database.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { CmsStore, loadModules } from '../../cms/db';
+import { CmsStore, entityFinder, loadModules } from '../../cms/db';
 import { createToken, DEMO_USER_ID, findUserByToken } from '../../cms/codes/core';
 import { Limits } from '../../cms/limits';
 import type { CmsContext, CmsHandler, CmsReply } from '../../cms/types';
@@ -9,10 +9,12 @@ import type { CmsContext, CmsHandler, CmsReply } from '../../cms/types';
 let store: CmsStore;
 let limits = new Limits();
 const handlers = new Map<string, CmsHandler>();
+let exists: ReturnType<typeof entityFinder>;
 let token = '';
 
 beforeAll(async () => {
   const modules = await loadModules(join(__dirname, '../../cms/codes'), ['core', 'links', 'news', 'user', 'word']);
+  exists = entityFinder(modules);
   for (const m of modules) for (const [k, h] of Object.entries(m.module.handlers ?? {})) handlers.set(k, h);
   store = await CmsStore.open(':memory:', modules, { snapshot: true });
 }, 60_000);
@@ -31,7 +33,7 @@ const scope = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 async function call(ifno: string, condition: Record<string, unknown>, content: Record<string, unknown> = {}, who: { token?: string; deviceId?: string; address?: string } = {}): Promise<CmsReply> {
   const db = store.db;
   const t = who.token ?? '';
-  const ctx: CmsContext = { db, token: t, deviceId: who.deviceId ?? '123', user: findUserByToken(db, t), origin: ORIGIN, address: who.address ?? '127.0.0.1', limits };
+  const ctx: CmsContext = { db, token: t, deviceId: who.deviceId ?? '123', user: findUserByToken(db, t), origin: ORIGIN, address: who.address ?? '127.0.0.1', limits, exists: (type, id) => exists(db, type, id) };
   return handlers.get(ifno)!({ ifno, condition, content }, ctx);
 }
 
@@ -88,9 +90,10 @@ describe('CMS-NEWS-0001', () => {
 });
 
 describe('CMS-NEWS-0002', () => {
-  it('answers the article with body pictures on this server and counts the view', async () => {
+  it('answers the article with body pictures on this server and counts the view of each device', async () => {
     const a = await detail('N0001');
-    const b = await detail('N0001');
+    const b = await detail('N0001', { deviceId: 'another' });
+    expect((await detail('N0001')).info.brwsCnt).toBe(b.info.brwsCnt);
     expect(a.dispose.status).toBe('000');
     expect(a.info).toMatchObject({ newsId: 'N0001', isExtLink: 0, prseCntMy: 0, attnCntMy: 0, objectId: expect.stringMatching(/^\d+$/) });
     expect(a.info.chapter).toContain(`src="${ORIGIN}/pic/newsN0001a?imageView2/2/w/680/h/373"`);
