@@ -262,6 +262,19 @@ test.describe('account page', () => {
     expect(await app.key('nickname')).toBe('禾苗');
     await expect(account.locator('#name')).toHaveText('禾苗');
     await expect(menu.locator('#userName')).toHaveText('禾苗');
+
+    // a reply whose nickname is not a text stores nothing
+    await app.shell.route('**/qinghe/cms', async (route) => {
+      if (!(route.request().postData() ?? '').includes('CMS-USER-0005')) return route.fallback();
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ dispose: { status: '000', msg: '' }, info: { nickname: { first: '禾' } } }) });
+    });
+    await account.click('#changeName button');
+    const again = await app.view('a_xgnc/content');
+    await again.fill('#name', '禾苗二');
+    await (await app.view('a_xgnc')).click('#nav-right');
+    await expect.poll(() => app.names()).not.toContain('a_xgnc');
+    expect(await app.key('nickname')).toBe('禾苗');
+    await expect(account.locator('#name')).toHaveText('禾苗');
   });
 
   test('opened logged out, it opens the login window, which closes it when left', async ({ app }) => {
