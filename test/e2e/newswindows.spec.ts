@@ -45,6 +45,7 @@ test.describe('district media window', () => {
     const win = await app.view('qhNews');
     const news = await app.view('qhNews/content/LV10');
     await expect(highlighted(win)).toHaveAttribute('id', 'rb');
+    await expect(highlighted(win)).toHaveCSS('color', 'rgb(236, 128, 64)');
     await expect(news.locator('.col-row')).toHaveCount(10);
     const first = await app.log('CMS-NEWS-0001');
     expect(first.map((r) => r.body)).toEqual([listBody('qh01', '1')]);
@@ -249,6 +250,31 @@ test.describe('government information', () => {
     await app.view('ocontent/content');
     expect([await app.key('newsClsId'), await app.key('enttTypeId'), await app.key('newsId')]).toEqual(['qh01', '28', 'G04012']);
   });
+});
+
+test.describe('failures the lists do not tell', () => {
+  test.beforeEach(async ({ app }) => app.reset());
+
+  for (const [what, win, page, keys, fault, row] of [
+    ['a refused page of a government category', 'zwzx', 'zwzx', { zwzx: 'gsgg' }, { status: '002' }, '.col-row'],
+    ['a failed refresh of the impressions', 'yx', 'c_qhyx_content', {}, { httpStatus: 500 }, '.v-card'],
+  ] as const) {
+    test(`${what} shows no message and keeps the rows`, async ({ app }) => {
+      await openOver(app, win, page, keys);
+      const list = await app.view(win === 'zwzx' ? 'zwzx/content' : win);
+      await expect(list.locator(row).first()).toBeVisible();
+      const rows = await list.locator(row).count();
+      const shown = (await app.texts()).length;
+      await app.clearLog();
+      await app.fault('CMS-NEWS-0001', { ...fault, times: 1 });
+      await app.pull(win, win === 'zwzx' ? 'content' : '', 0);
+      await expect.poll(async () => (await bodies(app)).length).toBe(1);
+      await app.shell.waitForTimeout(300);
+      // only the common helper's own loading toast, where the list asks through it
+      expect((await app.texts()).slice(shown).filter((t) => t !== '加载中...')).toEqual([]);
+      await expect(list.locator(row)).toHaveCount(rows);
+    });
+  }
 });
 
 test.describe('title search', () => {

@@ -70,6 +70,7 @@ test('the home tile leads to the hub, its tiles to the section and the mailbox l
   await expect(win.locator('.title')).toHaveText('在线问政');
   await expect(win.locator('.go-tab')).toHaveText(['最新问政', '最新回复', '我的问政', '我要问政', '我要查询']);
   await expect(win.locator('.go-tab.on')).toHaveText('最新问政');
+  await expect(win.locator('.go-tab.on')).toHaveCSS('color', 'rgb(39, 123, 217)');
   await expect(win.locator('#inputket')).toBeHidden();
   expect(await bodies(app, 'CMS-POL-0001')).toEqual([listBody(1, { order: '-createdAt' })]);
 });
