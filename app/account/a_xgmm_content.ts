@@ -47,6 +47,6 @@ export default function aXgmmContent(view: View, root: HTMLElement): void {
       t.text('修改成功', 1500);
       view.setTimeout(() => view.publish('closeChangepwd', ''), 1000);
     } else if (status === STATUS.changeFailed) t.text('修改失败', 1500);
-    else t.text('请求失败，请稍后重试', 1500);
+    // any other status, or no answer: the fields keep what was typed
   }
 }

@@ -33,10 +33,13 @@ export default function aXgncContent(view: View, root: HTMLElement): void {
     if (!res.ok) return;
     const status = res.value.dispose?.status;
     if (status === STATUS.ok) {
-      const stored = String(res.value.info?.nickname ?? '');
+      const stored: unknown = res.value.info?.nickname;
       t.text('修改成功', 1500);
-      setLocVal('nickname', stored);
-      view.publish('changename', stored);
+      // only a text is a nickname to keep
+      if (typeof stored === 'string') {
+        setLocVal('nickname', stored);
+        view.publish('changename', stored);
+      }
       view.publish('closeChangeName', '');
     } else if (status === STATUS.changeFailed) t.text('修改失败', 1500);
   }

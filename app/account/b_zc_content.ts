@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { cmsPost, setLocVal, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
-import { PHONE_RULE, registerRequest } from './register';
+import { CODE_REQUEST_PASSWORD, PHONE_RULE, registerRequest } from './register';
 import css from './acc.css?inline';
 import { phoneCodeFields } from './fields';
 
@@ -54,7 +54,7 @@ export default function bZcContent(view: View, root: HTMLElement): void {
       return;
     }
     lastSent = now;
-    const res = await cmsPost(registerRequest(number, '', ''), { timeout: 30000 });
+    const res = await cmsPost(registerRequest(number, '', CODE_REQUEST_PASSWORD), { timeout: 30000 });
     if (!res.ok) {
       t.text('error', 1500);
       return;

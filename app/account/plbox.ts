@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { getLocVal } from '../core/lib/index';
-import { postComment, commentStyles, type EntityRef } from '../core/lib/comments';
+import { postComment, commentStyles, type EntityRef, type PostOutcome } from '../core/lib/comments';
 import css from './plbox.css?inline';
 import { useStyles } from '../core/lib/styles';
 
@@ -10,8 +10,8 @@ export default function plbox(view: View, root: HTMLElement): void {
   commentBox(view, root, () => ({ enttTypeId: getLocVal('enttTypeId'), enttId: getLocVal('newsId') }));
 }
 
-/** A comment box on the entity read when the comment is sent. */
-export function commentBox(view: View, root: HTMLElement, entityOf: () => EntityRef): void {
+/** A comment box on the entity read when the comment is sent; `times`: its own toast times. */
+export function commentBox(view: View, root: HTMLElement, entityOf: () => EntityRef, times: Partial<Record<PostOutcome, number>> = {}): void {
   useStyles(root, css, commentStyles);
   view.setTitle('写评论');
   const close1 = () => view.close(-1);
@@ -19,7 +19,7 @@ export function commentBox(view: View, root: HTMLElement, entityOf: () => Entity
   async function ok(): Promise<void> {
     const entity = entityOf();
     // Refused or failed, the text stays for another try.
-    if ((await postComment(entity, field.value, view)) !== 'ok') return;
+    if ((await postComment(entity, field.value, view, 'enttId', times)) !== 'ok') return;
     field.value = '';
     view.setTimeout(() => {
       view.publish('refreshcomment', '');

@@ -2,16 +2,17 @@
 // `smsNo`, or the registration with the code.
 import { appId, cmsRequest, dmnId, IFNO, OPR_TYPE, type CmsRequest } from '../core/lib/index';
 
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
 /** Eleven digits, the first "1". */
 export const PHONE_RULE = /^1\d{10}$/;
 /** Registration passwords: 6 to 14 digits. */
 export const REGISTER_PASSWORD = /^\d{6,14}$/;
 
-/** "138****1234": a new account's nickname. */
-export function maskedPhone(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
-}
+/** The password the code request carries in place of one (a setting). */
+export const CODE_REQUEST_PASSWORD = env.VITE_CODE_REQUEST_PASSWORD || '123456';
 
+/** The code request (an empty `smsNo`), or the registration; a new account's nickname is its phone number. */
 export function registerRequest(phone: string, smsNo: string, password: string): CmsRequest {
   return cmsRequest(
     IFNO.register,
@@ -20,7 +21,7 @@ export function registerRequest(phone: string, smsNo: string, password: string):
       roleId: '',
       roleName: '',
       fullName: '',
-      nickname: smsNo ? maskedPhone(phone) : '',
+      nickname: smsNo ? phone : '',
       loginName: phone,
       password,
       userIcon: '',

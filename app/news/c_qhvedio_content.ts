@@ -1,11 +1,11 @@
-// The television's tab: poster cards; a tap plays the item's stream.
+// The television's tab: poster cards; a tap hands the item's stream, as it is, to the player.
 import { html, render, type TemplateResult } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import playIcon from 'lucide-static/icons/play.svg?raw';
 import type { View } from '../../shell/types';
 import { pictureUrl } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
-import { first10, lastOf, playStream, type NewsItem } from './lib/columns';
+import { first10, lastOf, type NewsItem } from './lib/columns';
 import { mediaList } from './lib/media';
 import videoPlay from './img/videoplay.svg';
 import rowsCss from './lib/rows.css?inline';
@@ -21,7 +21,7 @@ export default function videoContent(view: View, root: HTMLElement): void {
     const pic = lastOf(item.attachment, '01');
     const stream = lastOf(item.attachment, '03');
     const source = item.rlsChnl ? html`<span class="v-src">来源：${item.rlsChnl}</span>` : '';
-    return html`<div role="listitem"><button type="button" class="v-card" data-id=${item.newsId} @click=${() => playStream(view, stream)}>
+    return html`<div role="listitem"><button type="button" class="v-card" data-id=${item.newsId} @click=${() => view.openPlayer(stream, '1')}>
       <span class="v-poster"><img src=${pic ? pictureUrl + pic : videoPlay} alt="" loading="lazy" />
         <span class="v-play" aria-hidden="true">${unsafeSVG(playIcon)}</span>
       </span>

@@ -31,7 +31,7 @@ export default function searchContent(view: View, root: HTMLElement): void {
     request: (pageNo) => columnRequest('', pageNo, text),
     row,
     timeout: 20000,
-    send: mediaSend(view, 'always'),
+    send: mediaSend('always'),
     totalKey: 'newsnum1',
   });
 

@@ -83,8 +83,9 @@ export default function quesDetailContent(view: View, root: HTMLElement): void {
     const res = await cmsPost<{ list?: QuestionnaireDetail[] }>(questionsRequest(entityId), { timeout: 30000 });
     if (!res.ok) return networkError();
     view.closeToast();
-    loaded = true;
     const first = res.value?.dispose?.status === STATUS.ok ? res.value.info?.list?.[0] : undefined;
+    // refused, there is nothing to answer: "提交" stays off
+    loaded = Boolean(first);
     if (first) {
       q = first;
       expired = endPassed(endOf(first));

@@ -27,6 +27,7 @@ export default function aCommentlistContent(view: View, root: HTMLElement): void
     timeout: 30000,
     rowsPerPage: ROWS,
     totalKey: 'listnum',
+    totalKeyNull: false,
     loading: null,
     texts: { empty: null },
     onRows: (rows) => (lastRows = rows.length),

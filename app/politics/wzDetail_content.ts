@@ -5,7 +5,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import chevronIcon from 'lucide-static/icons/chevron-right.svg?raw';
 import type { View } from '../../shell/types';
-import { ATTC_TYPE, cmsPost, ENTT_TYPE } from '../core/lib/cms';
+import { cmsPost, ENTT_TYPE } from '../core/lib/cms';
 import { commentRow, commentStyles, type WordItem } from '../core/lib/comments';
 import { cleanBody, previewRows } from '../core/lib/detailframe';
 import { pictureUrl } from '../core/lib/settings';
@@ -24,7 +24,8 @@ export default function wzDetailContent(view: View, root: HTMLElement): void {
   render(html`<article id="body" class="wd"></article><section id="conment" class="wd-comments"></section>`, root);
 
   const body = (d: PoliticsDetail) => {
-    const pictures = (Array.isArray(d.attachment) ? d.attachment : []).filter((a) => a?.attcTypeId === ATTC_TYPE.picture && a.attcId);
+    // every attachment, in order, whatever its type
+    const pictures = (Array.isArray(d.attachment) ? d.attachment : []).filter((a) => typeof a?.attcId === 'string' && a.attcId);
     const reply = replyOf(d);
     const steps = progress(d);
     return html`

@@ -57,11 +57,6 @@ const PHONE_RE = /^1\d{10}$/;
 const NOT_LOGGED_IN = fail('005', 'token invalid');
 const REFUSED = fail(STATUS.changeFailed, '修改失败');
 
-/** "138****1234": the name a new account shows until the user changes it. */
-export function maskedPhone(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
-}
-
 function smsBody(purpose: Purpose, code: string): string {
   const what = purpose === 'register' ? '注册' : '重置密码';
   return `【乐享青禾】您的${what}验证码为${code}，5分钟内有效，请勿泄露给他人。`;
@@ -120,7 +115,7 @@ const register: CmsHandler = (req, ctx) => {
   const password = str(b.password);
   if (!REGISTER_PASSWORD.test(password)) return fail('002', '密码格式有误');
   if (!checkCode(ctx.db, phone, 'register', smsNo)) return fail('004', '验证码错误');
-  const user = createUser(ctx.db, { loginName: phone, password, nickname: maskedPhone(phone) });
+  const user = createUser(ctx.db, { loginName: phone, password, nickname: phone });
   if (!user) return fail(STATUS.phoneRegistered, '此手机号已经注册过');
   return ok({ userId: user.id, loginName: user.loginName, nickname: user.nickname });
 };

@@ -371,7 +371,7 @@ const Q: QSeed[] = [
   { who: 2, type: 0, title: '灵活就业人员如何缴纳社保？', text: '我是自由职业者，想咨询灵活就业人员社保如何缴纳。', asked: 10, replied: 9, dept: 7, reply: null, views: 121 },
   { who: 1, type: 2, title: '路灯损坏多日无人维修', text: '青禾大道与民主路交叉口的路灯坏了一周多，晚上很黑，存在安全隐患。', asked: 8, forwarded: 7, status: '02', views: 64, pictures: 1 },
   { who: 3, type: 1, title: '建议学校周边设置限速标志', text: '实验小学门口车速较快，建议设置限速和减速带。', asked: 7, forwarded: 6, status: '03', views: 52 },
-  { who: 0, type: 4, title: '社区举办重阳敬老活动', text: '我们社区上周举办了重阳节敬老活动，希望能得到报道。', asked: 6, forwarded: 5, status: '05', views: 31, media: true },
+  { who: 0, type: 4, title: '社区举办重阳敬老活动', text: '我们社区上周举办了重阳节敬老活动，希望能得到报道。', asked: 6, forwarded: 5, status: '05', views: 31 },
   { who: 2, type: 0, title: '居住证办理需要多长时间？', text: '请问居住证从申请到领取一般需要多长时间？', asked: 5, status: '05', views: 27 },
   { who: 1, type: 2, title: '楼道内堆放杂物存在消防隐患', text: '我家楼道里邻居长期堆放杂物，存在消防隐患，协调无果。', asked: 4, views: 18, pictures: 3 },
   { who: 3, type: 0, title: '区图书馆开放时间咨询', text: '区图书馆新馆什么时候开放？开放时间是几点到几点？', asked: 3, views: 12 },

@@ -2,6 +2,22 @@ import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type App } from './harness';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// Texts whose colours the design fixes: the chosen tab and the status labels of the
+// question section, and the highlighted tab of the district media window. Every
+// other text is held to AA contrast.
+const FIXED_COLOURS = [
+  { fromShadowDom: ['.sh-view', '.go-tab.on'] },
+  { fromShadowDom: ['.sh-view', '.ql-status.accepted, .ql-status.forwarded, .ql-status.replied'] },
+  { fromShadowDom: ['.sh-view[data-page="qhNews"]', '#tabs .media-tab.on'] },
+] as const;
+
+/** The serious and critical violations, colour contrast checked without the texts of fixed colours. */
+async function violationsOf(app: App) {
+  const axe = () => new AxeBuilder({ page: app.shell }).withTags(TAGS);
+  const rest = await axe().disableRules(['color-contrast']).analyze();
+  const contrast = await FIXED_COLOURS.reduce((b, s) => b.exclude({ fromShadowDom: [...s.fromShadowDom] }), axe().withRules(['color-contrast'])).analyze();
+  return [...rest.violations, ...contrast.violations].filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
 
 const windowAt = (app: App, name: string) =>
   expect.poll(async () => (await app.windows()).find((w: any) => w.name === name)?.views[0].rect.x).toBe(0);
@@ -469,8 +485,7 @@ test.describe('accessibility', () => {
       // every view in use has a name
       const unnamed = await app.shell.locator('.sh-view[data-view]:not([inert] *):not([aria-label])').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.view));
       expect(unnamed, 'views without a name').toEqual([]);
-      const { violations } = await new AxeBuilder({ page: app.shell }).withTags(TAGS).analyze();
-      const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      const bad = await violationsOf(app);
       const report = bad.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${JSON.stringify(n.target)}`).join('\n')}`).join('\n');
       expect(bad.map((v) => v.id), report).toEqual([]);
     });

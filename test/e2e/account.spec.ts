@@ -63,7 +63,7 @@ test.describe('registration', () => {
     await expect(step1.locator('#getCode')).toHaveText(/^重新获取(60|59)$/);
     await step1.click('#getCode');
     await toast(app, '60秒之内不能重复操作！');
-    expect(await bodies(app, 'CMS-USER-0004')).toEqual([registerBody('13900001234', '', '', '')]);
+    expect(await bodies(app, 'CMS-USER-0004')).toEqual([registerBody('13900001234', '', '123456', '')]);
 
     // the agreement must be ticked; its link opens the agreement
     await step1.fill('#code', msg.code);
@@ -86,7 +86,7 @@ test.describe('registration', () => {
     await step2.fill('#password', '246813');
     await step2.click('#nextsubmit');
     await toast(app, '注册成功！');
-    expect((await bodies(app, 'CMS-USER-0004'))[1]).toEqual(registerBody('13900001234', msg.code, '246813', '139****1234'));
+    expect((await bodies(app, 'CMS-USER-0004'))[1]).toEqual(registerBody('13900001234', msg.code, '246813', '13900001234'));
     await expect.poll(() => app.names()).toEqual(['fx_page', 'a_login']);
     expect(await app.key('zcphone')).toBeNull();
     expect(await app.key('loginState')).toBeNull();
@@ -95,7 +95,7 @@ test.describe('registration', () => {
     await login.fill('#password', '246813');
     await login.click('#submit');
     await toast(app, '登录成功');
-    expect(await app.key('nickname')).toBe('139****1234');
+    expect(await app.key('nickname')).toBe('13900001234');
   });
 
   test('an already registered number is refused; a wrong code keeps number and code for a retry', async ({ app }) => {
@@ -125,7 +125,7 @@ test.describe('registration', () => {
     await step2.click('#nextsubmit');
     await toast(app, '注册失败，请稍后重试');
     expect(await app.key('code')).toBe(wrong);
-    expect((await bodies(app, 'CMS-USER-0004')).at(-1)).toEqual(registerBody('13900005678', wrong, '123456', '139****5678'));
+    expect((await bodies(app, 'CMS-USER-0004')).at(-1)).toEqual(registerBody('13900005678', wrong, '123456', '13900005678'));
     expect(await app.names()).toEqual(['fx_page', 'b_zc', 'b_zcyz']);
   });
 });
@@ -217,6 +217,15 @@ test.describe('password', () => {
       { ifno: 'CMS-USER-0007', condition: { oprTypeId: '19', objectId: store.token }, content: { password: 'wrong1', summary: 'newpw1' } },
     ]);
     expect(await app.names()).toContain('a_xgmm');
+    // another status, or no answer: nothing is said and the fields keep what was typed
+    for (const [i, fault] of [{ status: '003' }, { httpStatus: 500 }].entries()) {
+      await app.fault('CMS-USER-0007', { ...fault, times: 1 });
+      await win.click('#nav-right');
+      await expect.poll(async () => (await app.log('CMS-USER-0007')).length).toBe(2 + i);
+    }
+    await app.shell.waitForTimeout(400);
+    expect((await app.texts()).slice(-1)).toEqual(['修改失败']);
+    await expect(form.locator('#qrmm')).toHaveValue('newpw1');
     await form.fill('#jmm', DEMO.password);
     await win.click('#nav-right');
     await toast(app, '修改成功');
@@ -253,6 +262,19 @@ test.describe('account page', () => {
     expect(await app.key('nickname')).toBe('禾苗');
     await expect(account.locator('#name')).toHaveText('禾苗');
     await expect(menu.locator('#userName')).toHaveText('禾苗');
+
+    // a reply whose nickname is not a text stores nothing
+    await app.shell.route('**/qinghe/cms', async (route) => {
+      if (!(route.request().postData() ?? '').includes('CMS-USER-0005')) return route.fallback();
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ dispose: { status: '000', msg: '' }, info: { nickname: { first: '禾' } } }) });
+    });
+    await account.click('#changeName button');
+    const again = await app.view('a_xgnc/content');
+    await again.fill('#name', '禾苗二');
+    await (await app.view('a_xgnc')).click('#nav-right');
+    await expect.poll(() => app.names()).not.toContain('a_xgnc');
+    expect(await app.key('nickname')).toBe('禾苗');
+    await expect(account.locator('#name')).toHaveText('禾苗');
   });
 
   test('opened logged out, it opens the login window, which closes it when left', async ({ app }) => {

@@ -60,6 +60,22 @@ test.describe('activity list', () => {
     await expect(detail.locator('.vt-cell:not(.blank)')).toHaveCount(3);
     await expect(detail.locator('.vt-cell.blank')).toHaveCount(1);
   });
+
+  test('a later page without rows adds "无此类型数据" under the rows shown', async ({ app }) => {
+    // the server counts more votes than it delivers
+    await app.shell.route('**/qinghe/cms', async (route) => {
+      if (!(route.request().postData() ?? '').includes('CMS-ACTV-0001')) return route.fallback();
+      const reply = await (await route.fetch()).json();
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...reply, total: { list: 15 } }) });
+    });
+    const { frame } = await openWindow(app, 'tphdlb', {});
+    await expect(frame.locator('.av-card')).toHaveCount(4);
+    await app.pull('tphdlb', 'content', 1);
+    await expect(frame.locator('.empty')).toHaveText('无此类型数据');
+    const items = await frame.locator('#list > *').evaluateAll((els) => els.map((e) => (e.classList.contains('empty') ? 'note' : 'row')));
+    expect(items).toEqual(['row', 'row', 'row', 'row', 'note']);
+    expect((await app.log('CMS-ACTV-0001')).map((r) => r.body)).toEqual([listBody('1', '02'), listBody('2', '02')]);
+  });
 });
 
 test.describe('activity detail', () => {
@@ -172,6 +188,19 @@ test.describe('questionnaires', () => {
     await again.frame.locator('.qd-q').nth(1).locator('.qd-opt').first().click();
     await again.frame.locator('#submit').click();
     await expect.poll(() => app.texts()).toContain('您已经回答过该问卷');
+  });
+
+  test('a refused load shows no questionnaire and sends no answer', async ({ app }) => {
+    const token = await app.demoToken();
+    await app.fault('CMS-INVT-0002', { status: '002', times: 1 });
+    const { frame } = await openWindow(app, 'quesDetail', { dcwjenid: 'Q0001', dcwjobjid: '4700000001', loginState: 'yes', token });
+    await expect.poll(async () => (await app.log('CMS-INVT-0002')).length).toBe(1);
+    await app.shell.waitForTimeout(300);
+    await expect(frame.locator('.qd-q')).toHaveCount(0);
+    await expect(frame.locator('#submit')).toBeDisabled();
+    await frame.locator('#submit').click({ force: true });
+    await app.shell.waitForTimeout(200);
+    expect(await app.log('CMS-INVT-0003')).toHaveLength(0);
   });
 
   test('an expired questionnaire is refused before the login check', async ({ app }) => {

@@ -45,6 +45,7 @@ test.describe('district media window', () => {
     const win = await app.view('qhNews');
     const news = await app.view('qhNews/content/LV10');
     await expect(highlighted(win)).toHaveAttribute('id', 'rb');
+    await expect(highlighted(win)).toHaveCSS('color', 'rgb(236, 128, 64)');
     await expect(news.locator('.col-row')).toHaveCount(10);
     const first = await app.log('CMS-NEWS-0001');
     expect(first.map((r) => r.body)).toEqual([listBody('qh01', '1')]);
@@ -69,10 +70,13 @@ test.describe('district media window', () => {
     expect(await ofColumn(app, 'qh01')).toEqual([listBody('qh01', '1')]);
     expect(await without(app, '没有最新内容！')).toBe(0);
 
-    // a refused page 1 keeps the rows and says so
+    // a refused page 1 keeps the rows, without a message
+    const shown = (await app.texts()).length;
     await app.fault('CMS-NEWS-0001', { status: '002', times: 1 });
     await app.pull('qhNews', 'LV10', 0);
-    await expect.poll(() => without(app, '加载失败，请稍后再试')).toBe(1);
+    await expect.poll(async () => (await ofColumn(app, 'qh01')).length).toBe(2);
+    await app.shell.waitForTimeout(300);
+    expect((await app.texts()).slice(shown)).toEqual(['加载中...']);
     await expect(news.locator('.col-row')).toHaveCount(10);
 
     // a row opens the article with the hand-over keys
@@ -105,7 +109,7 @@ test.describe('district media window', () => {
     expect(await app.key('ewmType')).toBe('1');
   });
 
-  test('video and radio: posters, sources, dates; a tap plays the last stream; a row without one says so', async ({ app }) => {
+  test('video and radio: posters, sources, dates; a tap plays the last stream; a radio row without one says so', async ({ app }) => {
     const win = await openOver(app, 'qhNews', 'qhNews');
     await win.click('#ds');
     const video = await app.view('qhNews/content/LV12');
@@ -136,14 +140,45 @@ test.describe('district media window', () => {
     await expect.poll(() => without(app, '暂无广播数据！')).toBe(1);
     await radio.click('[data-id="GB009"]');
     await app.shell.locator('.sh-player').getByRole('button', { name: '关闭' }).click();
-    // a video page row without a stream is not handed over either
+    // a video row without a stream hands the empty address to the player, which says it has nothing to play
     await app.pull('qhNews', 'LV12', 1);
     await expect(video.locator('.v-card')).toHaveCount(12);
     await win.click('#ds');
     await video.click('[data-id="SP011"]');
-    await expect.poll(() => without(app, '暂无广播数据！')).toBe(2);
-    const urls = (await app.calls()).filter((c) => c.kind === 'player.open').map((c) => c.args.url);
-    expect(urls).toEqual([`${app.url}/media/sp003b.wav`, `${app.url}/media/gb009b.wav`]);
+    await expect(app.shell.locator('.sh-player-note')).toHaveText('暂无可播放的内容');
+    expect(await without(app, '暂无广播数据！')).toBe(1);
+    const all = (await app.calls()).filter((c) => c.kind === 'player.open').map((c) => c.args);
+    expect(all).toEqual([
+      { url: `${app.url}/media/sp003b.wav`, mode: '1' },
+      { url: `${app.url}/media/gb009b.wav`, mode: '1' },
+      { url: '', mode: '1' },
+    ]);
+  });
+
+  test('a pull-up during the first load: the news tab says it has no more, the video tab asks for page 2; failures say nothing', async ({ app }) => {
+    await home(app);
+    await app.fault('CMS-NEWS-0001', { delay: 1500, times: 2 });
+    await app.shell.evaluate(() => (window as any).__qhShell.test.phone.openWin('qhNews', 'qhNews', 10));
+    const news = await app.view('qhNews/content/LV10');
+    const video = await app.view('qhNews/content/LV12');
+    await expect.poll(async () => (await bodies(app)).sort()).toEqual([listBody('qh01', '1'), listBody('qh03', '1')]);
+    await app.pull('qhNews', 'LV10', 1);
+    await app.pull('qhNews', 'LV12', 1);
+    await expect.poll(() => without(app, '没有更多内容！')).toBe(1);
+    await expect.poll(() => ofColumn(app, 'qh03')).toEqual([listBody('qh03', '1'), listBody('qh03', '2')]);
+    expect(await ofColumn(app, 'qh01')).toEqual([listBody('qh01', '1')]);
+    // both video pages are shown once their answers are in
+    await expect(video.locator('.v-card')).toHaveCount(12);
+    await expect(news.locator('.col-row')).toHaveCount(10);
+
+    // a failed refresh of the video tab shows nothing
+    const shown = (await app.texts()).length;
+    await app.fault('CMS-NEWS-0001', { httpStatus: 500, times: 1 });
+    await app.pull('qhNews', 'LV12', 0);
+    await expect.poll(async () => (await bodies(app)).length).toBe(4);
+    await app.shell.waitForTimeout(300);
+    expect((await app.texts()).slice(shown)).toEqual([]);
+    await expect(video.locator('.v-card')).toHaveCount(12);
   });
 
   test('the radio list: pull-up to its end and a pull-down with the same total', async ({ app }) => {
@@ -217,6 +252,31 @@ test.describe('government information', () => {
   });
 });
 
+test.describe('failures the lists do not tell', () => {
+  test.beforeEach(async ({ app }) => app.reset());
+
+  for (const [what, win, page, keys, fault, row] of [
+    ['a refused page of a government category', 'zwzx', 'zwzx', { zwzx: 'gsgg' }, { status: '002' }, '.col-row'],
+    ['a failed refresh of the impressions', 'yx', 'c_qhyx_content', {}, { httpStatus: 500 }, '.v-card'],
+  ] as const) {
+    test(`${what} shows no message and keeps the rows`, async ({ app }) => {
+      await openOver(app, win, page, keys);
+      const list = await app.view(win === 'zwzx' ? 'zwzx/content' : win);
+      await expect(list.locator(row).first()).toBeVisible();
+      const rows = await list.locator(row).count();
+      const shown = (await app.texts()).length;
+      await app.clearLog();
+      await app.fault('CMS-NEWS-0001', { ...fault, times: 1 });
+      await app.pull(win, win === 'zwzx' ? 'content' : '', 0);
+      await expect.poll(async () => (await bodies(app)).length).toBe(1);
+      await app.shell.waitForTimeout(300);
+      // only the common helper's own loading toast, where the list asks through it
+      expect((await app.texts()).slice(shown).filter((t) => t !== '加载中...')).toEqual([]);
+      await expect(list.locator(row)).toHaveCount(rows);
+    });
+  }
+});
+
 test.describe('title search', () => {
   test.beforeEach(async ({ app }) => app.reset());
 
@@ -242,6 +302,14 @@ test.describe('title search', () => {
     expect(await bodies(app)).toEqual([listBody('', '1', '生态')]);
     const ids = await results.locator('.col-row').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id!.slice(0, 2)));
     expect(new Set(ids).size).toBeGreaterThanOrEqual(3);
+    // a failed refresh shows nothing and keeps the rows
+    const shown = (await app.texts()).length;
+    await app.fault('CMS-NEWS-0001', { httpStatus: 500, times: 1 });
+    await app.pull('search', 'content', 0);
+    await expect.poll(async () => (await bodies(app)).length).toBe(2);
+    await app.shell.waitForTimeout(300);
+    expect((await app.texts()).slice(shown)).toEqual([]);
+    await expect(results.locator('.col-row')).toHaveCount(9);
     await results.locator('.col-row').first().click();
     await app.view('ocontent/content');
     expect([await app.key('newsClsId'), await app.key('enttTypeId')]).toEqual(['qh01', '28']);

@@ -70,6 +70,7 @@ test('the home tile leads to the hub, its tiles to the section and the mailbox l
   await expect(win.locator('.title')).toHaveText('在线问政');
   await expect(win.locator('.go-tab')).toHaveText(['最新问政', '最新回复', '我的问政', '我要问政', '我要查询']);
   await expect(win.locator('.go-tab.on')).toHaveText('最新问政');
+  await expect(win.locator('.go-tab.on')).toHaveCSS('color', 'rgb(39, 123, 217)');
   await expect(win.locator('#inputket')).toBeHidden();
   expect(await bodies(app, 'CMS-POL-0001')).toEqual([listBody(1, { order: '-createdAt' })]);
 });
@@ -175,6 +176,26 @@ test.describe('question lists', () => {
     await expect(list.locator('.ql-row')).toHaveCount(10);
   });
 
+  test('a later page without rows adds "暂无数据！" under the rows; the total key is written by answers only', async ({ app }) => {
+    await app.open({ start: 'fx_page', store: { newsnum: '7' } });
+    // page 2 comes back empty although the total promises more
+    await app.shell.route('**/qinghe/cms', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (!body.includes('CMS-POL-0001') || JSON.parse(body).condition.pageNo !== 2) return route.fallback();
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ dispose: { status: '000' }, info: { list: [] }, total: { list: 25 } }) });
+    });
+    await app.fault('CMS-POL-0001', { delay: 800, times: 1 });
+    await (await app.view('fx_page')).evaluate(() => fx.view.openWin('govonline', 'politics/govonline', 10));
+    const list = await app.view('govonline/content');
+    expect(await app.key('newsnum')).toBe('7');
+    await expect(list.locator('.ql-row')).toHaveCount(10);
+    expect(await app.key('newsnum')).toBe('25');
+    await app.pull('govonline', 'content', 1);
+    await expect(list.locator('.ql-empty')).toHaveText('暂无数据！');
+    const items = await list.locator('#list > li').evaluateAll((els) => els.map((e) => (e.classList.contains('ql-empty') ? 'note' : 'row')));
+    expect(items).toEqual([...Array(10).fill('row'), 'note']);
+  });
+
   test('rows: status labels and colours, UTC+8 times by status, replied only in tab 2', async ({ app }) => {
     const row = (entityId: string, newsClsId: string) => ({
       entityId,
@@ -197,7 +218,7 @@ test.describe('question lists', () => {
     await expect(first.locator('.ql-row')).toHaveCount(5);
     expect(await first.locator('.ql-status').allTextContents()).toEqual(['已受理', '已转交', '已转交', '已回复', '已转交']);
     const colours = await first.locator('.ql-status').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
-    expect(colours).toEqual(['rgb(184, 80, 0)', 'rgb(27, 111, 216)', 'rgb(27, 111, 216)', 'rgb(212, 0, 0)', 'rgb(27, 111, 216)']);
+    expect(colours).toEqual(['rgb(255, 118, 7)', 'rgb(39, 123, 217)', 'rgb(39, 123, 217)', 'rgb(255, 7, 7)', 'rgb(39, 123, 217)']);
     expect(await first.locator('.ql-time').allTextContents()).toEqual([
       '2015-07-13\u00a0\u00a000:30',
       ...Array(4).fill('2015-07-15\u00a0\u00a004:05'),
@@ -226,6 +247,9 @@ test.describe('question form', () => {
     const f = await app.view('govonline/govquestions');
     await expect(f.locator('#eventName')).toHaveText('求助咨询');
     await expect(f.locator('#areaName')).toHaveText('青禾区');
+    // both rows show their arrow
+    await expect(f.locator('#eventType svg')).toBeVisible();
+    await expect(f.locator('#area svg')).toBeVisible();
     return { win, f };
   }
   const album = (app: App, names: string[]) =>
@@ -359,6 +383,20 @@ test.describe('question detail', () => {
     await expect.poll(async () => (await app.toasts()).find((t) => t.text === '加载中')?.hiddenAt ?? null).not.toBeNull();
   });
 
+  test('the pictures are every attachment, in order, whatever its type', async ({ app }) => {
+    // a server that hands the attachments back as they were posted, or with other types
+    await app.shell.route('**/qinghe/cms', async (route) => {
+      if (!(route.request().postData() ?? '').includes('CMS-POL-0002')) return route.fallback();
+      const reply = await (await route.fetch()).json();
+      reply.info.attachment = [{ attcId: 'polq_b' }, { attcTypeId: '03', attcId: 'polq_a' }, { attcTypeId: '01', attcId: 'polq_c' }];
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+    });
+    const { frame } = await detail(app, 'Q0002');
+    await expect(frame.locator('.wd-pic')).toHaveCount(3);
+    const srcs = await frame.locator('.wd-pic').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname));
+    expect(srcs).toEqual(['/pic/polq_b', '/pic/polq_a', '/pic/polq_c']);
+  });
+
   test('the timeline follows the handling', async ({ app }) => {
     const { root, frame } = await detail(app, 'Q0021');
     await expect(frame.locator('.wd-step-label')).toHaveText(['已受理']);
@@ -383,7 +421,7 @@ test.describe('question detail', () => {
     await app.post('/__test/politics', { entityId: 'Q0021', action: 'status', newsClsId: '09' });
     f = await reopen();
     await expect(f.locator('#progress')).toHaveCount(0);
-    // a status-"05" question without a forwarding time, with a video that is not shown
+    // a status-"05" question without a forwarding time
     await root.evaluate(() => localStorage.setItem('newsId', 'Q0018'));
     f = await reopen();
     await expect(f.locator('.wd-step-date').first()).toHaveText('');
@@ -479,11 +517,14 @@ test.describe('section comment list', () => {
     await expect.poll(() => app.names()).toContain('a_login');
   });
 
-  test('no comment: only "无更多评论"', async ({ app }) => {
-    await app.open({ start: 'fx_page', store: { newsId: 'Q0020', enttTypeId: '44' } });
+  test('no comment: only "无更多评论"; the total key is written by the answer only', async ({ app }) => {
+    await app.open({ start: 'fx_page', store: { newsId: 'Q0020', enttTypeId: '44', listnum: '7' } });
+    await app.fault('CMS-WORD-0001', { delay: 800, times: 1 });
     await (await app.view('fx_page')).evaluate(() => fx.view.openWin('a_commentlist', 'politics/a_commentlist', 10));
     const list = await app.view('a_commentlist/content');
+    expect(await app.key('listnum')).toBe('7');
     await expect(list.locator('#nomore')).toHaveText('无更多评论');
+    expect(await app.key('listnum')).toBe('0');
     await expect(list.locator('.qh-comment')).toHaveCount(0);
   });
 });

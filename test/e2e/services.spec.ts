@@ -178,6 +178,19 @@ test.describe('phone books', () => {
     await expect(app.shell.locator('[data-view="emergency/emMainPhone"]')).toHaveCount(0);
   });
 
+  test('a transport failure of the emergency numbers says "网络异常" for 1000 ms in place of the spinner', async ({ app }) => {
+    await app.fault('CMS-THEL-0001', { httpStatus: 500, times: 1 });
+    await app.open();
+    await (await app.view('home/content')).locator('#yjqz').click();
+    const content = await app.view('emergency/content');
+    await expect.poll(async () => (await app.toastsWith('网络异常')).find((t) => t.hiddenAt !== null)).toBeTruthy();
+    const [t] = await app.toastsWith('网络异常');
+    expect(t.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(950);
+    expect(t.hiddenAt! - t.shownAt).toBeLessThan(1400);
+    expect((await app.toasts()).find((x) => x.text === '加载中…')?.hiddenAt).not.toBeNull();
+    await expect(content.locator('.pb-num')).toHaveCount(0);
+  });
+
   test('a department book pages ten at a time; a failed page is asked again on the next pull', async ({ app }) => {
     await app.open({ start: 'fx_page' });
     await app.view('fx_page');
@@ -191,7 +204,7 @@ test.describe('phone books', () => {
     await expect(list.locator('.pb-row')).toHaveCount(10);
     await app.fault('CMS-THEL-0001', { httpStatus: 500, times: 1 });
     await app.pull('departPhone', 'content', 1);
-    await expect.poll(() => app.texts()).toContain('请求失败，请稍后重试');
+    await expect.poll(async () => (await app.toastsWith('网络异常')).find((t) => t.hiddenAt !== null)).toBeTruthy();
     await expect(list.locator('.pb-row')).toHaveCount(10);
     await app.pull('departPhone', 'content', 1);
     await expect(list.locator('.pb-row')).toHaveCount(20);
@@ -267,6 +280,11 @@ test.describe('online-service guide', () => {
     await expect(guide.locator('#personalSec')).toBeVisible();
     await expect(guide.locator('#companySec')).toBeHidden();
     await expect(guide.locator('#personalSec .hub-tile')).toHaveCount(23);
+    // every cell shows its picture, each a different one
+    const icons = await guide.locator('.guide .hub-icon').evaluateAll((els) => els.map((e) => e.querySelector('svg')?.innerHTML ?? ''));
+    expect(icons.filter((i) => i !== '')).toHaveLength(32);
+    expect(new Set(icons).size).toBe(32);
+    await expect(guide.locator('.guide .hub-icon').first()).toHaveText('');
     await shot(app, 'guide');
     await guide.click('#shbx');
     const page = await app.view('urlPage');

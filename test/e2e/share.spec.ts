@@ -181,4 +181,25 @@ test.describe('the share row of an article', () => {
     await frame.locator('#qq').click();
     await expect.poll(() => app.texts()).toContain('分享失败');
   });
+
+  test('WeChat, twice: the scene pop-over closes 1000 ms after each result, as from the footer', async ({ app }) => {
+    // over the home window, whose carousel runs its own timers meanwhile
+    await app.open({ store: { newsId: 'N0002', newsClsId: 'qh01' } });
+    await expect((await app.view('home/content')).locator('#slider .slide').first()).toBeVisible();
+    await app.shell.evaluate(() => (window as any).__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10));
+    const frame = await app.view('ocontent/content');
+    await expect(frame.locator('#weixin')).toBeVisible();
+    for (const n of [1, 2]) {
+      await frame.locator('#weixin').click();
+      const scene = await app.view('ocontent/scene_content');
+      await scene.click('#weChatFriends');
+      await app.shell.locator('.qs-share .qs-ok').click();
+      await expect.poll(async () => (await app.toastsWith('分享成功')).length).toBe(n);
+      const shown = (await app.toastsWith('分享成功'))[n - 1].shownAt;
+      await expect.poll(() => views(app, 'ocontent')).not.toContain('scene_content');
+      const gone = await app.shell.evaluate(() => Date.now());
+      expect(gone - shown).toBeGreaterThanOrEqual(950);
+    }
+    expect((await shareCalls(app)).map((c) => c.kind)).toEqual(['wechat.register', 'wechat.shareLink', 'wechat.register', 'wechat.shareLink']);
+  });
 });

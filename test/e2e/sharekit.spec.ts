@@ -227,19 +227,20 @@ test.describe('share toolkit', () => {
     };
     await app.next('weibo.sendText', 0);
     await choose('新浪微博');
-    await expect.poll(() => app.texts()).toEqual(['分享成功0']);
+    // the registration's own toast, then the share's
+    await expect.poll(() => app.texts()).toEqual(['分享成功。0', '分享成功0']);
     await app.next('weibo.sendText', -1);
     await choose('新浪微博');
-    await expect.poll(() => app.texts()).toEqual(['分享成功0', '分享失败！-1']);
+    await expect.poll(() => app.texts()).toEqual(['分享成功。0', '分享成功0', '分享失败！-1']);
     await app.next('wechat.shareText', 0);
     await choose('微信好友');
     await app.next('qq.shareWeb', 0);
     await choose('QQ空间');
-    await expect.poll(async () => (await app.texts()).length).toBe(3);
+    await expect.poll(async () => (await app.texts()).length).toBe(4);
     await app.next('qq.shareWeb', { code: -1, message: 'x' });
     await choose('QQ空间');
     await expect
-      .poll(async () => (await app.texts()).slice(2))
+      .poll(async () => (await app.texts()).slice(3))
       .toEqual(['QQ分享成功！{"errCode":0,"errStr":""}', 'QQ分享失败！{"errCode":-1,"errStr":"x"}']);
     const c = (await callsOf(app)).filter((x) => x.kind !== 'actionSheet');
     // Weibo registers once on the page; WeChat sends a text to a friend

@@ -133,6 +133,14 @@ test.describe('scenic-spot detail', () => {
         content: { enttTypeId: '40', enttId: 'T01', rcvUserId: '', content: '风景很好' },
       }),
     ]);
+
+    // no answer: "评论失败" for 500 ms, the text stays
+    await app.fault('CMS-WORD-0002', { httpStatus: 500, times: 1 });
+    await box.locator('#ok').click();
+    await expect.poll(async () => (await app.toastsWith('评论失败')).find((t) => t.hiddenAt !== null)).toBeTruthy();
+    const [failed] = await app.toastsWith('评论失败');
+    expect(failed.hiddenAt! - failed.shownAt).toBeLessThan(900);
+    await expect(box.locator('#word')).toHaveValue('风景很好');
   });
 });
 

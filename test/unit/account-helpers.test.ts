@@ -1,7 +1,7 @@
 // The account pages' request builders and the picture key of an upload answer.
 import { describe, expect, it } from 'vitest';
 import { uploadKey, userChangeRequest } from '../../app/account/profile';
-import { maskedPhone, PHONE_RULE, REGISTER_PASSWORD, registerRequest } from '../../app/account/register';
+import { CODE_REQUEST_PASSWORD, PHONE_RULE, REGISTER_PASSWORD, registerRequest } from '../../app/account/register';
 
 describe('upload answers', () => {
   it.each([
@@ -37,14 +37,14 @@ describe('registration rules and requests', () => {
     expect(REGISTER_PASSWORD.test(pwd)).toBe(ok);
   });
 
-  it('keeps the members in order; the code request sends no password and no nickname', () => {
-    const ask = registerRequest('13812341234', '', '');
+  it('keeps the members in order; the code request sends the placeholder password and no nickname, the registration the phone as nickname', () => {
+    expect(CODE_REQUEST_PASSWORD).toMatch(/^\d{6}$/);
+    const ask = registerRequest('13812341234', '', CODE_REQUEST_PASSWORD);
     expect(JSON.stringify(ask)).toBe(
       '{"ifno":"CMS-USER-0004","condition":{"oprTypeId":"02","dmnId":"qh","appId":"sdk62840","smsNo":""},' +
-        '"content":{"roleId":"","roleName":"","fullName":"","nickname":"","loginName":"13812341234","password":"","userIcon":"","mobileNo":"13812341234","email":""}}',
+        `"content":{"roleId":"","roleName":"","fullName":"","nickname":"","loginName":"13812341234","password":"${CODE_REQUEST_PASSWORD}","userIcon":"","mobileNo":"13812341234","email":""}}`,
     );
-    expect(registerRequest('13812341234', '123456', '246813').content).toMatchObject({ nickname: '138****1234', password: '246813' });
-    expect(maskedPhone('13812341234')).toBe('138****1234');
+    expect(registerRequest('13812341234', '123456', '246813').content).toMatchObject({ nickname: '13812341234', password: '246813' });
   });
 
   it('sends the user record change with the token as objectId', () => {

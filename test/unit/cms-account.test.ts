@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { buildServer, type CmsServer } from '../../cms/server';
-import { maskedPhone } from '../../cms/codes/account';
 
 let dir: string;
 let srv: CmsServer;
@@ -60,7 +59,7 @@ describe('registration by SMS code', () => {
     const r = await register('13900000001', m.code, '654321');
     expect(r.dispose.status).toBe('000');
     const l = await login('13900000001', '654321');
-    expect(l.info).toMatchObject({ loginName: '13900000001', nickname: '139****0001' });
+    expect(l.info).toMatchObject({ loginName: '13900000001', nickname: '13900000001' });
     // a used code does not register twice, and the number is now taken
     expect((await register('13900000001', m.code, '654321')).dispose.status).toBe('001');
     expect((await register('13900000001', '')).dispose.status).toBe('001');
@@ -99,10 +98,6 @@ describe('registration by SMS code', () => {
   ])('refuses %s', async (_, phone, password) => {
     const r = await cms('CMS-USER-0004', regCond('123456'), regContent(phone, password, phone));
     expect(r.dispose.status).not.toBe('000');
-  });
-
-  it('masks an eleven-digit number', () => {
-    expect(maskedPhone('13812341234')).toBe('138****1234');
   });
 });
 

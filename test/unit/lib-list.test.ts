@@ -209,6 +209,57 @@ describe('paged list', () => {
     expect(l.page).toBe(1);
   });
 
+  it.each([
+    // early pull-up, pages asked, toasts: before the first answer, pull-ups wait, end, or ask for the next pages
+    [undefined, [1], []],
+    ['end', [1], ['没有更多内容！', '没有更多内容！']],
+    ['next', [1, 2, 3], []],
+  ] as const)('two pull-ups during the first load with earlyPullUp %s ask for pages %j', async (early, pages, toasts) => {
+    server({ total: 35 });
+    const respond = v.respond;
+    const held: Array<() => void> = [];
+    v.respond = (req) => new Promise((r) => held.push(() => r(respond(req) as never)));
+    const { l, last } = list({ earlyPullUp: early, loading: null });
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    const first = l.load(1);
+    void l.pullUp();
+    await tick();
+    void l.pullUp();
+    await tick();
+    expect(pagesAsked()).toEqual(pages);
+    expect(texts()).toEqual(toasts);
+    v.respond = respond;
+    held.forEach((go) => go());
+    await first;
+    await tick();
+    // the rows come in as their answers do; the next pull-up goes on after the last page asked for
+    expect(last().rows).toHaveLength(pages.length * 10);
+    await l.pullUp();
+    expect(pagesAsked().at(-1)).toBe(pages.length + 1);
+  });
+
+  it('an empty later page adds the empty text under the rows ("note"); the total key can wait for the first answer', async () => {
+    // a total of 30 but only 20 rows: page 3 comes back empty
+    server({ total: 30 });
+    const respond = v.respond;
+    v.respond = (req) => (cond(req).pageNo === 3 ? ok({ info: { list: [] }, total: { list: 30 } }) : respond(req));
+    let notes: readonly number[] = [];
+    const { l, last } = list({ emptyPage: 'note', totalKey: 'newsnum', totalKeyNull: false, render: (rows, empty, n) => ((notes = [...n]), drawn.push({ rows: [...rows], empty })) });
+    const drawn: { rows: string[]; empty: boolean }[] = [];
+    expect(v.kv.get('newsnum')).toBeUndefined();
+    await l.load(1);
+    await l.pullUp();
+    await l.pullUp();
+    expect(drawn.at(-1)).toEqual({ rows: Array.from({ length: 20 }, (_, i) => `r${i + 1}`), empty: false });
+    expect(notes).toEqual([20]);
+    expect(last()).toBeUndefined();
+    expect(v.kv.get('newsnum')).toBe('30');
+    // page 1 again drops the note
+    await l.reload();
+    expect(drawn.at(-1)!.rows).toHaveLength(10);
+    expect(notes).toEqual([]);
+  });
+
   it('binds only the pull-up when asked to', () => {
     list({ pulls: 'up' }).l.bindPulls();
     expect([...v.pulls.keys()]).toEqual([1]);

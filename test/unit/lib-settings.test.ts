@@ -51,3 +51,54 @@ describe('settings', () => {
     });
   });
 });
+
+describe('settings of the footer, merchant and registration pages', () => {
+  it('take the build values when set', async () => {
+    const set: Record<string, string> = {
+      VITE_OUTSIDE_WZCX_URL: 'https://traffic.example.org/q',
+      VITE_OUTSIDE_QHXWW_URL: 'https://news.example.org/',
+      VITE_OUTSIDE_QHRBSZB_URL: 'https://paper.example.org/',
+      VITE_OUTSIDE_JD_URL: 'https://info.example.org/44',
+      VITE_OUTSIDE_MS_URL: 'https://info.example.org/7',
+      VITE_OUTSIDE_TC_URL: 'https://news.example.org/57',
+      VITE_OUTSIDE_JDIAN_URL: 'https://news.example.org/2604',
+      VITE_SHOPS_URL: 'https://info.example.org/',
+      VITE_WECHAT_STORE_URL: 'itms-apps://store.example.org/wechat',
+      VITE_O2O_SEGMENT: 'o2oSeg',
+      VITE_MERCHANT_WECHAT_APP_ID: 'wx1111111111111111',
+      VITE_MERCHANT_WEIBO_APP_KEY: '2222222222',
+      VITE_MERCHANT_WEIBO_APP_SECRET: '33333333333333333333333333333333',
+      VITE_MERCHANT_WEIBO_REDIRECT_URL: 'https://share.example.org/cb',
+      VITE_MERCHANT_QQ_APP_ID: '4444444444',
+      VITE_MERCHANT_QQ_TARGET_URL: 'https://qq.example.org/to',
+      VITE_MERCHANT_QQ_APP_NAME: '青禾',
+      VITE_CODE_REQUEST_PASSWORD: '987654',
+    };
+    for (const [k, v] of Object.entries(set)) vi.stubEnv(k, v);
+    vi.resetModules();
+    const outside = await import('../../app/services/lib/outside');
+    const merchant = await import('../../app/services/lib/merchant');
+    const register = await import('../../app/account/register');
+    expect(Object.fromEntries(Object.entries(outside.OUTSIDE).map(([k, p]) => [k, p.url]))).toEqual({
+      wzcx: set.VITE_OUTSIDE_WZCX_URL,
+      qhxww: set.VITE_OUTSIDE_QHXWW_URL,
+      qhrbszb: set.VITE_OUTSIDE_QHRBSZB_URL,
+      jd: set.VITE_OUTSIDE_JD_URL,
+      ms: set.VITE_OUTSIDE_MS_URL,
+      tc: set.VITE_OUTSIDE_TC_URL,
+      jdian: set.VITE_OUTSIDE_JDIAN_URL,
+    });
+    expect([outside.SHOPS_URL, outside.WECHAT_STORE_URL]).toEqual([set.VITE_SHOPS_URL, set.VITE_WECHAT_STORE_URL]);
+    expect(merchant.merchantUrl('M1', 'https://o2o.example.org/')).toBe('https://o2o.example.org/o2oSeg/public/o2oqh/merchantInfo?id=M1');
+    expect(merchant.textShareSettings).toEqual({
+      wxAppId: 'wx1111111111111111',
+      xlAppKey: '2222222222',
+      xlAppSecret: '33333333333333333333333333333333',
+      xlRedirectUrl: 'https://share.example.org/cb',
+      qqAppId: '4444444444',
+      qqTargetUrl: 'https://qq.example.org/to',
+      qqAppName: '青禾',
+    });
+    expect(register.CODE_REQUEST_PASSWORD).toBe('987654');
+  });
+});

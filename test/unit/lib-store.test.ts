@@ -120,7 +120,7 @@ describe('isDefine', () => {
     ['{}', {}, false, true],
     ['{a:1}', { a: 1 }, true, true],
     ['[]', [], false, false],
-    ["['', null]", ['', null], false, false],
+    ["['', null]", ['', null], true, false],
     ['[0]', [0], true, true],
     ["['x']", ['x'], true, true],
   ])('%s: lenient %s, strict %s', (_name, value, lenient, strict) => {

@@ -115,10 +115,16 @@ export const COMMENT_TOASTS: Record<PostOutcome, [text: string, ms: number]> = {
  * character at all) is not sent; "ok" only for status "000", "refused" for
  * another status, "failed" without an answer. The caller empties its field on "ok".
  */
-export async function postComment(entity: EntityRef, text: string, v: View = pageView(), idMember: EntityMember = 'enttId'): Promise<PostOutcome> {
+export async function postComment(
+  entity: EntityRef,
+  text: string,
+  v: View = pageView(),
+  idMember: EntityMember = 'enttId',
+  times: Partial<Record<PostOutcome, number>> = {},
+): Promise<PostOutcome> {
   const outcome = await send(entity, text, idMember);
   const [msg, ms] = COMMENT_TOASTS[outcome];
-  toastsOf(v).text(msg, ms);
+  toastsOf(v).text(msg, times[outcome] ?? ms);
   return outcome;
 }
 

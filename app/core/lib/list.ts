@@ -194,10 +194,20 @@ export interface PagedListOptions<Row> {
   end?: 'reached' | 'exceeded';
   /** A page's rows go below those shown ("append", the default) or replace them ("redraw"). */
   draw?: 'append' | 'redraw';
-  /** A later page without rows ends the list ("end", the default) or empties it and shows the empty text ("empty"). */
-  emptyPage?: 'end' | 'empty';
+  /**
+   * A later page without rows ends the list ("end", the default), empties it and shows the empty text
+   * ("empty"), or adds the empty text under the rows shown ("note").
+   */
+  emptyPage?: 'end' | 'empty' | 'note';
+  /**
+   * A pull-up before an answer was taken: nothing while a page loads (the default), the end notice
+   * ("end", no total yet counts as 0), or the page after the last one asked for ("next").
+   */
+  earlyPullUp?: 'end' | 'next';
   /** Store key that receives each answer's total, "null" before the first (others may read it; this list keeps its own). */
   totalKey?: string;
+  /** Whether the total key is set to "null" when the list is made (true). */
+  totalKeyNull?: boolean;
   texts?: Partial<PagedListTexts>;
   toastMs?: Partial<PagedListToasts>;
   /** The spinner of a page load; null: none (the default: "加载中" for at most 10000 ms). */
@@ -224,8 +234,8 @@ export interface PagedListOptions<Row> {
   onRows?(rows: Row[], page: number): void;
   /** Runs when an answer leaves the list without rows. */
   onEmpty?(reply: CmsReply): void;
-  /** In place of drawing into the container (tests). */
-  render?(rows: readonly Row[], empty: boolean): void;
+  /** In place of drawing into the container (tests); `notes`: the rows above each empty-text note. */
+  render?(rows: readonly Row[], empty: boolean, notes: readonly number[]): void;
 }
 
 const TEXTS: PagedListTexts = { empty: '暂无数据', noMore: '没有更多内容！', noNew: '没有最新内容！', refreshFailed: null };
@@ -269,6 +279,10 @@ export class PagedList<Row> {
   /** An empty later page ended the list. */
   ended = false;
   private generation = 0;
+  /** The highest page asked for since the list was last rebuilt. */
+  private asked = 0;
+  /** How many rows stood above each empty-text note ("note" pages). */
+  private notes: number[] = [];
   private loading = false;
   private empty = false;
   /** Rows in the container now. */
@@ -281,7 +295,7 @@ export class PagedList<Row> {
     this.texts = { ...TEXTS, ...o.texts };
     this.ms = { ...TOAST_MS, ...o.toastMs };
     this.per = o.rowsPerPage ?? 10;
-    if (o.totalKey) setLocVal(o.totalKey, 'null');
+    if (o.totalKey && o.totalKeyNull !== false) setLocVal(o.totalKey, 'null');
   }
 
   private get v(): View {
@@ -320,6 +334,7 @@ export class PagedList<Row> {
     const gen = this.generation;
     const loading = this.o.loading === undefined ? LOADING : this.o.loading;
     this.loading = true;
+    this.asked = replace ? page : Math.max(this.asked, page);
     if (loading) t.spinner(loading.text, loading.ms);
     const pageNo = this.o.pageNo === 'text' ? String(page) : page;
     const res = await this.send(this.o.request(pageNo, false), this.o.timeout);
@@ -335,11 +350,11 @@ export class PagedList<Row> {
     const rows = rowsOf<Row>(res.value);
     this.writeTotal(res.value, total);
     if (rows.length) {
-      if (this.empty || replace || this.o.draw === 'redraw') this.rows.length = 0;
+      if (this.empty || replace || this.o.draw === 'redraw') this.dropRows();
       if (replace) this.ended = false;
       this.empty = false;
       this.rows.push(...rows);
-      this.page = page;
+      this.page = replace ? page : Math.max(this.page, page);
       this.total = total ?? this.rows.length;
       const first = this.o.firstScreen;
       if (first !== undefined && this.shown === 0 && this.rows.length > first) {
@@ -355,8 +370,13 @@ export class PagedList<Row> {
         this.draw();
         this.o.onRows?.(rows, page);
       }
+    } else if (this.o.emptyPage === 'note' && page > 1 && this.rows.length > 0 && !replace) {
+      this.notes.push(this.rows.length);
+      this.page = Math.max(this.page, page);
+      this.total = total ?? this.rows.length;
+      this.draw();
     } else if (page === 1 || this.rows.length === 0 || this.o.emptyPage === 'empty') {
-      this.rows.length = 0;
+      this.dropRows();
       this.ended = false;
       this.empty = true;
       this.page = page;
@@ -381,7 +401,12 @@ export class PagedList<Row> {
   async pullUp(): Promise<void> {
     const v = this.v;
     v.pullDone(1);
-    if (this.loading) return;
+    const early = this.total === null ? this.o.earlyPullUp : undefined;
+    if (early === 'next') {
+      await this.load(this.asked + 1);
+      return;
+    }
+    if (this.loading && early !== 'end') return;
     const next = this.page + 1;
     if (this.atEnd(next)) {
       toastsOf(v).text(this.texts.noMore, this.ms.noMore);
@@ -436,12 +461,18 @@ export class PagedList<Row> {
   clear(): void {
     this.generation++;
     this.loading = false;
-    this.rows.length = 0;
+    this.dropRows();
+    this.asked = 0;
     this.page = 0;
     this.total = null;
     this.ended = false;
     this.empty = false;
     this.draw();
+  }
+
+  private dropRows(): void {
+    this.rows.length = 0;
+    this.notes = [];
   }
 
   private writeTotal(reply: CmsReply, total: number | null): void {
@@ -453,14 +484,13 @@ export class PagedList<Row> {
   private draw(limit = this.rows.length): void {
     const rows = limit < this.rows.length ? this.rows.slice(0, limit) : this.rows;
     this.shown = this.empty ? 0 : rows.length;
-    if (this.o.render) return this.o.render(rows, this.empty);
+    if (this.o.render) return this.o.render(rows, this.empty, this.notes);
     const text = this.texts.empty;
-    const body =
-      this.empty && text !== null
-        ? (this.o.emptyView ?? ((t: string) => html`<div class="empty" role="listitem">${t}</div>`))(text)
-        : rows.length
-          ? rows.map((r, i) => this.o.row(r, i))
-          : nothing;
+    const emptyView = this.o.emptyView ?? ((t: string) => html`<div class="empty" role="listitem">${t}</div>`);
+    const drawn = rows.map((r, i) => this.o.row(r, i));
+    // the notes of empty later pages, each under the rows that stood above it
+    if (text !== null) for (const at of [...this.notes].reverse()) if (at <= drawn.length) drawn.splice(at, 0, emptyView(text));
+    const body = this.empty && text !== null ? emptyView(text) : drawn.length ? drawn : nothing;
     render(body, this.o.container);
   }
 }

@@ -27,7 +27,7 @@ export const DUTY: ReadonlyArray<{ id: string; label: string }> = [
   { id: 'E1511eee08a06643', label: '街镇' },
 ];
 
-export const PHONE_TEXTS = { loading: '加载中…', refused: '获取数据失败', failed: '请求失败，请稍后重试', noMore: '暂无更多', empty: '暂无数据' } as const;
+export const PHONE_TEXTS = { loading: '加载中…', refused: '获取数据失败', failed: '网络异常', noMore: '暂无更多', empty: '暂无数据' } as const;
 export const PHONE_TIMEOUT = 30000;
 
 export function phoneBookRequest(telTypeId: string, rowCnt: number | '', pageNo: number) {

@@ -99,6 +99,11 @@ export class ShareDispatcher {
 
   constructor(private readonly v: () => View = pageView) {}
 
+  /** The view whose page shares. */
+  get owner(): View {
+    return this.v();
+  }
+
   /** Installs (or replaces) result handlers of this page. */
   install(h: ShareHandlers): void {
     this.handlers = { ...this.handlers, ...h };
@@ -166,9 +171,9 @@ const CLOSE_AFTER = 1000;
 
 /**
  * The standard result handlers: toasts of 2000 ms and closing the pop-over
- * `pop` of this page's window 1000 ms later (nothing when it is not open).
+ * `pop` of the sharing page's window 1000 ms later (nothing when it is not open).
  */
-export function resultHandlers(d: ShareDispatcher, platforms: ('wechat' | 'qq' | 'weibo')[], pop: string, v: () => View = pageView): ShareHandlers {
+export function resultHandlers(d: ShareDispatcher, platforms: ('wechat' | 'qq' | 'weibo')[], pop: string, v: () => View = () => d.owner): ShareHandlers {
   const toast = (text: string) => toastsOf(v()).text(text, TOAST_MS);
   const closeLater = () => {
     const view = v();
@@ -203,11 +208,13 @@ export function resultHandlers(d: ShareDispatcher, platforms: ('wechat' | 'qq' |
   return h;
 }
 
-let pageDispatcher: ShareDispatcher | null = null;
+const dispatchers = new WeakMap<View, ShareDispatcher>();
 
-/** This page's dispatcher (each page has its own state and handlers). */
-export function shareDispatcher(): ShareDispatcher {
-  return (pageDispatcher ??= new ShareDispatcher());
+/** This page's dispatcher (each page has its own state and handlers, bound to its view). */
+export function shareDispatcher(v: View = pageView()): ShareDispatcher {
+  let d = dispatchers.get(v);
+  if (!d) dispatchers.set(v, (d = new ShareDispatcher(() => v)));
+  return d;
 }
 
 /** `oncSheet` of this page's dispatcher. */

@@ -194,8 +194,9 @@ export function xl_share(v: View = pageView()): Promise<void> {
   h.install({
     sheetRegisterSina: (r) => {
       if (r.code !== 0) return say(`注册失败！${r.code}`);
-      k.weiboRegistered = true;
       void send();
+      say(`分享成功。${r.code}`);
+      k.weiboRegistered = true;
     },
   });
   const s = sheetShareSettings;

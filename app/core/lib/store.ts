@@ -51,13 +51,13 @@ export function checkPwd(text: unknown): boolean {
 
 /**
  * Lenient presence test: true only for a non-empty text (other than "undefined"
- * and "[]") or a structure with at least one member or non-empty element.
+ * and "[]") or a structure with at least one member or element.
  * Numbers and booleans always count as missing.
  */
 export function isDefine(value: unknown): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value === 'string') return value !== '' && value !== 'undefined' && value !== '[]';
-  if (Array.isArray(value)) return value.join('') !== '';
+  if (Array.isArray(value)) return value.length > 0;
   if (typeof value === 'object') return Object.keys(value).length > 0;
   return false;
 }

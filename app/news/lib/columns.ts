@@ -4,7 +4,7 @@ import type { View } from '../../../shell/types';
 import {
   ENTT_TYPE, STATUS, cmsPost, getDeviceId, setLocVal, timeParse, type Attachment, type CmsReply,
 } from '../../core/lib/index';
-import { viaCommonHelper, type ListSend } from '../../core/lib/list';
+import type { ListSend } from '../../core/lib/list';
 import { toastsOf } from '../../core/lib/toast';
 import { askDetail } from '../../core/lib/detailrequest';
 
@@ -61,27 +61,13 @@ export function playStream(view: View, url: string): void {
 export const accepted = (r: CmsReply): boolean => r?.dispose?.status === STATUS.ok;
 
 /**
- * The common request helper as a list's sender, for lists that test the
- * status: a refusal keeps the rows and says so.
- */
-export function helperSend(view: View): ListSend {
-  return async (req, timeout) => {
-    const res = await viaCommonHelper(req, timeout);
-    if (res.ok && !accepted(res.value)) toastsOf(view).text('加载失败，请稍后再试', 1500);
-    return res;
-  };
-}
-
-/**
  * Direct requests: the media and impressions lists send their list pages with
  * an empty token and the refresh with the session ("always": every request with
- * the session); a failure says so and keeps the rows.
+ * the session); a failure shows nothing and keeps the rows.
  */
-export function mediaSend(view: View, session: 'refresh' | 'always' = 'refresh'): ListSend {
-  return async (req, timeout) => {
+export function mediaSend(session: 'refresh' | 'always' = 'refresh'): ListSend {
+  return (req, timeout) => {
     const refresh = session === 'always' || (req.condition as { pageNo?: unknown }).pageNo === '1';
-    const res = await cmsPost(req, refresh ? { timeout } : { timeout, headers: { token: '', deviceId: getDeviceId() } });
-    if (!res.ok && view.alive) toastsOf(view).text('网络异常', 1000);
-    return res;
+    return cmsPost(req, refresh ? { timeout } : { timeout, headers: { token: '', deviceId: getDeviceId() } });
   };
 }

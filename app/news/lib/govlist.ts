@@ -3,8 +3,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { View } from '../../../shell/types';
 import { getTop, pictureUrl } from '../../core/lib/index';
-import { PagedList, type PagedListOptions } from '../../core/lib/list';
-import { accepted, columnRequest, helperSend, openArticle, type NewsItem } from './columns';
+import { PagedList, viaCommonHelper, type PagedListOptions } from '../../core/lib/list';
+import { accepted, columnRequest, openArticle, type NewsItem } from './columns';
 import noPic from '../img/nopic.png';
 
 export function govList(
@@ -15,15 +15,19 @@ export function govList(
   more: Partial<PagedListOptions<NewsItem>> = {},
 ): PagedList<NewsItem> {
   return new PagedList<NewsItem>({
+    view,
     container,
     request: (pageNo) => columnRequest(column, pageNo),
     row,
     timeout: 30000,
-    send: helperSend(view),
+    send: viaCommonHelper,
     loading: null,
+    // a refusal keeps the rows, without a message
     accept: accepted,
     refresh: 'always',
     toastMs: { noMore: 1500 },
+    // the total is 0 until an answer is taken
+    earlyPullUp: 'end',
     // at most six rows fit the first screen
     firstScreen: 6,
     ...more,

@@ -15,14 +15,17 @@ export interface MediaListOptions {
 
 export function mediaList(view: View, o: MediaListOptions): PagedList<NewsItem> {
   return new PagedList<NewsItem>({
+    view,
     container: o.container,
     request: (pageNo) => columnRequest(o.column, pageNo),
     row: o.row,
     timeout: 20000,
-    send: mediaSend(view),
+    send: mediaSend(),
     loading: null,
     totalKey: o.totalKey,
     texts: { empty: '暂无数据！' },
+    // without a total yet, a pull-up asks for the page after the last one asked for
+    earlyPullUp: 'next',
     emptyView: o.emptyView,
   });
 }

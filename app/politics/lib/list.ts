@@ -58,6 +58,8 @@ export function questionList(view: View, root: HTMLElement, o: QuestionListOptio
     timeout: 2000,
     refresh: 'always',
     totalKey: 'newsnum',
+    totalKeyNull: false,
+    emptyPage: 'note',
     loading: { text: '加载中', ms: 0 },
     texts: { empty: '暂无数据！', noMore: '没有更多' },
     // an answer without its total or rows leaves the list as it is
