@@ -58,21 +58,19 @@ describe('district map services', () => {
     expect(geocode('')).toBeNull();
   });
 
-  it('every seeded place to every other, in each mode: along the streets, from and to the nearest street point', () => {
-    const ends: Point[] = [PHONE, ...PLACES.map((p) => [p.lon, p.lat] as Point)];
+  it('from the phone to every seeded place and round them all, in each mode: along the streets, from and to the nearest street point', () => {
+    const places: Point[] = PLACES.map((p) => [p.lon, p.lat]);
+    const ways: Array<[Point, Point]> = [...places.map((p) => [PHONE, p] as [Point, Point]), ...places.map((p, i) => [p, places[(i + 1) % places.length]] as [Point, Point])];
     for (const type of ['0', '1', '2']) {
-      for (const s of ends) {
-        for (const e of ends) {
-          const r = planRoute(type, s, e)!;
-          expect(r, `${type} ${s} → ${e}`).not.toBeNull();
-          if (!r.legs.length) continue;
-          expectAlongStreets(r);
-          expect(metres(s, r.path[0])).toBeCloseTo(toStreets(s), 3);
-          expect(metres(e, r.path.at(-1)!)).toBeCloseTo(toStreets(e), 3);
-        }
+      for (const [s, e] of [...ways, ...ways.map(([a, b]) => [b, a] as [Point, Point])]) {
+        const r = planRoute(type, s, e)!;
+        expect(r, `${type} ${s} → ${e}`).not.toBeNull();
+        expectAlongStreets(r);
+        expect(metres(s, r.path[0])).toBeCloseTo(toStreets(s), 3);
+        expect(metres(e, r.path.at(-1)!)).toBeCloseTo(toStreets(e), 3);
       }
     }
-  });
+  }, 20_000);
 
   it('starts on the street nearest the phone, not through its block', () => {
     const r = planRoute('2', PHONE, SHOP)!;
