@@ -18,7 +18,8 @@ const SWEEP_EVERY = 3600_000;
 /** Larger pictures are refused from their header, before anything is decoded. */
 export const MAX_PIXELS = 40_000_000;
 const IMAGE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
-const PICTURE_CACHE = 'public, max-age=3600';
+/** A picture's key names its content (an upload's is new for each upload, a seeded one always gives the same picture): it never changes. */
+const PICTURE_CACHE = 'public, max-age=31536000, immutable';
 
 /** Parses "imageView2/2/w/W/h/H" (either side may be left out). */
 function thumbBox(query: string): { w?: number; h?: number } | null {
@@ -98,8 +99,7 @@ export const files: FastifyPluginAsync<FilesOptions> = async (app, { state, modu
     if (!KEY_RE.test(key)) return notFound(reply);
     const pic = loadPicture(state.store.db, key, kind);
     if (!pic) return notFound(reply);
-    reply.header('cache-control', PICTURE_CACHE);
-    if (!query) return reply.type(pic.mime).send(pic.data);
+    if (!query) return reply.header('cache-control', PICTURE_CACHE).type(pic.mime).send(pic.data);
     const box = thumbBox(query);
     if (!box) return reply.code(400).type('text/plain; charset=utf-8').send('bad picture query');
     const id = `${kind}/${key}/${box.w ?? ''}x${box.h ?? ''}`;
@@ -108,7 +108,7 @@ export const files: FastifyPluginAsync<FilesOptions> = async (app, { state, modu
       data = await scalePicture(pic.data, box.w, box.h);
       state.thumbs.set(id, data);
     }
-    return reply.type('image/jpeg').send(data);
+    return reply.header('cache-control', PICTURE_CACHE).type('image/jpeg').send(data);
   }
 
   for (const kind of ['pic', 'icon'] as const) {

@@ -15,6 +15,7 @@ import { files } from './files.ts';
 import { share } from './share.ts';
 import { client } from './client.ts';
 import { testMode } from './testing.ts';
+import { compressAnswers } from './compress.ts';
 
 export type { LoadedModule } from './db.ts';
 export type { LogEntry } from './state.ts';
@@ -137,6 +138,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<CmsServer &
       },
     });
   }
+  // after the test mode's hooks, which may still change an answer
+  app.addHook('onSend', compressAnswers());
   await app.register(cmsEndpoint, { state, modules });
   await app.register(files, { state, modules, uploadQuota: opts.uploadQuota ?? UPLOAD_QUOTA });
   await app.register(share, { state, modules });

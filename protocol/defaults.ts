@@ -18,3 +18,5 @@ export const APPSTORE_ACCOUNT = { domainName: '青禾', authType: '邮箱', logi
 export const APPSTORE_PASSWORD = '260518';
 /** Path of the local store stand-in on the stand-in server. */
 export const APPSTORE_PATH = '/emm';
+/** The merchant server's port on the content server's host, unless the settings name its address. */
+export const O2O_PORT = 8006;

@@ -60,62 +60,168 @@ export function districtGeoJson(): unknown {
   return { type: 'FeatureCollection', features };
 }
 
+type Point = [number, number];
+
 /** Metres between two points (equirectangular; the district is small). */
-function metres(a: [number, number], b: [number, number]): number {
+function metres(a: Point, b: Point): number {
   const k = Math.PI / 180;
   const x = (b[0] - a[0]) * k * Math.cos(((a[1] + b[1]) / 2) * k);
   const y = (b[1] - a[1]) * k;
   return Math.sqrt(x * x + y * y) * 6371000;
 }
 
+const WALK_SPEED = 80;
 /** Speeds in metres a minute and a fixed wait per mode: 0 drive, 1 bus, 2 walk. */
-const MODES: Record<string, { speed: number; wait: number; walk: boolean }> = {
-  '0': { speed: 500, wait: 0, walk: false },
-  '1': { speed: 300, wait: 5, walk: false },
-  '2': { speed: 80, wait: 0, walk: true },
+const MODES: Record<string, { speed: number; wait: number }> = {
+  '0': { speed: 500, wait: 0 },
+  '1': { speed: 300, wait: 5 },
+  '2': { speed: WALK_SPEED, wait: 0 },
 };
 
-const key = (p: [number, number]) => `${p[0].toFixed(6)},${p[1].toFixed(6)}`;
+/** A start or end further than this from every street is not in the district (a block's middle is some 180 m from its streets). */
+export const STREET_REACH = 200;
+
+/** One stretch of a route: walked, or by the route's mode. */
+export interface Leg {
+  walk: boolean;
+  path: Point[];
+}
 
 export interface Route {
   type: string;
   distance: number;
   minutes: number;
-  path: Array<[number, number]>;
+  /** The whole way, from the street point nearest the start to the one nearest the end. */
+  path: Point[];
+  legs: Leg[];
 }
 
-/** The shortest way along the streets between the nodes nearest the two ends. */
-export function planRoute(type: string, start: [number, number], end: [number, number]): Route | null {
+interface Block {
+  a: Point;
+  b: Point;
+  walkOnly: boolean;
+}
+
+function blocks(): Block[] {
+  return streets().flatMap((s) => s.coords.slice(1).map((b, i) => ({ a: s.coords[i], b, walkOnly: s.walkOnly })));
+}
+
+interface Snapped {
+  blk: Block;
+  /** The share of the way from the block's a to its b. */
+  t: number;
+  at: Point;
+}
+
+/** The point of the streets nearest p; null when p is out of their reach. */
+function snap(all: Block[], p: Point): Snapped | null {
+  const c = Math.cos((p[1] * Math.PI) / 180);
+  let best: (Snapped & { d: number }) | null = null;
+  for (const blk of all) {
+    const dx = (blk.b[0] - blk.a[0]) * c;
+    const dy = blk.b[1] - blk.a[1];
+    const t = Math.min(1, Math.max(0, ((p[0] - blk.a[0]) * c * dx + (p[1] - blk.a[1]) * dy) / (dx * dx + dy * dy)));
+    const at: Point = t === 0 ? blk.a : t === 1 ? blk.b : [blk.a[0] + (blk.b[0] - blk.a[0]) * t, blk.a[1] + (blk.b[1] - blk.a[1]) * t];
+    const d = metres(p, at);
+    if (!best || d < best.d) best = { blk, t, at, d };
+  }
+  return best && best.d <= STREET_REACH ? best : null;
+}
+
+/** Layers of a drive or bus: walked to the mode, by the mode, walked from it; a walk has one. */
+type Layer = 'to' | 'ride' | 'from' | 'walk';
+
+const key = (p: Point) => `${p[0].toFixed(7)},${p[1].toFixed(7)}`;
+
+/**
+ * The quickest way along the streets between the street points nearest the two
+ * ends. Drive and bus keep off the pedestrian streets: an end that lies on one
+ * is walked along it to the nearest street they may use.
+ */
+export function planRoute(type: string, start: Point, end: Point): Route | null {
   const mode = MODES[type];
   if (!mode) return null;
-  const g = createGraph<[number, number], number>();
-  for (const s of streets()) {
-    if (s.walkOnly && !mode.walk) continue;
-    for (let i = 1; i < s.coords.length; i++) {
-      const a = s.coords[i - 1];
-      const b = s.coords[i];
-      g.addNode(key(a), a);
-      g.addNode(key(b), b);
-      g.addLink(key(a), key(b), metres(a, b));
+  const all = blocks();
+  const from = snap(all, start);
+  const to = snap(all, end);
+  if (!from || !to) return null;
+
+  const walking = type === '2';
+  const g = createGraph<{ at: Point; layer: Layer }, number>();
+  const node = (layer: Layer, p: Point) => {
+    const id = `${layer}|${key(p)}`;
+    if (!g.hasNode(id)) g.addNode(id, { at: p, layer });
+    return id;
+  };
+  const link = (a: string, b: string, minutes: number) => {
+    if (!g.hasLink(a, b)) g.addLink(a, b, minutes);
+  };
+  const street = (layer: Layer, a: Point, b: Point, speed: number) => {
+    const minutes = metres(a, b) / speed;
+    link(node(layer, a), node(layer, b), minutes);
+    link(node(layer, b), node(layer, a), minutes);
+  };
+  for (const blk of all) {
+    // a block is cut where an end lies on it
+    const cuts = [from, to].filter((s) => s.blk === blk && s.t > 0 && s.t < 1).sort((x, y) => x.t - y.t);
+    const pts = [blk.a, ...cuts.map((c) => c.at), blk.b];
+    for (let i = 1; i < pts.length; i++) {
+      const [a, b] = [pts[i - 1], pts[i]];
+      if (key(a) === key(b)) continue;
+      if (walking) street('walk', a, b, WALK_SPEED);
+      else if (blk.walkOnly) {
+        street('to', a, b, WALK_SPEED);
+        street('from', a, b, WALK_SPEED);
+      } else {
+        street('ride', a, b, mode.speed);
+        // the mode is taken and left only on its own streets
+        for (const p of [a, b]) {
+          link(node('to', p), node('ride', p), 0);
+          link(node('ride', p), node('from', p), 0);
+        }
+      }
     }
   }
-  const nearest = (p: [number, number]) => {
-    let best: [number, number] | null = null;
-    g.forEachNode((n) => {
-      if (!best || metres(p, n.data) < metres(p, best)) best = n.data;
-    });
-    return best as [number, number] | null;
-  };
-  const from = nearest(start);
-  const to = nearest(end);
-  if (!from || !to) return null;
-  const finder = aStar(g, { distance: (_a, _b, link) => link.data, heuristic: (a, b) => metres(a.data, b.data) });
-  const nodes = finder.find(key(from), key(to)).reverse();
+  if (!walking) {
+    // between two points of a pedestrian street the whole way may be walked
+    link(node('to', from.at), node('ride', from.at), 0);
+    link(node('ride', to.at), node('from', to.at), 0);
+  }
+  const fastest = Math.max(...Object.values(MODES).map((m) => m.speed));
+  const finder = aStar(g, {
+    oriented: true,
+    distance: (_a, _b, l) => l.data,
+    heuristic: (a, b) => metres(a.data.at, b.data.at) / fastest,
+  });
+  const nodes = finder.find(walking ? node('walk', from.at) : node('to', from.at), walking ? node('walk', to.at) : node('from', to.at)).reverse();
   if (!nodes.length) return null;
-  const path: Array<[number, number]> = [start, ...nodes.map((n) => n.data), end];
+
+  // stretches of one kind; one of no length (a mode taken and left at once) joins its neighbours
+  const runs: Leg[] = [];
+  for (const n of nodes) {
+    const walk = n.data.layer !== 'ride';
+    const run = runs.at(-1);
+    if (run?.walk === walk) {
+      if (key(run.path.at(-1)!) !== key(n.data.at)) run.path.push(n.data.at);
+    } else runs.push({ walk, path: [n.data.at] });
+  }
+  const legs: Leg[] = [];
+  for (const run of runs) {
+    if (run.path.length < 2) continue;
+    const leg = legs.at(-1);
+    if (leg?.walk === run.walk) leg.path.push(...run.path.slice(1));
+    else legs.push(run);
+  }
+  const path: Point[] = legs.length ? [legs[0].path[0], ...legs.flatMap((l) => l.path.slice(1))] : [from.at];
   let distance = 0;
-  for (let i = 1; i < path.length; i++) distance += metres(path[i - 1], path[i]);
-  return { type, distance: Math.round(distance), minutes: Math.max(1, Math.round(distance / mode.speed + mode.wait)), path };
+  let minutes = 0;
+  for (const leg of legs) {
+    const m = leg.path.slice(1).reduce((sum, p, i) => sum + metres(leg.path[i], p), 0);
+    distance += m;
+    minutes += m / (leg.walk ? WALK_SPEED : mode.speed);
+  }
+  if (legs.some((l) => !l.walk)) minutes += mode.wait;
+  return { type, distance: Math.round(distance), minutes: Math.max(1, Math.round(minutes)), path, legs };
 }
 
 /** A place by its address (exact, else the first whose address contains it). */

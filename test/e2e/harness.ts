@@ -79,6 +79,16 @@ export interface App {
   toasts(): Promise<ToastSeen[]>;
   windows(): Promise<any[]>;
   post(path: string, body?: unknown): Promise<any>;
+  /** What the app document's Content-Security-Policy refused so far. */
+  cspViolations(): CspViolation[];
+  /** Refusals of these directives are expected: a test fails on any other. */
+  allowCsp(...directives: string[]): void;
+}
+
+/** A refusal of the app document's policy (a test fails on one it does not allow). */
+export interface CspViolation {
+  directive: string;
+  blocked: string;
 }
 
 interface Server {
@@ -196,6 +206,15 @@ export const test = base.extend<{ app: App }, { server: Server }>({
     };
     await post('/__test/fault/clear');
     await post('/__test/log/clear');
+    const violations: CspViolation[] = [];
+    const allowed = new Set<string>();
+    await page.exposeBinding('__qhCspViolation', (_source, v: CspViolation) => void violations.push(v));
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as any).__qhCspViolation({ directive: e.effectiveDirective, blocked: e.blockedURI }),
+      );
+    });
     const app: App = {
       url: server.url,
       shell: page,
@@ -249,8 +268,11 @@ export const test = base.extend<{ app: App }, { server: Server }>({
       calls: () => page.evaluate(() => (window as any).__qhShell.test.calls as StandInCall[]),
       windows: () => page.evaluate(() => (window as any).__qhShell.test.windows()),
       post,
+      cspViolations: () => [...violations],
+      allowCsp: (...directives) => directives.forEach((d) => allowed.add(d)),
     };
     await use(app);
+    expect(violations.filter((v) => !allowed.has(v.directive)), 'refused by the policy').toEqual([]);
   },
 });
 

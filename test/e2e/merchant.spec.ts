@@ -147,6 +147,37 @@ test.describe('merchant details', () => {
     await expect(app.shell.locator('.qh-map-info')).toHaveText(/^步行 约\d+分钟 · \d+米$/);
   });
 
+  test('a car stops short of the pedestrian street: the rest is drawn walked; a phone in another city gets no route', async ({ app }) => {
+    await app.open({ start: 'fx_page', store: { shop_Addr: '老街小吃', shop_FullAddr: '青禾区老街18号', shop_Addr_P: '120.385000,36.068000' } });
+    const root = await app.view('fx_page');
+    /** The route window, with the phone placed where the map will find it. */
+    const routeFrom = async (lon: number, lat: number) => {
+      await app.shell.evaluate((at) => Object.assign((window as any).__qhShell.test.device, at), { lon, lat });
+      await root.evaluate((w) => fx.view.openWin(w, w, 10), 'searchroute');
+      const frame = await app.view('searchroute/content');
+      await expect(app.shell.locator('.qh-map .leaflet-interactive').first()).toBeAttached();
+      return frame;
+    };
+
+    // from the tea house on 禾山路 to the snack bar on 老街
+    const frame = await routeFrom(120.39, 36.074);
+    await frame.locator('#jc').click();
+    await expect(app.shell.locator('.qh-map[data-route="0"] .qh-map-info')).toBeVisible();
+    await expect(app.shell.locator('.qh-map path.qh-route:not(.qh-walk)')).toHaveCount(1);
+    await expect(app.shell.locator('.qh-map path.qh-route.qh-walk')).toHaveCount(1);
+    const [drawn] = (await callsOf(app, 'map.routeDrawn')).map((c) => c.args);
+    expect(drawn.legs).toEqual(['0', 'walk']);
+    await (await app.view('searchroute')).locator('#nav-left').click();
+    await expect.poll(() => app.names()).not.toContain('searchroute');
+
+    // from another city
+    const far = await routeFrom(116.4074, 39.9042);
+    await far.locator('#gj').click();
+    await expect.poll(async () => (await callsOf(app, 'map.noRoute')).map((c) => c.args.type)).toEqual(['1']);
+    await expect(app.shell.locator('.qh-map path.qh-route, .qh-map .qh-map-info, .qh-map[data-route]')).toHaveCount(0);
+    expect(await app.texts()).toEqual([]);
+  });
+
   test('a merchant without a position: the alert and "未知.."; routes still come from the address', async ({ app }) => {
     await open(app, 'details', { shop_detail: 'M002' });
     const page = await app.view('details/content');

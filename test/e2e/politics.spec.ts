@@ -357,6 +357,8 @@ test.describe('question detail', () => {
   }
 
   test('a replied, forwarded question: body, reply markup made safe, timeline, pictures and preview', async ({ app }) => {
+    // the sanitiser's parse meets the body's handlers (and base), and the policy refuses them there too
+    app.allowCsp('script-src-attr');
     await app.post('/__test/politics', { entityId: 'Q0001', action: 'reply', hfbm: '区城市管理局执法大队', hfContent: '<p onclick="x()">已处理<img src="/pic/polq_c" onerror="x()"><script>x()</script></p>' });
     const { win, frame } = await detail(app, 'Q0001');
     await expect(frame.locator('#tit')).toHaveText('河西路夜间施工噪音扰民');

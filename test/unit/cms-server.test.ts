@@ -154,6 +154,50 @@ describe('CMS endpoint', () => {
   });
 });
 
+describe('compressed answers', () => {
+  // the probe echoes its condition: an answer of some 3 KB
+  const big = { ifno: 'CMS-TEST-0001', condition: { text: '青禾区召开工作会议，部署下一阶段重点任务。'.repeat(60) }, content: {} };
+  const post = (body: unknown, accept?: string) =>
+    srv.app.inject({ method: 'POST', url: '/qinghe/cms', payload: JSON.stringify(body), headers: { 'content-type': 'application/json', ...(accept === undefined ? {} : { 'accept-encoding': accept }) } });
+  const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+
+  it.each([
+    // Accept-Encoding, the encoding answered
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.4', 'gzip'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['*;q=0', null],
+    ['identity', null],
+    [undefined, null],
+  ])('by Accept-Encoding %s: %s', async (accept, encoding) => {
+    const plain = await post(big);
+    const r = await post(big, accept);
+    expect(r.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(String(r.headers.vary)).toMatch(/accept-encoding/i);
+    expect(Number(r.headers['content-length'])).toBe(r.rawPayload.length);
+    const body = encoding ? decode[encoding](r.rawPayload) : r.rawPayload;
+    expect(body.toString()).toBe(plain.body);
+    if (encoding) expect(r.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+  });
+
+  it('sends small answers as they are', async () => {
+    const r = await post(startPic, 'br, gzip');
+    expect(r.rawPayload.length).toBeLessThan(1024);
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.json().dispose.status).toBe('000');
+  });
+
+  it('compresses the answer a fault has changed', async () => {
+    await control('/__test/fault', { ifno: 'CMS-TEST-0001', status: '003', times: 1 });
+    const r = await post(big, 'br');
+    expect(r.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(r.rawPayload).toString()).dispose.status).toBe('003');
+  });
+});
+
 describe('picture servers', () => {
   const size = async (r: Response) => {
     const m = await sharp(Buffer.from(await r.arrayBuffer())).metadata();
@@ -173,6 +217,8 @@ describe('picture servers', () => {
     const r = await fetch(base + path);
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('image/jpeg');
+    // the key names the picture: it never changes
+    expect(r.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(await size(r)).toEqual({ w, h, format: 'jpeg' });
   });
 
@@ -191,7 +237,9 @@ describe('picture servers', () => {
     ['/pic/qd2025spring?imageView2/2/w/0/h/10', 400],
     ['/pic/qd2025spring?imageView2/2/w/abc', 400],
   ])('%s answers %i', async (path, status) => {
-    expect((await fetch(base + path)).status).toBe(status);
+    const r = await fetch(base + path);
+    expect(r.status).toBe(status);
+    expect(r.headers.get('cache-control')).toBeNull();
   });
 });
 
@@ -227,6 +275,7 @@ describe('uploads', () => {
     const thumb = await fetch(`${base}/${kind}/${key}?imageView2/2/w/32/h/32`);
     const t = await sharp(Buffer.from(await thumb.arrayBuffer())).metadata();
     expect([t.width, t.height]).toEqual([32, 24]);
+    expect(thumb.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
   });
 
   it('gives every upload a fresh key', async () => {

@@ -2,7 +2,7 @@
 // build (VITE_CMS_ORIGIN, VITE_PICTURE_URL, VITE_USERICON_URL); without them
 // they point at the local stand-in on the page's own origin.
 
-import { APP_ID, DMN_ID } from '../../../protocol/defaults';
+import { APP_ID, DMN_ID, O2O_PORT } from '../../../protocol/defaults';
 
 // `import.meta.env` is filled in by the build; plain Node leaves it undefined.
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -26,9 +26,9 @@ const cmsOrigin = (env.VITE_CMS_ORIGIN || pageOrigin()).replace(/\/+$/, '');
 function o2oBase(origin: string): string {
   try {
     const u = new URL(origin);
-    return `${u.protocol}//${u.hostname}:8006/`;
+    return `${u.protocol}//${u.hostname}:${O2O_PORT}/`;
   } catch {
-    return origin + ':8006/';
+    return `${origin}:${O2O_PORT}/`;
   }
 }
 

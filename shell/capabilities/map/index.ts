@@ -44,6 +44,8 @@ interface RouteAnswer {
   distance: number;
   minutes: number;
   path: Array<[number, number]>;
+  /** The way in stretches: walked, or by the mode. */
+  legs: Array<{ walk: boolean; path: Array<[number, number]> }>;
 }
 
 export function createMaps(host: StandInHost, location: Location, urls: MapUrls = URLS): Maps {
@@ -118,18 +120,27 @@ export function createMaps(host: StandInHost, location: Location, urls: MapUrls 
               when(({ L, map, layers }) => {
                 layers.route.clearLayers();
                 box.querySelector('.qh-map-info')?.remove();
-                if (!a || !Array.isArray(a.path)) return;
-                const line = L.polyline(a.path.map(([lon, lat]) => [lat, lon] as [number, number]), { color: MODE_COLORS[a.type] ?? '#1b6fd8', weight: 6, opacity: 0.9, className: 'qh-route' }).addTo(layers.route);
+                delete box.dataset.route;
+                if (!a || !Array.isArray(a.path) || !Array.isArray(a.legs)) {
+                  host.record('map.noRoute', JSON.parse(request));
+                  return;
+                }
+                const latLngs = (path: Array<[number, number]>) => path.map(([lon, lat]) => [lat, lon] as [number, number]);
+                for (const leg of a.legs) {
+                  // walked stretches look the same in every mode
+                  const style = leg.walk ? { color: MODE_COLORS['2'], dashArray: '2 9', className: 'qh-route qh-walk' } : { color: MODE_COLORS[a.type] ?? '#1b6fd8', className: 'qh-route' };
+                  L.polyline(latLngs(leg.path), { weight: 6, opacity: 0.9, lineCap: 'round', ...style }).addTo(layers.route);
+                }
                 const [s, e] = [a.path[0], a.path[a.path.length - 1]];
                 L.circleMarker([e[1], e[0]], { radius: 8, color: '#fff', weight: 3, fillColor: '#e03131', fillOpacity: 1 }).addTo(layers.route);
                 L.circleMarker([s[1], s[0]], { radius: 6, color: '#fff', weight: 2, fillColor: '#2f9e44', fillOpacity: 1 }).addTo(layers.route);
-                map.fitBounds(line.getBounds(), { padding: [40, 40], maxZoom: 17, animate: false });
+                map.fitBounds(L.latLngBounds(latLngs(a.path)), { padding: [40, 40], maxZoom: 17, animate: false });
                 const info = document.createElement('div');
                 info.className = 'qh-map-info';
                 info.textContent = `${MODE_NAMES[a.type] ?? ''} 约${a.minutes}分钟 · ${a.distance >= 1000 ? (a.distance / 1000).toFixed(1) + '公里' : a.distance + '米'}`;
                 box.append(info);
                 box.dataset.route = a.type;
-                host.record('map.routeDrawn', { type: a.type, distance: a.distance, minutes: a.minutes, points: a.path.length });
+                host.record('map.routeDrawn', { type: a.type, distance: a.distance, minutes: a.minutes, points: a.path.length, legs: a.legs.map((l) => (l.walk ? 'walk' : a.type)) });
               }),
             );
         },
