@@ -149,8 +149,10 @@ export const files: FastifyPluginAsync<FilesOptions> = async (app, { state, modu
                 problem = [413, 'file larger than 10 MB'];
               }
             }
-          } catch {
-            problem ??= [400, 'bad multipart form'];
+          } catch (e) {
+            // the parts' iterator may be the one to report the size limit
+            if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') problem ??= [413, 'file larger than 10 MB'];
+            else problem ??= [400, 'bad multipart form'];
           }
         }
         const f = file as typeof file;
