@@ -243,6 +243,34 @@ test.describe('district media window', () => {
   });
 });
 
+test.describe('an empty later page of the media lists', () => {
+  test.beforeEach(async ({ app }) => app.reset());
+
+  for (const [what, win, page, tab, frame, column, row] of [
+    ['video', 'qhNews', 'qhNews', '#ds', 'qhNews/content/LV12', 'qh03', '.v-card'],
+    ['radio', 'qhNews', 'qhNews', '#gb', 'qhNews/content/LV13', 'E15146c8b9423457', '.r-row'],
+    ['impressions', 'yx', 'c_qhyx_content', '', 'yx', 'qh02', '.v-card'],
+  ] as const) {
+    test(`${what}: replaces the whole list with "暂无数据！"`, async ({ app }) => {
+      await app.shell.route('**/qinghe/cms', async (route) => {
+        const body = route.request().postData() ?? '';
+        if (!body.includes(`"newsClsId":"${column}"`) || !body.includes('"pageNo":2')) return route.fallback();
+        const res = await route.fetch();
+        const json = await res.json();
+        json.info.list = [];
+        await route.fulfill({ response: res, json });
+      });
+      const w = await openOver(app, win, page);
+      if (tab) await w.click(tab);
+      const list = await app.view(frame);
+      await expect(list.locator(row)).toHaveCount(10);
+      await app.pull(win, frame === win ? '' : frame.split('/').pop()!, 1);
+      await expect(list.locator(row)).toHaveCount(0);
+      await expect(list.locator('.empty')).toHaveText('暂无数据！');
+    });
+  }
+});
+
 test.describe('government information', () => {
   test.beforeEach(async ({ app }) => app.reset());
 
