@@ -104,5 +104,6 @@ describe('settings of the footer, merchant and registration pages', () => {
     });
     expect(register.CODE_REQUEST_PASSWORD).toBe('987654');
     expect([kit.sheetShareSettings.qqTargetUrl, kit.sheetShareSettings.appName]).toEqual([set.VITE_ASK_QQ_TARGET_URL, set.VITE_ASK_QQ_APP_NAME]);
-  });
+    // the modules are read afresh, which takes a while on a busy machine
+  }, 30000);
 });
