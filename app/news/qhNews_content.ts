@@ -30,6 +30,8 @@ export default function qhNewsContent(view: View, root: HTMLElement): void {
   };
 
   const list = govList(view, 'qh01', listEl, row, {
+    // an answer to page 1 empties the list before its status is looked at
+    refusedFirst: 'clear',
     onRows: () => {
       listEl.querySelectorAll<HTMLImageElement>('img[data-pic]:not([data-src])').forEach((img) => {
         if (img.dataset.pic) pics.load(img, img.dataset.pic);

@@ -70,14 +70,18 @@ test.describe('district media window', () => {
     expect(await ofColumn(app, 'qh01')).toEqual([listBody('qh01', '1')]);
     expect(await without(app, '没有最新内容！')).toBe(0);
 
-    // a refused page 1 keeps the rows, without a message
+    // a refused page 1 empties the list, without a message; a pull-down asks for page 1 again
     const shown = (await app.texts()).length;
     await app.fault('CMS-NEWS-0001', { status: '002', times: 1 });
     await app.pull('qhNews', 'LV10', 0);
     await expect.poll(async () => (await ofColumn(app, 'qh01')).length).toBe(2);
+    await expect(news.locator('.col-row')).toHaveCount(0);
     await app.shell.waitForTimeout(300);
     expect((await app.texts()).slice(shown)).toEqual(['加载中...']);
+    await expect(news.locator('#ocontent')).toHaveText('');
+    await app.pull('qhNews', 'LV10', 0);
     await expect(news.locator('.col-row')).toHaveCount(10);
+    expect((await ofColumn(app, 'qh01')).slice(1)).toEqual([listBody('qh01', '1'), listBody('qh01', '1')]);
 
     // a row opens the article with the hand-over keys
     await news.click('[data-id="N0002"]');
@@ -181,6 +185,45 @@ test.describe('district media window', () => {
     await expect(video.locator('.v-card')).toHaveCount(12);
   });
 
+  test('a radio row hands any address it has to the player, which opens only http(s); only an empty one says so', async ({ app }) => {
+    const streams: [id: string, url: string][] = [
+      ['GB001', 'javascript:alert(1)'],
+      ['GB002', 'rtmp://radio.example/live'],
+      ['GB003', ''],
+    ];
+    await app.shell.route('**/qinghe/cms', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (!body.includes('E15146c8b9423457')) return route.fallback();
+      const res = await route.fetch();
+      const json = await res.json();
+      for (const row of json.info.list) {
+        const s = streams.find(([id]) => id === row.newsId);
+        if (s) row.attachment = [{ attcTypeId: '03', attcId: s[1] }];
+      }
+      await route.fulfill({ response: res, json });
+    });
+    const dialogs: string[] = [];
+    app.shell.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const win = await openOver(app, 'qhNews', 'qhNews');
+    await win.click('#gb');
+    const radio = await app.view('qhNews/content/LV13');
+    await expect(radio.locator('.r-row')).toHaveCount(10);
+    for (const [id, url] of streams) {
+      await radio.click(`[data-id="${id}"]`);
+      if (!url) continue;
+      await expect(app.shell.locator('.sh-player-note')).toHaveText('暂无可播放的内容');
+      await expect(app.shell.locator('.sh-player video')).toHaveCount(0);
+      await app.shell.locator('.sh-player').getByRole('button', { name: '关闭' }).click();
+    }
+    await expect.poll(() => without(app, '暂无广播数据！')).toBe(1);
+    const played = (await app.calls()).filter((c) => c.kind === 'player.open').map((c) => c.args.url);
+    expect(played).toEqual(['javascript:alert(1)', 'rtmp://radio.example/live']);
+    expect(dialogs).toEqual([]);
+  });
+
   test('the radio list: pull-up to its end and a pull-down with the same total', async ({ app }) => {
     const win = await openOver(app, 'qhNews', 'qhNews');
     await win.click('#gb');
@@ -198,6 +241,34 @@ test.describe('district media window', () => {
     expect(log.map((r) => r.body)).toEqual([listBody('E15146c8b9423457', '2'), listBody('E15146c8b9423457', '"1"')]);
     expect(log[0].headers.token).toBe('');
   });
+});
+
+test.describe('an empty later page of the media lists', () => {
+  test.beforeEach(async ({ app }) => app.reset());
+
+  for (const [what, win, page, tab, frame, column, row] of [
+    ['video', 'qhNews', 'qhNews', '#ds', 'qhNews/content/LV12', 'qh03', '.v-card'],
+    ['radio', 'qhNews', 'qhNews', '#gb', 'qhNews/content/LV13', 'E15146c8b9423457', '.r-row'],
+    ['impressions', 'yx', 'c_qhyx_content', '', 'yx', 'qh02', '.v-card'],
+  ] as const) {
+    test(`${what}: replaces the whole list with "暂无数据！"`, async ({ app }) => {
+      await app.shell.route('**/qinghe/cms', async (route) => {
+        const body = route.request().postData() ?? '';
+        if (!body.includes(`"newsClsId":"${column}"`) || !body.includes('"pageNo":2')) return route.fallback();
+        const res = await route.fetch();
+        const json = await res.json();
+        json.info.list = [];
+        await route.fulfill({ response: res, json });
+      });
+      const w = await openOver(app, win, page);
+      if (tab) await w.click(tab);
+      const list = await app.view(frame);
+      await expect(list.locator(row)).toHaveCount(10);
+      await app.pull(win, frame === win ? '' : frame.split('/').pop()!, 1);
+      await expect(list.locator(row)).toHaveCount(0);
+      await expect(list.locator('.empty')).toHaveText('暂无数据！');
+    });
+  }
 });
 
 test.describe('government information', () => {

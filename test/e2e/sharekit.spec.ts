@@ -215,7 +215,6 @@ test.describe('share toolkit', () => {
 
   test('the action sheet offers its three entries and each leads to its share', async ({ app }) => {
     const v = await page(app);
-    const pic = await picture(v);
     const text = '青禾区文化节开幕';
     const url = 'https://www.qinghe.gov.cn/news/1';
     // a person's taps on the sheet
@@ -232,6 +231,10 @@ test.describe('share toolkit', () => {
     await app.next('weibo.sendText', -1);
     await choose('新浪微博');
     await expect.poll(() => app.texts()).toEqual(['分享成功。0', '分享成功0', '分享失败！-1']);
+    // a refused WeChat registration still counts: the second choice sends at once
+    await app.next('wechat.register', -1);
+    await app.next('wechat.shareText', 0);
+    await choose('微信好友');
     await app.next('wechat.shareText', 0);
     await choose('微信好友');
     await app.next('qq.shareWeb', 0);
@@ -243,17 +246,20 @@ test.describe('share toolkit', () => {
       .poll(async () => (await app.texts()).slice(3))
       .toEqual(['QQ分享成功！{"errCode":0,"errStr":""}', 'QQ分享失败！{"errCode":-1,"errStr":"x"}']);
     const c = (await callsOf(app)).filter((x) => x.kind !== 'actionSheet');
-    // Weibo registers once on the page; WeChat sends a text to a friend
-    expect(c.map((x) => x.kind)).toEqual(['weibo.register', 'weibo.sendText', 'weibo.sendText', 'wechat.register', 'wechat.shareText', 'qq.login', 'qq.shareWeb', 'qq.login', 'qq.shareWeb']);
+    // Weibo and WeChat register once on the page; WeChat sends a text with scene 1
+    expect(c.map((x) => x.kind)).toEqual(['weibo.register', 'weibo.sendText', 'weibo.sendText', 'wechat.register', 'wechat.shareText', 'wechat.shareText', 'qq.login', 'qq.shareWeb', 'qq.login', 'qq.shareWeb']);
     expect(c[1].args).toEqual({ text: `看看我的分享：${text}-${url}` });
-    expect(c[4].args).toEqual({ text, scene: 0 });
-    expect(c[6].args).toEqual({ title: '标题', summary: text, targetUrl: url, imageUrl: pic, appName: '乐享青禾', cflag: '1' });
+    expect(c[4].args).toEqual({ text, scene: 1 });
+    expect(c[5].args).toEqual(c[4].args);
+    // QQ: the fixed target page, the share address as the picture
+    expect(c[7].args).toEqual({ title: '标题', summary: text, targetUrl: 'https://www.qinghe.gov.cn/app/', imageUrl: url, appName: '乐享青禾', cflag: '1' });
+    expect(Object.keys(c[7].args)).toEqual(['title', 'summary', 'targetUrl', 'imageUrl', 'appName', 'cflag']);
     expect((await callsOf(app)).find((x) => x.kind === 'actionSheet')!.args).toEqual({ title: '', items: ['新浪微博', '微信好友', 'QQ空间'] });
     // cancel and an unknown index do nothing
     await v.click('#sheet');
     await app.shell.locator('.sh-sheet-btn', { hasText: '取消' }).click();
     await v.evaluate(() => fx.kit.onClickItem(7));
-    expect((await callsOf(app)).filter((x) => x.kind !== 'actionSheet')).toHaveLength(9);
+    expect((await callsOf(app)).filter((x) => x.kind !== 'actionSheet')).toHaveLength(10);
   });
 
   test('a Weibo registration that fails in the sheet share says so', async ({ app }) => {

@@ -210,6 +210,28 @@ describe('paged list', () => {
   });
 
   it.each([
+    // refused page 1: rows left, page after it, the next pull-up's page
+    ['keep', 20, 2, 3],
+    ['clear', 0, 1, 2],
+  ] as const)('a refused reload with refusedFirst %s leaves %i rows; a refused later page adds nothing', async (mode, left, page, next) => {
+    const state = { total: 35, status: '000' };
+    server(state);
+    const { l, last } = list({ accept: (r) => r.dispose?.status === STATUS.ok, refresh: 'always', refusedFirst: mode, loading: null });
+    await l.load(1);
+    await l.pullUp();
+    state.status = '002';
+    await l.pullUp();
+    expect(last().rows).toHaveLength(20);
+    await l.pullDown();
+    expect(last()).toEqual({ rows: expect.any(Array), empty: false });
+    expect(last().rows).toHaveLength(left);
+    expect([l.page, l.total]).toEqual([page, 35]);
+    state.status = '000';
+    await l.pullUp();
+    expect(pagesAsked().at(-1)).toBe(next);
+  });
+
+  it.each([
     // early pull-up, pages asked, toasts: before the first answer, pull-ups wait, end, or ask for the next pages
     [undefined, [1], []],
     ['end', [1], ['没有更多内容！', '没有更多内容！']],

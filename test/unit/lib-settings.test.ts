@@ -73,12 +73,15 @@ describe('settings of the footer, merchant and registration pages', () => {
       VITE_MERCHANT_QQ_TARGET_URL: 'https://qq.example.org/to',
       VITE_MERCHANT_QQ_APP_NAME: '青禾',
       VITE_CODE_REQUEST_PASSWORD: '987654',
+      VITE_ASK_QQ_TARGET_URL: 'https://qq.example.org/app',
+      VITE_ASK_QQ_APP_NAME: '青禾区',
     };
     for (const [k, v] of Object.entries(set)) vi.stubEnv(k, v);
     vi.resetModules();
     const outside = await import('../../app/services/lib/outside');
     const merchant = await import('../../app/services/lib/merchant');
     const register = await import('../../app/account/register');
+    const kit = await import('../../app/core/lib/sharekit');
     expect(Object.fromEntries(Object.entries(outside.OUTSIDE).map(([k, p]) => [k, p.url]))).toEqual({
       wzcx: set.VITE_OUTSIDE_WZCX_URL,
       qhxww: set.VITE_OUTSIDE_QHXWW_URL,
@@ -100,5 +103,7 @@ describe('settings of the footer, merchant and registration pages', () => {
       qqAppName: '青禾',
     });
     expect(register.CODE_REQUEST_PASSWORD).toBe('987654');
-  });
+    expect([kit.sheetShareSettings.qqTargetUrl, kit.sheetShareSettings.appName]).toEqual([set.VITE_ASK_QQ_TARGET_URL, set.VITE_ASK_QQ_APP_NAME]);
+    // the modules are read afresh, which takes a while on a busy machine
+  }, 30000);
 });

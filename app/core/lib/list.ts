@@ -217,6 +217,8 @@ export interface PagedListOptions<Row> {
   pull?: PullOptions;
   /** Whether an answer is taken (the default: every answer); one not taken changes nothing. */
   accept?(reply: CmsReply): boolean;
+  /** An answer not taken for page 1 keeps the rows shown ("keep", the default) or empties the list ("clear"). */
+  refusedFirst?: 'keep' | 'clear';
   /** How requests go out (the default: directly; `viaCommonHelper` for the common request helper). */
   send?: ListSend;
   /** The view of the page (the page's own by default). */
@@ -345,7 +347,17 @@ export class PagedList<Row> {
       return false;
     }
     if (loading) t.close();
-    if (!this.taken(res)) return false;
+    if (!this.taken(res)) {
+      if (page === 1 && this.o.refusedFirst === 'clear') {
+        // page 1 stays the page asked for; the total keeps its value
+        this.dropRows();
+        this.empty = false;
+        this.ended = false;
+        this.page = 1;
+        this.draw();
+      }
+      return false;
+    }
     const total = totalOf(res.value);
     const rows = rowsOf<Row>(res.value);
     this.writeTotal(res.value, total);

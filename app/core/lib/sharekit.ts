@@ -4,7 +4,7 @@
 // message as JSON text. Its app ids and keys are settings of its own.
 import type { ShareResult, View } from '../../../shell/types';
 import { view as pageView } from './view';
-import { PageHandlers, kindPicture } from './sharekind';
+import { PageHandlers } from './sharekind';
 import { toastsOf } from './toast';
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -29,7 +29,9 @@ export const sheetShareSettings = {
   weiboRedirectUrl: env.VITE_ASK_WEIBO_REDIRECT_URL || 'https://api.weibo.com/oauth2/default.html',
   wechatAppId: env.VITE_ASK_WECHAT_APP_ID || 'wx8b2e6f4a1c9d0e37',
   qqAppId: env.VITE_ASK_QQ_APP_ID || '1105278403',
-  appName: '乐享青禾',
+  /** The page the QQ message leads to. */
+  qqTargetUrl: env.VITE_ASK_QQ_TARGET_URL || 'https://www.qinghe.gov.cn/app/',
+  appName: env.VITE_ASK_QQ_APP_NAME || '乐享青禾',
 };
 
 const MS = 1000;
@@ -203,26 +205,25 @@ export function xl_share(v: View = pageView()): Promise<void> {
   return h.deliver('sheetRegisterSina', v.weibo.register({ appKey: s.weiboAppKey, appSecret: s.weiboAppSecret, redirectUrl: s.weiboRedirectUrl }));
 }
 
-/** WeChat: the stored text as a text message to a friend; shows nothing. */
+/** WeChat: the stored text as a text message (scene 1); registers once, whatever the answer; shows nothing. */
 export function wx_share_friend(v: View = pageView()): Promise<void> {
   const k = kitOf(v);
-  const send = () => v.wechat.shareText({ text: k.text, scene: 0 }).then(() => undefined, () => undefined);
+  const send = () => v.wechat.shareText({ text: k.text, scene: 1 }).then(() => undefined, () => undefined);
   if (k.wechatRegistered) return send();
-  return v.wechat.register(sheetShareSettings.wechatAppId).then(
-    (r) => {
-      k.wechatRegistered = r.code === 0;
-      return send();
-    },
-    () => send(),
-  );
+  const registered = () => {
+    k.wechatRegistered = true;
+    return send();
+  };
+  return v.wechat.register(sheetShareSettings.wechatAppId).then(registered, registered);
 }
 
-/** QQ: logs in, then the web image-text message of the stored text and address. */
+/** QQ: logs in, then the web image-text message of the stored text, the stored address as its picture. */
 export function qq_share(v: View = pageView()): Promise<void> {
   const k = kitOf(v);
   const h = PageHandlers.of(v);
   const say = (text: string) => toastsOf(v).spinner(text, MS);
-  const msg = { title: '标题', summary: k.text, targetUrl: k.url, imageUrl: kindPicture(), appName: sheetShareSettings.appName, cflag: '1' };
+  const s = sheetShareSettings;
+  const msg = { title: '标题', summary: k.text, targetUrl: s.qqTargetUrl, imageUrl: k.url, appName: s.appName, cflag: '1' };
   h.install({
     sheetShareQQ: (r) => say(r.code === 0 ? `QQ分享成功！${qqResultText(r)}` : `QQ分享失败！${qqResultText(r)}`),
     sheetLoginQQ: () => void h.deliver('sheetShareQQ', v.qq.shareWeb(msg)),

@@ -48,9 +48,9 @@ export function first10(rlsTime: unknown): string {
 
 export const NO_STREAM = '暂无广播数据！';
 
-/** Only an http(s) address goes to the player; any other says there is nothing to play. */
+/** A programme without an address says so; any other goes to the player as it stands (it opens only http(s)). */
 export function playStream(view: View, url: string): void {
-  if (!/^https?:\/\/\S+$/i.test(url)) {
+  if (url === '') {
     toastsOf(view).text(NO_STREAM, 2000);
     return;
   }

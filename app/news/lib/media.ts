@@ -24,6 +24,8 @@ export function mediaList(view: View, o: MediaListOptions): PagedList<NewsItem> 
     loading: null,
     totalKey: o.totalKey,
     texts: { empty: '暂无数据！' },
+    // a page without rows, whichever it is, leaves the empty text alone
+    emptyPage: 'empty',
     // without a total yet, a pull-up asks for the page after the last one asked for
     earlyPullUp: 'next',
     emptyView: o.emptyView,
