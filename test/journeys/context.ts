@@ -57,7 +57,6 @@ export class Journey {
   private steps = 0;
   private seen = 0;
   readonly known: { id: FaultId; step: string; detail: string }[] = [];
-  readonly shots: string[] = [];
 
   readonly d: Driver;
   private stopped = false;
@@ -93,7 +92,6 @@ export class Journey {
       mkdirSync(this.dir, { recursive: true });
       const file = join(this.dir, `${slug(name)}.png`);
       writeFileSync(file, await guarded(this.raw, () => false).screenshot());
-      this.shots.push(file);
       return file;
     } catch {
       return null;
@@ -103,7 +101,7 @@ export class Journey {
   // ---- the app ----
 
   /** Opens the app on a fresh phone: the stand-in's data, the store and the phone's files as seeded. */
-  async open(query: Record<string, string> = {}): Promise<void> {
+  async open(): Promise<void> {
     await this.post('/__test/reset');
     await this.post('/__test/fault/clear');
     await this.post('/__test/log/clear');
@@ -115,7 +113,7 @@ export class Journey {
     })()`);
     this.d.reported();
     this.seen = 0;
-    await this.d.goto(`${this.url}/?${new URLSearchParams({ splash: '0', ...query })}`);
+    await this.d.goto(`${this.url}/?splash=0`);
     const screen = await this.until('the phone drawn', () => this.d.eval<{ w: number; h: number } | null>('window.__journey && window.__journey.screen()'));
     if (Math.round(screen.w) !== 375 || Math.round(screen.h) !== 667) throw new StepError(`the phone's screen is ${screen.w} × ${screen.h}, not 375 × 667`);
   }
@@ -128,12 +126,6 @@ export class Journey {
     } catch {
       return t;
     }
-  }
-
-  /** The CMS requests the stand-in took, by interface code. */
-  async requests(ifno: string): Promise<{ body: string }[]> {
-    const r = await fetch(`${this.url}/__test/log?ifno=${encodeURIComponent(ifno)}`);
-    return (await r.json()) as { body: string }[];
   }
 
   windows(): Promise<string[]> {

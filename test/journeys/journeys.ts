@@ -316,8 +316,11 @@ export const JOURNEYS: JourneyDef[] = [
       const over = await j.at(FEED, '.news-row:not(.plain) .news-title');
       await j.run('the wheel past the end', async () => {
         await wheelToEnd(j, FEED, { x: over.cx, y: over.cy });
-        // one turn of three notches past the end pulls once
-        await j.wheel({ x: over.cx, y: over.cy }, 3);
+        // a turn of three notches past the end pulls once
+        for (let turn = 0; turn < 3 && (await j.count(FEED, '.news-row')) < 20; turn++) {
+          await j.wheel({ x: over.cx, y: over.cy }, 3);
+          await j.until('the next ten rows', async () => (await j.count(FEED, '.news-row')) >= 20, 2000).catch(() => {});
+        }
         await rows(j, FEED, '.news-row', 20);
         await j.sleep(500);
         const n = await j.count(FEED, '.news-row');

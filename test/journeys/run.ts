@@ -170,6 +170,7 @@ function report(results: Result[]): number {
         console.log(`  note: known fault "${id}" was not met in ${e}; once mended, remove it from test/journeys/known.ts`);
     }
   }
+  if (met.size) console.log(`\n${results.filter((r) => !r.failure && r.known.length).length} of the journeys passed only with a known fault excused.`);
   console.log(`\njourneys: ${results.length - failed.length} passed, ${failed.length} failed`);
   return failed.length ? 1 : 0;
 }
