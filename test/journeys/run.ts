@@ -29,8 +29,8 @@ function probeBuild(dir: string): string {
   cpSync(src, dist, { recursive: true });
   for (const f of ['index.html.br', 'index.html.gz']) rmSync(join(dist, f), { force: true });
   const index = readFileSync(join(dist, 'index.html'), 'utf8');
-  if (!index.includes('<head>')) throw new Error('index.html has no <head>');
-  writeFileSync(join(dist, 'index.html'), index.replace('<head>', '<head>\n<script src="/journey-probe.js"></script>'));
+  if (!/<head[^>]*>/.test(index)) throw new Error('index.html has no <head>');
+  writeFileSync(join(dist, 'index.html'), index.replace(/<head[^>]*>/, '$&\n<script src="/journey-probe.js"></script>'));
   writeFileSync(join(dist, 'journey-probe.js'), readFileSync(join(here, 'probe.js')));
   writeFileSync(join(dist, 'journey-blank.html'), '<!doctype html><title>blank</title>');
   return dist;
