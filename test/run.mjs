@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// npm test: makes sure Chromium is there, then type-checks, runs the unit
-// tests, builds the client in test mode and runs the end-to-end suite.
+// npm test: makes sure the browsers are there, then type-checks, runs the unit
+// tests, builds the client in test mode, runs the end-to-end suite in Chromium
+// and the main journeys in WebKitGTK and Firefox ESR.
 import { execSync, spawnSync } from 'node:child_process';
 
 const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
@@ -13,21 +14,33 @@ const run = (label, cmd, args) => {
   }
 };
 
-if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) {
+const only = process.argv[2];
+const need = [];
+if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) need.push('chromium', 'fonts-noto-cjk');
+if (!only || only === 'journeys') {
+  for (const [cmd, pkg] of [['firefox-esr', 'firefox-esr'], ['WebKitWebDriver', 'webkit2gtk-driver'], ['Xvfb', 'xvfb'], ['xdotool', 'xdotool']]) if (!has(cmd)) need.push(pkg);
+}
+if (need.length) {
   if (process.getuid?.() === 0 && has('apt-get')) {
-    console.log('Chromium is missing: installing Debian packages chromium and fonts-noto-cjk');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', { stdio: 'inherit' });
+    console.log(`Installing the missing Debian packages: ${need.join(' ')}`);
+    execSync(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${need.join(' ')}`, { stdio: 'inherit' });
   } else {
-    console.error('The end-to-end tests need Chromium and CJK fonts. Install them, e.g.:\n  sudo apt-get install chromium fonts-noto-cjk\nor set CHROMIUM_PATH to a Chromium binary.');
+    console.error(
+      `The tests need Chromium and CJK fonts (end-to-end), Firefox ESR and WebKitGTK's WebDriver under Xvfb (journeys). Install them, e.g.:\n  sudo apt-get install ${need.join(' ')}\nor set CHROMIUM_PATH to a Chromium binary.`,
+    );
     process.exit(1);
   }
 }
 
-const only = process.argv[2];
 if (!only || only === 'types') run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 if (!only || only === 'unit') run('unit tests', 'npx', ['vitest', 'run']);
 if (!only || only === 'e2e') {
   run('client build (test mode)', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);
   run('end-to-end tests', 'npx', ['playwright', 'test']);
+}
+// after the end-to-end suite, which empties test-results/ as it starts
+if (!only || only === 'journeys') {
+  if (only) run('client build (test mode)', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);
+  run('journeys in WebKitGTK and Firefox ESR', process.execPath, ['--import', 'tsx', 'test/journeys/run.ts']);
 }
 console.log('\n✓ all tests passed');
