@@ -1,4 +1,5 @@
 import './sheet.css';
+import { addLayer } from './layers';
 
 // Modal surfaces of the phone: alerts and bottom sheets (dialler, action sheet,
 // picture picker). Text is always set as text.
@@ -18,13 +19,16 @@ export function showAlert(screen: HTMLElement, title: string, msg: string, butto
     box.append(el('div', 'sh-alert-title', title), el('div', 'sh-alert-msg', msg));
     const ok = el('button', 'sh-alert-btn', button);
     ok.type = 'button';
-    ok.onclick = () => {
+    const close = () => {
       back.remove();
+      layer.done();
       resolve();
     };
+    ok.onclick = close;
     box.append(ok);
     back.append(box);
     screen.append(back);
+    const layer = addLayer(back, close);
   });
 }
 
@@ -45,9 +49,13 @@ export function showSheet(screen: HTMLElement, head: string, body: Node[], butto
       b.append(...body);
       panel.append(b);
     }
+    let closed = false;
     const done = (i: number) => {
+      if (closed) return;
+      closed = true;
       back.classList.remove('open');
       setTimeout(() => back.remove(), 200);
+      layer.done();
       resolve(i);
     };
     buttons.forEach((btn, i) => {
@@ -67,6 +75,7 @@ export function showSheet(screen: HTMLElement, head: string, body: Node[], butto
     };
     back.append(panel);
     screen.append(back);
+    const layer = addLayer(back, () => done(-1));
     requestAnimationFrame(() => back.classList.add('open'));
   });
 }

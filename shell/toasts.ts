@@ -20,6 +20,8 @@ export interface ToastSlot {
 
 export class Toasts {
   readonly log: ToastRecord[] = [];
+  /** Toasts of closed windows standing their time, with their end. */
+  private readonly released = new Map<HTMLElement, () => void>();
 
   constructor(private readonly screen: HTMLElement) {}
 
@@ -80,13 +82,22 @@ export class Toasts {
       win.toastRec = null;
       clearTimeout(win.toastTimer);
       const left = rec ? Math.max(0, rec.shownAt + (rec.duration ?? 0) - Date.now()) : 0;
-      setTimeout(() => {
+      const end = () => {
+        clearTimeout(timer);
+        this.released.delete(el);
         el.remove();
         if (rec && rec.hiddenAt === null) rec.hiddenAt = Date.now();
-      }, left);
+      };
+      const timer = setTimeout(end, left);
+      this.released.set(el, end);
     } else {
       this.close(win);
     }
     win.toastTimer = null;
+  }
+
+  /** Ends the toasts that outlived their windows (the app quits). */
+  clear(): void {
+    for (const end of [...this.released.values()]) end();
   }
 }

@@ -5,6 +5,7 @@
 import type { PullOptions, SwipeDir, View, ViewKind } from './types';
 import { isOutsideAddress, isRefusedAddress, pageKey } from '../protocol/pages';
 import { later } from './bus';
+import { Walk } from './walk';
 
 export interface Geometry {
   x: number;
@@ -58,8 +59,8 @@ export interface ViewRec<W extends ViewOwner = ViewOwner> {
   view: View | null;
   /** The multi-pop-over this view is a page of. */
   multi?: { name: string; index: number };
-  /** An outside page: pages it moved on from its first address, and back steps asked and not yet loaded. */
-  walk?: { depth: number; backing: number; loaded: Set<() => void> };
+  /** An outside page: the walk back over the pages it reached. */
+  walk?: Walk;
 }
 
 /** What runs a page in a view: provided by the app at start. */
@@ -157,30 +158,8 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
       view: null,
     };
     if (outside) {
-      const walk = { depth: 0, backing: 0, loaded: new Set<() => void>() };
-      rec.walk = walk;
-      // only a load that added an entry to the session history counts as a
-      // page to step back over. With no entries ahead, a new entry makes the
-      // history longer; with entries ahead (after back steps) it drops them, and
-      // the history gets shorter. A replaced address, or a case that cannot be
-      // told apart, counts nothing: a back step never leaves the frame for the
-      // phone's own history.
-      let entries = -1;
-      let ahead = 0;
-      host.addEventListener('load', () => {
-        const now = history.length;
-        if (walk.backing > 0) {
-          walk.backing--;
-          walk.depth = Math.max(0, walk.depth - 1);
-          ahead++;
-        } else if (entries >= 0 && (ahead === 0 ? now > entries : now < entries)) {
-          walk.depth++;
-          ahead = 0;
-        } else if (ahead === 1 && now === entries) ahead = 0; // uncounted either way; no more than one ahead now
-        entries = now;
-        host.dataset.loaded = '1';
-        for (const fn of walk.loaded) fn();
-      });
+      host.addEventListener('load', () => (host.dataset.loaded = '1'));
+      rec.walk = new Walk(host as HTMLIFrameElement);
     }
     this.byHost.set(host, rec);
     return rec;
@@ -244,6 +223,7 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
     rec.waiting = [];
     rec.gestures?.detach();
     rec.gestures = null;
+    rec.walk?.end();
     rec.abort.abort();
     const closers = [...rec.closers];
     rec.closers.clear();

@@ -5,6 +5,7 @@ import { afterFrame, later } from './bus';
 import type { Geometry, ViewRec, ViewRegistry } from './views';
 import type { ToastRecord, Toasts } from './toasts';
 import { isOutsideAddress } from '../protocol/pages';
+import { closeLayers, closeTopLayer, focusedElement, focusIsFree } from './layers';
 
 export interface MultiRec {
   name: string;
@@ -103,7 +104,7 @@ export class WindowStack {
 
   private destroy(win: WinRec, animated: boolean): void {
     win.closing = true;
-    const focused = this.holdsFocus(win.el);
+    const focused = focusIsFree(win.el, this.screen);
     win.el.inert = true;
     const i = this.stack.indexOf(win);
     if (i >= 0) this.stack.splice(i, 1);
@@ -155,28 +156,29 @@ export class WindowStack {
     }
   }
 
-  /** Whether the focus is in `el` or nowhere. */
-  private holdsFocus(el: HTMLElement): boolean {
-    const a = document.activeElement;
-    return !a || a === document.body || el.contains(a);
-  }
-
   /** Moves the focus from where it is in the phone (never from outside it) to the view's scroller. */
   private takeFocus(key: object, rec: ViewRec<WinRec> | null): void {
-    let a = document.activeElement;
-    if (!a || !this.screen.contains(a)) return;
-    while (a.shadowRoot?.activeElement) a = a.shadowRoot.activeElement;
-    this.openers.set(key, a as HTMLElement);
+    if (!this.screen.contains(document.activeElement)) return;
+    const a = focusedElement();
+    if (a) this.openers.set(key, a);
     rec?.root?.focus({ preventScroll: true });
   }
 
+  /** The focus goes back to what opened the window or pop-over; when that is gone, to the top window. */
   private giveFocusBack(key: object): void {
     const el = this.openers.get(key);
-    if (el?.isConnected) el.focus({ preventScroll: true });
+    if (!el) return;
+    if (el.isConnected) el.focus({ preventScroll: true });
+    if (focusedElement() === el) return;
+    const top = this.top();
+    (top?.views.get('content')?.root ?? top?.views.get('')?.root)?.focus({ preventScroll: true });
   }
 
+  /** Ends the app: its windows, toasts and whatever the phone laid over them. */
   quit(): void {
+    closeLayers();
     for (const w of [...this.stack].reverse()) this.destroy(w, false);
+    this.toasts.clear();
     this.onQuit();
   }
 
@@ -199,6 +201,8 @@ export class WindowStack {
       }
       win.views.set(name, rec);
       this.views.place(rec);
+      // a step back that finds the first page showing closes the window, as a press there does
+      if (rec.walk) rec.walk.onStart = () => this.leave(win);
     } else {
       parent!.append(rec.host);
     }
@@ -242,7 +246,7 @@ export class WindowStack {
   closeView(win: WinRec, name: string): void {
     const rec = win.views.get(name);
     if (rec && rec.name !== '') {
-      const focused = rec.kind === 'popover' && this.holdsFocus(rec.host);
+      const focused = rec.kind === 'popover' && focusIsFree(rec.host, this.screen);
       this.views.end(rec);
       rec.host.remove();
       win.views.delete(name);
@@ -262,16 +266,10 @@ export class WindowStack {
     win.views.get(name)?.walk?.loaded.add(fn);
   }
 
-  /** Steps the outside page in the frame or pop-over one page back; false when it shows its first address. */
+  /** Steps the outside page in the frame or pop-over one page back; false when it shows its first page. */
   outsideBack(win: WinRec, name: string): boolean {
     const rec = win.views.get(name);
-    const walk = rec?.alive ? rec.walk : undefined;
-    if (!walk || walk.depth - walk.backing <= 0) return false;
-    walk.backing++;
-    // a sandboxed page's history is not reachable from here; the joint session
-    // history steps back its newest entry, which is this page's in the front window
-    history.back();
-    return true;
+    return !!rec?.alive && !!rec.walk?.back();
   }
 
   openPop(win: WinRec, name: string, pageOrUrl: string, o: PopOptions): void {
@@ -352,7 +350,15 @@ export class WindowStack {
 
   // ---- back key --------------------------------------------------------------
 
+  /**
+   * The back key: what lies on top goes first (the phone's player, sheets and
+   * alerts, then a pop-over opened over the window), then the outside page in
+   * the window steps back over the pages reached in it, then the window closes;
+   * the last one quits the app. A window that reports the back key gets it
+   * after the phone's layers.
+   */
   back(): void {
+    if (closeTopLayer()) return;
     const win = this.top();
     if (!win) return;
     if (win.back) {
@@ -360,11 +366,17 @@ export class WindowStack {
       later(() => h(0));
       return;
     }
-    const pops = [...win.views.values()].filter((v) => v.kind === 'popover');
-    if (pops.length) {
-      this.closeView(win, pops[pops.length - 1].name);
-      return;
-    }
+    const views = [...win.views.values()].reverse();
+    // the pop-over `content` is the window's content, in place of a frame
+    const pop = views.find((v) => v.kind === 'popover' && v.name !== 'content');
+    if (pop) return this.closeView(win, pop.name);
+    if (views.some((v) => v.alive && v.walk?.back())) return;
+    this.leave(win);
+  }
+
+  /** Closes the window; the last one quits the app. */
+  private leave(win: WinRec): void {
+    if (win.closing) return;
     if (this.stack.length > 1) this.close(win, -1);
     else this.quit();
   }

@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import checkIcon from 'lucide-static/icons/check.svg?raw';
 import type { View } from '../../shell/types';
+import { closeSlot } from '../core/lib/window';
 
 /** The right header button "保存": runs `save()` of the window's frame `content`. */
 export function saveButton(view: View): TemplateResult {
@@ -14,7 +15,7 @@ export function saveButton(view: View): TemplateResult {
 
 /** The right header button that shows nothing and closes the window. */
 export function closeButton(view: View): TemplateResult {
-  return html`<button type="button" id="nav-right" class="nav-btn" aria-label="关闭" @click=${() => view.close(-1)}></button>`;
+  return closeSlot(() => view.close(-1));
 }
 
 /** Closes the window (animation −1) when the channel arrives. */

@@ -1,7 +1,7 @@
 // The government page: header with the three labels over its content frame.
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
-import { headerBar } from '../core/lib/window';
+import { closeSlot, headerBar } from '../core/lib/window';
 import { useStyles } from '../core/lib/styles';
 import { GOV_TABS } from './b_government_content';
 import tabsCss from './lib/tabs.css?inline';
@@ -22,7 +22,7 @@ export default function bGovernment(view: View, root: HTMLElement): void {
     });
   render(
     html`<div id="head">
-      ${headerBar({ title: '政务公开', onBack: close, right: html`<button type="button" id="nav-right" class="nav-btn" aria-label="关闭" @click=${close}></button>` })}
+      ${headerBar({ title: '政务公开', onBack: close, right: closeSlot(close) })}
       <div class="media-tabs" role="tablist">
         ${GOV_TABS.map((t, i) => html`<button type="button" role="tab" class="media-tab" aria-selected="false" @click=${() => tap(i)}>${t.label}</button>`)}
       </div>

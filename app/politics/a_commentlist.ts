@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import type { View } from '../../shell/types';
 import { useStyles } from '../core/lib/styles';
-import { windowPage } from '../core/lib/window';
+import { closeSlot, windowPage } from '../core/lib/window';
 import { commentEntry } from './lib/compose';
 import css from './lib/compose.css?inline';
 
@@ -12,7 +12,7 @@ export default function aCommentlist(view: View, root: HTMLElement): void {
   windowPage(view, root, {
     title: '评论',
     content: 'politics/a_commentlist_content',
-    right: html`<button type="button" id="nav-right" class="nav-btn" aria-label="关闭" @click=${close}></button>`,
+    right: closeSlot(close),
     footer: html`<footer class="footer qc-foot">
       ${commentEntry(view, root, { placeholder: '请评论...', boxText: '请评论', send: html`<button type="submit" id="send" class="qc-send">发送</button>` })}
     </footer>`,

@@ -20,7 +20,6 @@ export default function (view: View, root: HTMLElement): void {
     if (start && view.outsideBack('content')) return;
     view.close(-1);
   };
-  view.reportBackKey(back);
   render(headerBar({ title, onBack: back }), root);
   view.setTitle(title || '网上办事');
   const top = root.querySelector<HTMLElement>('#header')!.offsetHeight;

@@ -9,7 +9,7 @@ import shareIcon from 'lucide-static/icons/share-2.svg?raw';
 import css from './detail.css?inline';
 import { useStyles } from './styles';
 import type { View } from '../../../shell/types';
-import { headerBar } from './window';
+import { closeSlot, headerBar } from './window';
 import { IFNO, cmsPost, cmsRequest, OPR_TYPE, ENTT_TYPE, scope } from './cms';
 import { getLocVal, getDeviceId, getToken, loginGate, setLocVal } from './store';
 import { toastsOf } from './toast';
@@ -64,7 +64,7 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
     html`${headerBar({
         title: o.title ?? '详情',
         onBack: close,
-        right: html`<button type="button" id="nav-right" class="nav-btn" aria-label="关闭" @click=${close}></button>`,
+        right: closeSlot(close),
       })}
       <footer id="footer" class="footer detail-foot hidden">
         <button type="button" id="com" class="foot-btn" @click=${() => footTap('com')}>${unsafeSVG(footCommentIcon)}<span>评论</span></button>

@@ -1,13 +1,12 @@
 // Windows of the service hubs: header with the title (a double tap scrolls the
 // frame to its top) between two buttons that both close the window.
-import { html } from 'lit-html';
 import type { View } from '../../../shell/types';
-import { windowPage } from './window';
+import { closeSlot, windowPage } from './window';
 
 export function hubWindow(view: View, root: HTMLElement, title: string): void {
   windowPage(view, root, {
     title,
-    right: html`<button type="button" id="nav-right" class="nav-btn" aria-label="关闭" @click=${() => view.close(-1)}></button>`,
+    right: closeSlot(() => view.close(-1)),
   });
   const t = root.querySelector<HTMLElement>('#header .title')!;
   t.id = 'goTop';

@@ -42,8 +42,6 @@ export function linkWindow(view: View, root: HTMLElement, walkBack: boolean): vo
     if (walkBack && tarUrl && view.outsideBack('content')) return;
     view.close(-1);
   };
-  // the phone's back key does what the back button does (and never leaves a blank window behind its page)
-  view.reportBackKey(back);
   const draw = (title: string) => render(html`${headerBar({ title, onBack: back })}<div id="content" class="lw-content"></div>`, root);
   draw('');
   const headerHeight = root.querySelector<HTMLElement>('#header')!.offsetHeight;

@@ -36,6 +36,14 @@ export function headerBar(o: HeaderOptions): TemplateResult {
   </header>`;
 }
 
+/**
+ * The empty right header slot that closes the window too: a tap target only,
+ * neither a tab stop nor a second "back" for a screen reader (the back button is that).
+ */
+export function closeSlot(onClose: () => void): TemplateResult {
+  return html`<button type="button" id="nav-right" class="nav-btn" tabindex="-1" aria-hidden="true" @click=${onClose}></button>`;
+}
+
 export function windowPage(view: View, root: HTMLElement, o: WindowPageOptions): { header: HTMLElement; headerHeight: number } {
   const back = () => {
     o.onBack?.();

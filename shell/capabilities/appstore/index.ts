@@ -4,6 +4,7 @@
 // full-screen page of its own. Passwords and tokens are never recorded.
 import type { StandInHost } from '../standin';
 import './subapp.css';
+import { addLayer } from '../../layers';
 
 export interface AppStore {
   /** Sends the login message (JSON text) to the store at `base`; resolves the login result as JSON text. */
@@ -92,9 +93,12 @@ export function createAppStore(host: StandInHost): AppStore {
   };
 }
 
+/** Ends the sub-app on the screen. */
+let endRunning: (() => void) | null = null;
+
 async function showSubApp(screen: HTMLElement, appId: string, name: string): Promise<void> {
   const { el } = await import('../../sheet');
-  screen.querySelector('.sh-subapp')?.remove();
+  endRunning?.();
   const page = el('div', 'sh-subapp');
   page.dataset.subapp = appId;
   page.setAttribute('role', 'dialog');
@@ -109,20 +113,15 @@ async function showSubApp(screen: HTMLElement, appId: string, name: string): Pro
   badge.setAttribute('aria-hidden', 'true');
   body.append(badge, el('div', 'sh-subapp-name', `「${name}」正在运行`), el('div', 'sh-subapp-note', `企业应用商店子应用 ${appId}`));
   page.append(bar, body);
-  const ends = new AbortController();
   const close = () => {
     page.remove();
-    ends.abort();
+    shown.done();
+    if (endRunning === close) endRunning = null;
   };
-  // the phone's back key (or Escape) leaves the sub-app before it reaches the app
-  const onBack = (e: Event) => {
-    if (e instanceof KeyboardEvent ? e.key !== 'Escape' : !(e.target as Element | null)?.closest?.('#backkey')) return;
-    e.stopImmediatePropagation();
-    close();
-  };
-  window.addEventListener('keydown', onBack, { capture: true, signal: ends.signal });
-  window.addEventListener('click', onBack, { capture: true, signal: ends.signal });
+  endRunning = close;
   back.onclick = close;
   screen.append(page);
+  // the phone's back key leaves the sub-app before it reaches the app
+  const shown = addLayer(page, close);
   back.focus();
 }

@@ -1,5 +1,6 @@
 // The phone dialler stand-in: a sheet with the number and a call screen.
 import type { StandInHost } from '../standin';
+import { addLayer } from '../../layers';
 
 export interface Dialler {
   /** Opens the dialler with the number. */
@@ -24,9 +25,14 @@ async function showDialler(screen: HTMLElement, number: string): Promise<boolean
     calling.append(el('div', 'sh-calling-num', number), el('div', 'sh-calling-state', '正在呼叫…'));
     const hang = el('button', 'sh-calling-hang', '挂断');
     hang.type = 'button';
-    hang.onclick = () => calling.remove();
+    const end = () => {
+      calling.remove();
+      layer.done();
+    };
+    hang.onclick = end;
     calling.append(hang);
     screen.append(calling);
+    const layer = addLayer(calling, end);
   }
   return i === 0;
 }

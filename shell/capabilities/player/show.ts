@@ -1,4 +1,5 @@
 import './player.css';
+import { addLayer } from '../../layers';
 
 // The video and audio player: a full-screen layer over the phone that plays
 // an http(s) or same-site address.
@@ -11,7 +12,16 @@ export function showPlayer(screen: HTMLElement, url: string): void {
   close.className = 'sh-player-close';
   close.setAttribute('aria-label', '关闭');
   close.textContent = '×';
-  close.onclick = () => layer.remove();
+  let video: HTMLVideoElement | null = null;
+  const end = () => {
+    // the stream stops with its layer
+    video?.pause();
+    video?.removeAttribute('src');
+    video?.load();
+    layer.remove();
+    shown.done();
+  };
+  close.onclick = end;
   let target: URL | null = null;
   try {
     target = url ? new URL(url, location.href) : null;
@@ -19,19 +29,22 @@ export function showPlayer(screen: HTMLElement, url: string): void {
     target = null;
   }
   if (target && /^https?:$/.test(target.protocol)) {
-    const video = document.createElement('video');
+    video = document.createElement('video');
     video.className = 'sh-player-video';
     video.controls = true;
     video.autoplay = true;
     video.playsInline = true;
     video.src = target.href;
-    video.onerror = () => video.replaceWith(note('无法播放该内容'));
-    layer.append(video);
+    const v = video;
+    v.onerror = () => v.isConnected && v.replaceWith(note('无法播放该内容'));
+    layer.append(v);
   } else {
     layer.append(note('暂无可播放的内容'));
   }
   layer.append(close);
   screen.append(layer);
+  const shown = addLayer(layer, end);
+  close.focus({ preventScroll: true });
 }
 
 function note(text: string): HTMLElement {

@@ -2,6 +2,7 @@
 // button to finish and one to cancel. Every text is set as text.
 import type { ShareResult } from './types';
 import '../../sheet.css';
+import { addLayer } from '../../layers';
 
 export interface SharePreview {
   /** The receiving app, e.g. "微信". */
@@ -126,6 +127,7 @@ export function showShareSheet(screen: HTMLElement, p: SharePreview): Promise<bo
       done = true;
       back.classList.remove('open');
       setTimeout(() => back.remove(), 220);
+      layer.done();
       resolve(yes);
     };
     ok.onclick = () => finish(true);
@@ -134,6 +136,7 @@ export function showShareSheet(screen: HTMLElement, p: SharePreview): Promise<bo
       if (e.target === back) finish(false);
     };
     screen.append(back);
+    const layer = addLayer(back, () => finish(false));
     requestAnimationFrame(() => back.classList.add('open'));
   });
 }
