@@ -35,7 +35,8 @@ img{display:block;max-width:100%;height:auto;margin:10px auto;border-radius:6px}
 ul{list-style:none;margin:0;padding:0;background:#fff;border-radius:8px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
 li{padding:11px 14px;border-bottom:1px solid #eceff2}
 li:last-child{border-bottom:0}
-li::after{content:"›";float:right;color:#aab}
+li>a{display:block;margin:-11px -14px;padding:11px 14px;color:inherit;text-decoration:none}
+li>a::after{content:"›";float:right;color:#aab}
 footer{color:#666b75;font-size:12px;text-align:center;padding:12px}
 </style></head>
 <body><div class="top">${escapeHtml(p.bar)}</div>

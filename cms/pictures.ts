@@ -202,6 +202,46 @@ function motifShapes(motif: string, w: number, h: number, c0: string, c1: string
       return `<circle cx="${f(cx)}" cy="${f(h * 0.4)}" r="${f(m * 0.2)}" fill="${light}" opacity="0.92"/>` +
         `<path d="M${f(cx - m * 0.38)} ${f(h)} C${f(cx - m * 0.38)} ${f(h * 0.6 + m * 0.05)} ${f(cx + m * 0.38)} ${f(h * 0.6 + m * 0.05)} ${f(cx + m * 0.38)} ${f(h)} Z" fill="${light}" opacity="0.92"/>`;
     }
+    case 'document': {
+      // A sheet of a document with its lines of text and a round seal, slightly turned.
+      const pw = m * 0.62;
+      const ph = m * 0.82;
+      const x = w / 2 - pw / 2;
+      const y = h / 2 - ph / 2;
+      const rot = Math.round(r() * 10 - 5);
+      let lines = `<rect x="${f(x + pw * 0.2)}" y="${f(y + ph * 0.1)}" width="${f(pw * 0.6)}" height="${f(ph * 0.05)}" rx="2" fill="${mix(c0, dark, 0.3)}"/>`;
+      for (let i = 0; i < 7; i++) {
+        const lw = pw * (i === 6 ? 0.45 : 0.7 + r() * 0.1);
+        lines += `<rect x="${f(x + pw * 0.12)}" y="${f(y + ph * (0.24 + i * 0.085))}" width="${f(lw)}" height="${f(ph * 0.025)}" rx="1" fill="${mix(c0, '#9aa4b1', 0.6)}"/>`;
+      }
+      const seal = `<circle cx="${f(x + pw * 0.7)}" cy="${f(y + ph * 0.84)}" r="${f(pw * 0.13)}" fill="none" stroke="#d23a2b" stroke-width="${f(pw * 0.025)}" opacity="0.85"/>` +
+        `<circle cx="${f(x + pw * 0.7)}" cy="${f(y + ph * 0.84)}" r="${f(pw * 0.035)}" fill="#d23a2b" opacity="0.85"/>`;
+      return `<g transform="rotate(${rot} ${f(w / 2)} ${f(h / 2)})">` +
+        `<rect x="${f(x + m * 0.02)}" y="${f(y + m * 0.025)}" width="${f(pw)}" height="${f(ph)}" rx="4" fill="${dark}" opacity="0.25"/>` +
+        `<rect x="${f(x)}" y="${f(y)}" width="${f(pw)}" height="${f(ph)}" rx="4" fill="#fdfdfb"/>` + lines + seal + `</g>`;
+    }
+    case 'chart': {
+      // Bars with a trend line over them, on a faint grid.
+      const n = 6;
+      const left = w * 0.14;
+      const base = h * 0.82;
+      const span = w * 0.72;
+      const bw = (span / n) * 0.6;
+      let out = '';
+      for (let i = 0; i < 4; i++) out += `<rect x="${f(left)}" y="${f(base - i * h * 0.17)}" width="${f(span)}" height="1.5" fill="${light}" opacity="0.5"/>`;
+      const tops: [number, number][] = [];
+      let level = 0.25 + r() * 0.15;
+      for (let i = 0; i < n; i++) {
+        level = Math.min(0.62, level + r() * 0.09);
+        const bh = h * level;
+        const bx = left + (span / n) * i + (span / n - bw) / 2;
+        out += `<rect x="${f(bx)}" y="${f(base - bh)}" width="${f(bw)}" height="${f(bh)}" rx="3" fill="${i === n - 1 ? light : mix(c0, light, 0.45)}" opacity="0.92"/>`;
+        tops.push([bx + bw / 2, base - bh - h * 0.06]);
+      }
+      out += `<path d="M${tops.map(([a, b]) => `${f(a)} ${f(b)}`).join(' L')}" fill="none" stroke="${dark}" stroke-width="${f(m * 0.02)}" stroke-linejoin="round" opacity="0.7"/>`;
+      for (const [a, b] of tops) out += `<circle cx="${f(a)}" cy="${f(b)}" r="${f(m * 0.022)}" fill="${dark}" opacity="0.8"/>`;
+      return out;
+    }
     default: {
       let out = '';
       for (let i = 0; i < 7; i++)

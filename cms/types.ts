@@ -62,7 +62,7 @@ export interface PictureSpec {
   height: number;
   /** Two colours of the gradient, e.g. ['#1b6fd8', '#7fc4ff']. */
   colors: [string, string];
-  /** 'hills' | 'city' | 'river' | 'leaf' | 'sun' | 'portrait' | 'plain' */
+  /** 'hills' | 'city' | 'river' | 'leaf' | 'sun' | 'document' | 'chart' | 'portrait' | 'plain' */
   motif?: string;
 }
 

@@ -3,7 +3,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { View } from '../../shell/types';
-import { cutText, getLocVal, isAndroid, loginGate, logout, setLocVal } from './lib/index';
+import { cutText, drawnPicture, getLocVal, isAndroid, loginGate, logout, setLocVal } from './lib/index';
 import { tupianurl } from './lib/startpic';
 import { afterFirstRows } from './lib/start';
 import defaultHead from '../assets/images/head_default.svg?url';
@@ -154,7 +154,7 @@ export default function aLeft(view: View, root: HTMLElement): void {
             class="userimg"
             alt=""
             loading="lazy"
-            src=${login.icon || defaultHead}
+            src=${login.icon ? drawnPicture(login.icon, 68, 68) : defaultHead}
             @error=${(ev: Event) => {
               const img = ev.currentTarget as HTMLImageElement;
               if (!img.src.endsWith(defaultHead)) img.src = defaultHead;

@@ -1,9 +1,9 @@
 // The plain article: title, source, release time (UTC+8) and body.
 import { html, render } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { View } from '../../shell/types';
 import { IFNO, cmsPost, cmsRequest, formatUtc8, getLocVal, scope } from '../core/lib/index';
-import { cleanBody, type ArticleDetail } from '../core/lib/detailframe';
+import type { ArticleDetail } from '../core/lib/detailframe';
+import { serverMarkup } from '../core/lib/markup';
 import { toastsOf } from '../core/lib/toast';
 import { useStyles } from '../core/lib/styles';
 import css from './b_news_content.css?inline';
@@ -18,6 +18,7 @@ export default function bNewsContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('详情');
   const toasts = toastsOf(view);
+  const markup = serverMarkup(view, root);
   toasts.spinner('加载中...');
   void (async () => {
     const res = await cmsPost<ArticleDetail>(cmsRequest(IFNO.newsDetail, { ...scope(), objectId: '', newsId: getLocVal('newsid') }), { timeout: 30000 });
@@ -32,7 +33,7 @@ export default function bNewsContent(view: View, root: HTMLElement): void {
       html`<article class="bn">
         <h1 class="bn-title">${d.newsTtl ?? ''}</h1>
         <div class="bn-meta"><span>${d.rlsChnl ?? ''}</span><span>${fullTime(d.rlsTime)}</span></div>
-        <div class="bn-body">${unsafeHTML(cleanBody(d.chapter))}</div>
+        <div class="bn-body">${markup(d.chapter)}</div>
       </article>`,
       root,
     );

@@ -9,7 +9,7 @@ import { appId, cmsPost, cmsTokenRequest, getDeviceId, getLocVal, getToken, IFNO
 import { uploadHttp1 } from '../core/lib/settings';
 import { uploadedKey } from '../politics/lib/questions';
 import { useStyles } from '../core/lib/styles';
-import { rich } from './actvframe';
+import { serverMarkup } from '../core/lib/markup';
 import { isOver } from './topics';
 import css from './yjfk.css?inline';
 
@@ -29,6 +29,7 @@ export const uploadHeaders = (): Record<string, string> => ({ 'X-MAS-APP-INFO': 
 export default function aYjfkContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('提意见');
+  const rich = serverMarkup(view, root);
   const entityId = getLocVal('yjzjenid');
   const objectId = getLocVal('yjzjobjid');
   const t = toastsOf(view);

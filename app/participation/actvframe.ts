@@ -1,12 +1,11 @@
 // The frame of an activity detail: the activity, its share row and the comment
 // preview; the vote frame adds its tabs and item grid.
 import { html, render, nothing, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { View } from '../../shell/types';
 import { cmsPost, ENTT_TYPE } from '../core/lib/cms';
 import { getLocVal, setLocVal } from '../core/lib/store';
 import { toastsOf } from '../core/lib/toast';
-import { cleanBody, previewRows } from '../core/lib/detailframe';
+import { previewRows } from '../core/lib/detailframe';
 import { commentRow, commentStyles, wordListRequest, type WordItem } from '../core/lib/comments';
 import { pictureUrl } from '../core/lib/settings';
 import { useStyles } from '../core/lib/styles';
@@ -63,9 +62,6 @@ export const shareRow = (): TemplateResult => html`<div id="share" class="share-
 
 export const commentsBlock = (): TemplateResult =>
   html`<h2 class="af-ch">用户评论(<span id="commentnum">0</span>)</h2><div id="comments" class="af-comments"></div>`;
-
-/** Rich text of the server: through the allow-list sanitiser. */
-export const rich = (markup: unknown): unknown => unsafeHTML(cleanBody(markup));
 
 export function activityFrame(view: View, root: HTMLElement, draw: (d: ActvDetail) => void): ActivityFrame {
   useStyles(root, css, commentStyles);

@@ -3,13 +3,15 @@
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { getLocVal, setLocVal } from '../core/lib/store';
-import { activityFrame, commentsBlock, detailPicture, periodText, rich, shareRow, type ActvDetail } from './actvframe';
+import { serverMarkup } from '../core/lib/markup';
+import { activityFrame, commentsBlock, detailPicture, periodText, shareRow, type ActvDetail } from './actvframe';
 
 type Share = { shareFromRow(type: '1' | '2'): unknown };
 const shareModule = import.meta.glob<Share>('../core/lib/share.ts');
 
 export default function tghdxqContent(view: View, root: HTMLElement): void {
   view.setTitle('活动详情');
+  const rich = serverMarkup(view, root);
   render(
     html`<div id="actimg" class="af-pic" role="img" aria-label="活动图片"></div>
       <div class="af-body">

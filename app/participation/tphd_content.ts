@@ -7,7 +7,8 @@ import { getLocVal, loginGate, setLocVal } from '../core/lib/store';
 import { toastsOf } from '../core/lib/toast';
 import { pictureUrl } from '../core/lib/settings';
 import { KIND, qqShare, sinaShare, wxShareSheet } from '../core/lib/sharekind';
-import { activityFrame, commentsBlock, detailPicture, periodText, rich, shareRow, type ActvDetail, type VoteItem } from './actvframe';
+import { serverMarkup } from '../core/lib/markup';
+import { activityFrame, commentsBlock, detailPicture, periodText, shareRow, type ActvDetail, type VoteItem } from './actvframe';
 
 export function voteRequest(actvId: string, itemNo: unknown) {
   return cmsRequest(IFNO.vote, { ...scope(), oprTypeId: '21', enttTypeId: ENTT_TYPE.activity, enttId: actvId, itemNo: String(itemNo) });
@@ -33,6 +34,7 @@ export default function tphdContent(view: View, root: HTMLElement): void {
   setLocVal('hasCollected', '0');
   const actvId = getLocVal('actvobjectId');
   const t = toastsOf(view);
+  const rich = serverMarkup(view, root);
   let tab: 'activity' | 'tp' = 'activity';
   const tabs = () =>
     html`<div class="af-tabs" role="tablist">

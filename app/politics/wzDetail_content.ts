@@ -1,13 +1,13 @@
 // The question: title block, text and pictures, the department's reply, the
 // progress timeline and the comment preview.
 import { html, render, nothing } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import chevronIcon from 'lucide-static/icons/chevron-right.svg?raw';
 import type { View } from '../../shell/types';
 import { cmsPost, ENTT_TYPE } from '../core/lib/cms';
 import { commentRow, commentStyles, type WordItem } from '../core/lib/comments';
-import { cleanBody, previewRows } from '../core/lib/detailframe';
+import { previewRows } from '../core/lib/detailframe';
+import { serverMarkup } from '../core/lib/markup';
 import { pictureUrl } from '../core/lib/settings';
 import { getLocVal, setLocVal } from '../core/lib/store';
 import { toastsOf } from '../core/lib/toast';
@@ -21,6 +21,7 @@ export default function wzDetailContent(view: View, root: HTMLElement): void {
   useStyles(root, css, commentStyles);
   const newsId = getLocVal('newsId');
   const t = toastsOf(view);
+  const markup = serverMarkup(view, root);
   render(html`<article id="body" class="wd"></article><section id="conment" class="wd-comments"></section>`, root);
 
   const body = (d: PoliticsDetail) => {
@@ -42,7 +43,7 @@ export default function wzDetailContent(view: View, root: HTMLElement): void {
       <div class="wd-band"></div>
       <section class="wd-section">
         <h2 class="wd-h">受理部门回复</h2>
-        ${reply === null ? html`<p id="reply" class="wd-none">暂无回复！</p>` : html`<div id="reply" class="wd-reply">${unsafeHTML(cleanBody(reply))}</div>`}
+        ${reply === null ? html`<p id="reply" class="wd-none">暂无回复！</p>` : html`<div id="reply" class="wd-reply">${markup(reply)}</div>`}
       </section>
       <div class="wd-band"></div>
       ${steps.length

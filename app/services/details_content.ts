@@ -1,6 +1,5 @@
 // Merchant details: picture and name, address and phone, description and the text shares.
 import { html, render } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import pinIcon from 'lucide-static/icons/map-pin.svg?raw';
 import phoneIcon from 'lucide-static/icons/phone.svg?raw';
@@ -10,7 +9,7 @@ import xlPic from '../assets/img/weibo.svg';
 import qqPic from '../assets/img/qq.svg';
 import type { ShareResult, View } from '../../shell/types';
 import { getLocVal, setLocVal, telAddress } from '../core/lib/index';
-import { cleanBody } from '../core/lib/detailframe';
+import { serverMarkup } from '../core/lib/markup';
 import { toastsOf } from '../core/lib/toast';
 import { useStyles } from '../core/lib/styles';
 import { merchantPicture, merchantUrl, textShareSettings as S, type MerchantInfo, type MerchantReply } from './lib/merchant';
@@ -20,6 +19,7 @@ export default function detailsContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('商家详情');
   const toasts = toastsOf(view);
+  const markup = serverMarkup(view, root);
   let name = '';
   let addr = '';
   let isWXregisted = 0;
@@ -82,7 +82,7 @@ export default function detailsContent(view: View, root: HTMLElement): void {
             <span class="md-ic" aria-hidden="true">${unsafeSVG(phoneIcon)}</span><span class="md-t">${m.Tel ?? ''}</span><span class="md-chev" aria-hidden="true">${unsafeSVG(chevron)}</span>
           </button></li>
         </ul>
-        <section class="md-detail"><h2 class="md-h">商户详情</h2><p class="md-line">${m.Name ?? ''}</p><p class="md-line"></p><div class="md-desc">${unsafeHTML(cleanBody(m.Description))}</div></section>`,
+        <section class="md-detail"><h2 class="md-h">商户详情</h2><p class="md-line">${m.Name ?? ''}</p><p class="md-line"></p><div class="md-desc">${markup(m.Description)}</div></section>`,
       root.querySelector('#regions') as HTMLElement,
     );
   }

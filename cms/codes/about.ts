@@ -11,10 +11,12 @@ CREATE TABLE about (
 `;
 
 const ABOUT_US = `<h3>乐享青禾</h3>
-<p>乐享青禾是青禾区的信息与服务平台，由青禾区融媒体中心主办。</p>
+<p>“乐享青禾”是青禾区的信息与服务平台，由青禾区融媒体中心主办。</p>
 <p>在这里，您可以阅读区内新闻与政务信息，观看视频、收听广播，向政府部门提出问题和建议，参与区内的推广活动、投票和问卷调查，并查找办事指南、便民电话和生活服务。</p>
-<p>联系电话：0000-12345678<br>电子邮箱：service@qinghe.example</p>
-<p>地址：青禾区人民路1号</p>`;
+<p>服务热线：023-72658000</p>
+<p>服务时间：工作日 9:00—17:30</p>
+<p>电子邮箱：qhrmt@yzqh.gov.cn</p>
+<p>通讯地址：青禾区文化路12号</p>`;
 
 export function seed(ctx: SeedContext): void {
   ctx.db.prepare(`INSERT INTO about (id, aboutUs) VALUES (1, ?)`).run(ABOUT_US);

@@ -223,17 +223,34 @@ const GUIDE_PAGES: Record<string, OutsidePage> = {
   flight: { site: '云州航空票务', heading: '机票预订', paragraphs: ['选择出发城市、到达城市和日期，查询航班。'], color: '#1b6fd8' },
 };
 
-/** The stand-in page of an entry, titled after it. */
+/** The stand-in page of an entry, titled after it: its latest news (plain rows) and a link to the notice. */
 function entryPage(title: string): OutsidePage {
   return {
     site: title,
     heading: `${title}欢迎您`,
     paragraphs: [`这里是${title}的网上服务页面，发布工作动态、办事指南和通知公告。`],
-    listTitle: '栏目',
-    items: ['工作动态', '通知公告', '办事指南'],
+    listTitle: '最新动态',
+    items: [`${title}开展“我为群众办实事”实践活动`, `${title}召开年度工作总结会`, `${title}服务事项办理时限公示`],
     links: [{ text: '办事须知', name: 'notice' }],
   };
 }
+
+/** Entries whose page is their own rather than the common one. */
+const ENTRY_PAGES: Record<string, OutsidePage> = {
+  // the district head's mailbox (key qzxx)
+  E1512398cc545017: {
+    site: '青禾区人民政府',
+    heading: '区长信箱',
+    paragraphs: [
+      '区长信箱是区政府联系群众的渠道，受理群众对全区经济社会发展的意见建议和诉求。',
+      '来信请写明姓名、联系电话和反映的具体问题。来信将在5个工作日内转有关部门办理，办理结果通过电话或短信告知。',
+      '涉及诉讼、仲裁、行政复议等法定途径解决的事项，请依照有关法律法规办理。',
+    ],
+    listTitle: '近期信件选登',
+    items: ['关于幸福里小区门口占道经营的回复', '关于延长16路公交末班车时间的回复', '关于青禾公园增设儿童游乐设施的回复'],
+    color: '#b3261e',
+  },
+};
 
 export async function seed(ctx: SeedContext): Promise<void> {
   await ctx.picture(MASS_WORK_PIC, { width: 750, height: 300, colors: ['#0f6aa8', '#8fd0ff'], motif: 'city' });
@@ -244,7 +261,7 @@ export async function seed(ctx: SeedContext): Promise<void> {
   for (const e of entries) {
     const name = `e-${e.entityId.toLowerCase()}`;
     addLinkEntry(ctx.db, { ...e, extLink: MAINTENANCE.has(e.entityId) ? '' : `/outside/${name}` });
-    addOutsidePage(ctx.db, name, entryPage(e.title));
+    addOutsidePage(ctx.db, name, ENTRY_PAGES[e.entityId] ?? entryPage(e.title));
   }
   for (const e of SEEDS) addLinkEntry(ctx.db, e);
   for (const [name, page] of Object.entries({ ...PAGES, ...GUIDE_PAGES })) addOutsidePage(ctx.db, name, page);

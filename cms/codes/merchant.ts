@@ -26,7 +26,7 @@ const MERCHANTS: Record<string, Merchant> = {
   M001: {
     Name: '老街小吃',
     Addr: '青禾区老街18号',
-    Tel: '0000-86208888',
+    Tel: '023-72688888',
     Description: '<p>经营三十年的<b>老字号</b>，招牌米粉、糍粑和桂花糕。</p><p>营业时间：07:00-21:00</p><script>alert(1)</script>',
     BusinessLicense: 'shopM001',
     Position: '120.385000,36.068000',
@@ -34,7 +34,7 @@ const MERCHANTS: Record<string, Merchant> = {
   M002: {
     Name: '禾山茶庄',
     Addr: '青禾区禾山路66号',
-    Tel: '0000-86209999',
+    Tel: '023-72689999',
     Description: '<p>禾山云雾茶，现炒现卖。</p>',
     BusinessLicense: 'shopM002',
     Position: '',

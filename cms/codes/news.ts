@@ -91,9 +91,10 @@ function bodyFor(chapter: string, origin: string): string {
 /** Adds an article (for seeds of this and other modules); `hoursAgo` counts back from `now`. */
 export function addArticle(db: Db, s: NewsSeed, now: number): void {
   const at = now - Math.round(s.hoursAgo * HOUR);
-  // {Y} is the year of release, {N} the next one.
+  // {Y} is the year of release, {P} the one before, {N} the next one.
   const year = new Date(at + 8 * HOUR).getUTCFullYear();
-  const dated = (t: string) => t.replace(/\{Y\}/g, String(year)).replace(/\{N\}/g, String(year + 1));
+  const dated = (t: string) =>
+    t.replace(/\{Y\}/g, String(year)).replace(/\{P\}/g, String(year - 1)).replace(/\{N\}/g, String(year + 1));
   db.prepare(
     `INSERT INTO news (newsId, objectId, newsClsId, newsTtl, newsSmmr, rlsChnl, rlsTime, rlsAt, chapter, brwsCnt, prseCnt, isExtLink, extLinkAdd)
      VALUES (@newsId, @objectId, @newsClsId, @newsTtl, @newsSmmr, @rlsChnl, @rlsTime, @rlsAt, @chapter, @brwsCnt, @prseCnt, @isExtLink, @extLinkAdd)`,

@@ -318,6 +318,10 @@ export const routes: AreaRoutes = async (app, area) => {
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
+const UTC8 = 8 * HOUR;
+
+/** The start of the day (UTC+8) that holds `t`. */
+const dayStart = (t: number) => Math.floor((t + UTC8) / DAY) * DAY - UTC8;
 
 interface Asker {
   loginName: string;
@@ -339,10 +343,10 @@ interface QSeed {
   type: number;
   title: string;
   text: string;
-  /** days before the seed: asked, forwarded, replied (when given) */
+  /** days before the seed it was asked; the district forwards and replies the same day */
   asked: number;
-  forwarded?: number;
-  replied?: number;
+  forwarded?: boolean;
+  replied?: boolean;
   status?: string;
   dept?: number;
   reply?: string | null;
@@ -355,30 +359,30 @@ interface QSeed {
 const REPLY = (p: string) => `<p>您好！您反映的问题已收悉，${p}</p><p>感谢您对我区工作的关心和支持。</p>`;
 
 const Q: QSeed[] = [
-  { who: 0, type: 2, title: '河西路夜间施工噪音扰民', text: '河西路工地连续多日晚上十一点后仍在施工，噪音很大，影响周边居民休息，希望有关部门管一管。', asked: 30, forwarded: 29, replied: 26, dept: 4, reply: REPLY('经现场核查，该工地已被责令严格执行夜间施工审批，晚间22时后禁止高噪音作业。'), views: 312, comments: 12, pictures: 2 },
-  { who: 1, type: 0, title: '新生儿医保怎么办理？', text: '孩子刚出生，想问一下新生儿医保在哪里办理，需要准备哪些材料？', asked: 28, replied: 27, dept: 7, reply: REPLY('新生儿可在出生后凭出生医学证明和户口簿到各街道便民服务中心办理参保，也可在线上政务平台办理。'), views: 186, comments: 2 },
-  { who: 2, type: 1, title: '建议在青禾公园增设儿童游乐设施', text: '青禾公园周末带孩子的家庭很多，但儿童游乐设施较少且老旧，建议增设并定期维护。', asked: 27, forwarded: 26, replied: 20, dept: 4, reply: `<p>您好！感谢您的建议。</p><p>青禾公园儿童游乐区改造已列入今年计划，效果图如下：</p><p><img src="{{pic:polr_park}}" alt="改造效果图"></p><p>预计年底前完工。</p>`, views: 420, comments: 3 },
-  { who: 3, type: 2, title: '小区门口占道经营严重', text: '幸福里小区门口早晚有很多摊贩占道经营，车辆和行人通行困难。', asked: 26, forwarded: 25, replied: 22, dept: 4, reply: REPLY('城管执法中队已加强该路段巡查，并在附近规划了临时疏导点。'), views: 98 },
-  { who: 0, type: 0, title: '公租房申请条件咨询', text: '请问本区公租房申请需要满足哪些条件？外地户籍可以申请吗？', asked: 25, replied: 24, dept: 0, reply: REPLY('在本区稳定就业满一年并缴纳社保的非本地户籍人员可按规定申请，详情请咨询区住房保障中心。'), views: 267 },
-  { who: 2, type: 1, title: '建议延长16路公交末班车时间', text: '16路公交末班车是晚上九点，很多下夜班的人赶不上，建议延长到十点半。', asked: 24, forwarded: 23, replied: 18, dept: 1, reply: REPLY('经客流调查，自下月起16路末班车将延长至22时30分。'), views: 354, comments: 1 },
-  { who: 1, type: 0, title: '学区划分什么时候公布？', text: '今年小学学区划分方案什么时候公布？在哪里可以查询？', asked: 22, replied: 21, dept: 2, reply: REPLY('今年学区划分方案将于五月中旬在区教育局网站和本平台公布。'), views: 512, comments: 2 },
-  { who: 3, type: 2, title: '青禾河边有人倾倒建筑垃圾', text: '青禾河东岸步道旁最近有人夜间倾倒建筑垃圾，污染河道环境。', asked: 21, forwarded: 20, replied: 15, dept: 6, reply: REPLY('已组织清运，并在该处加装了监控探头，对违法倾倒行为依法查处。'), views: 143, pictures: 1 },
-  { who: 0, type: 4, title: '老旧小区加装电梯的补贴标准', text: '我们小区是九十年代建的，想了解加装电梯政府有没有补贴，标准是多少？', asked: 20, replied: 19, dept: 0, reply: REPLY('符合条件的老旧小区加装电梯每台补贴二十万元，具体申请流程可咨询所在街道。'), views: 230 },
-  { who: 2, type: 1, title: '建议在菜市场设置更多垃圾分类点', text: '东门菜市场垃圾分类投放点只有一个，经常满溢，建议增加。', asked: 19, forwarded: 18, replied: 12, dept: 4, reply: REPLY('已在东门菜市场新增两处分类投放点，并安排专人定时清运。'), views: 77 },
-  { who: 1, type: 0, title: '社区卫生服务中心周末是否开诊？', text: '请问各社区卫生服务中心周末是否正常开诊？', asked: 17, replied: 16, dept: 3, reply: REPLY('全区社区卫生服务中心周六全天、周日上午正常开诊。'), views: 165 },
-  { who: 3, type: 2, title: '某超市销售过期食品', text: '在北街一家超市买到过期牛奶，与店家交涉无果。', asked: 15, forwarded: 15, replied: 13, dept: 5, reply: REPLY('市场监管所已对该超市进行检查并立案处理，请保留购物凭证以便维权。'), views: 201, comments: 1 },
-  { who: 0, type: 1, title: '建议增加共享单车停放点', text: '地铁站出口共享单车乱停放现象严重，建议规划更多停放点。', asked: 12, replied: 10, dept: 1, reply: REPLY('已在三个地铁站出口新增电子围栏停放区。'), views: 88 },
-  { who: 2, type: 0, title: '灵活就业人员如何缴纳社保？', text: '我是自由职业者，想咨询灵活就业人员社保如何缴纳。', asked: 10, replied: 9, dept: 7, reply: null, views: 121 },
-  { who: 1, type: 2, title: '路灯损坏多日无人维修', text: '青禾大道与民主路交叉口的路灯坏了一周多，晚上很黑，存在安全隐患。', asked: 8, forwarded: 7, status: '02', views: 64, pictures: 1 },
-  { who: 3, type: 1, title: '建议学校周边设置限速标志', text: '实验小学门口车速较快，建议设置限速和减速带。', asked: 7, forwarded: 6, status: '03', views: 52 },
-  { who: 0, type: 4, title: '社区举办重阳敬老活动', text: '我们社区上周举办了重阳节敬老活动，希望能得到报道。', asked: 6, forwarded: 5, status: '05', views: 31 },
+  { who: 0, type: 2, title: '河西路夜间施工噪音扰民', text: '河西路工地连续多日晚上十一点后仍在施工，噪音很大，影响周边居民休息，希望有关部门管一管。', asked: 30, forwarded: true, replied: true, dept: 4, reply: REPLY('经现场核查，该工地已被责令严格执行夜间施工审批，晚间22时后禁止高噪音作业。'), views: 312, comments: 12, pictures: 2 },
+  { who: 1, type: 0, title: '新生儿医保怎么办理？', text: '孩子刚出生，想问一下新生儿医保在哪里办理，需要准备哪些材料？', asked: 28, replied: true, dept: 7, reply: REPLY('新生儿可在出生后凭出生医学证明和户口簿到各街道便民服务中心办理参保，也可在线上政务平台办理。'), views: 186, comments: 2 },
+  { who: 2, type: 1, title: '建议在青禾公园增设儿童游乐设施', text: '青禾公园周末带孩子的家庭很多，但儿童游乐设施较少且老旧，建议增设并定期维护。', asked: 27, forwarded: true, replied: true, dept: 4, reply: `<p>您好！感谢您的建议。</p><p>青禾公园儿童游乐区改造已列入今年计划，效果图如下：</p><p><img src="{{pic:polr_park}}" alt="改造效果图"></p><p>预计年底前完工。</p>`, views: 420, comments: 3 },
+  { who: 3, type: 2, title: '小区门口占道经营严重', text: '幸福里小区门口早晚有很多摊贩占道经营，车辆和行人通行困难。', asked: 26, forwarded: true, replied: true, dept: 4, reply: REPLY('城管执法中队已加强该路段巡查，并在附近规划了临时疏导点。'), views: 98 },
+  { who: 0, type: 0, title: '公租房申请条件咨询', text: '请问本区公租房申请需要满足哪些条件？外地户籍可以申请吗？', asked: 25, replied: true, dept: 0, reply: REPLY('在本区稳定就业满一年并缴纳社保的非本地户籍人员可按规定申请，详情请咨询区住房保障中心。'), views: 267 },
+  { who: 2, type: 1, title: '建议延长16路公交末班车时间', text: '16路公交末班车是晚上九点，很多下夜班的人赶不上，建议延长到十点半。', asked: 24, forwarded: true, replied: true, dept: 1, reply: REPLY('经客流调查，自下月起16路末班车将延长至22时30分。'), views: 354, comments: 1 },
+  { who: 1, type: 0, title: '学区划分什么时候公布？', text: '今年小学学区划分方案什么时候公布？在哪里可以查询？', asked: 22, replied: true, dept: 2, reply: REPLY('今年学区划分方案将于五月中旬在区教育局网站和本平台公布。'), views: 512, comments: 2 },
+  { who: 3, type: 2, title: '青禾河边有人倾倒建筑垃圾', text: '青禾河东岸步道旁最近有人夜间倾倒建筑垃圾，污染河道环境。', asked: 21, forwarded: true, replied: true, dept: 6, reply: REPLY('已组织清运，并在该处加装了监控探头，对违法倾倒行为依法查处。'), views: 143, pictures: 1 },
+  { who: 0, type: 4, title: '老旧小区加装电梯的补贴标准', text: '我们小区是九十年代建的，想了解加装电梯政府有没有补贴，标准是多少？', asked: 20, replied: true, dept: 0, reply: REPLY('符合条件的老旧小区加装电梯每台补贴二十万元，具体申请流程可咨询所在街道。'), views: 230 },
+  { who: 2, type: 1, title: '建议在菜市场设置更多垃圾分类点', text: '东门菜市场垃圾分类投放点只有一个，经常满溢，建议增加。', asked: 19, forwarded: true, replied: true, dept: 4, reply: REPLY('已在东门菜市场新增两处分类投放点，并安排专人定时清运。'), views: 77 },
+  { who: 1, type: 0, title: '社区卫生服务中心周末是否开诊？', text: '请问各社区卫生服务中心周末是否正常开诊？', asked: 17, replied: true, dept: 3, reply: REPLY('全区社区卫生服务中心周六全天、周日上午正常开诊。'), views: 165 },
+  { who: 3, type: 2, title: '某超市销售过期食品', text: '在北街一家超市买到过期牛奶，与店家交涉无果。', asked: 15, forwarded: true, replied: true, dept: 5, reply: REPLY('市场监管所已对该超市进行检查并立案处理，请保留购物凭证以便维权。'), views: 201, comments: 1 },
+  { who: 0, type: 1, title: '建议增加共享单车停放点', text: '地铁站出口共享单车乱停放现象严重，建议规划更多停放点。', asked: 12, replied: true, dept: 1, reply: REPLY('已在三个地铁站出口新增电子围栏停放区。'), views: 88 },
+  { who: 2, type: 0, title: '灵活就业人员如何缴纳社保？', text: '我是自由职业者，想咨询灵活就业人员社保如何缴纳。', asked: 10, replied: true, dept: 7, reply: null, views: 121 },
+  { who: 1, type: 2, title: '路灯损坏多日无人维修', text: '青禾大道与民主路交叉口的路灯坏了一周多，晚上很黑，存在安全隐患。', asked: 8, forwarded: true, status: '02', views: 64, pictures: 1 },
+  { who: 3, type: 1, title: '建议学校周边设置限速标志', text: '实验小学门口车速较快，建议设置限速和减速带。', asked: 7, forwarded: true, status: '03', views: 52 },
+  { who: 0, type: 4, title: '社区举办重阳敬老活动', text: '我们社区上周举办了重阳节敬老活动，希望能得到报道。', asked: 6, forwarded: true, status: '05', views: 31 },
   { who: 2, type: 0, title: '居住证办理需要多长时间？', text: '请问居住证从申请到领取一般需要多长时间？', asked: 5, status: '05', views: 27 },
   { who: 1, type: 2, title: '楼道内堆放杂物存在消防隐患', text: '我家楼道里邻居长期堆放杂物，存在消防隐患，协调无果。', asked: 4, views: 18, pictures: 3 },
   { who: 3, type: 0, title: '区图书馆开放时间咨询', text: '区图书馆新馆什么时候开放？开放时间是几点到几点？', asked: 3, views: 12 },
   { who: 0, type: 1, title: '建议公园晚间开放延长', text: '夏天晚上锻炼的人多，建议公园关门时间延后到晚上十点。', asked: 2, views: 9 },
   { who: 2, type: 4, title: '志愿者清理河道垃圾', text: '周末我们组织了二十名志愿者清理青禾河道垃圾。', asked: 1, views: 5 },
-  { who: -1, type: 0, title: '新能源汽车充电桩安装咨询', text: '我住的小区想安装私人充电桩，需要物业同意吗？去哪里申请？', asked: 18, replied: 16, dept: 0, reply: REPLY('私人充电桩安装需征得物业配合，并向供电公司申请报装，具体可咨询所在街道。'), views: 76, comments: 2, pictures: 1 },
-  { who: -1, type: 1, title: '建议在社区增设老年食堂', text: '社区老人较多，建议设立老年食堂，解决老人就餐难。', asked: 9, forwarded: 8, status: '02', views: 41 },
+  { who: -1, type: 0, title: '新能源汽车充电桩安装咨询', text: '我住的小区想安装私人充电桩，需要物业同意吗？去哪里申请？', asked: 18, replied: true, dept: 0, reply: REPLY('私人充电桩安装需征得物业配合，并向供电公司申请报装，具体可咨询所在街道。'), views: 76, comments: 2, pictures: 1 },
+  { who: -1, type: 1, title: '建议在社区增设老年食堂', text: '社区老人较多，建议设立老年食堂，解决老人就餐难。', asked: 9, forwarded: true, status: '02', views: 41 },
   { who: -1, type: 2, title: '小区附近餐馆油烟扰民', text: '小区楼下新开的餐馆油烟直排，影响楼上住户。', asked: 2, views: 6, pictures: 2 },
 ];
 
@@ -403,7 +407,8 @@ export async function seed(ctx: SeedContext): Promise<void> {
   ctx.db.transaction(() => {
     Q.forEach((s, i) => {
       const who = s.who < 0 ? demo : ids[s.who];
-      const at = now - s.asked * DAY - ((i * 37) % 600) * MIN;
+      // asked in the morning of its day (UTC+8); forwarded within two hours, replied by the evening
+      const at = dayStart(now - s.asked * DAY) + (8 * 60 + ((i * 37) % 180)) * MIN;
       const entityId = 'Q' + String(i + 1).padStart(4, '0');
       addQuestion(ctx.db, {
         entityId,
@@ -417,9 +422,8 @@ export async function seed(ctx: SeedContext): Promise<void> {
         media: s.media ? ['https://media.example.invalid/qh/jingla.mp4'] : [],
         brwsBase: s.views,
       });
-      const step = (days: number) => now - days * DAY + ((i * 53) % 300) * MIN;
-      if (s.forwarded !== undefined) handleQuestion(ctx.db, entityId, { action: 'forward', at: step(s.forwarded) });
-      if (s.replied !== undefined) handleQuestion(ctx.db, entityId, { action: 'reply', hfbm: DEPTS[s.dept ?? 0], hfContent: s.reply ?? null, at: step(s.replied) });
+      if (s.forwarded) handleQuestion(ctx.db, entityId, { action: 'forward', at: at + (40 + ((i * 53) % 80)) * MIN });
+      if (s.replied) handleQuestion(ctx.db, entityId, { action: 'reply', hfbm: DEPTS[s.dept ?? 0], hfContent: s.reply ?? null, at: at + (180 + ((i * 29) % 240)) * MIN });
       if (s.status) handleQuestion(ctx.db, entityId, { action: 'status', newsClsId: s.status });
       for (let k = 0; k < (s.comments ?? 0); k++) {
         const age = (s.asked * DAY * (k + 1)) / ((s.comments ?? 1) + 2);

@@ -317,7 +317,8 @@ test.describe('account page', () => {
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(changes[1]).toEqual({ ifno: 'CMS-USER-0005', condition: { dmnId: 'qh', objectId: store.token, oprTypeId: '01' }, content: { entity: { userIcon: key } } });
     expect(await app.key('userIcon')).toBe(`${app.url}/icon/${key}`);
-    await expect(account.locator('#userimg')).toHaveAttribute('src', `${app.url}/icon/${key}`);
+    // the 56 px head picture is loaded at its size, not as the uploaded original
+    await expect(account.locator('#userimg')).toHaveAttribute('src', `${app.url}/icon/${key}?imageView2/2/w/112/h/112`);
   });
 });
 

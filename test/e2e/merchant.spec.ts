@@ -37,7 +37,7 @@ test.describe('merchant details', () => {
     expect(await app.texts()).not.toContain(expect.stringContaining('分享成功。'));
 
     await page.locator('#l2').click();
-    await expect.poll(async () => (await callsOf(app, 'dial')).map((c) => c.args.number)).toEqual(['tel:0000-86208888']);
+    await expect.poll(async () => (await callsOf(app, 'dial')).map((c) => c.args.number)).toEqual(['tel:023-72688888']);
   });
 
   test('a swipe to the right on the content closes the window; one to the left does not', async ({ app }) => {

@@ -310,7 +310,7 @@ test.describe('government information', () => {
     const list = await app.view('zwzx/content');
     await expect(list.locator('.col-row')).toHaveCount(10);
     await expect(list.locator('[data-id="G04002"] img')).toHaveAttribute('src', /^data:image\/png/);
-    await expect(list.locator('[data-id="G04001"] img')).toHaveAttribute('src', /\/pic\/colG04001a$/);
+    await expect(list.locator('[data-id="G04001"] img')).toHaveAttribute('src', /\/pic\/colG04001a\?imageView2\/2\/w\/192\/h\/160$/);
     await app.clearLog();
     await app.pull('zwzx', 'content', 1);
     await expect(list.locator('.col-row')).toHaveCount(15);
@@ -444,7 +444,7 @@ test.describe('government tabs page', () => {
     const info = (await app.cms('CMS-NEWS-0002', { dmnId: 'qh', newsId: 'G04001' })).info;
     const d = new Date(Date.parse(info.rlsTime) + 8 * 3600000).toISOString();
     await expect(art.locator('.bn-title')).toHaveText(info.newsTtl);
-    await expect(art.locator('.bn-meta')).toHaveText(`青禾区人民政府办公室${d.slice(0, 10)} ${d.slice(11, 19)}`);
+    await expect(art.locator('.bn-meta')).toHaveText(`${info.rlsChnl}${d.slice(0, 10)} ${d.slice(11, 19)}`);
     await expect(art.locator('.bn-body p').first()).not.toHaveAttribute('style', /./);
     await expect(art.locator('.bn-body img')).toHaveAttribute('src', /\/pic\/colG04001a/);
   });

@@ -93,7 +93,7 @@ test.describe('scenic-spot detail', () => {
     await (await app.view('a_commentlist')).locator('#nav-left').click();
 
     await frame.locator('#Dphone').click();
-    await expect.poll(async () => (await app.calls()).filter((c) => c.kind === 'dial').map((c) => c.args.number)).toEqual(['tel:0000-86201234']);
+    await expect.poll(async () => (await app.calls()).filter((c) => c.kind === 'dial').map((c) => c.args.number)).toEqual(['tel:023-72681234']);
   });
 
   test('a spot with one picture shows it alone; none answered leaves the page empty', async ({ app }) => {

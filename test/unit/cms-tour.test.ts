@@ -39,7 +39,7 @@ describe('scenic spots', () => {
   it('answers one spot only for its matching ids', async () => {
     const d = await cms('CMS-TOUR-0002', { dmnId: 'qh', objectId: 'TO02', entityId: 'T02' });
     expect(d.dispose.status).toBe('000');
-    expect(d.info.entity).toMatchObject({ tourName: '古城墙遗址', tourPhone: '0000-86205678', attachment: [{ attcTypeId: '01', attcId: 'T02a' }] });
+    expect(d.info.entity).toMatchObject({ tourName: '古城墙遗址', tourPhone: '023-72685678', attachment: [{ attcTypeId: '01', attcId: 'T02a' }] });
     expect((await cms('CMS-TOUR-0002', { dmnId: 'qh', objectId: 'TO02', entityId: 'T03' })).dispose.status).not.toBe('000');
     expect((await cms('CMS-TOUR-0002', { dmnId: 'qh', objectId: 1, entityId: 'T02' })).dispose.status).not.toBe('000');
   });

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { advertLabel, listTitle } from '../../app/news/c_qhinformation_content';
 import { dayOf } from '../../app/news/lib/columns';
-import { advertNickname, isOutsideLink, previewRows, releaseTime, stripStyles } from '../../app/core/lib/detailframe';
+import { advertNickname, isOutsideLink, previewRows, releaseTime } from '../../app/core/lib/detailframe';
+import { stripStyles } from '../../app/core/lib/markup';
 import { isWebAddress } from '../../app/core/lib/detail';
 
 const NB4 = '\u00a0'.repeat(4);

@@ -1,9 +1,7 @@
 // The content frame of the article and advert details: the item, its like,
 // the comment preview and the share row.
 import { html, render, nothing, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
-import DOMPurify from 'dompurify';
 import type { View } from '../../../shell/types';
 import eyeIcon from 'lucide-static/icons/eye.svg?raw';
 import thumbIcon from 'lucide-static/icons/thumbs-up.svg?raw';
@@ -20,6 +18,7 @@ import { commentRow, commentStyles, wordListRequest, type WordItem } from './com
 import { entityRequest } from './detail';
 import css from './detailframe.css?inline';
 import { useStyles } from './styles';
+import { serverMarkup } from './markup';
 
 /** The record of a CMS-NEWS-0002 answer. */
 export interface ArticleDetail {
@@ -43,43 +42,6 @@ const TIMEOUT = DETAIL_TIMEOUT;
 const NBSP = '\u00a0';
 
 // --- pure helpers -----------------------------------------------------------------
-
-/** Deletes each lower-case `style=` with its quoted value; other forms stay. */
-export function stripStyles(markup: string): string {
-  return markup.replace(/style=(?:"[^"]*"|'[^']*')/g, '');
-}
-
-// What a body may hold: text and its structure, links, pictures and tables.
-// Nothing that can style or reach the page (style, link, meta, base, svg,
-// forms, frames, media) and no style or class attribute; the one id kept is
-// the play element's.
-const BODY_TAGS = [
-  'p', 'br', 'hr', 'div', 'span', 'a', 'img', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark', 'q', 'cite', 'abbr',
-  'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'figure', 'figcaption',
-  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
-];
-const BODY_ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'id'];
-const PLAY_ID = 'play';
-
-let purifier: ReturnType<typeof DOMPurify> | null = null;
-function bodyPurifier(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  const p = DOMPurify();
-  p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'id' && data.attrValue !== PLAY_ID) data.keepAttr = false;
-  });
-  return (purifier = p);
-}
-
-/** The body as markup safe to insert: styles stripped, then the allow-list of tags and attributes. */
-export function cleanBody(chapter: unknown): string {
-  return bodyPurifier().sanitize(stripStyles(typeof chapter === 'string' ? chapter : ''), {
-    ALLOWED_TAGS: BODY_TAGS,
-    ALLOWED_ATTR: BODY_ATTRS,
-    ALLOW_DATA_ATTR: false,
-  }) as string;
-}
 
 /** The release time as the wall time of UTC+8: "2015-09-12  08:05". */
 export function releaseTime(rlsTime: unknown): string {
@@ -168,19 +130,15 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     }
   };
 
-  // --- links in the body open as outside pages of the window; an element
-  // `play` in the body plays the stored address
+  // an element `play` in the body plays the stored address; the body's links
+  // are the library's
+  const markup = serverMarkup(view, root);
   content.addEventListener('click', (e) => {
     const play = (e.target as Element | null)?.closest?.('#play');
     if (play && content.querySelector('#con')?.contains(play)) {
       e.preventDefault();
       view.openPlayer(getLocVal('vedioip'), 1);
-      return;
     }
-    const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-    if (!a || !content.querySelector('#con')?.contains(a)) return;
-    e.preventDefault();
-    if (/^https?:/i.test(a.href)) void view.call('', '', 'openUrl', a.href);
   });
 
   const likeButton = () =>
@@ -192,7 +150,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     <h1 id="tit">${d.newsTtl ?? ''}</h1>
     <div id="taf"><span id="from">${d.rlsChnl ?? ''}</span><span id="time">${full ? releaseTime(d.rlsTime) : ''}</span></div>
     <div class="divider"></div>
-    <div id="con">${unsafeHTML(cleanBody(d.chapter))}</div>
+    <div id="con">${markup(d.chapter)}</div>
     <div id="zan">
       ${full ? html`<span class="views">${unsafeSVG(eyeIcon)}(${count(d.brwsCnt)})</span>${NBSP.repeat(4)}` : nothing}
       ${likeButton()}<span class="praise">(<span id="praiseNum">${count(d.prseCnt)}</span>)</span>
@@ -206,7 +164,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
   const advertLayout = (d: ArticleDetail): TemplateResult => html`
     <h1 id="tit">${d.newsTtl ?? ''}</h1>
     <div id="taf" class="ad-taf"><span id="from">${d.rlsChnl ?? ''}</span><span id="time">${releaseTime(d.rlsTime)}</span></div>
-    <div id="con" class="ad-con">${unsafeHTML(cleanBody(d.chapter))}</div>
+    <div id="con" class="ad-con">${markup(d.chapter)}</div>
     <div id="zan">
       <span class="views">${unsafeSVG(eyeIcon)}(${count(d.brwsCnt)})</span>${NBSP.repeat(4)}
       ${likeButton()}<span class="praise">(<span id="praiseNum">${count(d.prseCnt)}</span>)</span>
