@@ -47,7 +47,8 @@ test.describe('district media window', () => {
     await expect(highlighted(win)).toHaveAttribute('id', 'rb');
     await expect(highlighted(win)).toHaveCSS('color', 'rgb(236, 128, 64)');
     await expect(news.locator('.col-row')).toHaveCount(10);
-    const first = await app.log('CMS-NEWS-0001');
+    // the neighbour tabs load their own columns once the first is drawn
+    const first = (await app.log('CMS-NEWS-0001')).filter((r) => r.body.includes('"newsClsId":"qh01"'));
     expect(first.map((r) => r.body)).toEqual([listBody('qh01', '1')]);
     expect(first[0].headers).toMatchObject({ token: '', deviceid: expect.any(String) });
     // the article without a picture keeps the placeholder; the others get the 330 x 260 thumbnail
