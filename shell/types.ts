@@ -150,6 +150,7 @@ export interface View {
 
   // services
   readonly store: Store;
+  /** A request of this view: when the view closes first, it is cancelled and never answers. */
   http<T = unknown>(req: HttpRequest): Promise<HttpResult<T>>;
   upload(url: string, file: Blob, field: string, headers: Record<string, string>, onProgress: (p: UploadProgress) => void): void;
   /** Camera or album stand-in: the user picks up to `max` pictures; empty when cancelled. */

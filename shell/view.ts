@@ -163,7 +163,8 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
       },
 
       store: caps.store,
-      http: (req) => caps.http.request(req),
+      // a closed view's requests are cancelled and never answer
+      http: (req) => caps.http.request(req, rec.abort.signal),
       upload(url, file, field, headers, onProgress) {
         caps.http.upload(url, file, field, headers, onProgress);
       },

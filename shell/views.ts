@@ -224,7 +224,12 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
     rec.gestures?.detach();
     rec.gestures = null;
     rec.walk?.end();
-    rec.abort.abort();
+    // a picture still loading would keep the closed page alive until it arrives
+    if (rec.root) for (const img of rec.root.querySelectorAll('img')) if (!img.complete) img.removeAttribute('src');
+    // a reason without a stack: the default error's stack would hold what ran
+    // the close (the tapped button, and with it the page) for as long as
+    // anything keeps the signal
+    rec.abort.abort('view closed');
     const closers = [...rec.closers];
     rec.closers.clear();
     for (const c of closers) {

@@ -185,6 +185,8 @@ export class WindowStack {
   // ---- views of a window ----------------------------------------------------
 
   addView(win: WinRec, name: string, kind: ViewRec['kind'], pageOrUrl: string, geom: Geometry, fontSize: number, data: string, parent?: HTMLElement): ViewRec<WinRec> | null {
+    // a closed window takes no new views (a late timer or answer of its pages)
+    if (win.closing) return null;
     const rec = this.views.create(win, name, kind, pageOrUrl, geom, fontSize, data);
     if (!rec) return null;
     // a frame, a page of a multi-pop-over, or an outside page in a pop-over, bears its window's title until its page gives one
@@ -332,7 +334,7 @@ export class WindowStack {
     m.slots.forEach((s, i) => s?.host.toggleAttribute('inert', i !== index));
     // neighbours load once the shown page had its turn
     setTimeout(() => {
-      if (win.multis.get(name) === m) {
+      if (!win.closing && win.multis.get(name) === m) {
         ensure(index - 1);
         ensure(index + 1);
         m.slots.forEach((s, i) => s?.host.toggleAttribute('inert', i !== m.index));

@@ -14,6 +14,7 @@ import {
   scope,
   setView,
 } from '../../app/core/lib/index';
+import { sendAhead } from '../../app/core/lib/cms';
 import { fail, fakeView, ok, type FakeView } from './lib-fake-view';
 
 let v: FakeView;
@@ -82,6 +83,50 @@ describe('session headers', () => {
     const res = await cmsPost(cmsRequest('CMS-PIC-0001', {}), { timeout: 2000 });
     expect(res).toEqual({ ok: false, error: { kind: 'parse', status: 0, message: 'parse' } });
     expect(v.events).toEqual([]);
+  });
+});
+
+describe('a request sent ahead for the next page', () => {
+  // each case its own request, since an answer sent ahead is kept a while
+  const ask = (id: string) => cmsRequest('CMS-NEWS-0002', { ...scope(), objectId: '', newsId: id });
+  const answer = (id: string) => ok({ ...reply('000'), info: { newsId: id } });
+  const settled = async <T>(p: Promise<T>): Promise<T | 'waiting'> => Promise.race([p, new Promise<'waiting'>((r) => setTimeout(() => r('waiting'), 20))]);
+
+  it('is taken by the page that asks for it, which sends nothing itself', async () => {
+    const sender = fakeView();
+    sender.respond = () => answer('a1');
+    setView(sender);
+    sendAhead(ask('a1'));
+    setView(v);
+    const res = await cmsPost(ask('a1'));
+    expect(res.ok && res.value.info).toEqual({ newsId: 'a1' });
+    expect([sender.requests.length, v.requests.length]).toEqual([1, 0]);
+  });
+
+  it('is sent again by the page when its sender closed before the answer', async () => {
+    const sender = fakeView();
+    sender.respond = () => new Promise(() => {});
+    setView(sender);
+    sendAhead(ask('a2'));
+    sender.end();
+    setView(v);
+    v.respond = () => answer('a2');
+    const res = await settled(cmsPost(ask('a2')));
+    expect(res !== 'waiting' && res.ok && res.value.info).toEqual({ newsId: 'a2' });
+    expect(v.requests).toHaveLength(1);
+  });
+
+  it('never answers a page that closed while it waited', async () => {
+    let deliver: (r: ReturnType<typeof ok>) => void = () => {};
+    const sender = fakeView();
+    sender.respond = () => new Promise((r) => (deliver = r));
+    setView(sender);
+    sendAhead(ask('a3'));
+    setView(v);
+    const waiting = cmsPost(ask('a3'));
+    v.end();
+    deliver(answer('a3'));
+    expect(await settled(waiting)).toBe('waiting');
   });
 });
 

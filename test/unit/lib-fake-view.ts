@@ -20,6 +20,8 @@ export interface FakeView extends View {
   paint(): void;
   /** Events of one kind, without their times. */
   ops(op?: Event['op']): unknown[];
+  /** Closes the view: its signal aborts. */
+  end(): void;
 }
 
 export function memoryStore(data: Map<string, string>): Store {
@@ -59,6 +61,7 @@ export function fakeView(): FakeView {
   const fileData = new Map<string, string>();
   const events: Event[] = [];
   const frame: Array<() => void> = [];
+  const ends = new AbortController();
   const base = {
     winName: 'w',
     frameName: 'content',
@@ -110,6 +113,15 @@ export function fakeView(): FakeView {
       info: async (_item: number) => fv.imei,
       isPhone: () => true,
       userAgent: 'test',
+    },
+    get signal() {
+      return ends.signal;
+    },
+    get alive() {
+      return !ends.signal.aborted;
+    },
+    end() {
+      ends.abort('view closed');
     },
     ops(op?: Event['op']) {
       return events

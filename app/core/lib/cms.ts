@@ -31,12 +31,13 @@ export interface CmsPostOptions {
 // Requests sent ahead of the page that will make them (the start sends the
 // home feed's first requests before the app's code has loaded). A page's
 // identical request, to the same address, takes the early answer once.
-const early = new Map<string, Promise<HttpResult<CmsReply>>>();
+// An answer of null: the request ended with the view that sent it ahead.
+const early = new Map<string, Promise<HttpResult<CmsReply> | null>>();
 const EARLY_KEPT_MS = 15000;
 const earlyKey = (url: string, body: string) => `${url}\n${body}`;
 
 /** Takes over requests the start sent ahead of the pages that will make them. */
-export function adoptEarly(sent: ReadonlyArray<{ url: string; body: string; answer: Promise<HttpResult<CmsReply>> }>): void {
+export function adoptEarly(sent: ReadonlyArray<{ url: string; body: string; answer: Promise<HttpResult<CmsReply> | null> }>): void {
   for (const r of sent) {
     const key = earlyKey(r.url, r.body);
     early.set(key, r.answer);
@@ -50,8 +51,34 @@ export function sendAhead(req: CmsRequest, opts: CmsPostOptions = {}): void {
   const body = cmsBody(req);
   const key = earlyKey(url, body);
   if (early.has(key)) return;
-  const sent = view().http<CmsReply>({ method: 'POST', url, data: body, headers: opts.headers ?? cmsHeaders(), timeout: opts.timeout, dataType: 'json' });
-  adoptEarly([{ url, body, answer: sent }]);
+  const v = view();
+  // the request ends with the sender's view; should that close first, the page sends its own
+  const sent = v.http<CmsReply>({ method: 'POST', url, data: body, headers: opts.headers ?? cmsHeaders(), timeout: opts.timeout, dataType: 'json' });
+  adoptEarly([{ url, body, answer: untilClosed<HttpResult<CmsReply> | null>(v.signal, sent, () => null) }]);
+}
+
+/**
+ * `answer`'s outcome, unless the view of `signal` closes first: then what
+ * `closed` gives (without it, the promise never settles). Nothing of the view
+ * is held once it closed.
+ */
+function untilClosed<T>(signal: AbortSignal, answer: Promise<T>, closed?: () => T): Promise<T> {
+  return new Promise((resolve) => {
+    if (signal.aborted) {
+      if (closed) resolve(closed());
+      return;
+    }
+    let take: ((r: T) => void) | null = resolve;
+    const gone = () => {
+      if (closed) take?.(closed());
+      take = null;
+    };
+    signal.addEventListener('abort', gone, { once: true });
+    void answer.then((r) => {
+      signal.removeEventListener('abort', gone);
+      take?.(r);
+    });
+  });
 }
 
 /** Sends one request directly; shows nothing. */
@@ -59,11 +86,13 @@ export async function cmsPost<I = any>(req: CmsRequest | CmsTokenRequest | strin
   const url = opts.url ?? qingheUrl;
   const body = cmsBody(req);
   const key = earlyKey(url, body);
-  const sent = early.get(key) as Promise<HttpResult<CmsReply<I>>> | undefined;
+  const sent = early.get(key) as Promise<HttpResult<CmsReply<I>> | null> | undefined;
   early.delete(key);
   const v = view();
-  const res = await (sent ??
-    v.http<CmsReply<I>>({
+  const ahead = sent ? await untilClosed(v.signal, sent) : null;
+  const res =
+    ahead ??
+    (await v.http<CmsReply<I>>({
       method: 'POST',
       url,
       data: body,

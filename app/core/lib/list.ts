@@ -2,7 +2,7 @@
 // page uses, and the picture loader that fills the rows' thumbnails a few at a time.
 import { html, render, nothing, type TemplateResult } from 'lit-html';
 import type { PullOptions, View } from '../../../shell/types';
-import { view as pageView } from './view';
+import { view as pageView, viewOrNull } from './view';
 import { cmsPost, getDataByAjax, type CmsReply, type CmsRequest, type CmsResult } from './cms';
 import { setLocVal } from './store';
 import { PULL_OPTIONS } from './paging';
@@ -29,6 +29,9 @@ export class PicLoader {
   private io: IntersectionObserver | null = null;
   private wanted = new WeakMap<Element, string>();
   private waiting = new WeakMap<Element, Array<() => void>>();
+  /** The pictures loading now. */
+  private probes = new Set<HTMLImageElement>();
+  private ended = false;
 
   /**
    * scroller: the element the pictures scroll in (a page's root); near means within 200 px of its view.
@@ -58,10 +61,21 @@ export class PicLoader {
         { root: scroller, rootMargin: '200px 0px' },
       );
     }
+    // the loader ends with the view of the page that made it: what still loads is let go
+    viewOrNull()?.signal.addEventListener('abort', () => this.end(), { once: true });
+  }
+
+  private end(): void {
+    this.ended = true;
+    this.queue = [];
+    this.io?.disconnect();
+    // a picture still loading keeps only itself until its load ends
+    for (const probe of this.probes) probe.onload = probe.onerror = null;
+    this.probes.clear();
   }
 
   load(img: HTMLImageElement, url: string): void {
-    if (!url || img.dataset.src === url) return;
+    if (this.ended || !url || img.dataset.src === url) return;
     img.dataset.src = url;
     // loaded ahead: shown at once; still loading: asked for now, joining that load
     const early = ahead.get(url);
@@ -122,7 +136,9 @@ export class PicLoader {
       this.running++;
       const probe = new Image();
       if (first) probe.fetchPriority = 'high';
+      this.probes.add(probe);
       const finish = (ok: boolean) => {
+        this.probes.delete(probe);
         this.running--;
         if (ok) this.show(img, url);
         else this.done(img);

@@ -3,16 +3,30 @@ import type { View } from '../../../shell/types';
 // The view whose page code is running. Every way into a page's code sets it:
 // its load handler, events inside its view, and the callbacks and answers the
 // shell hands back to it (see bindView), so the library's helpers act on the
-// window of the page that called them.
+// window of the page that called them. A view that closed is held only
+// weakly: its code that still runs finds it, but it keeps nothing alive.
 let current: View | null = null;
+let closed: WeakRef<View> | null = null;
 
 export function setView(v: View): void {
-  current = v;
+  if (v.alive !== false) {
+    current = v;
+    closed = null;
+  } else {
+    current = null;
+    closed = new WeakRef(v);
+  }
 }
 
 export function view(): View {
-  if (!current) throw new Error('page library used before the page was bound to its view');
-  return current;
+  const v = viewOrNull();
+  if (!v) throw new Error('page library used before the page was bound to its view');
+  return v;
+}
+
+/** The current view, or null outside any page. */
+export function viewOrNull(): View | null {
+  return current ?? closed?.deref() ?? null;
 }
 
 const EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'click', 'input', 'change', 'keydown', 'submit', 'focusin'];
@@ -21,11 +35,12 @@ const ANSWERS = ['http', 'call', 'alert', 'actionSheet', 'pickPictures'] as cons
 
 /** The view as its page gets it: every callback and answer makes it current again. */
 export function bindView(v: View, root: HTMLElement): View {
-  const enter = () => {
-    current = bound;
-  };
+  const enter = () => setView(bound);
   for (const type of EVENTS) root.addEventListener(type, enter, { capture: true, signal: v.signal });
   const bound: View = Object.create(v);
+  v.onClose(() => {
+    if (current === bound) setView(bound);
+  });
   for (const name of CALLBACKS) {
     const f = (v as any)[name] as (...a: any[]) => unknown;
     (bound as any)[name] = (...args: any[]) =>

@@ -63,19 +63,32 @@ const failed = (message: string): HttpResult<never> => ({ ok: false, error: { ki
 /**
  * Sends the request. Its answer is taken whole in the task that receives it
  * (a streamed body would be read over later tasks, behind the frames); the
- * time-out runs on the page's clock.
+ * time-out runs on the page's clock. When `until` aborts first (the view that
+ * asked closed), the request is cancelled and the promise never settles: the
+ * code waiting for it does not run, and nothing of it is kept.
  */
-export function request<T>(req: HttpRequest): Promise<HttpResult<T>> {
+export function request<T>(req: HttpRequest, until?: AbortSignal): Promise<HttpResult<T>> {
   const { method, headers, body, ms } = outgoing(req);
+  if (until?.aborted) return new Promise(() => {});
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest();
     let open = true;
-    const end = (r: HttpResult<T>) => {
-      if (!open) return;
+    const stop = () => {
       open = false;
       clearTimeout(timer);
+      until?.removeEventListener('abort', cancel);
+    };
+    const end = (r: HttpResult<T>) => {
+      if (!open) return;
+      stop();
       resolve(r);
     };
+    const cancel = () => {
+      if (!open) return;
+      stop();
+      xhr.abort();
+    };
+    until?.addEventListener('abort', cancel, { once: true });
     const timer = setTimeout(() => {
       end(timedOut(ms));
       xhr.abort();
@@ -117,7 +130,7 @@ export function upload(
 }
 
 export interface Http {
-  request<T = unknown>(req: HttpRequest): Promise<HttpResult<T>>;
+  request<T = unknown>(req: HttpRequest, until?: AbortSignal): Promise<HttpResult<T>>;
   upload(url: string, file: Blob, field: string, headers: Record<string, string>, onProgress: (p: UploadProgress) => void): void;
 }
 
