@@ -37,6 +37,7 @@ async function openOverFixture(app: App, win: string, keys: Record<string, strin
     },
     [win, keys] as const,
   );
+  await app.atRest(win);
 }
 
 /** The guide's hand-over of a topic's page, as its cell stores it. */
@@ -79,6 +80,7 @@ test.describe('the back key in an outside page', () => {
 
     for (const win of ['openUrl', 'linkdetail']) {
       await app.shell.evaluate((w) => (window as any).__fx.fx_page.view.openWin(w, w, 10), win);
+      await app.atRest(win);
       const page = frameOf(app, win);
       await expect(page.locator('h1')).toHaveText('特产欢迎您');
       await follow(page, '办事须知');

@@ -78,6 +78,8 @@ export interface App {
   reset(): Promise<void>;
   toasts(): Promise<ToastSeen[]>;
   windows(): Promise<any[]>;
+  /** Waits until the window has slid into its place: a tap before then may land beside its target. */
+  atRest(win: string): Promise<void>;
   post(path: string, body?: unknown): Promise<any>;
   /** What the app document's Content-Security-Policy refused so far. */
   cspViolations(): CspViolation[];
@@ -267,6 +269,7 @@ export const test = base.extend<{ app: App }, { server: Server }>({
       next: (kind, result) => page.evaluate(([k, r]) => (window as any).__qhShell.test.next(k, r), [kind, result] as const),
       calls: () => page.evaluate(() => (window as any).__qhShell.test.calls as StandInCall[]),
       windows: () => page.evaluate(() => (window as any).__qhShell.test.windows()),
+      atRest: (win) => expect.poll(async () => (await app.windows()).find((w: any) => w.name === win)?.views[0].rect.x).toBe(0),
       post,
       cspViolations: () => [...violations],
       allowCsp: (...directives) => directives.forEach((d) => allowed.add(d)),

@@ -53,6 +53,7 @@ test.describe('link windows', () => {
   test('openUrl walks the outside page back, then closes; before an answer back closes at once', async ({ app }) => {
     await openWith(app, 'openUrl', 'tc');
     const win = await app.view('openUrl');
+    await app.atRest('openUrl');
     await expect(win.locator('#header .title')).toHaveText('特产');
     const page = frameOf(app, 'openUrl');
     await expect(page.locator('h1')).toHaveText('特产欢迎您');
@@ -293,6 +294,7 @@ test.describe('online-service guide', () => {
     expect((await app.log('CMS-LSCTN-0001')).map((r) => r.body)).toEqual([linkBody('E151239d0c944560')]);
     const frame = frameOf(app, 'urlPage');
     await expect(frame.locator('h1')).toHaveText('社会保险欢迎您');
+    await app.atRest('urlPage');
     await frame.getByRole('link', { name: '办事须知' }).click();
     await expect(frame.locator('h1')).toHaveText('办事须知');
     await page.click('#nav-left');
