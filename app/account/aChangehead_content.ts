@@ -8,7 +8,7 @@ import type { View } from '../../shell/types';
 import { cmsPost, getLocVal, setLocVal, STATUS, toastsOf, uploadHttp, userIconUrl } from '../core/lib/index';
 import { DEFAULT_COMMENT_ICON } from '../core/lib/comments';
 import { useStyles } from '../core/lib/styles';
-import { uploadKey, userChangeRequest } from './profile';
+import { uploadKey, userChangeRequest } from './lib/profile';
 import css from './aChangehead_content.css?inline';
 
 export default function aChangeheadContent(view: View, root: HTMLElement): void {

@@ -10,7 +10,7 @@ import { uploadHttp1 } from '../core/lib/settings';
 import { uploadedKey } from '../politics/lib/questions';
 import { useStyles } from '../core/lib/styles';
 import { serverMarkup } from '../core/lib/markup';
-import { isOver } from './topics';
+import { isOver } from './lib/topics';
 import css from './yjfk.css?inline';
 
 export const MAX_OPINION = 300;

@@ -1,7 +1,7 @@
 // The questionnaires, ten a page; one past its end date carries the stamp.
 import type { View } from '../../shell/types';
 import { cmsRequest, IFNO } from '../core/lib/index';
-import { handOver, topicList } from './topics';
+import { handOver, topicList } from './lib/topics';
 
 export interface Questionnaire {
   entityId: string;

@@ -3,8 +3,8 @@ import { html, render, nothing } from 'lit-html';
 import type { View } from '../../shell/types';
 import { cmsPost, getLocVal, isLogin, networkError, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
-import { todayUtc8 } from './topics';
-import { answerRequest, limitOf, optionsOf, picked, problemsOf, questionsRequest, tapOption, type Option, type Problem, type QuestionnaireDetail } from './ques';
+import { todayUtc8 } from './lib/topics';
+import { answerRequest, limitOf, optionsOf, picked, problemsOf, questionsRequest, tapOption, type Option, type Problem, type QuestionnaireDetail } from './lib/ques';
 import css from './ques.css?inline';
 
 /** "单选", or "最多选N项". */

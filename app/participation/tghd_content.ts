@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { PagedList, PicLoader } from '../core/lib/list';
 import { useStyles } from '../core/lib/styles';
-import { PROMOTION, activityCard, activityListRequest, openActivity, rowPicture, type ActvItem } from './civic';
+import { PROMOTION, activityCard, activityListRequest, openActivity, rowPicture, type ActvItem } from './lib/civic';
 import css from './list.css?inline';
 
 export default function tghdContent(view: View, root: HTMLElement): void {

@@ -8,7 +8,7 @@ import { toastsOf } from '../core/lib/toast';
 import { pictureUrl } from '../core/lib/settings';
 import { KIND, qqShare, sinaShare, wxShareSheet } from '../core/lib/sharekind';
 import { serverMarkup } from '../core/lib/markup';
-import { activityFrame, commentsBlock, detailPicture, periodText, shareRow, type ActvDetail, type VoteItem } from './actvframe';
+import { activityFrame, commentsBlock, detailPicture, periodText, shareRow, type ActvDetail, type VoteItem } from './lib/actvframe';
 
 export function voteRequest(actvId: string, itemNo: unknown) {
   return cmsRequest(IFNO.vote, { ...scope(), oprTypeId: '21', enttTypeId: ENTT_TYPE.activity, enttId: actvId, itemNo: String(itemNo) });

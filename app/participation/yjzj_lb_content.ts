@@ -1,7 +1,7 @@
 // The opinion topics, ten a page; a closed one carries the stamp.
 import type { View } from '../../shell/types';
 import { cmsTokenRequest, IFNO, UnixToDate } from '../core/lib/index';
-import { handOver, topicList } from './topics';
+import { handOver, topicList } from './lib/topics';
 
 export interface SugTopic {
   entityId: string;

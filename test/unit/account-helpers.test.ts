@@ -1,7 +1,7 @@
 // The account pages' request builders and the picture key of an upload answer.
 import { describe, expect, it } from 'vitest';
-import { uploadKey, userChangeRequest } from '../../app/account/profile';
-import { CODE_REQUEST_PASSWORD, PHONE_RULE, REGISTER_PASSWORD, registerRequest } from '../../app/account/register';
+import { uploadKey, userChangeRequest } from '../../app/account/lib/profile';
+import { CODE_REQUEST_PASSWORD, PHONE_RULE, REGISTER_PASSWORD, registerRequest } from '../../app/account/lib/register';
 
 describe('upload answers', () => {
   it.each([

@@ -84,6 +84,11 @@ export function UnixToDate(time: TimeValue, full?: unknown, zone?: unknown): str
   return full === true ? `${date} ${pad2(f.h)}:${pad2(f.mi)}:${pad2(f.s)}` : date;
 }
 
+/** "2025.05.12": the day in UTC+8; '' when not set. */
+export function actvDay(t: number | string | undefined | null): string {
+  return t === '' || t === undefined || t === null ? '' : UnixToDate(t, true, 8).slice(0, 10);
+}
+
 /** The district's zone: UTC+8, a fixed offset (no zone table to load). */
 const UTC8_MS = 8 * 3600000;
 
@@ -231,3 +236,9 @@ export interface Attachment {
   [member: string]: unknown;
 }
 
+/** The key of the first picture attachment, or ''. */
+export function firstPicture(attachment: unknown): string {
+  if (!Array.isArray(attachment)) return '';
+  const a = (attachment as Partial<Attachment>[]).find((x) => x?.attcTypeId === '01');
+  return typeof a?.attcId === 'string' ? a.attcId : '';
+}

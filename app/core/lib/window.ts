@@ -44,6 +44,16 @@ export function closeSlot(onClose: () => void): TemplateResult {
   return html`<button type="button" id="nav-right" class="nav-btn" tabindex="-1" aria-hidden="true" @click=${onClose}></button>`;
 }
 
+/** The right header button that shows nothing and closes the window. */
+export function closeButton(view: View): TemplateResult {
+  return closeSlot(() => view.close(-1));
+}
+
+/** Closes the window (animation −1) when the channel arrives. */
+export function closeOn(view: View, channel: string): void {
+  view.subscribe(channel, () => view.close(-1));
+}
+
 export function windowPage(view: View, root: HTMLElement, o: WindowPageOptions): { header: HTMLElement; headerHeight: number } {
   const back = () => {
     o.onBack?.();

@@ -1,10 +1,10 @@
 // Questionnaires and opinion topics: the day count of an end date, the rows of
 // their lists and the list itself.
 import { html, render, type TemplateResult } from 'lit-html';
-import type { View } from '../../shell/types';
-import { cutText, setLocVal, type CmsRequest } from '../core/lib/index';
-import { PagedList } from '../core/lib/list';
-import { useStyles } from '../core/lib/styles';
+import type { View } from '../../../shell/types';
+import { cutText, setLocVal, type CmsRequest } from '../../core/lib/index';
+import { PagedList } from '../../core/lib/list';
+import { useStyles } from '../../core/lib/styles';
 import stamp from './expired.svg';
 import css from './topics.css?inline';
 

@@ -1,6 +1,6 @@
 // A questionnaire as both answering forms read it: its questions, the choice
 // rule of a question and the two requests.
-import { cmsRequest, getLocVal, IFNO } from '../core/lib/index';
+import { cmsRequest, getLocVal, IFNO } from '../../core/lib/index';
 
 export interface Option {
   id: unknown;
