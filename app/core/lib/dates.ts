@@ -3,6 +3,7 @@
 // Helpers that look at the clock take an optional `now` (ms or Date).
 import { isDefine } from './store';
 import { pictureUrl, userIconUrl } from './settings';
+import { ATTC_TYPE } from '../../../protocol/cms';
 
 export type TimeValue = number | string | Date;
 type Now = number | Date;
@@ -239,6 +240,6 @@ export interface Attachment {
 /** The key of the first picture attachment, or ''. */
 export function firstPicture(attachment: unknown): string {
   if (!Array.isArray(attachment)) return '';
-  const a = (attachment as Partial<Attachment>[]).find((x) => x?.attcTypeId === '01');
+  const a = (attachment as Partial<Attachment>[]).find((x) => x?.attcTypeId === ATTC_TYPE.picture);
   return typeof a?.attcId === 'string' ? a.attcId : '';
 }

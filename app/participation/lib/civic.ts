@@ -1,7 +1,7 @@
 // Activities: the list request, the rows' texts and the hand-over to a detail.
 import { html, type TemplateResult } from 'lit-html';
 import type { View } from '../../../shell/types';
-import { actvDay, cmsRequest, firstPicture, getImg, IFNO, pictureUrl, scope, setLocVal, type CmsRequest } from '../../core/lib/index';
+import { actvDay, cmsRequest, dmnScope, firstPicture, getImg, IFNO, pictureUrl, scope, setLocVal, type CmsRequest } from '../../core/lib/index';
 import noPic from '../../assets/images/noPic.svg';
 
 export { actvDay };
@@ -19,7 +19,7 @@ export interface ActvItem {
 }
 
 export function activityListRequest(pageNo: number | string, actvType: string): CmsRequest {
-  return cmsRequest(IFNO.activityList, { dmnId: 'qh', rowCnt: '10', pageNo, findCtt: '', actvType });
+  return cmsRequest(IFNO.activityList, { ...dmnScope(), rowCnt: '10', pageNo, findCtt: '', actvType });
 }
 
 export function activityDetailRequest(objectId: string, actvId: string): CmsRequest {
