@@ -7,7 +7,7 @@ import { request } from '../shell/capabilities/http';
 import { appStore } from '../shell/capabilities/store';
 import { cmsBody, type CmsReply } from './core/lib/envelope';
 import { qingheUrl } from './core/lib/settings';
-import { ADVERT_HEADERS, LIST_TIMEOUT, advertRequest, firstScreenPictures, listRequest } from './news/feed';
+import { ADVERT_HEADERS, LIST_TIMEOUT, advertRequest, firstScreenPictures, listRequest } from './news/lib/feed';
 
 export interface EarlyRequest {
   url: string;

@@ -8,7 +8,8 @@ import type { View } from '../../shell/types';
 import { cmsPost, getLocVal, setLocVal, STATUS, toastsOf, uploadHttp, userIconUrl } from '../core/lib/index';
 import { DEFAULT_COMMENT_ICON } from '../core/lib/comments';
 import { useStyles } from '../core/lib/styles';
-import { uploadKey, userChangeRequest } from './profile';
+import { userChangeRequest } from './lib/profile';
+import { uploadedKey } from '../core/lib/upload';
 import css from './aChangehead_content.css?inline';
 
 export default function aChangeheadContent(view: View, root: HTMLElement): void {
@@ -36,7 +37,7 @@ export default function aChangeheadContent(view: View, root: HTMLElement): void 
     view.upload(uploadHttp, file.blob, 'uploadFile', {}, (p) => {
       if (p.status === 0) t.text(`文件上传中${p.percent}%`);
       else if (p.status === 1) {
-        const key = uploadKey(p.body);
+        const key = uploadedKey(p.body);
         if (!key) {
           t.text('文件上传失败', 3000);
           return;

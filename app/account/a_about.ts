@@ -1,7 +1,6 @@
 // About us: header "关于我们"; both header buttons close it.
 import type { View } from '../../shell/types';
-import { windowPage } from '../core/lib/window';
-import { closeButton } from './acc';
+import { closeButton, windowPage } from '../core/lib/window';
 
 export default function aAbout(view: View, root: HTMLElement): void {
   windowPage(view, root, { title: '关于我们', right: closeButton(view) });

@@ -7,7 +7,7 @@ import settingsIcon from 'lucide-static/icons/settings.svg?raw';
 import feedbackIcon from 'lucide-static/icons/message-square-text.svg?raw';
 import quitIcon from 'lucide-static/icons/log-out.svg?raw';
 import type { View } from '../../shell/types';
-import { drawnPicture, getLocVal, logout, toastsOf } from '../core/lib/index';
+import { drawnPicture, getLocVal, loginGate, logout } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
 import loginPic from '../assets/img/DL-@2x.svg';
 import registerPic from '../assets/img/ZC-@2x.svg';
@@ -26,14 +26,7 @@ export default function aMyself(view: View, root: HTMLElement): void {
     view.publish('closect', '');
   };
   // "我的资料" and "我的收藏": the login window first when nobody is logged in
-  const gated = (win: string) => () => {
-    if (getLocVal('loginState') !== 'yes') {
-      toastsOf(view).text('请登录', 500);
-      view.setTimeout(() => view.openWin('a_login', 'a_login', 0), 500);
-      return;
-    }
-    openAndClose(win, 0)();
-  };
+  const gated = (win: string) => () => loginGate('请登录', openAndClose(win, 0), { anim: 0 });
   const quit = () => {
     logout();
     state();

@@ -1,7 +1,6 @@
 // The setup page of the personal panel: header "设置", both header buttons close it.
 import type { View } from '../../shell/types';
-import { windowPage } from '../core/lib/window';
-import { closeButton } from './acc';
+import { closeButton, windowPage } from '../core/lib/window';
 
 export default function aSetup(view: View, root: HTMLElement): void {
   windowPage(view, root, { title: '设置', right: closeButton(view) });

@@ -1,7 +1,6 @@
 // Password recovery: header "忘记密码" over the reset form; `back()` closes it.
 import type { View } from '../../shell/types';
-import { windowPage } from '../core/lib/window';
-import { closeButton } from './acc';
+import { closeButton, windowPage } from '../core/lib/window';
 
 export default function aWjmm(view: View, root: HTMLElement): void {
   windowPage(view, root, { title: '忘记密码', right: closeButton(view) });

@@ -6,7 +6,7 @@ import type { View } from '../../shell/types';
 import { appId, checkPwd, cmsRequest, dmnId, getDataByAjax, IFNO, OPR_TYPE, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
 import css from './acc.css?inline';
-import { phoneCodeFields } from './fields';
+import { phoneCodeFields } from './lib/fields';
 
 /** Seconds of the code button's countdown. */
 const LOCK = 30;

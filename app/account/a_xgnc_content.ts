@@ -5,7 +5,7 @@ import userIcon from 'lucide-static/icons/user-round.svg?raw';
 import type { View } from '../../shell/types';
 import { cmsPost, setLocVal, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
-import { userChangeRequest } from './profile';
+import { userChangeRequest } from './lib/profile';
 import css from './acc.css?inline';
 
 export default function aXgncContent(view: View, root: HTMLElement): void {

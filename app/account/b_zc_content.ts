@@ -3,9 +3,9 @@ import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { cmsPost, setLocVal, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
-import { CODE_REQUEST_PASSWORD, PHONE_RULE, registerRequest } from './register';
+import { CODE_REQUEST_PASSWORD, PHONE_RULE, registerRequest } from './lib/register';
 import css from './acc.css?inline';
-import { phoneCodeFields } from './fields';
+import { phoneCodeFields } from './lib/fields';
 
 /** Seconds between two code requests. */
 const GAP = 60;

@@ -6,7 +6,7 @@ import lockIcon from 'lucide-static/icons/lock.svg?raw';
 import type { View } from '../../shell/types';
 import { clearLocVal, cmsPost, getLocVal, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
-import { REGISTER_PASSWORD, registerRequest } from './register';
+import { REGISTER_PASSWORD, registerRequest } from './lib/register';
 import css from './acc.css?inline';
 
 export default function bZcyzContent(view: View, root: HTMLElement): void {

@@ -2,9 +2,8 @@
 // (articles and activities); the marked tab follows taps and swipes.
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
-import { headerBar } from '../core/lib/window';
+import { closeButton, headerBar } from '../core/lib/window';
 import { useStyles } from '../core/lib/styles';
-import { closeButton } from './acc';
 import css from './mycolet.css?inline';
 
 const TABS = ['资讯类', '活动类'];

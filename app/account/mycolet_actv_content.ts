@@ -2,11 +2,11 @@
 // the activity or the vote activity by its type.
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
-import { getImg, pictureUrl, setLocVal, UnixToDate } from '../core/lib/index';
+import { actvDay, firstPicture, getImg, pictureUrl, setLocVal } from '../core/lib/index';
 import { PagedList } from '../core/lib/list';
 import { useStyles } from '../core/lib/styles';
 import noPic from '../assets/images/noPic.svg';
-import { activityFavourites, firstPicture } from './favourites';
+import { activityFavourites } from './lib/favourites';
 import css from './mycolet_list.css?inline';
 
 interface ActvItem {
@@ -17,11 +17,6 @@ interface ActvItem {
   toTime: number | string;
   actvType: string;
   attachment?: unknown;
-}
-
-/** "2025.05.12": the day in UTC+8; '' when not set. */
-export function actvDay(t: number | string | undefined | null): string {
-  return t === '' || t === undefined || t === null ? '' : UnixToDate(t, true, 8).slice(0, 10);
 }
 
 export default function mycoletActvContent(view: View, root: HTMLElement): void {

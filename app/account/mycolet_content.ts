@@ -1,10 +1,10 @@
 // Article favourites: picture and title rows, paged by pulling; a row opens the article.
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
-import { getImg, pictureUrl, setLocVal } from '../core/lib/index';
+import { firstPicture, getImg, pictureUrl, setLocVal } from '../core/lib/index';
 import { PagedList } from '../core/lib/list';
 import { useStyles } from '../core/lib/styles';
-import { articleFavourites, firstPicture } from './favourites';
+import { articleFavourites } from './lib/favourites';
 import css from './mycolet_list.css?inline';
 
 interface NewsItem {

@@ -12,6 +12,7 @@ import registerPic from '../assets/img/ZC-@2x.svg';
 import css from './a_left.css?inline';
 import { useStyles } from './lib/styles';
 import { pagesAhead } from './lib/ahead';
+import { WINDOW_PAGE } from './lib/winpages';
 
 type Side = 'left' | 'right';
 
@@ -108,7 +109,7 @@ export default function aLeft(view: View, root: HTMLElement): void {
     },
     tphd: () => closing('right', win('tphdlb')),
     yjfk: () => closing('left', win('yjzj_lb')),
-    wz: () => closing('left', win('wz', 'politics/govonline')),
+    wz: () => closing('left', win('wz', WINDOW_PAGE.wz)),
   };
   for (const e of LEFT_MENU) {
     if (e.cls === 'govertOnSec_item2') actions[e.id] = () => closing('left', win(e.id));
@@ -220,7 +221,7 @@ export default function aLeft(view: View, root: HTMLElement): void {
   view.setTitle('部门单位 网站链接');
   afterFirstRows(view, () => void tupianurl(view));
   view.setBounce(false);
-  view.openWin('home', 'c_qhinformation', 0, 256);
+  view.openWin('home', WINDOW_PAGE.home, 0, 256);
   const firstDraw = () => {
     if (drawing) return;
     drawing = true;

@@ -22,9 +22,9 @@ import css from './c_qhinformation_content.css?inline';
 import { useStyles } from '../core/lib/styles';
 import { askDetail } from '../core/lib/detailrequest';
 import { svgMarkup } from '../core/lib/svg';
-import { ADVERT_HEADERS, COLUMN, LIST_TIMEOUT, advertRequest, listRequest, rowPicture, slidePicture } from './feed';
+import { ADVERT_HEADERS, COLUMN, LIST_TIMEOUT, advertRequest, listRequest, rowPicture, slidePicture } from './lib/feed';
 
-export { COLUMN, advertRequest, listRequest } from './feed';
+export { COLUMN, advertRequest, listRequest } from './lib/feed';
 
 
 

@@ -3,7 +3,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { View } from '../../shell/types';
 import { PicLoader } from '../core/lib/list';
-import { rowPicture } from './feed';
+import { rowPicture } from './lib/feed';
 import { govList } from './lib/govlist';
 import { useStyles } from '../core/lib/styles';
 import { listTitle } from './c_qhinformation_content';

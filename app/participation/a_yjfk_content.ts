@@ -5,22 +5,22 @@ import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import cameraIcon from 'lucide-static/icons/camera.svg?raw';
 import imageIcon from 'lucide-static/icons/image.svg?raw';
 import type { View } from '../../shell/types';
-import { appId, cmsPost, cmsTokenRequest, getDeviceId, getLocVal, getToken, IFNO, loginGate, STATUS, toastsOf } from '../core/lib/index';
+import { appId, cmsPost, cmsTokenRequest, dmnScope, getDeviceId, getLocVal, getToken, IFNO, loginGate, STATUS, toastsOf } from '../core/lib/index';
 import { uploadHttp1 } from '../core/lib/settings';
-import { uploadedKey } from '../politics/lib/questions';
+import { uploadedKey } from '../core/lib/upload';
 import { useStyles } from '../core/lib/styles';
 import { serverMarkup } from '../core/lib/markup';
-import { isOver } from './topics';
+import { isOver } from './lib/topics';
 import css from './yjfk.css?inline';
 
 export const MAX_OPINION = 300;
 
 export function topicRequest(objectId: string, entityId: string) {
-  return cmsTokenRequest(IFNO.opinionTopic, { objectId, entityId, dmnId: 'qh' });
+  return cmsTokenRequest(IFNO.opinionTopic, { objectId, entityId, ...dmnScope() });
 }
 
 export function opinionRequest(entityId: string, objectId: string, reContent: string, attachItems: Array<{ attcId: string }>) {
-  return cmsTokenRequest(IFNO.opinionReply, { enttId: entityId, objectId, dmnId: 'qh' }, { reContent, attachItems });
+  return cmsTokenRequest(IFNO.opinionReply, { enttId: entityId, objectId, ...dmnScope() }, { reContent, attachItems });
 }
 
 /** The upload's headers: the app id and the session token of this moment. */

@@ -1,7 +1,7 @@
 // The questionnaires, ten a page; one past its end date carries the stamp.
 import type { View } from '../../shell/types';
-import { cmsRequest, IFNO } from '../core/lib/index';
-import { handOver, topicList } from './topics';
+import { cmsRequest, dmnScope, ENTT_TYPE, IFNO } from '../core/lib/index';
+import { handOver, topicList } from './lib/topics';
 
 export interface Questionnaire {
   entityId: string;
@@ -11,7 +11,7 @@ export interface Questionnaire {
 }
 
 export function questionnaireListRequest(pageNo: number) {
-  return cmsRequest(IFNO.questionnaireList, { dmnId: 'qh', enttTypeId: '47', vrsnNo: 0, rowCnt: 10, pageNo });
+  return cmsRequest(IFNO.questionnaireList, { ...dmnScope(), enttTypeId: ENTT_TYPE.questionnaire, vrsnNo: 0, rowCnt: 10, pageNo });
 }
 
 export default function dcwjContent(view: View, root: HTMLElement): void {

@@ -5,8 +5,8 @@ import { live } from 'lit-html/directives/live.js';
 import type { View } from '../../shell/types';
 import { cmsPost, getLocVal, loginGate, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
-import { isOver } from './topics';
-import { answerRequest, limitOf, optionsOf, picked, problemsOf, questionsRequest, tapOption, type Problem, type QuestionnaireDetail } from './ques';
+import { isOver } from './lib/topics';
+import { answerRequest, limitOf, optionsOf, picked, problemsOf, questionsRequest, tapOption, type Problem, type QuestionnaireDetail } from './lib/ques';
 import css from './ques.css?inline';
 
 /** The limit after a question's title: none for single choice. */

@@ -1,10 +1,9 @@
 // One questionnaire: its questions with their choice limits, checked and sent once.
 import { html, render, nothing } from 'lit-html';
 import type { View } from '../../shell/types';
-import { cmsPost, getLocVal, isLogin, networkError, STATUS, toastsOf } from '../core/lib/index';
+import { cmsPost, formatUtc8, getLocVal, isLogin, networkError, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
-import { todayUtc8 } from './topics';
-import { answerRequest, limitOf, optionsOf, picked, problemsOf, questionsRequest, tapOption, type Option, type Problem, type QuestionnaireDetail } from './ques';
+import { answerRequest, limitOf, optionsOf, picked, problemsOf, questionsRequest, tapOption, type Option, type Problem, type QuestionnaireDetail } from './lib/ques';
 import css from './ques.css?inline';
 
 /** "单选", or "最多选N项". */
@@ -12,7 +11,7 @@ export const choiceText = (p: Problem): string => (limitOf(p) === 1 ? '单选' :
 
 /** Expired from the day after the end date in UTC+8; a date that is none never expires. */
 export function endPassed(end: string, now = Date.now()): boolean {
-  return /^\d{4}-\d{2}-\d{2}$/.test(end) && todayUtc8(now) > end;
+  return /^\d{4}-\d{2}-\d{2}$/.test(end) && formatUtc8(now, 'YYYY-MM-DD') > end;
 }
 
 /** The options shown: those with a name. */

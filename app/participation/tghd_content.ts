@@ -3,7 +3,8 @@ import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { PagedList, PicLoader } from '../core/lib/list';
 import { useStyles } from '../core/lib/styles';
-import { PROMOTION, activityCard, activityListRequest, openActivity, rowPicture, type ActvItem } from './civic';
+import { pagesAhead } from '../core/lib/ahead';
+import { PROMOTION, activityCard, activityListRequest, openActivity, rowPicture, type ActvItem } from './lib/civic';
 import css from './list.css?inline';
 
 export default function tghdContent(view: View, root: HTMLElement): void {
@@ -26,7 +27,7 @@ export default function tghdContent(view: View, root: HTMLElement): void {
     onRows: () => {
       listEl.querySelectorAll<HTMLImageElement>('img[data-pic]:not([data-src])').forEach((img) => pics.load(img, img.dataset.pic!));
       // the detail's code, fetched while the list is read
-      view.setTimeout(() => void Promise.all([import('./tghdxq'), import('./tghdxq_content')]).catch(() => undefined), 0);
+      pagesAhead(['tghdxq']);
     },
   });
   list.start();

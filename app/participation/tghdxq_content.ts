@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { getLocVal, setLocVal } from '../core/lib/store';
 import { serverMarkup } from '../core/lib/markup';
-import { activityFrame, commentsBlock, detailPicture, periodText, shareRow, type ActvDetail } from './actvframe';
+import { activityFrame, commentsBlock, detailPicture, periodText, shareRow, type ActvDetail } from './lib/actvframe';
 
 type Share = { shareFromRow(type: '1' | '2'): unknown };
 const shareModule = import.meta.glob<Share>('../core/lib/share.ts');

@@ -2,16 +2,16 @@
 // the share row and the comment preview.
 import { html, render, nothing } from 'lit-html';
 import type { View } from '../../shell/types';
-import { cmsPost, cmsRequest, ENTT_TYPE, IFNO, scope, STATUS } from '../core/lib/cms';
+import { cmsPost, cmsRequest, ENTT_TYPE, IFNO, OPR_TYPE, scope, STATUS } from '../core/lib/cms';
 import { getLocVal, loginGate, setLocVal } from '../core/lib/store';
 import { toastsOf } from '../core/lib/toast';
 import { pictureUrl } from '../core/lib/settings';
 import { KIND, qqShare, sinaShare, wxShareSheet } from '../core/lib/sharekind';
 import { serverMarkup } from '../core/lib/markup';
-import { activityFrame, commentsBlock, detailPicture, periodText, shareRow, type ActvDetail, type VoteItem } from './actvframe';
+import { activityFrame, commentsBlock, detailPicture, periodText, shareRow, type ActvDetail, type VoteItem } from './lib/actvframe';
 
 export function voteRequest(actvId: string, itemNo: unknown) {
-  return cmsRequest(IFNO.vote, { ...scope(), oprTypeId: '21', enttTypeId: ENTT_TYPE.activity, enttId: actvId, itemNo: String(itemNo) });
+  return cmsRequest(IFNO.vote, { ...scope(), oprTypeId: OPR_TYPE.vote, enttTypeId: ENTT_TYPE.activity, enttId: actvId, itemNo: String(itemNo) });
 }
 
 /** The toast of a vote answer; null: the vote counted. */

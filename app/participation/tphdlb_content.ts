@@ -5,7 +5,7 @@ import { getDeviceId, getToken } from '../core/lib/index';
 import { cmsPost } from '../core/lib/cms';
 import { PagedList } from '../core/lib/list';
 import { useStyles } from '../core/lib/styles';
-import { VOTE, activityCard, activityListRequest, openActivity, rowPicture, type ActvItem } from './civic';
+import { VOTE, activityCard, activityListRequest, openActivity, rowPicture, type ActvItem } from './lib/civic';
 import css from './list.css?inline';
 
 /** The mark of a vote no longer open. */

@@ -1,7 +1,7 @@
 // The opinion topics, ten a page; a closed one carries the stamp.
 import type { View } from '../../shell/types';
-import { cmsTokenRequest, IFNO, UnixToDate } from '../core/lib/index';
-import { handOver, topicList } from './topics';
+import { cmsTokenRequest, dmnScope, IFNO, UnixToDate } from '../core/lib/index';
+import { handOver, topicList } from './lib/topics';
 
 export interface SugTopic {
   entityId: string;
@@ -10,7 +10,7 @@ export interface SugTopic {
 }
 
 export function topicsRequest(pageNo: number) {
-  return cmsTokenRequest(IFNO.opinionTopics, { rowCnt: 10, pageNo, dmnId: 'qh' });
+  return cmsTokenRequest(IFNO.opinionTopics, { rowCnt: 10, pageNo, ...dmnScope() });
 }
 
 /** The expiry day in UTC+8, YYYY-MM-DD; '' without a time. */

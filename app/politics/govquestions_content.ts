@@ -11,7 +11,8 @@ import { uploadHttp1 } from '../core/lib/settings';
 import { getLocVal } from '../core/lib/store';
 import { toastsOf } from '../core/lib/toast';
 import { useStyles } from '../core/lib/styles';
-import { askRequest, uploadedKey } from './lib/questions';
+import { askRequest } from './lib/questions';
+import { uploadedKey } from '../core/lib/upload';
 import css from './govquestions_content.css?inline';
 
 /** Pictures a question takes. */

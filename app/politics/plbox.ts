@@ -7,7 +7,7 @@ import type { View } from '../../shell/types';
 import { commentStyles } from '../core/lib/comments';
 import { useStyles } from '../core/lib/styles';
 import { postQuestionComment } from './lib/compose';
-import css from '../account/plbox.css?inline';
+import css from '../core/lib/commentbox.css?inline';
 import own from './plbox.css?inline';
 
 export default function plbox(view: View, root: HTMLElement): void {

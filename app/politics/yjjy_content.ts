@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { setLocVal } from '../core/lib/store';
 import { useStyles } from '../core/lib/styles';
+import { pagesAhead } from '../core/lib/ahead';
 import zxtw from './img/zxtw.svg';
 import qzxx from './img/qzxx.svg';
 import css from './yjjy_content.css?inline';
@@ -22,5 +23,5 @@ export default function yjjyContent(view: View, root: HTMLElement): void {
     root,
   );
   // the section's window and first list load while the hub is shown
-  view.setTimeout(() => void Promise.all([import('./govonline'), import('./govonline_createdAt')]).catch(() => undefined), 0);
+  pagesAhead(['politics/govonline', 'politics/govonline_createdAt']);
 }

@@ -1,10 +1,9 @@
 // Scenic-spot detail window: the spot's name in the header, the comment field in the footer.
 import { html } from 'lit-html';
 import type { View } from '../../shell/types';
-import { windowPage } from '../core/lib/window';
+import { closeButton, windowPage } from '../core/lib/window';
 import { getLocVal, loginGate } from '../core/lib/store';
 import { useStyles } from '../core/lib/styles';
-import { closeButton } from './lib/header';
 import css from './travel.css?inline';
 
 export default function bJd(view: View, root: HTMLElement): void {
@@ -13,7 +12,7 @@ export default function bJd(view: View, root: HTMLElement): void {
     loginGate('该用户未登陆', () => view.openPop('travepl', 'travepl', { x: 0, y: 0, w: view.size().width, h: '', fontSize: 0, flag: 0 }));
   const { header } = windowPage(view, root, {
     title: '景点详情',
-    right: closeButton(view),
+    right: closeButton(view, { shown: true }),
     footer: html`<footer class="footer jd-foot"><button type="button" id="pl" class="jd-pl" @click=${pl}>评论</button></footer>`,
   });
   const name = getLocVal('jdname');

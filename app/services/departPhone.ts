@@ -1,7 +1,7 @@
 // Department phone window: the category's name under the header, its numbers in the frame.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { View } from '../../shell/types';
-import { headerBar } from '../core/lib/window';
+import { windowPage } from '../core/lib/window';
 import { openDial } from '../core/lib/phonebook';
 import { useStyles } from '../core/lib/styles';
 import css from '../core/lib/services.css?inline';
@@ -18,10 +18,6 @@ export function departData(raw: string | null | undefined): { cId: string; name:
 export default function (view: View, root: HTMLElement): void {
   useStyles(root, css);
   const { name } = departData(view.store.get('departData'));
-  render(html`${headerBar({ title: '应急管理', onBack: () => view.close(-1) })}<div class="pb-bar" id="departName">${name}</div>`, root);
-  view.setTitle('应急管理');
-  const top = root.querySelector<HTMLElement>('#header')!.offsetHeight + root.querySelector<HTMLElement>('#departName')!.offsetHeight;
-  view.openFrame('content', 'departPhone_content', 0, top);
-  view.onResize(() => view.resizeFrame('content', 0, top));
+  windowPage(view, root, { title: '应急管理', below: () => html`<div class="pb-bar" id="departName">${name}</div>` });
   view.expose({ openPage: () => openDial(view, 'dePhone') });
 }

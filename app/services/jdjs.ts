@@ -1,8 +1,7 @@
 // The spot's introduction window "景点介绍".
 import type { View } from '../../shell/types';
-import { windowPage } from '../core/lib/window';
-import { closeButton } from './lib/header';
+import { closeButton, windowPage } from '../core/lib/window';
 
 export default function jdjs(view: View, root: HTMLElement): void {
-  windowPage(view, root, { title: '景点介绍', right: closeButton(view) });
+  windowPage(view, root, { title: '景点介绍', right: closeButton(view, { shown: true }) });
 }

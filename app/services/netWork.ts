@@ -1,7 +1,7 @@
 // The online-service guide window: two tabs over the topic frame.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { View } from '../../shell/types';
-import { headerBar } from '../core/lib/window';
+import { windowPage } from '../core/lib/window';
 import { useStyles } from '../core/lib/styles';
 import css from '../core/lib/services.css?inline';
 
@@ -9,26 +9,19 @@ type Tab = 'company' | 'personal';
 
 export default function (view: View, root: HTMLElement): void {
   useStyles(root, css);
-  view.setTitle('网上办事');
   let tab: Tab = 'company';
   const choose = (t: Tab) => {
     tab = t;
-    draw();
+    form.draw();
     void view.call('', 'content', 'changNav', t);
   };
-  const draw = () =>
-    render(
-      html`${headerBar({ title: '网上办事', onBack: () => view.close(-1) })}
-        <nav class="nav-bar" id="netNav" role="tablist" aria-label="网上办事">
-          <button type="button" role="tab" id="company" aria-selected=${tab === 'company'} @click=${() => choose('company')}>企业办事</button>
-          <span class="divider" aria-hidden="true"></span>
-          <button type="button" role="tab" id="personal" aria-selected=${tab === 'personal'} @click=${() => choose('personal')}>个人办事</button>
-          <span class="underline" style="left:${tab === 'company' ? 12 : 62}%" aria-hidden="true"></span>
-        </nav>`,
-      root,
-    );
-  draw();
-  const top = root.querySelector<HTMLElement>('#header')!.offsetHeight + root.querySelector<HTMLElement>('#netNav')!.offsetHeight;
-  view.openFrame('content', 'netWork_content', 0, top);
-  view.onResize(() => view.resizeFrame('content', 0, top));
+  const form = windowPage(view, root, {
+    title: '网上办事',
+    below: () => html`<nav class="nav-bar" id="netNav" role="tablist" aria-label="网上办事">
+      <button type="button" role="tab" id="company" aria-selected=${tab === 'company'} @click=${() => choose('company')}>企业办事</button>
+      <span class="divider" aria-hidden="true"></span>
+      <button type="button" role="tab" id="personal" aria-selected=${tab === 'personal'} @click=${() => choose('personal')}>个人办事</button>
+      <span class="underline" style="left:${tab === 'company' ? 12 : 62}%" aria-hidden="true"></span>
+    </nav>`,
+  });
 }

@@ -1,7 +1,7 @@
 // The scenic spot's comment box, over the detail window.
 import type { View } from '../../shell/types';
 import { ENTT_TYPE, getLocVal } from '../core/lib/index';
-import { commentBox } from '../account/plbox';
+import { commentBox } from '../core/lib/commentbox';
 
 export default function travepl(view: View, root: HTMLElement): void {
   commentBox(view, root, () => ({ enttTypeId: ENTT_TYPE.scenicSpot, enttId: getLocVal('entityId') }), { failed: 500 });

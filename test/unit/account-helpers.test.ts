@@ -1,7 +1,8 @@
 // The account pages' request builders and the picture key of an upload answer.
 import { describe, expect, it } from 'vitest';
-import { uploadKey, userChangeRequest } from '../../app/account/profile';
-import { CODE_REQUEST_PASSWORD, PHONE_RULE, REGISTER_PASSWORD, registerRequest } from '../../app/account/register';
+import { userChangeRequest } from '../../app/account/lib/profile';
+import { uploadedKey } from '../../app/core/lib/upload';
+import { CODE_REQUEST_PASSWORD, PHONE_RULE, REGISTER_PASSWORD, registerRequest } from '../../app/account/lib/register';
 
 describe('upload answers', () => {
   it.each([
@@ -12,7 +13,8 @@ describe('upload answers', () => {
     ['{"url":42}', ''],
     [undefined, ''],
   ])('%s gives the key %j', (body, key) => {
-    expect(uploadKey(body)).toBe(key);
+    // the head picture window takes no key as none
+    expect(uploadedKey(body) ?? '').toBe(key);
   });
 });
 

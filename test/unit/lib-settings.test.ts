@@ -80,7 +80,7 @@ describe('settings of the footer, merchant and registration pages', () => {
     vi.resetModules();
     const outside = await import('../../app/services/lib/outside');
     const merchant = await import('../../app/services/lib/merchant');
-    const register = await import('../../app/account/register');
+    const register = await import('../../app/account/lib/register');
     const kit = await import('../../app/core/lib/sharekit');
     expect(Object.fromEntries(Object.entries(outside.OUTSIDE).map(([k, p]) => [k, p.url]))).toEqual({
       wzcx: set.VITE_OUTSIDE_WZCX_URL,

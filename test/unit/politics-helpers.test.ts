@@ -1,6 +1,7 @@
 // The question pages' cuts, dates, progress rows and upload answers.
 import { describe, expect, it } from 'vitest';
-import { cut5, dayUtc8, department, progress, replyOf, rowTime, statusOf, uploadedKey } from '../../app/politics/lib/questions';
+import { cut5, dayUtc8, department, progress, replyOf, rowTime, statusOf } from '../../app/politics/lib/questions';
+import { uploadedKey } from '../../app/core/lib/upload';
 
 const T = { rlsTime: '2015-07-01T02:00:00Z', level: '2015-07-03T17:00:00Z', updatedAt: '2015-07-14T20:30:00Z' };
 const rows = (d: Record<string, unknown>) => progress(d).map((r) => [r.label, r.date, r.current ? 'current' : 'done']);

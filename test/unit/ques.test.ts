@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setView } from '../../app/core/lib/index';
-import { answerRequest, optionsOf, picked, type Problem } from '../../app/participation/ques';
+import { answerRequest, optionsOf, picked, type Problem } from '../../app/participation/lib/ques';
 import { shownOptions } from '../../app/participation/quesDetail_content';
 import { fakeView, type FakeView } from './lib-fake-view';
 

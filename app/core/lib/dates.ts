@@ -3,6 +3,7 @@
 // Helpers that look at the clock take an optional `now` (ms or Date).
 import { isDefine } from './store';
 import { pictureUrl, userIconUrl } from './settings';
+import { ATTC_TYPE } from '../../../protocol/cms';
 
 export type TimeValue = number | string | Date;
 type Now = number | Date;
@@ -82,6 +83,11 @@ export function UnixToDate(time: TimeValue, full?: unknown, zone?: unknown): str
   } else f = local(dt);
   const date = `${f.y}.${pad2(f.m)}.${pad2(f.d)}`;
   return full === true ? `${date} ${pad2(f.h)}:${pad2(f.mi)}:${pad2(f.s)}` : date;
+}
+
+/** "2025.05.12": the day in UTC+8; '' when not set. */
+export function actvDay(t: number | string | undefined | null): string {
+  return t === '' || t === undefined || t === null ? '' : UnixToDate(t, true, 8).slice(0, 10);
 }
 
 /** The district's zone: UTC+8, a fixed offset (no zone table to load). */
@@ -231,3 +237,9 @@ export interface Attachment {
   [member: string]: unknown;
 }
 
+/** The key of the first picture attachment, or ''. */
+export function firstPicture(attachment: unknown): string {
+  if (!Array.isArray(attachment)) return '';
+  const a = (attachment as Partial<Attachment>[]).find((x) => x?.attcTypeId === ATTC_TYPE.picture);
+  return typeof a?.attcId === 'string' ? a.attcId : '';
+}

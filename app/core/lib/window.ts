@@ -1,9 +1,10 @@
 // The common window form: a header with its back button and title, the
 // content frame `content` under it and an optional footer under the frame;
 // the frame is put back between them on resize.
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import backIcon from 'lucide-static/icons/chevron-left.svg?raw';
+import xIcon from 'lucide-static/icons/x.svg?raw';
 import type { View } from '../../../shell/types';
 import { contentPageOf } from '../../../protocol/pages';
 
@@ -15,8 +16,15 @@ export interface WindowPageOptions {
   onBack?: () => void;
   /** The right header slot. */
   right?: TemplateResult;
+  /** A bar under the header (a tab row, a search bar, a name), which the frame starts below; drawn again by `draw()`. */
+  below?: () => TemplateResult;
   /** A footer of the window (a fixed `.footer`), which the frame ends above. */
   footer?: TemplateResult;
+}
+
+export interface CloseOptions {
+  /** Drawn as the cross "关闭", a tab stop; else an empty tap target. */
+  shown?: boolean;
 }
 
 export interface HeaderOptions {
@@ -37,24 +45,47 @@ export function headerBar(o: HeaderOptions): TemplateResult {
 }
 
 /**
- * The empty right header slot that closes the window too: a tap target only,
- * neither a tab stop nor a second "back" for a screen reader (the back button is that).
+ * The right header button that closes the window too. By default an empty tap
+ * target only, neither a tab stop nor a second "back" for a screen reader (the
+ * back button is that); `shown`, the cross "关闭".
  */
-export function closeSlot(onClose: () => void): TemplateResult {
-  return html`<button type="button" id="nav-right" class="nav-btn" tabindex="-1" aria-hidden="true" @click=${onClose}></button>`;
+export function closeSlot(onClose: () => void, o: CloseOptions = {}): TemplateResult {
+  const shown = o.shown === true;
+  return html`<button type="button" id="nav-right" class="nav-btn" tabindex=${shown ? nothing : '-1'}
+    aria-hidden=${shown ? nothing : 'true'} aria-label=${shown ? '关闭' : nothing} @click=${onClose}>${shown ? unsafeSVG(xIcon) : nothing}</button>`;
 }
 
-export function windowPage(view: View, root: HTMLElement, o: WindowPageOptions): { header: HTMLElement; headerHeight: number } {
+/** The right header button that closes the window (animation −1). */
+export function closeButton(view: View, o: CloseOptions = {}): TemplateResult {
+  return closeSlot(() => view.close(-1), o);
+}
+
+/** Closes the window (animation −1) when the channel arrives. */
+export function closeOn(view: View, channel: string): void {
+  view.subscribe(channel, () => view.close(-1));
+}
+
+export interface WindowForm {
+  header: HTMLElement;
+  headerHeight: number;
+  /** Draws the window's own parts again (after a change of the bar under the header). */
+  draw(): void;
+}
+
+export function windowPage(view: View, root: HTMLElement, o: WindowPageOptions): WindowForm {
   const back = () => {
     o.onBack?.();
     view.close(-1);
   };
-  render(html`${headerBar({ title: o.title, onBack: back, right: o.right })}${o.footer ?? ''}`, root);
+  const draw = () => render(html`${headerBar({ title: o.title, onBack: back, right: o.right })}${o.below?.() ?? ''}${o.footer ?? ''}`, root);
+  draw();
   view.setTitle(o.title);
   const header = root.querySelector<HTMLElement>('#header')!;
   const headerHeight = header.offsetHeight;
+  const below = header.nextElementSibling;
+  const top = headerHeight + (o.below && below instanceof HTMLElement ? below.offsetHeight : 0);
   const footerHeight = o.footer ? (root.querySelector<HTMLElement>('.footer')?.offsetHeight ?? 0) : 0;
-  view.openFrame('content', o.content ?? contentPageOf(view.pageId), 0, headerHeight, footerHeight);
-  view.onResize(() => view.resizeFrame('content', 0, headerHeight, footerHeight));
-  return { header, headerHeight };
+  view.openFrame('content', o.content ?? contentPageOf(view.pageId), 0, top, footerHeight);
+  view.onResize(() => view.resizeFrame('content', 0, top, footerHeight));
+  return { header, headerHeight, draw };
 }

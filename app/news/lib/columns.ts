@@ -7,6 +7,7 @@ import {
 import type { ListSend } from '../../core/lib/list';
 import { toastsOf } from '../../core/lib/toast';
 import { askDetail } from '../../core/lib/detailrequest';
+import { WINDOW_PAGE } from '../../core/lib/winpages';
 
 export interface NewsItem {
   newsId: string;
@@ -17,7 +18,7 @@ export interface NewsItem {
   wordCnt?: number | string;
 }
 
-export { columnRequest } from '../feed';
+export { columnRequest } from './feed';
 
 /** Writes the hand-over keys, sends the detail's request and opens the article window. */
 export function openArticle(view: View, newsId: string, newsClsId = 'qh01', withType = true): void {
@@ -25,7 +26,7 @@ export function openArticle(view: View, newsId: string, newsClsId = 'qh01', with
   if (withType) setLocVal('enttTypeId', ENTT_TYPE.article);
   setLocVal('newsId', newsId);
   askDetail(newsId);
-  view.openWin('ocontent', 'c_newsdetaile', 10);
+  view.openWin('ocontent', WINDOW_PAGE.ocontent, 10);
 }
 
 /** The attcId of the last attachment of the type; '' when there is none. */

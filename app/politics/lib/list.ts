@@ -5,6 +5,7 @@ import type { View } from '../../../shell/types';
 import { setLocVal } from '../../core/lib/store';
 import { PagedList } from '../../core/lib/list';
 import { useStyles } from '../../core/lib/styles';
+import { pagesAhead } from '../../core/lib/ahead';
 import { listRequest, REPLIED, rowTime, statusOf, type ListConditions, type PoliticsItem } from './questions';
 import css from './list.css?inline';
 
@@ -68,7 +69,7 @@ export function questionList(view: View, root: HTMLElement, o: QuestionListOptio
   });
   list.start();
   // the detail's pages load while the list is read
-  view.setTimeout(() => void Promise.all([import('../wzDetail'), import('../wzDetail_content')]).catch(() => undefined), 0);
+  pagesAhead(['politics/wzDetail']);
   return list;
 }
 

@@ -161,14 +161,3 @@ export function askRequest(q: Question, loginName: string, nickName: string) {
     { ...q, attachment: q.attachment.map((a) => ({ attcId: a.attcId })), newsClsId: '01' },
   );
 }
-
-/** The picture key of an upload answer: the eighth "/"-piece of its `url`; null when there is none. */
-export function uploadedKey(body: string | undefined): string | null {
-  try {
-    const url = JSON.parse(body ?? '')?.url;
-    const key = typeof url === 'string' ? url.split('/')[7] : undefined;
-    return key ? decodeURIComponent(key) : null;
-  } catch {
-    return null;
-  }
-}

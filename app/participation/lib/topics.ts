@@ -1,17 +1,14 @@
 // Questionnaires and opinion topics: the day count of an end date, the rows of
 // their lists and the list itself.
 import { html, render, type TemplateResult } from 'lit-html';
-import type { View } from '../../shell/types';
-import { cutText, setLocVal, type CmsRequest } from '../core/lib/index';
-import { PagedList } from '../core/lib/list';
-import { useStyles } from '../core/lib/styles';
+import type { View } from '../../../shell/types';
+import { cutText, formatUtc8, setLocVal, type CmsRequest } from '../../core/lib/index';
+import { PagedList } from '../../core/lib/list';
+import { useStyles } from '../../core/lib/styles';
 import stamp from './expired.svg';
 import css from './topics.css?inline';
 
 const DAY = 86_400_000;
-
-/** Today's date in UTC+8, YYYY-MM-DD. */
-export const todayUtc8 = (now = Date.now()): string => new Date(now + 8 * 3600_000).toISOString().slice(0, 10);
 
 /**
  * Whole days from the end date D (YYYY-MM-DD) to today in UTC+8: negative
@@ -19,7 +16,7 @@ export const todayUtc8 = (now = Date.now()): string => new Date(now + 8 * 3600_0
  */
 export function dayCount(d: string, now = Date.now()): number {
   const t = /^\d{4}-\d{2}-\d{2}$/.test(d) ? Date.parse(d) : NaN;
-  return Math.round((Date.parse(todayUtc8(now)) - t) / DAY);
+  return Math.round((Date.parse(formatUtc8(now, 'YYYY-MM-DD')) - t) / DAY);
 }
 
 /** `isover` as the forms read it: expired only when a number above 0. */

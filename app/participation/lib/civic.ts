@@ -1,10 +1,8 @@
 // Activities: the list request, the rows' texts and the hand-over to a detail.
 import { html, type TemplateResult } from 'lit-html';
-import type { View } from '../../shell/types';
-import { cmsRequest, getImg, IFNO, pictureUrl, scope, setLocVal, type CmsRequest } from '../core/lib/index';
-import { actvDay } from '../account/mycolet_actv_content';
-import { firstPicture } from '../account/favourites';
-import noPic from '../assets/images/noPic.svg';
+import type { View } from '../../../shell/types';
+import { actvDay, cmsRequest, dmnScope, firstPicture, getImg, IFNO, pictureUrl, scope, setLocVal, type CmsRequest } from '../../core/lib/index';
+import noPic from '../../assets/images/noPic.svg';
 
 export { actvDay };
 export const PROMOTION = '01';
@@ -21,7 +19,7 @@ export interface ActvItem {
 }
 
 export function activityListRequest(pageNo: number | string, actvType: string): CmsRequest {
-  return cmsRequest(IFNO.activityList, { dmnId: 'qh', rowCnt: '10', pageNo, findCtt: '', actvType });
+  return cmsRequest(IFNO.activityList, { ...dmnScope(), rowCnt: '10', pageNo, findCtt: '', actvType });
 }
 
 export function activityDetailRequest(objectId: string, actvId: string): CmsRequest {

@@ -1,6 +1,6 @@
 // A questionnaire as both answering forms read it: its questions, the choice
 // rule of a question and the two requests.
-import { cmsRequest, getLocVal, IFNO } from '../core/lib/index';
+import { cmsRequest, dmnScope, ENTT_TYPE, getLocVal, IFNO, OPR_TYPE } from '../../core/lib/index';
 
 export interface Option {
   id: unknown;
@@ -44,7 +44,7 @@ export function picked(problems: Problem[], offered: (p: Problem) => Option[], c
 }
 
 export function questionsRequest(entityId: string) {
-  return cmsRequest(IFNO.questionnaireQuestions, { dmnId: 'qh', entityTypeId: '47', entityId });
+  return cmsRequest(IFNO.questionnaireQuestions, { ...dmnScope(), entityTypeId: ENTT_TYPE.questionnaire, entityId });
 }
 
 export interface AnswerOptions {
@@ -57,7 +57,7 @@ export interface AnswerOptions {
 export function answerRequest(objectId: string, entityId: string, problems: Problem[], chosen: Option[][], o: AnswerOptions = {}) {
   return cmsRequest(
     IFNO.questionnaireSubmit,
-    { dmnId: 'qh', objectId, oprTypeId: '01', entityId },
+    { ...dmnScope(), objectId, oprTypeId: OPR_TYPE.submitAnswers, entityId },
     {
       token: getLocVal('token'),
       loginNameOfcourse: [{ loginName: getLocVal('loginName'), id: chosen.flat().map((c) => String(c.id)), ids: o.now ?? Date.now() }],

@@ -1,15 +1,15 @@
 // The frame of an activity detail: the activity, its share row and the comment
 // preview; the vote frame adds its tabs and item grid.
 import { html, render, nothing, type TemplateResult } from 'lit-html';
-import type { View } from '../../shell/types';
-import { cmsPost, ENTT_TYPE } from '../core/lib/cms';
-import { getLocVal, setLocVal } from '../core/lib/store';
-import { toastsOf } from '../core/lib/toast';
-import { previewRows } from '../core/lib/detailframe';
-import { commentRow, commentStyles, wordListRequest, type WordItem } from '../core/lib/comments';
-import { pictureUrl } from '../core/lib/settings';
-import { useStyles } from '../core/lib/styles';
-import { logo } from '../core/lib/logos';
+import type { View } from '../../../shell/types';
+import { cmsPost, ENTT_TYPE } from '../../core/lib/cms';
+import { getLocVal, setLocVal } from '../../core/lib/store';
+import { toastsOf } from '../../core/lib/toast';
+import { previewRows } from '../../core/lib/detailframe';
+import { commentRow, commentStyles, wordListRequest, type WordItem } from '../../core/lib/comments';
+import { pictureUrl } from '../../core/lib/settings';
+import { useStyles } from '../../core/lib/styles';
+import { logo } from '../../core/lib/logos';
 import { actvDay, activityDetailRequest } from './civic';
 import css from './actvframe.css?inline';
 

@@ -1,6 +1,6 @@
 // The registration request (CMS-USER-0004): a code request with an empty
 // `smsNo`, or the registration with the code.
-import { appId, cmsRequest, dmnId, IFNO, OPR_TYPE, type CmsRequest } from '../core/lib/index';
+import { appId, cmsRequest, dmnId, IFNO, OPR_TYPE, type CmsRequest } from '../../core/lib/index';
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 

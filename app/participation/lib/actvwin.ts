@@ -3,16 +3,16 @@
 import { html, render } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import starIcon from 'lucide-static/icons/star.svg?raw';
-import type { View } from '../../shell/types';
-import { headerBar } from '../core/lib/window';
-import { cmsPost, ENTT_TYPE, OPR_TYPE } from '../core/lib/cms';
-import { getDeviceId, getLocVal, getToken, loginGate, setLocVal } from '../core/lib/store';
-import { toastsOf } from '../core/lib/toast';
-import { entityRequest } from '../core/lib/detail';
-import { postComment } from '../core/lib/comments';
-import { useStyles } from '../core/lib/styles';
-import sendIcon from '../assets/img/send.png';
-import css from '../account/a_commentlist.css?inline';
+import type { View } from '../../../shell/types';
+import { headerBar } from '../../core/lib/window';
+import { cmsPost, ENTT_TYPE, OPR_TYPE } from '../../core/lib/cms';
+import { getDeviceId, getLocVal, getToken, loginGate, setLocVal } from '../../core/lib/store';
+import { toastsOf } from '../../core/lib/toast';
+import { entityRequest } from '../../core/lib/detail';
+import { postComment } from '../../core/lib/comments';
+import { useStyles } from '../../core/lib/styles';
+import sendIcon from '../../assets/img/send.png';
+import css from '../../account/a_commentlist.css?inline';
 import winCss from './actvwin.css?inline';
 
 export interface ActivityWindowOptions {

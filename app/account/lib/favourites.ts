@@ -1,6 +1,6 @@
 // The two favourite lists: articles (CMS-NEWS-0001 with attnId "on") and
 // activities (the user form of CMS-ACTV-0001).
-import { cmsRequest, getLocVal, IFNO, scope, type CmsRequest } from '../core/lib/index';
+import { cmsRequest, getLocVal, IFNO, scope, type CmsRequest } from '../../core/lib/index';
 
 export function articleFavourites(pageNo: number | string): CmsRequest {
   return cmsRequest(IFNO.newsList, { ...scope(), rowCnt: '10', pageNo, newsClsId: '', attnId: 'on', findCtt: '' });
@@ -8,16 +8,4 @@ export function articleFavourites(pageNo: number | string): CmsRequest {
 
 export function activityFavourites(pageNo: number | string): CmsRequest {
   return cmsRequest(IFNO.activityList, { entityId: getLocVal('actvuserid'), rowCnt: '10', pageNo });
-}
-
-export interface Attachment {
-  attcTypeId?: string;
-  attcId?: string;
-}
-
-/** The key of the first picture attachment, or ''. */
-export function firstPicture(attachment: unknown): string {
-  if (!Array.isArray(attachment)) return '';
-  const a = (attachment as Attachment[]).find((x) => x?.attcTypeId === '01');
-  return typeof a?.attcId === 'string' ? a.attcId : '';
 }

@@ -1,11 +1,11 @@
 // The home feed's requests: its news column and its adverts. The start sends
 // the first page of each early, and the feed takes the answers when it asks.
-import { IFNO } from '../../protocol/cms';
-import { cmsRequest, scope, type CmsReply } from '../core/lib/envelope';
-import { getTop } from '../core/lib/paging';
-import { getImg } from '../core/lib/dates';
-import { pictureUrl } from '../core/lib/settings';
-import type { Attachment } from '../core/lib/dates';
+import { IFNO } from '../../../protocol/cms';
+import { cmsRequest, scope, type CmsReply } from '../../core/lib/envelope';
+import { getTop } from '../../core/lib/paging';
+import { getImg } from '../../core/lib/dates';
+import { pictureUrl } from '../../core/lib/settings';
+import type { Attachment } from '../../core/lib/dates';
 
 /** The district-news column of the feed. */
 export const COLUMN = 'qh01';
