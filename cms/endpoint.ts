@@ -7,6 +7,8 @@ import { entityFinder, type LoadedModule } from './db.ts';
 import { header, type ServerState } from './state.ts';
 import { fail } from './reply.ts';
 import { findUserByToken } from './codes/core.ts';
+import { WIRE, type WireEntry } from '../protocol/wire.ts';
+import type { Members } from '../protocol/schema.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -51,13 +53,12 @@ export const cmsEndpoint: FastifyPluginAsync<{ state: ServerState; modules: Load
       if (handlers.has(code)) throw new Error(`interface code ${code} is handled twice (again in ${name})`);
       handlers.set(code, h);
     }
-    for (const [code, shape] of Object.entries(module.requests ?? {})) {
-      const part = (members: Record<string, unknown> | undefined) => ({ type: 'object', properties: members ?? {} });
-      validators.set(
-        code,
-        ajv.compile({ type: 'object', properties: { condition: part(shape.condition), content: part(shape.content) } }),
-      );
-    }
+  }
+  // the members each code's handler reads, of the wire's types; a request of another type is refused
+  for (const [code, entry] of Object.entries<WireEntry>(WIRE)) {
+    if (!entry.condition && !entry.content) continue;
+    const part = (members: Members | undefined) => ({ type: 'object', properties: members ?? {} });
+    validators.set(code, ajv.compile({ type: 'object', properties: { condition: part(entry.condition), content: part(entry.content) } }));
   }
 
   // The body is kept as text: the request log shows it as sent.

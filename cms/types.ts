@@ -41,15 +41,6 @@ export interface CmsContext {
 
 export type CmsHandler = (req: CmsEnvelope, ctx: CmsContext) => CmsReply | Promise<CmsReply>;
 
-/** A JSON schema. */
-export type JsonSchema = Record<string, unknown>;
-
-/** The members of `condition` and `content` that a code reads, with their JSON schemas. */
-export interface RequestShape {
-  condition?: Record<string, JsonSchema>;
-  content?: Record<string, JsonSchema>;
-}
-
 export interface SeedContext {
   db: Db;
   /** Makes and stores a picture under the key (kind 'pic' content server, 'icon' head pictures). */
@@ -105,8 +96,6 @@ export interface CmsModule {
   /** Seeds the new database; runs after every module's schema, in file-name order. */
   seed?(ctx: SeedContext): void | Promise<void>;
   handlers?: Record<string, CmsHandler>;
-  /** Per interface code, the members its handler reads; a request of another type is refused. */
-  requests?: Record<string, RequestShape>;
   /** A Fastify plugin with the module's own routes. */
   routes?: AreaRoutes;
   /** Finders of shared items by kind ('' articles, 'active', 'interactive', 'special'). */

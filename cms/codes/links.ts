@@ -1,9 +1,8 @@
 // Configured link entries and the outside pages they point at.
-import type { AreaRoutes, CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
+import type { AreaRoutes, CmsHandler, Db, SeedContext } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
 import { listReply, picAttachment } from '../reply.ts';
 import { escapeHtml, mobilePage, PAGE_HEADERS } from '../html.ts';
-import { id, paged } from '../shapes.ts';
 
 export const schema = `
 CREATE TABLE links (
@@ -427,10 +426,6 @@ const linkEntry: CmsHandler = (req, ctx) => {
 
 export const handlers: Record<string, CmsHandler> = {
   [IFNO.linkEntry]: linkEntry,
-};
-
-export const requests: Record<string, RequestShape> = {
-  [IFNO.linkEntry]: { condition: { ...paged, entityId: id } },
 };
 
 export const routes: AreaRoutes = async (app, area) => {

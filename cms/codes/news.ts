@@ -1,9 +1,8 @@
 // Articles and adverts: the article lists (by column, adverts, favourites, title
 // search), the article detail and the entity actions (favourite, like, view count).
-import type { AreaRoutes, CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, EntityFinder, PictureSpec, RequestShape, SeedContext, SharedFinder } from '../types.ts';
+import type { AreaRoutes, CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, EntityFinder, PictureSpec, SeedContext, SharedFinder } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE, STATUS } from '../../protocol/cms.ts';
 import { fail, ok, paging, TOO_MANY } from '../reply.ts';
-import { id, listOf as listShape, paged, text as textShape } from '../shapes.ts';
 import { addOutsidePage, type OutsidePage } from './links.ts';
 
 export const schema = `
@@ -397,14 +396,6 @@ export const handlers: Record<string, CmsHandler> = {
   [IFNO.newsList]: newsList,
   [IFNO.newsDetail]: newsDetail,
   [IFNO.entityAction]: entityAction,
-};
-
-export const requests: Record<string, RequestShape> = {
-  [IFNO.newsList]: {
-    condition: { ...paged, newsClsId: id, attnId: textShape(8), findCtt: textShape(100), advertFlg: textShape(8) },
-  },
-  [IFNO.newsDetail]: { condition: { newsId: id, objectId: id } },
-  [IFNO.entityAction]: { content: { entity: listShape({ oprTypeId: textShape(8), enttTypeId: textShape(8), enttId: id }) } },
 };
 
 /** "2025-05-12T09:30:00+08:00" as "2025-05-12 09:30". */

@@ -2,10 +2,9 @@
 // search), a question's detail and asking one. The handling (forwarding, the
 // department's reply) is the district's work: in test mode POST /__test/politics
 // moves a question along.
-import type { AreaRoutes, CmsHandler, Db, EntityFinder, RequestShape, SeedContext } from '../types.ts';
+import type { AreaRoutes, CmsHandler, Db, EntityFinder, SeedContext } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging, KEY_RE, TOO_MANY } from '../reply.ts';
-import { anyText, id as idShape, listOf, paged, text } from '../shapes.ts';
 import { loadPicture } from '../pictures.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
 import { viewCount } from './news.ts';
@@ -257,24 +256,6 @@ export const handlers: Record<string, CmsHandler> = {
   [IFNO.questionList]: list,
   [IFNO.questionDetail]: detail,
   [IFNO.questionAsk]: ask,
-};
-
-export const requests: Record<string, RequestShape> = {
-  [IFNO.questionList]: {
-    condition: { ...paged, loginName: text(64), order: text(32), newsClsId: text(8), findCtt: text(100) },
-  },
-  [IFNO.questionDetail]: { condition: { newsId: idShape } },
-  [IFNO.questionAsk]: {
-    condition: { oprTypeId: text(8), enttTypeId: text(8), loginName: text(64), nickName: text(64) },
-    content: {
-      eventType: text(16),
-      politicsTlt: anyText,
-      politicsquyu: text(32),
-      politicsContent: anyText,
-      attachment: listOf({ attcId: idShape }, 10),
-      newsClsId: text(8),
-    },
-  },
 };
 
 // --- the district's handling ----------------------------------------------------
