@@ -6,6 +6,7 @@ import type { CmsContext, CmsEnvelope, CmsHandler, CmsReply } from './types.ts';
 import { entityFinder, type LoadedModule } from './db.ts';
 import { header, type ServerState } from './state.ts';
 import { fail } from './reply.ts';
+import { isObject } from './json.ts';
 import { findUserByToken } from './codes/core.ts';
 import { WIRE, type WireEntry } from '../protocol/wire.ts';
 import type { Members } from '../protocol/schema.ts';
@@ -21,7 +22,7 @@ declare module 'fastify' {
 export interface CmsBody {
   text: string;
   /** The parsed object, or null when the text is not a JSON object. */
-  env: Record<string, any> | null;
+  env: Record<string, unknown> | null;
   isJson: boolean;
   ifno: string;
 }
@@ -34,14 +35,12 @@ export function parseCms(text: string): CmsBody {
   } catch {
     isJson = false;
   }
-  const env = isJson && parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, any>) : null;
+  const env = isJson && isObject(parsed) ? parsed : null;
   return { text, env, isJson, ifno: env && typeof env.ifno === 'string' ? env.ifno : '' };
 }
 
 export const BODY_LIMIT = 1024 * 1024;
 const NO_STORE = { 'cache-control': 'no-store' };
-
-const isObject = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export const cmsEndpoint: FastifyPluginAsync<{ state: ServerState; modules: LoadedModule[] }> = async (app, { state, modules }) => {
   const handlers = new Map<string, CmsHandler>();

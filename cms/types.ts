@@ -11,8 +11,8 @@ export type Db = DatabaseT.Database;
 export interface CmsEnvelope {
   ifno: string;
   token?: string;
-  condition: Record<string, any>;
-  content: Record<string, any>;
+  condition: Record<string, unknown>;
+  content: Record<string, unknown>;
 }
 
 export interface UserRow {

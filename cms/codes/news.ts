@@ -3,6 +3,7 @@
 import type { AreaRoutes, CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, EntityFinder, PictureSpec, SeedContext, SharedFinder } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE, STATUS } from '../../protocol/cms.ts';
 import { fail, ok, paging, TOO_MANY } from '../reply.ts';
+import { membersOf } from '../json.ts';
 import { addOutsidePage, type OutsidePage } from './links.ts';
 
 export const schema = `
@@ -380,8 +381,9 @@ const entityAction: CmsHandler = (req: CmsEnvelope, ctx) => {
   const list = (req.content as Record<string, unknown> | undefined)?.entity;
   if (!Array.isArray(list) || list.length === 0 || list.length > 50) return fail('002', 'no entity');
   const results: EntityResult[] = ctx.db.transaction(() =>
-    list.map((e: any) => {
-      const r = { oprTypeId: text(e?.oprTypeId), enttTypeId: text(e?.enttTypeId), enttId: text(e?.enttId) };
+    list.map((item: unknown) => {
+      const e = membersOf(item);
+      const r = { oprTypeId: text(e.oprTypeId), enttTypeId: text(e.enttTypeId), enttId: text(e.enttId) };
       return { ...r, status: act(ctx, r.oprTypeId, r.enttTypeId, r.enttId) };
     }),
   )();
@@ -431,12 +433,12 @@ export const routes: AreaRoutes = async (app, area) => {
   // { add: { newsId, newsTtl, ... } } adds a district news article at the top;
   // { clearAdverts: true } takes every advert off the carousel; { emptyColumn } moves a column's articles away.
   app.post('/__test/news', async (req) => {
-    const body = (req.body ?? {}) as any;
+    const body = membersOf(req.body);
     const db = area.db();
     if (body.clearAdverts) db.prepare(`DELETE FROM adverts`).run();
     if (typeof body.emptyColumn === 'string') db.prepare(`UPDATE news SET newsClsId = 'moved' WHERE newsClsId = ?`).run(body.emptyColumn);
-    const a = body.add;
-    if (a && typeof a.newsId === 'string' && typeof a.newsTtl === 'string') {
+    const a = membersOf(body.add);
+    if (typeof a.newsId === 'string' && typeof a.newsTtl === 'string') {
       addArticle(
         db,
         {

@@ -210,8 +210,9 @@ const ask: CmsHandler = (req, ctx) => {
   const c = req.condition ?? {};
   const body = req.content ?? {};
   if (c.oprTypeId !== OPR_TYPE.askQuestion || c.enttTypeId !== QUESTION) return BAD_REQUEST;
-  if (!EVENT_TYPES.includes(body.eventType)) return BAD_REQUEST;
-  if (!filled(body.politicsTlt) || !filled(body.politicsContent)) return BAD_REQUEST;
+  const { eventType, politicsTlt, politicsContent } = body;
+  if (typeof eventType !== 'string' || !EVENT_TYPES.includes(eventType)) return BAD_REQUEST;
+  if (!filled(politicsTlt) || !filled(politicsContent)) return BAD_REQUEST;
   const area = typeof body.politicsquyu === 'string' && body.politicsquyu ? body.politicsquyu : '青禾区';
   const att = body.attachment ?? [];
   if (!Array.isArray(att) || att.length > MAX_PICTURES) return BAD_REQUEST;
@@ -227,16 +228,16 @@ const ask: CmsHandler = (req, ctx) => {
   // a retry after the form's time-out gets the answer of the question it stored
   const asked = ctx.db
     .prepare(`SELECT entityId FROM questions WHERE userId = ? AND politicsTlt = ? AND politicsContent = ? AND createdAt > ? ORDER BY createdAt, entityId LIMIT 1`)
-    .get(user.id, body.politicsTlt, body.politicsContent, now - REPEAT_WINDOW) as { entityId: string } | undefined;
+    .get(user.id, politicsTlt, politicsContent, now - REPEAT_WINDOW) as { entityId: string } | undefined;
   if (asked) return ok({ entityId: asked.entityId });
   if (!ctx.limits.write('question', user.id, ctx.address, now)) return TOO_MANY;
   const entityId = ctx.db.transaction(() =>
     addQuestion(ctx.db, {
       userId: user.id,
       nickName: user.nickname,
-      eventType: body.eventType,
-      politicsTlt: body.politicsTlt,
-      politicsContent: body.politicsContent,
+      eventType,
+      politicsTlt,
+      politicsContent,
       politicsquyu: area,
       at: now,
       pictures: keys,
