@@ -32,7 +32,6 @@ export async function loadModules(dir: string, only?: string[]): Promise<LoadedM
       schema: m.schema ?? def.schema,
       seed: m.seed ?? def.seed,
       handlers: { ...(def.handlers ?? {}), ...(m.handlers ?? {}) },
-      requests: { ...(def.requests ?? {}), ...(m.requests ?? {}) },
       routes: m.routes ?? def.routes,
       shared: { ...(def.shared ?? {}), ...(m.shared ?? {}) },
       entities: { ...(def.entities ?? {}), ...(m.entities ?? {}) },

@@ -6,7 +6,10 @@ import type { CmsContext, CmsEnvelope, CmsHandler, CmsReply } from './types.ts';
 import { entityFinder, type LoadedModule } from './db.ts';
 import { header, type ServerState } from './state.ts';
 import { fail } from './reply.ts';
+import { isObject } from './json.ts';
 import { findUserByToken } from './codes/core.ts';
+import { WIRE, type WireEntry } from '../protocol/wire.ts';
+import type { Members } from '../protocol/schema.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -19,7 +22,7 @@ declare module 'fastify' {
 export interface CmsBody {
   text: string;
   /** The parsed object, or null when the text is not a JSON object. */
-  env: Record<string, any> | null;
+  env: Record<string, unknown> | null;
   isJson: boolean;
   ifno: string;
 }
@@ -32,14 +35,12 @@ export function parseCms(text: string): CmsBody {
   } catch {
     isJson = false;
   }
-  const env = isJson && parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, any>) : null;
+  const env = isJson && isObject(parsed) ? parsed : null;
   return { text, env, isJson, ifno: env && typeof env.ifno === 'string' ? env.ifno : '' };
 }
 
 export const BODY_LIMIT = 1024 * 1024;
 const NO_STORE = { 'cache-control': 'no-store' };
-
-const isObject = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export const cmsEndpoint: FastifyPluginAsync<{ state: ServerState; modules: LoadedModule[] }> = async (app, { state, modules }) => {
   const handlers = new Map<string, CmsHandler>();
@@ -51,13 +52,12 @@ export const cmsEndpoint: FastifyPluginAsync<{ state: ServerState; modules: Load
       if (handlers.has(code)) throw new Error(`interface code ${code} is handled twice (again in ${name})`);
       handlers.set(code, h);
     }
-    for (const [code, shape] of Object.entries(module.requests ?? {})) {
-      const part = (members: Record<string, unknown> | undefined) => ({ type: 'object', properties: members ?? {} });
-      validators.set(
-        code,
-        ajv.compile({ type: 'object', properties: { condition: part(shape.condition), content: part(shape.content) } }),
-      );
-    }
+  }
+  // the members each code's handler reads, of the wire's types; a request of another type is refused
+  for (const [code, entry] of Object.entries<WireEntry>(WIRE)) {
+    if (!entry.condition && !entry.content) continue;
+    const part = (members: Members | undefined) => ({ type: 'object', properties: members ?? {} });
+    validators.set(code, ajv.compile({ type: 'object', properties: { condition: part(entry.condition), content: part(entry.content) } }));
   }
 
   // The body is kept as text: the request log shows it as sent.

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { CmsBody } from './endpoint.ts';
 import { headerObject, type LogEntry, type ServerState } from './state.ts';
+import { membersOf } from './json.ts';
 
 /** The request log keeps the newest requests only. */
 export const LOG_LIMIT = 10_000;
@@ -18,15 +19,16 @@ interface Fault {
   times?: number;
 }
 
-function faultFrom(body: any): Fault | string {
-  if (!body || typeof body !== 'object' || typeof body.ifno !== 'string' || !body.ifno) return 'ifno is required';
+function faultFrom(sent: unknown): Fault | string {
+  const body = membersOf(sent);
+  if (typeof body.ifno !== 'string' || !body.ifno) return 'ifno is required';
   const f: Fault = { ifno: body.ifno };
   if (body.delay !== undefined) {
     if (typeof body.delay !== 'number' || !(body.delay >= 0) || body.delay > 600_000) return 'delay must be 0..600000 ms';
     f.delay = body.delay;
   }
   if (body.httpStatus !== undefined) {
-    if (!Number.isInteger(body.httpStatus) || body.httpStatus < 200 || body.httpStatus > 599) return 'httpStatus must be 200..599';
+    if (typeof body.httpStatus !== 'number' || !Number.isInteger(body.httpStatus) || body.httpStatus < 200 || body.httpStatus > 599) return 'httpStatus must be 200..599';
     f.httpStatus = body.httpStatus;
   }
   if (body.malformed !== undefined) f.malformed = !!body.malformed;
@@ -35,7 +37,7 @@ function faultFrom(body: any): Fault | string {
     f.status = body.status;
   }
   if (body.times !== undefined && body.times !== null) {
-    if (!Number.isInteger(body.times) || body.times < 1) return 'times must be a whole number from 1';
+    if (typeof body.times !== 'number' || !Number.isInteger(body.times) || body.times < 1) return 'times must be a whole number from 1';
     f.times = body.times;
   }
   return f;

@@ -11,8 +11,8 @@ export type Db = DatabaseT.Database;
 export interface CmsEnvelope {
   ifno: string;
   token?: string;
-  condition: Record<string, any>;
-  content: Record<string, any>;
+  condition: Record<string, unknown>;
+  content: Record<string, unknown>;
 }
 
 export interface UserRow {
@@ -40,15 +40,6 @@ export interface CmsContext {
 }
 
 export type CmsHandler = (req: CmsEnvelope, ctx: CmsContext) => CmsReply | Promise<CmsReply>;
-
-/** A JSON schema. */
-export type JsonSchema = Record<string, unknown>;
-
-/** The members of `condition` and `content` that a code reads, with their JSON schemas. */
-export interface RequestShape {
-  condition?: Record<string, JsonSchema>;
-  content?: Record<string, JsonSchema>;
-}
 
 export interface SeedContext {
   db: Db;
@@ -105,8 +96,6 @@ export interface CmsModule {
   /** Seeds the new database; runs after every module's schema, in file-name order. */
   seed?(ctx: SeedContext): void | Promise<void>;
   handlers?: Record<string, CmsHandler>;
-  /** Per interface code, the members its handler reads; a request of another type is refused. */
-  requests?: Record<string, RequestShape>;
   /** A Fastify plugin with the module's own routes. */
   routes?: AreaRoutes;
   /** Finders of shared items by kind ('' articles, 'active', 'interactive', 'special'). */

@@ -3,16 +3,16 @@
 
 export type Condition = Record<string, unknown>;
 
-/** The request envelope: exactly `ifno`, `condition`, `content`, in that order. */
-export interface CmsRequest {
-  ifno: string;
+/** The request envelope of a code: exactly `ifno`, `condition`, `content`, in that order. */
+export interface CmsRequest<C extends InterfaceCode = InterfaceCode> {
+  ifno: C;
   condition: Condition;
   content: Record<string, unknown>;
 }
 
 /** The opinion-collection form, with an empty `token` after `ifno`. */
-export interface CmsTokenRequest {
-  ifno: string;
+export interface CmsTokenRequest<C extends InterfaceCode = InterfaceCode> {
+  ifno: C;
   token: string;
   condition: Condition;
   content: Record<string, unknown>;
@@ -24,7 +24,7 @@ export interface CmsDispose {
 }
 
 /** The reply envelope; a refusal may come without `info`. */
-export interface CmsReply<I = any> {
+export interface CmsReply<I = unknown> {
   dispose: CmsDispose;
   info?: I;
   total?: { list: number };

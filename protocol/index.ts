@@ -1,2 +1,3 @@
 export * from './cms.ts';
 export * from './defaults.ts';
+export * from './links.ts';

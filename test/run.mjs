@@ -32,7 +32,9 @@ if (need.length) {
   }
 }
 
-if (!only || only === 'types') run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json']);
+// the client (DOM, no Node), the stand-in (Node, no DOM), protocol/ (neither), then tests, build and bench
+const LAYERS = ['tsconfig.client.json', 'tsconfig.server.json', 'tsconfig.protocol.json', 'tsconfig.json'];
+if (!only || only === 'types') for (const p of LAYERS) run(`type-check (${p})`, 'npx', ['tsc', '-p', p]);
 if (!only || only === 'unit') run('unit tests', 'npx', ['vitest', 'run']);
 if (!only || only === 'e2e') {
   run('client build (test mode)', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);

@@ -3,10 +3,10 @@
 // a sent text goes to the phone shell's inbox stream (GET /sms/events).
 import { randomInt } from 'node:crypto';
 import { EventEmitter } from 'node:events';
-import type { AreaRoutes, CmsContext, CmsHandler, Db, RequestShape } from '../types.ts';
+import type { AreaRoutes, CmsContext, CmsHandler, Db } from '../types.ts';
 import { IFNO, STATUS } from '../../protocol/cms.ts';
+import { MAX_PASSWORD } from '../../protocol/wire.ts';
 import { fail, ok, KEY_RE } from '../reply.ts';
-import { text } from '../shapes.ts';
 import { loadPicture } from '../pictures.ts';
 import { createUser, dropTokens, findUserByLogin, setPassword, updateUser, verifyPassword } from './core.ts';
 
@@ -96,7 +96,6 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const REGISTER_PASSWORD = /^\d{6,14}$/;
 /** Reset passwords: 6 to 12 ASCII letters or digits. */
 const RESET_PASSWORD = /^[A-Za-z0-9]{6,12}$/;
-const MAX_PASSWORD = 64;
 export const MAX_NICKNAME = 20;
 
 // --- CMS-USER-0004 ----------------------------------------------------------
@@ -188,20 +187,6 @@ export const handlers: Record<string, CmsHandler> = {
   [IFNO.passwordReset]: reset,
   [IFNO.passwordChange]: change,
   [IFNO.userChange]: changeUser,
-};
-
-const t = text(64);
-export const requests: Record<string, RequestShape> = {
-  [IFNO.register]: {
-    condition: { smsNo: text(12) },
-    content: { loginName: t, mobileNo: t, password: text(MAX_PASSWORD), nickname: t },
-  },
-  [IFNO.passwordReset]: { condition: { loginName: t }, content: { smsNo: text(12), summary: text(MAX_PASSWORD) } },
-  [IFNO.passwordChange]: { condition: { objectId: text(128) }, content: { password: text(MAX_PASSWORD), summary: text(MAX_PASSWORD) } },
-  [IFNO.userChange]: {
-    condition: { objectId: text(128) },
-    content: { entity: { type: 'object', properties: { nickname: text(100), userIcon: text(100) } } },
-  },
 };
 
 /** The texts sent, oldest first. */

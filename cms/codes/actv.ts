@@ -1,9 +1,8 @@
 // Activities: promotion activities ("01") and vote activities ("02") with their
 // pictures and vote items; the activity list by type and a user's favourite activities.
-import type { CmsHandler, Db, EntityFinder, PictureSpec, RequestShape, SeedContext } from '../types.ts';
+import type { CmsHandler, Db, EntityFinder, PictureSpec, SeedContext } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, STATUS } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging } from '../reply.ts';
-import { id, paged, text } from '../shapes.ts';
 import { DEMO_USER_ID } from './core.ts';
 import { dayUtc8 } from './invt.ts';
 
@@ -232,12 +231,6 @@ export const handlers: Record<string, CmsHandler> = {
   [IFNO.activityList]: activityList,
   [IFNO.activityDetail]: activityDetail,
   [IFNO.vote]: vote,
-};
-
-export const requests: Record<string, RequestShape> = {
-  [IFNO.activityList]: { condition: { ...paged, entityId: id, actvType: text(8), findCtt: text(100) } },
-  [IFNO.activityDetail]: { condition: { objectId: id, actvId: id } },
-  [IFNO.vote]: { condition: { oprTypeId: text(4), enttTypeId: text(4), enttId: id, itemNo: text(8) } },
 };
 
 // --- seed -------------------------------------------------------------------

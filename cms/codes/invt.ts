@@ -1,9 +1,8 @@
 // Questionnaires: the list, one questionnaire with its questions, and the
 // answers (one set per user), refused once the end date has passed in UTC+8.
-import type { CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
+import type { CmsHandler, Db, SeedContext } from '../types.ts';
 import { IFNO, STATUS } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging } from '../reply.ts';
-import { count, id, listOf, paged, text } from '../shapes.ts';
 
 export const schema = `
 CREATE TABLE questionnaires (
@@ -109,19 +108,6 @@ export const handlers: Record<string, CmsHandler> = {
   [IFNO.questionnaireList]: list,
   [IFNO.questionnaireQuestions]: questions,
   [IFNO.questionnaireSubmit]: submit,
-};
-
-export const requests: Record<string, RequestShape> = {
-  [IFNO.questionnaireList]: { condition: { ...paged, enttTypeId: text(8), vrsnNo: count } },
-  [IFNO.questionnaireQuestions]: { condition: { entityTypeId: text(8), entityId: id } },
-  [IFNO.questionnaireSubmit]: {
-    condition: { objectId: id, oprTypeId: text(4), entityId: id },
-    content: {
-      token: text(200),
-      problem: listOf({ id: id, option: listOf({ id: id }) }),
-      loginNameOfcourse: listOf({ loginName: text(64), id: { type: 'array', maxItems: 200, items: id } }, 1),
-    },
-  },
 };
 
 // --- seed -------------------------------------------------------------------

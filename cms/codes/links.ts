@@ -1,10 +1,8 @@
 // Configured link entries and the outside pages they point at.
-import type { AreaRoutes, CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
+import type { AreaRoutes, CmsHandler, Db, SeedContext } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
 import { listReply, picAttachment } from '../reply.ts';
 import { escapeHtml, mobilePage, PAGE_HEADERS } from '../html.ts';
-import { id, paged } from '../shapes.ts';
-import { COMPANY_TOPICS, LINK_KEYS, PERSONAL_TOPICS } from '../../app/core/lib/linkkeys.ts';
 
 export const schema = `
 CREATE TABLE links (
@@ -252,16 +250,157 @@ const ENTRY_PAGES: Record<string, OutsidePage> = {
   },
 };
 
+/** The configured entries, by link id and title: the app's link keys and the guide's topics point at them. */
+const ENTRIES: ReadonlyArray<readonly [entityId: string, title: string]> = [
+  ['E1513dc94ea20065', '区人大'],
+  ['E1513dcb19366645', '区政协'],
+  ['E1513dcb46238703', '青禾经开区'],
+  ['E1513dc9e4ba1388', '区纪委'],
+  ['E1513dcb86af0198', '区人武部'],
+  ['E1513dca99894115', '区人民法院'],
+  ['E1513dcad6632237', '区人民检察院'],
+  ['E1513df0c65b3637', '街镇'],
+  ['E1513c6cef939942', '青禾论坛'],
+  ['E15122d831fc6198', '青禾日报'],
+  ['E1512388574d0910', '青禾新闻网'],
+  ['E1512398cc545017', '区长信箱'],
+  ['E1513c825cce1500', '城市管理'],
+  ['E1513c81e9975831', '物业'],
+  ['E1513cb5a99d3252', '电影'],
+  ['E151239264860923', '特产'],
+  ['E1513cbd156e8175', '旅游'],
+  ['E1512392b1630392', '酒店'],
+  ['E15123931eff2527', '美食'],
+  ['E151239386fd5034', '周边'],
+  ['E15123929ac78811', '号簿'],
+  ['E15123916ed20715', '云溪农场'],
+  ['E1512391f25e6481', '石桥沙田柚示范园'],
+  ['E15123903b235055', '柳塘土货'],
+  ['E151238f92543008', '中国银行'],
+  ['E151238fdc782533', '中国工商银行'],
+  ['E15123901b386304', '中国建设银行'],
+  ['E151238ee34b3017', '中国农业银行'],
+  ['E151238f2d221055', '中国交通银行'],
+  ['E1512390dab09768', '中国招商银行'],
+  ['E151238fbcbe2213', '云州农村商业银行'],
+  ['E1515c6a9c355436', '区委办公室'],
+  ['E1515c6ab5a87081', '区委组织部'],
+  ['E1515c6947be2162', '区委宣传部'],
+  ['E1515c6b0a6f2203', '区委统战部'],
+  ['E1515c698e497055', '区委政法委'],
+  ['E1515c69b8454712', '区编办'],
+  ['E1515c6b9a429294', '区直机关工委'],
+  ['E1515c6beacf9059', '区信访办'],
+  ['E1515c6c0b488144', '区老干局'],
+  ['E1515c6c29151726', '区委党校'],
+  ['E1515c6c541c3594', '青禾史志'],
+  ['E15123a348ff6239', '区政府办公室'],
+  ['E15123a4d36d3685', '区发展改革委'],
+  ['E15123a37c5b2803', '区财政局'],
+  ['E15123a5071d9788', '区经济信息委'],
+  ['E15123a51ed98177', '区教委'],
+  ['E15123a3c5344695', '区科委'],
+  ['E15123a3e1380594', '区城乡建委'],
+  ['E15123a572e99981', '区交委'],
+  ['E15123a41fc56314', '区农委'],
+  ['E15123a43c899503', '区商务局'],
+  ['E15123a5c2280071', '区公安局'],
+  ['E15123a5dadb2708', '区监察局'],
+  ['E15123a5f06a0377', '区民政局'],
+  ['E15123a605f73645', '区司法局'],
+  ['E15123a61af30565', '区人力社保局'],
+  ['E15123a4c1ff8679', '区国土房管局'],
+  ['E15123a64dd85142', '区环保局'],
+  ['E15123a67d3f7323', '区规划局'],
+  ['E15123a6934a6111', '区市政局'],
+  ['E15123a53b044824', '区水务局'],
+  ['E15123a6c2305441', '区文化委'],
+  ['E15123a56d936459', '区卫生计生委'],
+  ['E15123a6f3f90477', '区审计局'],
+  ['E15123a70d2c0228', '区移民局'],
+  ['E15123a5b4969406', '区统计局'],
+  ['E15123a5cd1c7930', '区林业局'],
+  ['E15123a7594e8527', '区旅游局'],
+  ['E15123a778d21436', '区投资促进局'],
+  ['E15123a790414741', '区机关事务局'],
+  ['E1513d8c82c39087', '区畜牧兽医局'],
+  ['E15123a64fa06876', '区档案局'],
+  ['E15123a7d4f86170', '行政服务中心'],
+  ['E15123a7e9d46308', '青禾湖管委会'],
+  ['E15123a7fef00250', '区供销社'],
+  ['E1515c48afb13558', '民革区委'],
+  ['E1515c4739830417', '民进区委'],
+  ['E1515c476c8b1654', '农工党区委'],
+  ['E1515c49286b1479', '九三学社区委'],
+  ['E1515c494a828280', '区工商联'],
+  ['E1515c445a8e5609', '区总工会'],
+  ['E1515c45d4949443', '团区委'],
+  ['E1515c45f5436813', '区妇联'],
+  ['E1515c4613db5398', '区科协'],
+  ['E1515c462e6a8445', '区文联'],
+  ['E1515c44c5148347', '区侨联'],
+  ['E1515c47687a4516', '区残联'],
+  ['E1515c45fe189574', '区计生协会'],
+  ['E1515c3b72eb3945', '青禾海事处'],
+  ['E1515c3b98e31692', '区气象局'],
+  ['E1515c3a2b204425', '区工商分局'],
+  ['E1515c3a50bd1623', '区国税局'],
+  ['E1515c3c042e2021', '区地税局'],
+  ['E1515c3c24cc0399', '区质监局'],
+  ['E1515c3c8d267035', '区食药监分局'],
+  ['E1515c3f16518074', '青禾盐务分局'],
+  ['E1515c414e534592', '区烟草专卖局'],
+  ['E1515c4170467265', '区邮政局'],
+  ['E1515c41b6f86953', '住房公积金青禾分中心'],
+  ['E1515c40b0b13493', '武警青禾区消防支队'],
+  ['E1515c4263c12691', '禾丰监狱'],
+  ['E1515c4116817740', '国网云州青禾供电公司'],
+  ['E151239893067593', '在线问政'],
+  ['E1515c487d547523', '民主党派、工商联网站'],
+  ['E15123a8e49d2255', '国网云州青禾供电公司'],
+  ['E15123a91ba42628', '青禾区食药监分局'],
+  ['E15123aa672d6090', '区国税局'],
+  ['E15123aa9eea2378', '区邮政局'],
+  ['E1512397fd3d5208', '名称核准'],
+  ['E1512398b0f27951', '企业入资'],
+  ['E15123990bd34156', '工商注册'],
+  ['E151239aaf0b9532', '印章审批'],
+  ['E151239ae81c8973', '消防证件'],
+  ['E151239b23e60324', '机构代码'],
+  ['E151239b5c560983', '税务登记'],
+  ['E151239b950c3810', '银行开户'],
+  ['E151239bf7c80005', '资质认定'],
+  ['E151239cd6ab3624', '教育服务'],
+  ['E151239d0c944560', '社会保险'],
+  ['E151239bd8708034', '社会福利'],
+  ['E151239d87206897', '社会救助'],
+  ['E151239c527d0572', '优抚安置'],
+  ['E151239e01fc9616', '职业技能'],
+  ['E151239cd1414974', '就业安置'],
+  ['E151239d07cc0152', '自主创业'],
+  ['E151239ea82e2902', '劳动权益'],
+  ['E151239de0394814', '看病就医'],
+  ['E151239f8a837669', '健康服务'],
+  ['E151239e5ba54642', '医疗救助'],
+  ['E151239ffa330250', '住房服务'],
+  ['E151239ebb2f9856', '公共交通'],
+  ['E15123a05d528796', '出行路况'],
+  ['E15123a089404095', '通行费用'],
+  ['E151239f4f698883', '户籍身份'],
+  ['E151239f849f6881', '出境入境'],
+  ['E15123a129d22162', '婚姻登记'],
+  ['E151239ff3a59957', '计划生育'],
+  ['E15123a02c349088', '收养登记'],
+  ['E15123a0a9690653', '社会保障'],
+  ['E15123a12e488530', '从业证件'],
+];
+
 export async function seed(ctx: SeedContext): Promise<void> {
   await ctx.picture(MASS_WORK_PIC, { width: 750, height: 300, colors: ['#0f6aa8', '#8fd0ff'], motif: 'city' });
-  const entries = [
-    ...LINK_KEYS.filter((r) => r.kind === 'link').map((r) => ({ entityId: r.target, title: r.title })),
-    ...[...COMPANY_TOPICS, ...PERSONAL_TOPICS].map((t) => ({ entityId: t.id, title: t.label })),
-  ];
-  for (const e of entries) {
-    const name = `e-${e.entityId.toLowerCase()}`;
-    addLinkEntry(ctx.db, { ...e, extLink: MAINTENANCE.has(e.entityId) ? '' : `/outside/${name}` });
-    addOutsidePage(ctx.db, name, ENTRY_PAGES[e.entityId] ?? entryPage(e.title));
+  for (const [entityId, title] of ENTRIES) {
+    const name = `e-${entityId.toLowerCase()}`;
+    addLinkEntry(ctx.db, { entityId, title, extLink: MAINTENANCE.has(entityId) ? '' : `/outside/${name}` });
+    addOutsidePage(ctx.db, name, ENTRY_PAGES[entityId] ?? entryPage(title));
   }
   for (const e of SEEDS) addLinkEntry(ctx.db, e);
   for (const [name, page] of Object.entries({ ...PAGES, ...GUIDE_PAGES })) addOutsidePage(ctx.db, name, page);
@@ -287,10 +426,6 @@ const linkEntry: CmsHandler = (req, ctx) => {
 
 export const handlers: Record<string, CmsHandler> = {
   [IFNO.linkEntry]: linkEntry,
-};
-
-export const requests: Record<string, RequestShape> = {
-  [IFNO.linkEntry]: { condition: { ...paged, entityId: id } },
 };
 
 export const routes: AreaRoutes = async (app, area) => {

@@ -1,9 +1,9 @@
 // Articles and adverts: the article lists (by column, adverts, favourites, title
 // search), the article detail and the entity actions (favourite, like, view count).
-import type { AreaRoutes, CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, EntityFinder, PictureSpec, RequestShape, SeedContext, SharedFinder } from '../types.ts';
+import type { AreaRoutes, CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, EntityFinder, PictureSpec, SeedContext, SharedFinder } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE, STATUS } from '../../protocol/cms.ts';
 import { fail, ok, paging, TOO_MANY } from '../reply.ts';
-import { id, listOf as listShape, paged, text as textShape } from '../shapes.ts';
+import { membersOf } from '../json.ts';
 import { addOutsidePage, type OutsidePage } from './links.ts';
 
 export const schema = `
@@ -381,8 +381,9 @@ const entityAction: CmsHandler = (req: CmsEnvelope, ctx) => {
   const list = (req.content as Record<string, unknown> | undefined)?.entity;
   if (!Array.isArray(list) || list.length === 0 || list.length > 50) return fail('002', 'no entity');
   const results: EntityResult[] = ctx.db.transaction(() =>
-    list.map((e: any) => {
-      const r = { oprTypeId: text(e?.oprTypeId), enttTypeId: text(e?.enttTypeId), enttId: text(e?.enttId) };
+    list.map((item: unknown) => {
+      const e = membersOf(item);
+      const r = { oprTypeId: text(e.oprTypeId), enttTypeId: text(e.enttTypeId), enttId: text(e.enttId) };
       return { ...r, status: act(ctx, r.oprTypeId, r.enttTypeId, r.enttId) };
     }),
   )();
@@ -397,14 +398,6 @@ export const handlers: Record<string, CmsHandler> = {
   [IFNO.newsList]: newsList,
   [IFNO.newsDetail]: newsDetail,
   [IFNO.entityAction]: entityAction,
-};
-
-export const requests: Record<string, RequestShape> = {
-  [IFNO.newsList]: {
-    condition: { ...paged, newsClsId: id, attnId: textShape(8), findCtt: textShape(100), advertFlg: textShape(8) },
-  },
-  [IFNO.newsDetail]: { condition: { newsId: id, objectId: id } },
-  [IFNO.entityAction]: { content: { entity: listShape({ oprTypeId: textShape(8), enttTypeId: textShape(8), enttId: id }) } },
 };
 
 /** "2025-05-12T09:30:00+08:00" as "2025-05-12 09:30". */
@@ -440,12 +433,12 @@ export const routes: AreaRoutes = async (app, area) => {
   // { add: { newsId, newsTtl, ... } } adds a district news article at the top;
   // { clearAdverts: true } takes every advert off the carousel; { emptyColumn } moves a column's articles away.
   app.post('/__test/news', async (req) => {
-    const body = (req.body ?? {}) as any;
+    const body = membersOf(req.body);
     const db = area.db();
     if (body.clearAdverts) db.prepare(`DELETE FROM adverts`).run();
     if (typeof body.emptyColumn === 'string') db.prepare(`UPDATE news SET newsClsId = 'moved' WHERE newsClsId = ?`).run(body.emptyColumn);
-    const a = body.add;
-    if (a && typeof a.newsId === 'string' && typeof a.newsTtl === 'string') {
+    const a = membersOf(body.add);
+    if (typeof a.newsId === 'string' && typeof a.newsTtl === 'string') {
       addArticle(
         db,
         {

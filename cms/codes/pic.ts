@@ -1,9 +1,8 @@
 // Start-up pictures: the newest one is the app's launch picture.
 import { randomBytes } from 'node:crypto';
-import type { AreaRoutes, CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
+import type { AreaRoutes, CmsHandler, Db, SeedContext } from '../types.ts';
 import { ATTC_TYPE, IFNO } from '../../protocol/cms.ts';
 import { listReply, paging } from '../reply.ts';
-import { paged } from '../shapes.ts';
 import { renderPicture, storePicture } from '../pictures.ts';
 
 export const schema = `
@@ -58,10 +57,6 @@ const startPicture: CmsHandler = (req, ctx) => {
 
 export const handlers: Record<string, CmsHandler> = {
   [IFNO.startPicture]: startPicture,
-};
-
-export const requests: Record<string, RequestShape> = {
-  [IFNO.startPicture]: { condition: paged },
 };
 
 const PALETTE: [string, string][] = [

@@ -2,10 +2,9 @@
 // search), a question's detail and asking one. The handling (forwarding, the
 // department's reply) is the district's work: in test mode POST /__test/politics
 // moves a question along.
-import type { AreaRoutes, CmsHandler, Db, EntityFinder, RequestShape, SeedContext } from '../types.ts';
+import type { AreaRoutes, CmsHandler, Db, EntityFinder, SeedContext } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging, KEY_RE, TOO_MANY } from '../reply.ts';
-import { anyText, id as idShape, listOf, paged, text } from '../shapes.ts';
 import { loadPicture } from '../pictures.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
 import { viewCount } from './news.ts';
@@ -211,8 +210,9 @@ const ask: CmsHandler = (req, ctx) => {
   const c = req.condition ?? {};
   const body = req.content ?? {};
   if (c.oprTypeId !== OPR_TYPE.askQuestion || c.enttTypeId !== QUESTION) return BAD_REQUEST;
-  if (!EVENT_TYPES.includes(body.eventType)) return BAD_REQUEST;
-  if (!filled(body.politicsTlt) || !filled(body.politicsContent)) return BAD_REQUEST;
+  const { eventType, politicsTlt, politicsContent } = body;
+  if (typeof eventType !== 'string' || !EVENT_TYPES.includes(eventType)) return BAD_REQUEST;
+  if (!filled(politicsTlt) || !filled(politicsContent)) return BAD_REQUEST;
   const area = typeof body.politicsquyu === 'string' && body.politicsquyu ? body.politicsquyu : '青禾区';
   const att = body.attachment ?? [];
   if (!Array.isArray(att) || att.length > MAX_PICTURES) return BAD_REQUEST;
@@ -228,16 +228,16 @@ const ask: CmsHandler = (req, ctx) => {
   // a retry after the form's time-out gets the answer of the question it stored
   const asked = ctx.db
     .prepare(`SELECT entityId FROM questions WHERE userId = ? AND politicsTlt = ? AND politicsContent = ? AND createdAt > ? ORDER BY createdAt, entityId LIMIT 1`)
-    .get(user.id, body.politicsTlt, body.politicsContent, now - REPEAT_WINDOW) as { entityId: string } | undefined;
+    .get(user.id, politicsTlt, politicsContent, now - REPEAT_WINDOW) as { entityId: string } | undefined;
   if (asked) return ok({ entityId: asked.entityId });
   if (!ctx.limits.write('question', user.id, ctx.address, now)) return TOO_MANY;
   const entityId = ctx.db.transaction(() =>
     addQuestion(ctx.db, {
       userId: user.id,
       nickName: user.nickname,
-      eventType: body.eventType,
-      politicsTlt: body.politicsTlt,
-      politicsContent: body.politicsContent,
+      eventType,
+      politicsTlt,
+      politicsContent,
       politicsquyu: area,
       at: now,
       pictures: keys,
@@ -257,24 +257,6 @@ export const handlers: Record<string, CmsHandler> = {
   [IFNO.questionList]: list,
   [IFNO.questionDetail]: detail,
   [IFNO.questionAsk]: ask,
-};
-
-export const requests: Record<string, RequestShape> = {
-  [IFNO.questionList]: {
-    condition: { ...paged, loginName: text(64), order: text(32), newsClsId: text(8), findCtt: text(100) },
-  },
-  [IFNO.questionDetail]: { condition: { newsId: idShape } },
-  [IFNO.questionAsk]: {
-    condition: { oprTypeId: text(8), enttTypeId: text(8), loginName: text(64), nickName: text(64) },
-    content: {
-      eventType: text(16),
-      politicsTlt: anyText,
-      politicsquyu: text(32),
-      politicsContent: anyText,
-      attachment: listOf({ attcId: idShape }, 10),
-      newsClsId: text(8),
-    },
-  },
 };
 
 // --- the district's handling ----------------------------------------------------

@@ -1,9 +1,9 @@
 // Opinion collections: the topics, one topic, and the residents' opinions with
 // their pictures, refused from the day after the topic's expiry in UTC+8.
-import type { CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
+import type { CmsHandler, Db, SeedContext } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
+import { MAX_OPINION } from '../../protocol/wire.ts';
 import { fail, listReply, ok, paging, KEY_RE, TOO_MANY } from '../reply.ts';
-import { id, listOf, paged, text } from '../shapes.ts';
 import { loadPicture } from '../pictures.ts';
 import { dayUtc8 } from './invt.ts';
 
@@ -26,8 +26,6 @@ CREATE TABLE sug_opinions (
   created INTEGER NOT NULL
 );
 `;
-
-const MAX_TEXT = 300;
 
 interface TopicRow {
   entityId: string;
@@ -61,7 +59,7 @@ const reply: CmsHandler = (req, ctx) => {
   if (dayUtc8() > dayUtc8(t.expDate)) return fail('006', '意见征集已结束');
   const c = (req.content ?? {}) as { reContent?: unknown; attachItems?: unknown };
   const textIn = typeof c.reContent === 'string' ? c.reContent : '';
-  if (textIn === '' || [...textIn].length > MAX_TEXT) return fail('007', '意见内容不符合要求');
+  if (textIn === '' || [...textIn].length > MAX_OPINION) return fail('007', '意见内容不符合要求');
   const keys: string[] = [];
   for (const a of Array.isArray(c.attachItems) ? c.attachItems : []) {
     const key = (a as { attcId?: unknown })?.attcId;
@@ -84,12 +82,6 @@ export const handlers: Record<string, CmsHandler> = {
   [IFNO.opinionTopics]: list,
   [IFNO.opinionTopic]: topic,
   [IFNO.opinionReply]: reply,
-};
-
-export const requests: Record<string, RequestShape> = {
-  [IFNO.opinionTopics]: { condition: { ...paged } },
-  [IFNO.opinionTopic]: { condition: { objectId: id, entityId: id } },
-  [IFNO.opinionReply]: { condition: { enttId: id, objectId: id }, content: { reContent: text(4 * MAX_TEXT), attachItems: listOf({ attcId: id }, 20) } },
 };
 
 // --- seed -------------------------------------------------------------------

@@ -1,8 +1,7 @@
 // Phone books: the emergency numbers and the on-duty numbers of the district's bodies, by category.
-import type { CmsHandler, RequestShape, SeedContext } from '../types.ts';
+import type { CmsHandler, SeedContext } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
 import { fail, listReply, paging } from '../reply.ts';
-import { id, paged, text } from '../shapes.ts';
 
 export const schema = `
 CREATE TABLE tel_items (
@@ -74,6 +73,3 @@ export const handlers: Record<string, CmsHandler> = {
   [IFNO.phoneBook]: phoneBook,
 };
 
-export const requests: Record<string, RequestShape> = {
-  [IFNO.phoneBook]: { condition: { telTypeId: id, ...paged, findCtt: text(100) } },
-};

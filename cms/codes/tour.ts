@@ -1,8 +1,7 @@
 // Scenic spots of the travel column: one page of spots and one spot by its ids.
-import type { CmsHandler, EntityFinder, RequestShape, SeedContext } from '../types.ts';
+import type { CmsHandler, EntityFinder, SeedContext } from '../types.ts';
 import { ENTT_TYPE, IFNO } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging, picAttachment } from '../reply.ts';
-import { id, paged, text } from '../shapes.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
 import { addWord } from './word.ts';
 
@@ -160,7 +159,3 @@ export const entities: Record<string, EntityFinder> = { [ENTT_TYPE.scenicSpot]: 
 
 export const handlers: Record<string, CmsHandler> = { [IFNO.scenicList]: list, [IFNO.scenicDetail]: detail };
 
-export const requests: Record<string, RequestShape> = {
-  [IFNO.scenicList]: { condition: { ...paged, findCtt: text(100) } },
-  [IFNO.scenicDetail]: { condition: { objectId: id, entityId: id } },
-};

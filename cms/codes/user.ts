@@ -1,9 +1,8 @@
 // Log in: checks the password against the users table and issues a session token.
 // Repeated wrong passwords lock the login name and the address for a while.
-import type { CmsEnvelope, CmsHandler, CmsReply, RequestShape } from '../types.ts';
+import type { CmsEnvelope, CmsHandler, CmsReply } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
 import { fail, ok } from '../reply.ts';
-import { text } from '../shapes.ts';
 import { createToken, verifyPassword } from './core.ts';
 
 /** Unknown login name, wrong password and a locked login get the same answer. */
@@ -44,6 +43,3 @@ export const handlers: Record<string, CmsHandler> = {
   [IFNO.login]: login,
 };
 
-export const requests: Record<string, RequestShape> = {
-  [IFNO.login]: { condition: { loginName: text(64), password: text(128) } },
-};

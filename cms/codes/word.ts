@@ -1,8 +1,8 @@
 // Comments of an entity (newest first, paged) and adding a comment.
-import type { CmsHandler, Db, RequestShape, SeedContext } from '../types.ts';
+import type { CmsHandler, Db, SeedContext } from '../types.ts';
 import { ENTT_TYPE, IFNO, OPR_TYPE } from '../../protocol/cms.ts';
+import { MAX_COMMENT } from '../../protocol/wire.ts';
 import { fail, listReply, ok, paging, TOO_MANY } from '../reply.ts';
-import { id as idShape, listOf, paged, text } from '../shapes.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
 
 export const schema = `
@@ -20,7 +20,6 @@ CREATE INDEX words_entt ON words (enttTypeId, enttId, wordAt);
 `;
 
 /** Longest comment the stand-in keeps, in characters. */
-export const MAX_COMMENT = 500;
 
 const NOT_LOGGED_IN = fail('005', 'token invalid');
 const BAD_REQUEST = fail('002', '参数错误');
@@ -92,14 +91,6 @@ const add: CmsHandler = (req, ctx) => {
 export const handlers: Record<string, CmsHandler> = {
   [IFNO.wordList]: list,
   [IFNO.wordAdd]: add,
-};
-
-export const requests: Record<string, RequestShape> = {
-  [IFNO.wordList]: { condition: { ...paged, rltEntt: listOf({ enttTypeId: idShape, enttId: idShape, entityId: idShape }, 10) } },
-  [IFNO.wordAdd]: {
-    condition: { oprTypeId: text(8) },
-    content: { enttTypeId: idShape, enttId: idShape, entityId: idShape, content: text(4 * MAX_COMMENT) },
-  },
 };
 
 // --- seed -------------------------------------------------------------------

@@ -1,7 +1,7 @@
 // Link entries with their outside pages, and the phone books.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type CmsServer } from '../../cms/server';
-import { COMPANY_TOPICS, LINK_KEYS, PERSONAL_TOPICS } from '../../app/core/lib/linkkeys';
+import { COMPANY_TOPICS, LINK_TABLE, PERSONAL_TOPICS } from '../../protocol/links';
 
 let srv: CmsServer;
 const origin = 'http://stand-in.test';
@@ -20,14 +20,18 @@ const tel = (telTypeId: string, rowCnt: number | string, pageNo: number) =>
   cms('CMS-THEL-0001', { dmnId: 'qh', telTypeId, rowCnt, pageNo, findCtt: '' });
 
 describe('link entries', () => {
-  it('answers every server link of the key table and every guide topic, some under maintenance', async () => {
-    const ids = [...LINK_KEYS.filter((r) => r.kind === 'link').map((r) => r.target), ...[...COMPANY_TOPICS, ...PERSONAL_TOPICS].map((t) => t.id)];
+  it('answers every server link of the key table and every guide topic, titled alike, some under maintenance', async () => {
+    const links = [
+      ...LINK_TABLE.flatMap((r) => (r.kind === 'link' ? [[r.linkId, r.title]] : [])),
+      ...[...COMPANY_TOPICS, ...PERSONAL_TOPICS].map((t) => [t.id, t.label]),
+    ];
     let empty = 0;
-    for (const id of ids) {
+    for (const [id, title] of links) {
       const r = await link(id);
       expect(r.dispose.status, id).toBe('000');
       const e = r.info.list[0];
       expect(typeof e.newsType).toBe('string');
+      expect(e.newsType, id).toBe(title);
       if (e.extLink === '') empty++;
       else expect(e.extLink, id).toMatch(/^http:\/\/stand-in\.test\/outside\/[a-z0-9-]+$/);
     }

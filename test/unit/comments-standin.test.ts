@@ -20,7 +20,7 @@ beforeAll(async () => {
 
 afterAll(() => store?.close());
 
-async function call(ifno: string, condition: Record<string, unknown>, content: Record<string, unknown> = {}, token = ''): Promise<CmsReply> {
+async function call(ifno: string, condition: Record<string, unknown>, content: Record<string, unknown> = {}, token = ''): Promise<CmsReply<any>> {
   const db = store.db;
   const ctx: CmsContext = { db, token, deviceId: '123', user: findUserByToken(db, token), origin: 'http://127.0.0.1:1', address: '127.0.0.1', limits, exists: (type, id) => exists(db, type, id) };
   const req: CmsEnvelope = { ifno, condition, content };
@@ -33,7 +33,7 @@ const listOf = (enttId: string, pageNo: number, rowCnt = '10') =>
 const post = (content: Record<string, unknown>, token: string) =>
   call('CMS-WORD-0002', { ...scope, oprTypeId: '06', objectId: '', wordId: '' }, content, token);
 
-async function login(password = 'qh123456'): Promise<CmsReply> {
+async function login(password = 'qh123456'): Promise<CmsReply<any>> {
   return call('CMS-USER-0001', { dmnId: 'qh', loginName: '13800000000', password });
 }
 

@@ -30,7 +30,7 @@ afterAll(() => store?.close());
 const ORIGIN = 'http://127.0.0.1:9';
 const scope = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 
-async function call(ifno: string, condition: Record<string, unknown>, content: Record<string, unknown> = {}, who: { token?: string; deviceId?: string; address?: string } = {}): Promise<CmsReply> {
+async function call(ifno: string, condition: Record<string, unknown>, content: Record<string, unknown> = {}, who: { token?: string; deviceId?: string; address?: string } = {}): Promise<CmsReply<any>> {
   const db = store.db;
   const t = who.token ?? '';
   const ctx: CmsContext = { db, token: t, deviceId: who.deviceId ?? '123', user: findUserByToken(db, t), origin: ORIGIN, address: who.address ?? '127.0.0.1', limits, exists: (type, id) => exists(db, type, id) };

@@ -6,9 +6,10 @@ import { getDeviceId, getToken } from './store';
 import { toast } from './toast';
 
 export type { Condition, CmsRequest, CmsTokenRequest, CmsDispose, CmsReply } from '../../../protocol/cms';
-import type { CmsRequest, CmsTokenRequest, CmsReply } from '../../../protocol/cms';
+import type { CmsRequest, CmsTokenRequest, CmsReply, InterfaceCode } from '../../../protocol/cms';
+import type { InfoOf } from '../../../protocol/wire';
 
-export type CmsResult<I = any> = { ok: true; value: CmsReply<I> } | { ok: false; error: HttpError };
+export type CmsResult<I = unknown> = { ok: true; value: CmsReply<I> } | { ok: false; error: HttpError };
 
 export { cmsRequest, cmsTokenRequest, scope, dmnScope, cmsBody, type ConditionScope } from './envelope';
 import { cmsBody } from './envelope';
@@ -81,8 +82,11 @@ function untilClosed<T>(signal: AbortSignal, answer: Promise<T>, closed?: () => 
   });
 }
 
-/** Sends one request directly; shows nothing. */
-export async function cmsPost<I = any>(req: CmsRequest | CmsTokenRequest | string, opts: CmsPostOptions = {}): Promise<CmsResult<I>> {
+/** Sends one request directly; shows nothing. The reply is of the request's code. */
+export function cmsPost<C extends InterfaceCode>(req: CmsRequest<C> | CmsTokenRequest<C>, opts?: CmsPostOptions): Promise<CmsResult<InfoOf<C>>>;
+/** A request given as text, or a reply read as `I`. */
+export function cmsPost<I>(req: CmsRequest | CmsTokenRequest | string, opts?: CmsPostOptions): Promise<CmsResult<I>>;
+export async function cmsPost<I>(req: CmsRequest | CmsTokenRequest | string, opts: CmsPostOptions = {}): Promise<CmsResult<I>> {
   const url = opts.url ?? qingheUrl;
   const body = cmsBody(req);
   const key = earlyKey(url, body);
@@ -103,7 +107,7 @@ export async function cmsPost<I = any>(req: CmsRequest | CmsTokenRequest | strin
   return res.ok ? { ok: true, value: res.value } : { ok: false, error: res.error };
 }
 
-export type ReplyHandler<I = any> = (reply: CmsReply<I>) => void;
+export type ReplyHandler<I = unknown> = (reply: CmsReply<I>) => void;
 
 // The toast's own duration ends it: a separate close a second later could
 // close a newer toast of the same window instead.
@@ -117,7 +121,9 @@ export function networkError(): void {
  * shows "网络异常" and also resets the pull views; the handler does not run.
  * The promise tells whether the handler got a reply.
  */
-export async function getDataByAjax<I = any>(req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean> {
+export function getDataByAjax<C extends InterfaceCode>(req: CmsRequest<C>, handler: ReplyHandler<InfoOf<C>>): Promise<boolean>;
+export function getDataByAjax<I>(req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean>;
+export async function getDataByAjax<I>(req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean> {
   const v = view();
   toast.text('加载中...');
   const res = await cmsPost<I>(req, { timeout: 30000, url: qingheUrl });

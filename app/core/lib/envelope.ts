@@ -1,14 +1,14 @@
 // The CMS request envelope: its members in order, the scope members, its body text.
 import { dmnId } from './settings';
-import type { Condition, CmsRequest, CmsTokenRequest } from '../../../protocol/cms';
+import type { Condition, CmsRequest, CmsTokenRequest, InterfaceCode } from '../../../protocol/cms';
 export type { CmsReply } from '../../../protocol/cms';
 
 /** An envelope with exactly `ifno`, `condition`, `content`, in that order. */
-export function cmsRequest(ifno: string, condition: Condition, content: Record<string, unknown> = {}): CmsRequest {
+export function cmsRequest<C extends InterfaceCode>(ifno: C, condition: Condition, content: Record<string, unknown> = {}): CmsRequest<C> {
   return { ifno, condition, content };
 }
 
-export function cmsTokenRequest(ifno: string, condition: Condition, content: Record<string, unknown> = {}): CmsTokenRequest {
+export function cmsTokenRequest<C extends InterfaceCode>(ifno: C, condition: Condition, content: Record<string, unknown> = {}): CmsTokenRequest<C> {
   return { ifno, token: '', condition, content };
 }
 
