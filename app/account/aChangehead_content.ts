@@ -15,8 +15,8 @@ export default function aChangeheadContent(view: View, root: HTMLElement): void 
   useStyles(root, css);
   const t = toastsOf(view);
   // the session as it was when the page opened
-  const token = getLocVal('token');
-  let photo = getLocVal('userIcon') || DEFAULT_COMMENT_ICON;
+  const token = getLocVal(view, 'token');
+  let photo = getLocVal(view, 'userIcon') || DEFAULT_COMMENT_ICON;
   const draw = () =>
     render(
       html`<div class="ch">
@@ -48,7 +48,7 @@ export default function aChangeheadContent(view: View, root: HTMLElement): void 
   }
 
   async function store(key: string): Promise<void> {
-    const res = await cmsPost(userChangeRequest({ userIcon: key }, token), { timeout: 3000 });
+    const res = await cmsPost(view, userChangeRequest({ userIcon: key }, token), { timeout: 3000 });
     const info = res.ok ? res.value.info : undefined;
     const stored = res.ok && res.value.dispose?.status === STATUS.ok && typeof info?.userIcon === 'string' ? info.userIcon : '';
     if (!stored) {
@@ -59,7 +59,7 @@ export default function aChangeheadContent(view: View, root: HTMLElement): void 
     const address = userIconUrl + stored;
     photo = address;
     draw();
-    setLocVal('userIcon', address);
+    setLocVal(view, 'userIcon', address);
     view.publish('changehead', address);
     view.publish('closeChangehead', '');
   }

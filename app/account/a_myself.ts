@@ -27,7 +27,7 @@ export default function aMyself(view: View, root: HTMLElement): void {
   };
   // "我的资料" and "我的收藏": the login window first when nobody is logged in
   const gated = (win: string) => () => {
-    if (getLocVal('loginState') !== 'yes') {
+    if (getLocVal(view, 'loginState') !== 'yes') {
       toastsOf(view).text('请登录', 500);
       view.setTimeout(() => view.openWin('a_login', 'a_login', 0), 500);
       return;
@@ -35,7 +35,7 @@ export default function aMyself(view: View, root: HTMLElement): void {
     openAndClose(win, 0)();
   };
   const quit = () => {
-    logout();
+    logout(view);
     state();
   };
   const row = (id: string, label: string, svg: string, fn: () => void) =>
@@ -64,13 +64,13 @@ export default function aMyself(view: View, root: HTMLElement): void {
     );
 
   function state(): void {
-    logged = getLocVal('loginState') === 'yes';
-    name = getLocVal('nickname');
-    icon = getLocVal('userIcon');
+    logged = getLocVal(view, 'loginState') === 'yes';
+    name = getLocVal(view, 'nickname');
+    icon = getLocVal(view, 'userIcon');
     draw();
   }
   view.subscribe('iflogin', state);
-  view.subscribe('changename', () => ((name = getLocVal('nickname')), draw()));
-  view.subscribe('changehead', () => ((icon = getLocVal('userIcon')), draw()));
+  view.subscribe('changename', () => ((name = getLocVal(view, 'nickname')), draw()));
+  view.subscribe('changehead', () => ((icon = getLocVal(view, 'userIcon')), draw()));
   state();
 }

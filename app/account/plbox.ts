@@ -7,7 +7,7 @@ import css from './plbox.css?inline';
 import { useStyles } from '../core/lib/styles';
 
 export default function plbox(view: View, root: HTMLElement): void {
-  commentBox(view, root, () => ({ enttTypeId: getLocVal('enttTypeId'), enttId: getLocVal('newsId') }));
+  commentBox(view, root, () => ({ enttTypeId: getLocVal(view, 'enttTypeId'), enttId: getLocVal(view, 'newsId') }));
 }
 
 /** A comment box on the entity read when the comment is sent; `times`: its own toast times. */
@@ -19,7 +19,7 @@ export function commentBox(view: View, root: HTMLElement, entityOf: () => Entity
   async function ok(): Promise<void> {
     const entity = entityOf();
     // Refused or failed, the text stays for another try.
-    if ((await postComment(entity, field.value, view, 'enttId', times)) !== 'ok') return;
+    if ((await postComment(view, entity, field.value, 'enttId', times)) !== 'ok') return;
     field.value = '';
     view.setTimeout(() => {
       view.publish('refreshcomment', '');

@@ -1,7 +1,7 @@
 // The change of the user record (CMS-USER-0005) and the picture key of an upload answer.
-import { cmsRequest, dmnId, getLocVal, IFNO, OPR_TYPE, type CmsRequest } from '../core/lib/index';
+import { cmsRequest, dmnId, IFNO, OPR_TYPE, type CmsRequest } from '../core/lib/index';
 
-export function userChangeRequest(entity: { nickname: string } | { userIcon: string }, token = getLocVal('token')): CmsRequest {
+export function userChangeRequest(entity: { nickname: string } | { userIcon: string }, token: string): CmsRequest {
   return cmsRequest(IFNO.userChange, { dmnId, objectId: token, oprTypeId: OPR_TYPE.changeUser }, { entity });
 }
 

@@ -24,16 +24,16 @@ export function opinionRequest(entityId: string, objectId: string, reContent: st
 }
 
 /** The upload's headers: the app id and the session token of this moment. */
-export const uploadHeaders = (): Record<string, string> => ({ 'X-MAS-APP-INFO': `${appId}/public`, token: getToken() });
+export const uploadHeaders = (view: View): Record<string, string> => ({ 'X-MAS-APP-INFO': `${appId}/public`, token: getToken(view) });
 
 export default function aYjfkContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('提意见');
   const rich = serverMarkup(view, root);
-  const entityId = getLocVal('yjzjenid');
-  const objectId = getLocVal('yjzjobjid');
+  const entityId = getLocVal(view, 'yjzjenid');
+  const objectId = getLocVal(view, 'yjzjobjid');
   const t = toastsOf(view);
-  const headers = () => ({ token: getToken(), deviceId: getDeviceId() || '123' });
+  const headers = () => ({ token: getToken(view), deviceId: getDeviceId(view) || '123' });
   const pictures: Array<{ attcId: string }> = [];
   let uploads = 0;
   let sending = false;
@@ -53,7 +53,7 @@ export default function aYjfkContent(view: View, root: HTMLElement): void {
     );
 
   const expired = () => {
-    if (!isOver(getLocVal('isover'))) return false;
+    if (!isOver(getLocVal(view, 'isover'))) return false;
     t.text('已过期', 2000);
     return true;
   };
@@ -64,7 +64,7 @@ export default function aYjfkContent(view: View, root: HTMLElement): void {
     if (!file || !view.alive) return;
     uploads++;
     draw();
-    view.upload(uploadHttp1, file.blob, 'uploadFile', uploadHeaders(), (p) => {
+    view.upload(uploadHttp1, file.blob, 'uploadFile', uploadHeaders(view), (p) => {
       if (!view.alive) return;
       if (p.status === 0) return t.text(`文件上传中${p.percent}%`);
       uploads--;
@@ -80,12 +80,12 @@ export default function aYjfkContent(view: View, root: HTMLElement): void {
   async function submit(): Promise<void> {
     if (sending || uploads > 0) return;
     if (expired()) return;
-    loginGate('请登陆', async () => {
+    loginGate(view, '请登陆', async () => {
       const box = root.querySelector('#complaint') as HTMLTextAreaElement;
       if (box.value === '') return t.text('请输入您的宝贵意见', 1000);
       sending = true;
       draw();
-      const res = await cmsPost(opinionRequest(entityId, objectId, box.value, [...pictures]), { timeout: 30000, headers: headers() });
+      const res = await cmsPost(view, opinionRequest(entityId, objectId, box.value, [...pictures]), { timeout: 30000, headers: headers() });
       sending = false;
       if (!view.alive) return;
       if (res.ok && res.value?.dispose?.status === STATUS.ok) {
@@ -99,7 +99,7 @@ export default function aYjfkContent(view: View, root: HTMLElement): void {
   }
 
   draw();
-  void cmsPost<{ entity?: { sugTitle?: string; sugContent?: string } }>(topicRequest(objectId, entityId), { timeout: 30000, headers: headers() }).then((res) => {
+  void cmsPost<{ entity?: { sugTitle?: string; sugContent?: string } }>(view, topicRequest(objectId, entityId), { timeout: 30000, headers: headers() }).then((res) => {
     if (!res.ok || !view.alive) return;
     const e = res.value.info?.entity;
     topic = { title: typeof e?.sugTitle === 'string' ? e.sugTitle : '', content: e?.sugContent ?? '' };

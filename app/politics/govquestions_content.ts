@@ -119,10 +119,10 @@ export default function govquestionsContent(view: View, root: HTMLElement): void
     draw();
     const req = askRequest(
       { eventType: eventName, politicsTlt: title.value, politicsquyu: AREA, politicsContent: text.value, attachment: imgList },
-      getLocVal('loginName'),
-      getLocVal('nickname'),
+      getLocVal(view, 'loginName'),
+      getLocVal(view, 'nickname'),
     );
-    const res = await cmsPost(req, { timeout: 2000 });
+    const res = await cmsPost(view, req, { timeout: 2000 });
     sending = false;
     if (!view.alive) return;
     if (!res.ok || res.value?.dispose?.status !== STATUS.ok) {

@@ -38,8 +38,8 @@ export default function (view: View, root: HTMLElement): void {
       toasts.text(PHONE_TEXTS.refused, 1000);
       return false;
     },
-    send: async (req, timeout) => {
-      const res = await cmsPost(req, { timeout });
+    send: async (v, req, timeout) => {
+      const res = await cmsPost(v, req, { timeout });
       // after the list has closed its spinner
       if (!res.ok) view.setTimeout(() => toasts.text(PHONE_TEXTS.failed, 1000), 0);
       return res;

@@ -100,7 +100,7 @@ export default function detailsContent(view: View, root: HTMLElement): void {
     root,
   );
 
-  const id = getLocVal('shop_detail');
+  const id = getLocVal(view, 'shop_detail');
   toasts.spinner('', 0);
   void view.http<MerchantReply>({ method: 'GET', url: merchantUrl(id) }).then((res) => {
     // no answer: the spinner stays, as the content does hidden
@@ -111,10 +111,10 @@ export default function detailsContent(view: View, root: HTMLElement): void {
     if (a.status === 0 && first) fill(first);
     else toasts.text('数据读取失败!', 1500);
     if (!first) return;
-    setLocVal('shop_Addr', String(first.Name ?? ''));
-    setLocVal('shop_FullAddr', String(first.Addr ?? ''));
+    setLocVal(view, 'shop_Addr', String(first.Name ?? ''));
+    setLocVal(view, 'shop_FullAddr', String(first.Addr ?? ''));
     name = String(first.Name ?? '');
-    setLocVal('shop_Addr_P', String(first.Position ?? ''));
+    setLocVal(view, 'shop_Addr_P', String(first.Position ?? ''));
     (root.querySelector('#main') as HTMLElement).hidden = false;
   });
   view.subscribe('closedetailss', () => void view.call('details', '', 'closewin'));

@@ -54,7 +54,7 @@ export default function (view: View, root: HTMLElement): void {
   const open = async (t: GuideTopic) => {
     if (busy) return;
     busy = true;
-    const entry = await fetchLinkEntry(t.id);
+    const entry = await fetchLinkEntry(view, t.id);
     busy = false;
     if (!entry || !view.alive) return;
     const title = typeof entry.newsType === 'string' ? entry.newsType : '';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShareResult, View } from '../../shell/types';
-import { setView } from '../../app/core/lib/view';
 import { memoryStore } from './lib-fake-view';
 import { qingheUrl } from '../../app/core/lib/settings';
 import { ShareDispatcher, resultHandlers, shareSettings, shareUrl, splitShareId } from '../../app/core/lib/share';
@@ -65,6 +64,7 @@ function fakeShareView(): { view: View; sdk: Sdk; kv: Map<string, string> } {
     toast: (_k: number, _p: number, text: string, duration: unknown) => sdk.toasts.push({ text, duration }),
     closePop: (name: string) => sdk.closed.push({ name, at: Date.now() }),
     setTimeout: (fn: () => void, ms?: number) => setTimeout(fn, ms),
+    onClose: () => undefined,
   } as unknown as View;
   return { view, sdk, kv };
 }
@@ -75,8 +75,7 @@ describe('ShareDispatcher', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     f = fakeShareView();
-    setView(f.view);
-    d = new ShareDispatcher();
+    d = new ShareDispatcher(f.view);
     f.kv.set('shareId', 'OBJ7_N0001');
     f.kv.set('shareTitle', '青禾区 "新" 步道\\开放');
     f.kv.set('shareSummary', '沿河步道全线贯通');

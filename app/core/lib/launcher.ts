@@ -4,7 +4,6 @@
 // runs when the calling page loads; elsewhere at a tap while no list is stored.
 import type { View } from '../../../shell/types';
 import { APPSTORE_ACCOUNT, APPSTORE_PASSWORD, APPSTORE_PATH } from '../../../protocol/defaults';
-import { view as pageView } from './view';
 import { isAndroid, pageOrigin } from './settings';
 import { isDefine } from './store';
 import { toastsOf } from './toast';
@@ -93,7 +92,7 @@ function stateOf(v: View): PageState {
  * Called by a page once it has loaded. Logs in at once on Android or when
  * `sttset` is true; otherwise the first tap logs in when no list is stored.
  */
-export function getlogin(sttset?: unknown, v: View = pageView()): Promise<void> {
+export function getlogin(v: View, sttset?: unknown): Promise<void> {
   const s = stateOf(v);
   return s.android || sttset === true ? login(v, s) : Promise.resolve();
 }
@@ -133,14 +132,14 @@ async function startWgt(v: View, s: PageState, softToken: string): Promise<void>
   if (!r.ok || r.value?.status !== 'ok' || !Array.isArray(r.value.appList)) return;
   s.list = r.value.appList as StoreEntry[];
   v.store.set('EMMList', JSON.stringify(r.value.appList));
-  await getapp(undefined, v);
+  await getapp(v);
 }
 
 /**
  * A tap on a sub-app's tile (and, without an id, the arrival of a list): loads
  * every entry of the list with that id. Only the known sub-apps are loaded.
  */
-export async function getapp(appId?: string, v: View = pageView()): Promise<void> {
+export async function getapp(v: View, appId?: string): Promise<void> {
   const s = stateOf(v);
   const toasts = toastsOf(v);
   let id = appId;

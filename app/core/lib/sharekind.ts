@@ -4,7 +4,6 @@
 // toasts. Result handlers are page-wide: a later call replaces them.
 import type { ShareResult, View } from '../../../shell/types';
 import sharePic from '../../assets/img/logo@2x.png?url&no-inline';
-import { view as pageView } from './view';
 import { absoluteAddress, cmsOrigin, shareSettings } from './share';
 import { isDefineStrict } from './store';
 import { toastsOf } from './toast';
@@ -62,7 +61,7 @@ export class PageHandlers {
 const TOAST_MS = 2000;
 
 /** WeChat link page of the item to a friend (scene 0) or the timeline (scene 1). */
-export function wxShare(scene: number | string, title: string, objectId: string, newsId: string, kind: unknown, v: View = pageView()): Promise<void> {
+export function wxShare(v: View, scene: number | string, title: string, objectId: string, newsId: string, kind: unknown): Promise<void> {
   const url = kindUrl(kind, objectId, newsId);
   if (url === null) return Promise.resolve();
   const msg = { thumbImg: kindPicture(), wedpageUrl: url, scene: String(scene), title: String(title ?? ''), description: shareSettings.appName };
@@ -77,7 +76,7 @@ export function wxShare(scene: number | string, title: string, objectId: string,
 }
 
 /** The share picture with the title followed by the address, to Weibo. */
-export function sinaShare(title: string, objectId: string, newsId: string, kind: unknown, v: View = pageView()): Promise<void> {
+export function sinaShare(v: View, title: string, objectId: string, newsId: string, kind: unknown): Promise<void> {
   const url = kindUrl(kind, objectId, newsId);
   if (url === null) return Promise.resolve();
   const text = String(title ?? '') + url;
@@ -95,7 +94,7 @@ export function sinaShare(title: string, objectId: string, newsId: string, kind:
 }
 
 /** The QQ web image-text message: installed test, login, message, result. */
-export function qqShare(title: string, objectId: string, newsId: string, kind: unknown, v: View = pageView()): Promise<void> {
+export function qqShare(v: View, title: string, objectId: string, newsId: string, kind: unknown): Promise<void> {
   const url = kindUrl(kind, objectId, newsId);
   if (url === null) return Promise.resolve();
   const t = String(title ?? '');
@@ -117,9 +116,9 @@ export function qqShare(title: string, objectId: string, newsId: string, kind: u
 }
 
 /** The WeChat choice of a share row: an action sheet of timeline and friend, then `wxShare`. */
-export function wxShareSheet(title: string, objectId: string, newsId: string, kind: unknown, v: View = pageView()): Promise<void> {
+export function wxShareSheet(v: View, title: string, objectId: string, newsId: string, kind: unknown): Promise<void> {
   return v.actionSheet('', '取消', ['朋友圈', '微信好友']).then((i) => {
-    if (i === 0) return wxShare(1, title, objectId, newsId, kind, v);
-    if (i === 1) return wxShare(0, title, objectId, newsId, kind, v);
+    if (i === 0) return wxShare(v, 1, title, objectId, newsId, kind);
+    if (i === 1) return wxShare(v, 0, title, objectId, newsId, kind);
   });
 }

@@ -3,7 +3,6 @@
 // an address to Weibo, a WeChat friend or QQ. Callers pass the finished SDK
 // message as JSON text. Its app ids and keys are settings of its own.
 import type { ShareResult, View } from '../../../shell/types';
-import { view as pageView } from './view';
 import { PageHandlers } from './sharekind';
 import { toastsOf } from './toast';
 
@@ -70,7 +69,7 @@ function parseMessage(json: unknown): Record<string, any> | null {
 const BAD_MESSAGE: ShareResult = { code: -1, message: '消息格式错误' };
 
 /** The toolkit bound to one page. */
-export function shareKit(v: View = pageView()) {
+export function shareKit(v: View) {
   const h = PageHandlers.of(v);
   const toasts = toastsOf(v);
   const say = (text: string) => toasts.spinner(text, MS);
@@ -186,7 +185,7 @@ export function shareKit(v: View = pageView()) {
 // The three shares of the action sheet's items: the stored text and address.
 
 /** Weibo: registers once per page, then sends "看看我的分享：" text "-" address. */
-export function xl_share(v: View = pageView()): Promise<void> {
+export function xl_share(v: View): Promise<void> {
   const k = kitOf(v);
   const h = PageHandlers.of(v);
   const say = (text: string) => toastsOf(v).spinner(text, MS);
@@ -206,7 +205,7 @@ export function xl_share(v: View = pageView()): Promise<void> {
 }
 
 /** WeChat: the stored text as a text message (scene 1); registers once, whatever the answer; shows nothing. */
-export function wx_share_friend(v: View = pageView()): Promise<void> {
+export function wx_share_friend(v: View): Promise<void> {
   const k = kitOf(v);
   const send = () => v.wechat.shareText({ text: k.text, scene: 1 }).then(() => undefined, () => undefined);
   if (k.wechatRegistered) return send();
@@ -218,7 +217,7 @@ export function wx_share_friend(v: View = pageView()): Promise<void> {
 }
 
 /** QQ: logs in, then the web image-text message of the stored text, the stored address as its picture. */
-export function qq_share(v: View = pageView()): Promise<void> {
+export function qq_share(v: View): Promise<void> {
   const k = kitOf(v);
   const h = PageHandlers.of(v);
   const say = (text: string) => toastsOf(v).spinner(text, MS);

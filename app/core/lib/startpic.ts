@@ -30,7 +30,7 @@ export function launchFileName(key: string): string {
 }
 
 export async function tupianurl(view: View): Promise<void> {
-  const res = await cmsPost(cmsRequest(IFNO.startPicture, { rowCnt: '1', pageNo: '1', dmnId }, {}), { timeout: 2000 });
+  const res = await cmsPost(view, cmsRequest(IFNO.startPicture, { rowCnt: '1', pageNo: '1', dmnId }, {}), { timeout: 2000 });
   if (!res.ok) return;
   const key = pictureKey(res.value);
   if (key) await qidongye(view, key);

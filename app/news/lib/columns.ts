@@ -21,10 +21,10 @@ export { columnRequest } from '../feed';
 
 /** Writes the hand-over keys, sends the detail's request and opens the article window. */
 export function openArticle(view: View, newsId: string, newsClsId = 'qh01', withType = true): void {
-  setLocVal('newsClsId', newsClsId);
-  if (withType) setLocVal('enttTypeId', ENTT_TYPE.article);
-  setLocVal('newsId', newsId);
-  askDetail(newsId);
+  setLocVal(view, 'newsClsId', newsClsId);
+  if (withType) setLocVal(view, 'enttTypeId', ENTT_TYPE.article);
+  setLocVal(view, 'newsId', newsId);
+  askDetail(view, newsId);
   view.openWin('ocontent', 'c_newsdetaile', 10);
 }
 
@@ -66,8 +66,8 @@ export const accepted = (r: CmsReply): boolean => r?.dispose?.status === STATUS.
  * the session); a failure shows nothing and keeps the rows.
  */
 export function mediaSend(session: 'refresh' | 'always' = 'refresh'): ListSend {
-  return (req, timeout) => {
+  return (v, req, timeout) => {
     const refresh = session === 'always' || (req.condition as { pageNo?: unknown }).pageNo === '1';
-    return cmsPost(req, refresh ? { timeout } : { timeout, headers: { token: '', deviceId: getDeviceId() } });
+    return cmsPost(v, req, refresh ? { timeout } : { timeout, headers: { token: '', deviceId: getDeviceId(v) } });
   };
 }
