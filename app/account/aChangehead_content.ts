@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import imageIcon from 'lucide-static/icons/image.svg?raw';
 import cameraIcon from 'lucide-static/icons/camera.svg?raw';
-import type { View } from '../../shell/types';
+import type { UploadProgress, View } from '../../shell/types';
 import { cmsPost, getLocVal, setLocVal, STATUS, toastsOf, uploadHttp, userIconUrl } from '../core/lib/index';
 import { DEFAULT_COMMENT_ICON } from '../core/lib/comments';
 import { useStyles } from '../core/lib/styles';
@@ -31,9 +31,9 @@ export default function aChangeheadContent(view: View, root: HTMLElement): void 
   draw();
 
   async function choose(source: 'album' | 'camera'): Promise<void> {
-    const [file] = await view.pickPictures(source, 1);
+    const [file] = await view.phone.picker.pictures({ source, max: 1 });
     if (!file) return;
-    view.upload(uploadHttp, file.blob, 'uploadFile', {}, (p) => {
+    const report = (p: UploadProgress): void => {
       if (p.status === 0) t.text(`文件上传中${p.percent}%`);
       else if (p.status === 1) {
         const key = uploadKey(p.body);
@@ -44,7 +44,10 @@ export default function aChangeheadContent(view: View, root: HTMLElement): void 
         t.text('文件上传成功', 3000);
         void store(key);
       } else t.text('文件上传失败', 3000);
-    });
+    };
+    void (async () => {
+      for await (const p of view.phone.http.upload({ url: uploadHttp, file: file.blob, field: 'uploadFile' })) report(p);
+    })();
   }
 
   async function store(key: string): Promise<void> {

@@ -166,9 +166,9 @@ export default function home(view: View, root: HTMLElement): void {
   // When the page is ready, in order.
   setLocVal(view, 'newsClsId', 'qh01');
   root.querySelector<HTMLElement>('.mydate')!.textContent = GetCNDate();
-  if (!view.device.isPhone()) f = 1;
+  if (!view.phone.device.isPhone()) f = 1;
   em = Math.trunc(parseFloat(getComputedStyle(header).fontSize)) || 16;
-  view.device.info(10).then(
+  view.phone.device.info(10).then(
     (text) => {
       try {
         const imei = (JSON.parse(text) as { imei?: unknown } | null)?.imei;

@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import cameraIcon from 'lucide-static/icons/camera.svg?raw';
 import imageIcon from 'lucide-static/icons/image.svg?raw';
-import type { View } from '../../shell/types';
+import type { UploadProgress, View } from '../../shell/types';
 import { appId, cmsPost, cmsTokenRequest, getDeviceId, getLocVal, getToken, IFNO, loginGate, STATUS, toastsOf } from '../core/lib/index';
 import { uploadHttp1 } from '../core/lib/settings';
 import { uploadedKey } from '../politics/lib/questions';
@@ -60,11 +60,11 @@ export default function aYjfkContent(view: View, root: HTMLElement): void {
 
   async function pick(source: 'camera' | 'album'): Promise<void> {
     if (expired()) return;
-    const [file] = await view.pickPictures(source, 1);
+    const [file] = await view.phone.picker.pictures({ source, max: 1 });
     if (!file || !view.alive) return;
     uploads++;
     draw();
-    view.upload(uploadHttp1, file.blob, 'uploadFile', uploadHeaders(view), (p) => {
+    const report = (p: UploadProgress): void => {
       if (!view.alive) return;
       if (p.status === 0) return t.text(`文件上传中${p.percent}%`);
       uploads--;
@@ -74,7 +74,10 @@ export default function aYjfkContent(view: View, root: HTMLElement): void {
         t.text('文件上传成功', 3000);
       } else t.text('文件上传失败', 3000);
       draw();
-    });
+    };
+    void (async () => {
+      for await (const p of view.phone.http.upload({ url: uploadHttp1, file: file.blob, field: 'uploadFile', headers: uploadHeaders(view) })) report(p);
+    })();
   }
 
   async function submit(): Promise<void> {

@@ -22,7 +22,7 @@ export default function bJdContent(view: View, root: HTMLElement): void {
 
   const Dphone = (phone: unknown) => {
     const tel = telAddress(phone);
-    if (tel) view.dial(tel);
+    if (tel) view.phone.dialler.dial({ number: tel });
   };
 
   const open1 = () => {

@@ -17,7 +17,7 @@ export function departData(raw: string | null | undefined): { cId: string; name:
 
 export default function (view: View, root: HTMLElement): void {
   useStyles(root, css);
-  const { name } = departData(view.store.get('departData'));
+  const { name } = departData(view.phone.store.get('departData'));
   render(html`${headerBar({ title: '应急管理', onBack: () => view.close(-1) })}<div class="pb-bar" id="departName">${name}</div>`, root);
   view.setTitle('应急管理');
   const top = root.querySelector<HTMLElement>('#header')!.offsetHeight + root.querySelector<HTMLElement>('#departName')!.offsetHeight;

@@ -13,11 +13,11 @@ const ROWS = 10;
 
 export default function (view: View, root: HTMLElement): void {
   useStyles(root, css);
-  const { cId } = departData(view.store.get('departData'));
+  const { cId } = departData(view.phone.store.get('departData'));
   render(html`<ul class="pb-list" id="list" aria-label="值班电话"></ul>`, root);
   const toasts = toastsOf(view);
   const dial = (n: string) => {
-    view.store.set('phoneNum', n);
+    view.phone.store.set('phoneNum', n);
     void view.call('', '', 'openPage');
   };
   const list = new PagedList<TelItem>({

@@ -11,11 +11,11 @@ export default function (view: View, root: HTMLElement): void {
   useStyles(root, css);
   const toasts = toastsOf(view);
   const dial = (n: string) => {
-    view.store.set('phoneNum', n);
+    view.phone.store.set('phoneNum', n);
     void view.call('', '', 'openPage');
   };
   const openDepart = (id: string, label: string) => {
-    view.store.set('departData', JSON.stringify({ cId: id, name: label.trim() }));
+    view.phone.store.set('departData', JSON.stringify({ cId: id, name: label.trim() }));
     view.openWin('departPhone', 'departPhone', 10);
   };
   const draw = (numbers: TemplateResult | string = '') =>

@@ -59,7 +59,7 @@ export default function (view: View, root: HTMLElement): void {
     if (!entry || !view.alive) return;
     const title = typeof entry.newsType === 'string' ? entry.newsType : '';
     const url = typeof entry.extLink === 'string' ? entry.extLink : '';
-    view.store.set('urlData', JSON.stringify({ title, url }));
+    view.phone.store.set('urlData', JSON.stringify({ title, url }));
     view.openWin('urlPage', 'urlPage', 10);
   };
   const cells = (list: readonly GuideTopic[], fill: number) => html`${list.map(

@@ -43,7 +43,7 @@ function fakeShareView(): { view: View; sdk: Sdk; kv: Map<string, string> } {
     sdk.calls.push({ kind, args });
     return Promise.resolve(sdk.results.get(kind) ?? { code: 0 });
   };
-  const view = {
+  const phone = {
     store: memoryStore(kv),
     wechat: {
       register: (appId: string) => answer('wechat.register', { appId }),
@@ -61,6 +61,9 @@ function fakeShareView(): { view: View; sdk: Sdk; kv: Map<string, string> } {
       sendImageText: (o: any) => answer('weibo.sendImageText', o),
       sendText: (o: any) => answer('weibo.sendText', o),
     },
+  };
+  const view = {
+    phone,
     toast: (_k: number, _p: number, text: string, duration: unknown) => sdk.toasts.push({ text, duration }),
     closePop: (name: string) => sdk.closed.push({ name, at: Date.now() }),
     setTimeout: (fn: () => void, ms?: number) => setTimeout(fn, ms),
@@ -155,7 +158,7 @@ describe('ShareDispatcher', () => {
   });
 
   it('an SDK that throws counts as a failed share', async () => {
-    (f.view.qq as any).shareWeb = () => Promise.reject(new Error('gone'));
+    (f.view.phone.qq as any).shareWeb = () => Promise.reject(new Error('gone'));
     d.install(resultHandlers(d, ['qq'], 'share_content'));
     await d.oncSheet('1', '0');
     expect(f.sdk.toasts).toEqual([{ text: '分享失败', duration: 2000 }]);

@@ -54,8 +54,8 @@ describe('start-up picture refresh', () => {
       },
       closeDownloader: (id) => void ops.push(['closeDownloader', id]),
     };
+    Object.assign(v.phone, { files });
     Object.assign(v, {
-      files,
       setLaunchPicture: (path: string) => ops.push(['setLaunchPicture', path, v.kv.get('qdtp')]),
     });
   });

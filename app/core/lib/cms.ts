@@ -51,7 +51,7 @@ export function sendAhead(v: View, req: CmsRequest, opts: CmsPostOptions = {}): 
   const key = earlyKey(url, body);
   if (early.has(key)) return;
   // the request ends with the sender's view; should that close first, the page sends its own
-  const sent = v.http<CmsReply>({ method: 'POST', url, data: body, headers: opts.headers ?? cmsHeaders(v), timeout: opts.timeout, dataType: 'json' });
+  const sent = v.phone.http.request<CmsReply>({ method: 'POST', url, data: body, headers: opts.headers ?? cmsHeaders(v), timeout: opts.timeout, dataType: 'json' });
   adoptEarly([{ url, body, answer: untilClosed<HttpResult<CmsReply> | null>(v.signal, sent, () => null) }]);
 }
 
@@ -89,7 +89,7 @@ export async function cmsPost<I = any>(v: View, req: CmsRequest | CmsTokenReques
   const ahead = sent ? await untilClosed(v.signal, sent) : null;
   const res =
     ahead ??
-    (await v.http<CmsReply<I>>({
+    (await v.phone.http.request<CmsReply<I>>({
       method: 'POST',
       url,
       data: body,

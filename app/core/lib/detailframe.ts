@@ -137,7 +137,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     const play = (e.target as Element | null)?.closest?.('#play');
     if (play && content.querySelector('#con')?.contains(play)) {
       e.preventDefault();
-      view.openPlayer(getLocVal(view, 'vedioip'), 1);
+      view.phone.player.open({ url: getLocVal(view, 'vedioip'), mode: 1 });
     }
   });
 

@@ -109,7 +109,7 @@ async function emmlogin(v: View, s: PageState): Promise<void> {
   const done = () => {
     if (s.waiting !== null) toasts.close();
   };
-  const reply = parse(await v.appStore.login(storeSettings.base, loginMessage()).catch(() => ''));
+  const reply = parse(await v.phone.appStore.login(storeSettings.base, loginMessage()).catch(() => ''));
   if (reply?.status !== 'ok') {
     done();
     s.waiting = null;
@@ -117,7 +117,7 @@ async function emmlogin(v: View, s: PageState): Promise<void> {
     if (v.alive) await v.alert(TEXTS.alertTitle, info, TEXTS.alertButton);
     return;
   }
-  const token = String((await v.appStore.softToken().catch(() => '')) ?? '');
+  const token = String((await v.phone.appStore.softToken().catch(() => '')) ?? '');
   await startWgt(v, s, token);
   // a list that did not come leaves the tap waiting for nothing
   if (s.waiting !== null) {
@@ -127,11 +127,11 @@ async function emmlogin(v: View, s: PageState): Promise<void> {
 }
 
 async function startWgt(v: View, s: PageState, softToken: string): Promise<void> {
-  await v.appStore.openStore(storeEntryUrl()).catch(() => undefined);
-  const r = await v.http<{ status?: string; appList?: unknown }>({ method: 'GET', url: appListUrl(softToken), dataType: 'json' });
+  await v.phone.appStore.openStore(storeEntryUrl()).catch(() => undefined);
+  const r = await v.phone.http.request<{ status?: string; appList?: unknown }>({ method: 'GET', url: appListUrl(softToken), dataType: 'json' });
   if (!r.ok || r.value?.status !== 'ok' || !Array.isArray(r.value.appList)) return;
   s.list = r.value.appList as StoreEntry[];
-  v.store.set('EMMList', JSON.stringify(r.value.appList));
+  v.phone.store.set('EMMList', JSON.stringify(r.value.appList));
   await getapp(v);
 }
 
@@ -155,7 +155,7 @@ export async function getapp(v: View, appId?: string): Promise<void> {
     list = s.list;
   } else {
     if (!isSubApp(id)) return;
-    const stored = v.store.get('EMMList') ?? '';
+    const stored = v.phone.store.get('EMMList') ?? '';
     const parsed = isDefine(stored) ? parse(stored) : null;
     if (!Array.isArray(parsed) || !isDefine(parsed)) {
       s.waiting = id;
@@ -174,10 +174,10 @@ export async function getapp(v: View, appId?: string): Promise<void> {
 
 async function getWight(v: View, entry: StoreEntry): Promise<void> {
   const toasts = toastsOf(v);
-  v.store.set('rootWidgetId', String(entry.appId));
-  v.store.set('rootappKey', String(entry.appKey ?? ''));
+  v.phone.store.set('rootWidgetId', String(entry.appId));
+  v.phone.store.set('rootappKey', String(entry.appKey ?? ''));
   const result = parse(
-    await v.appStore
+    await v.phone.appStore
       .load(JSON.stringify(entry), (p) => {
         if (!v.alive) return;
         if (Number(p) >= 100) toasts.close();
@@ -186,12 +186,12 @@ async function getWight(v: View, entry: StoreEntry): Promise<void> {
       .catch(() => ''),
   );
   if (!v.alive) return;
-  const id = v.store.get('rootWidgetId') ?? '';
-  const key = v.store.get('rootappKey') ?? '';
+  const id = v.phone.store.get('rootWidgetId') ?? '';
+  const key = v.phone.store.get('rootappKey') ?? '';
   const status = Number(result?.status);
   if (status === 1) {
     toasts.close();
-    if (isSubApp(id)) v.appStore.start(id, '10', '', '', '200', key);
+    if (isSubApp(id)) v.phone.appStore.start(id, '10', '', '', '200', key);
   } else if (status === 2) {
     toasts.close();
   } else {

@@ -45,7 +45,7 @@ export function linkWindow(view: View, root: HTMLElement, walkBack: boolean): vo
   const draw = (title: string) => render(html`${headerBar({ title, onBack: back })}<div id="content" class="lw-content"></div>`, root);
   draw('');
   const headerHeight = root.querySelector<HTMLElement>('#header')!.offsetHeight;
-  const row = linkRow(view.store.get('linkdetail'));
+  const row = linkRow(view.phone.store.get('linkdetail'));
   view.setTitle(row?.title || '链接');
   if (!row) return;
   draw(row.title);

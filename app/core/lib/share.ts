@@ -134,13 +134,13 @@ export class ShareDispatcher {
     };
     switch (String(shareType)) {
       case '0':
-        return this.deliver('cbRegisterApp_weixin', v.wechat.register(shareSettings.wechatAppId));
+        return this.deliver('cbRegisterApp_weixin', v.phone.wechat.register(shareSettings.wechatAppId));
       case '1':
         return this.sendQQ();
       case '2':
         return this.deliver(
           'cbRegisterApp_sina',
-          v.weibo.register({ appKey: shareSettings.weiboAppKey, appSecret: shareSettings.weiboAppSecret, redirectUrl: shareSettings.weiboRedirectUrl }),
+          v.phone.weibo.register({ appKey: shareSettings.weiboAppKey, appSecret: shareSettings.weiboAppSecret, redirectUrl: shareSettings.weiboRedirectUrl }),
         );
       default:
         return Promise.resolve();
@@ -152,17 +152,17 @@ export class ShareDispatcher {
     const m = weChatLink(this.state);
     return this.deliver(
       'cbShareLinkContent_weixin',
-      this.owner.wechat.shareLink(m),
+      this.owner.phone.wechat.shareLink(m),
     );
   }
 
   sendQQ(): Promise<void> {
-    return this.deliver('cbShareQQ_qq', this.owner.qq.shareWeb(qqMessage(this.state)));
+    return this.deliver('cbShareQQ_qq', this.owner.phone.qq.shareWeb(qqMessage(this.state)));
   }
 
   /** Sends the Weibo picture and text (after a registration). */
   sendWeibo(): Promise<void> {
-    return this.deliver('cbShare_sina', this.owner.weibo.sendImageText({ text: weiboText(this.state), image: sharePicture() }));
+    return this.deliver('cbShare_sina', this.owner.phone.weibo.sendImageText({ text: weiboText(this.state), image: sharePicture() }));
   }
 }
 

@@ -70,9 +70,9 @@ export function wxShare(v: View, scene: number | string, title: string, objectId
   h.install({
     shareLink: (r) => toasts.text(r.code === 0 ? '分享成功' : '分享失败，请稍后重试', TOAST_MS),
     // the link goes out whatever the registration says; its result decides
-    registerWeChat: () => void h.deliver('shareLink', v.wechat.shareLink(msg)),
+    registerWeChat: () => void h.deliver('shareLink', v.phone.wechat.shareLink(msg)),
   });
-  return h.deliver('registerWeChat', v.wechat.register(shareSettings.wechatAppId));
+  return h.deliver('registerWeChat', v.phone.wechat.register(shareSettings.wechatAppId));
 }
 
 /** The share picture with the title followed by the address, to Weibo. */
@@ -82,11 +82,11 @@ export function sinaShare(v: View, title: string, objectId: string, newsId: stri
   const text = String(title ?? '') + url;
   const h = PageHandlers.of(v);
   const toasts = toastsOf(v);
-  const registered = v.weibo.register({ appKey: shareSettings.weiboAppKey, appSecret: shareSettings.weiboAppSecret, redirectUrl: shareSettings.weiboRedirectUrl });
+  const registered = v.phone.weibo.register({ appKey: shareSettings.weiboAppKey, appSecret: shareSettings.weiboAppSecret, redirectUrl: shareSettings.weiboRedirectUrl });
   h.install({
     shareSina: (r) => toasts.text(r.code === 0 ? '分享成功' : '分享失败', TOAST_MS),
     registerSina: (r) => {
-      if (r.code === 0) void h.deliver('shareSina', v.weibo.sendImageText({ text, image: kindPicture() }));
+      if (r.code === 0) void h.deliver('shareSina', v.phone.weibo.sendImageText({ text, image: kindPicture() }));
       else toasts.text('授权失败！', TOAST_MS);
     },
   });
@@ -105,11 +105,11 @@ export function qqShare(v: View, title: string, objectId: string, newsId: string
     shareQQ: (r) => {
       if (r.code === 0) toasts.spinner('QQ分享成功！', 1000);
     },
-    loginQQ: () => void h.deliver('shareQQ', v.qq.shareWeb(msg)),
+    loginQQ: () => void h.deliver('shareQQ', v.phone.qq.shareWeb(msg)),
   });
-  return v.qq.installed().then(
+  return v.phone.qq.installed().then(
     (yes) => {
-      if (yes) return h.deliver('loginQQ', v.qq.login(shareSettings.qqAppId));
+      if (yes) return h.deliver('loginQQ', v.phone.qq.login(shareSettings.qqAppId));
     },
     () => undefined,
   );
@@ -117,7 +117,7 @@ export function qqShare(v: View, title: string, objectId: string, newsId: string
 
 /** The WeChat choice of a share row: an action sheet of timeline and friend, then `wxShare`. */
 export function wxShareSheet(v: View, title: string, objectId: string, newsId: string, kind: unknown): Promise<void> {
-  return v.actionSheet('', '取消', ['朋友圈', '微信好友']).then((i) => {
+  return v.phone.actionSheet.show({ title: '', cancel: '取消', items: ['朋友圈', '微信好友'] }).then((i) => {
     if (i === 0) return wxShare(v, 1, title, objectId, newsId, kind);
     if (i === 1) return wxShare(v, 0, title, objectId, newsId, kind);
   });

@@ -12,18 +12,18 @@ function asText(value: unknown): string {
 }
 
 export function setLocVal(v: View, key: string, value: unknown): void {
-  v.store.set(key, asText(value));
+  v.phone.store.set(key, asText(value));
 }
 
 /** The stored text; the empty text when the key is absent. */
 export function getLocVal(v: View, key: string): string {
-  return v.store.get(key) ?? '';
+  return v.phone.store.get(key) ?? '';
 }
 
 /** Removes the key; with no key (or the empty text) removes every key. */
 export function clearLocVal(v: View, key?: string): void {
-  if (key === undefined || key === null || key === '') v.store.clear();
-  else v.store.remove(key);
+  if (key === undefined || key === null || key === '') v.phone.store.clear();
+  else v.phone.store.remove(key);
 }
 
 export function getToken(v: View): string {
@@ -117,7 +117,7 @@ export function isLogin(v: View, action: () => void): boolean {
 
 /** Ends the session: keeps loginName, actvuserid and deviceId; the stored login reply goes with its token. */
 export function logout(v: View): void {
-  const store = v.store;
+  const store = v.phone.store;
   store.set('loginState', 'no');
   store.set('token', '');
   store.remove('nickname');

@@ -54,7 +54,7 @@ export function playStream(view: View, url: string): void {
     toastsOf(view).text(NO_STREAM, 2000);
     return;
   }
-  view.openPlayer(url, '1');
+  view.phone.player.open({ url: url, mode: '1' });
 }
 
 /** Whether a reply passed the status test. */

@@ -16,7 +16,7 @@ export function openmap(view: View, barsHeight: number, onLocated?: (p: Located)
   const top = hhh + barsHeight;
   const { width, height } = view.size();
   const screenHeight = hhh + height;
-  const map = view.openMap({ x: 0, y: top, w: width, h: screenHeight - top - (isAndroid ? 20 : 0) }, { longitude: Number(MAP_CENTRE.longitude), latitude: Number(MAP_CENTRE.latitude) });
+  const map = view.phone.map.open({ rect: { x: 0, y: top, w: width, h: screenHeight - top - (isAndroid ? 20 : 0) }, centre: { longitude: Number(MAP_CENTRE.longitude), latitude: Number(MAP_CENTRE.latitude) } });
   const located = map.getLocation().then((text) => {
     const a = JSON.parse(text) as { longitude: number | string; latitude: number | string };
     const p = { longitude: String(a.longitude), latitude: String(a.latitude) };

@@ -9,7 +9,7 @@ export async function initData(): Promise<void> {
   if (getLocVal(v, 'isLogin') === '') setLocVal(v, 'isLogin', 'no');
   let answer: string;
   try {
-    answer = await v.device.info(10);
+    answer = await v.phone.device.info(10);
   } catch {
     return;
   }
@@ -31,7 +31,7 @@ export function saveUserMsg(nickname: string, loginName: string, token: string, 
 }
 
 export function clearUserMsg(): void {
-  const store = compatView().store;
+  const store = compatView().phone.store;
   for (const key of ['username', 'loginName', 'token', 'uIcon']) store.remove(key);
   store.set('isLogin', 'no');
 }
