@@ -8,7 +8,6 @@ import { startPageOf } from '../shell/start';
 import { afterStart, whenIdle } from '../shell/bus';
 import { loadedPage } from './startpages';
 import { useStyles } from './core/lib/styles';
-import { bindView, setView } from './core/lib/view';
 import { adoptEarly } from './core/lib/cms';
 import { picturesAhead } from './core/lib/list';
 import { setPagesAhead } from './core/lib/ahead';
@@ -31,9 +30,7 @@ if (onHome) {
 }
 
 function run(main: PageMain, view: View, root: HTMLElement): void {
-  const bound = bindView(view, root);
-  setView(bound);
-  const running = main(bound, root);
+  const running = main(view, root);
   void Promise.resolve(running).catch((err) => console.debug('[app] page failed', view.pageId, err));
 }
 

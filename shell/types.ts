@@ -22,6 +22,48 @@ import type { AppStore } from './capabilities/appstore';
 import type { Apps } from './capabilities/apps';
 import type { MapRect, MapView } from './capabilities/map';
 
+/** An upload of one file as a form field. */
+export interface UploadOptions {
+  url: string;
+  file: Blob;
+  /** The form field's name ("uploadFile" when empty). */
+  field: string;
+  headers?: Record<string, string>;
+}
+
+/** A request of a view: when the view closes first, it is cancelled and never answers. */
+export interface ViewHttp {
+  request<T = unknown>(req: HttpRequest): Promise<HttpResult<T>>;
+  /** The upload's progress, ending with its outcome (status 1 done with the body, 2 failed). */
+  upload(o: UploadOptions): AsyncIterable<UploadProgress>;
+}
+
+/** The phone's capabilities, as one view sees them. */
+export interface Phone {
+  readonly store: Store;
+  readonly http: ViewHttp;
+  readonly files: Files;
+  readonly device: Device;
+  readonly location: Location;
+  readonly wechat: WeChat;
+  readonly qq: QQ;
+  readonly weibo: Weibo;
+  /** Camera or album stand-in: the user picks up to `max` pictures; empty when cancelled. */
+  readonly picker: { pictures(o: { source: 'camera' | 'album'; max: number }): Promise<ChosenFile[]> };
+  /** The video and audio player on an address (mode "1" as the pages pass it). */
+  readonly player: { open(o: { url: string; mode?: number | string }): void };
+  /** The dialler stand-in with the number. */
+  readonly dialler: { dial(o: { number: string }): void };
+  /** Other apps: start one by package name, or open an app-store address. */
+  readonly apps: Apps;
+  /** The map view over a rectangle of this view's window, at the centre; it closes with the view. */
+  readonly map: { open(o: { rect: MapRect; centre: { longitude: number; latitude: number } }): MapView };
+  /** Action sheet: resolves with the chosen index, or -1 when cancelled. */
+  readonly actionSheet: { show(o: { title: string; cancel: string; items: string[] }): Promise<number> };
+  /** The enterprise app store: login, soft token, loading and starting its sub-apps. */
+  readonly appStore: AppStore;
+}
+
 export type ViewKind = 'window' | 'frame' | 'popover' | 'multi';
 
 /** Geometry of a pop-over; an absent width or height fills the rest of the window. */
@@ -148,31 +190,8 @@ export interface View {
   /** Orientation changes and resizes of the phone. */
   onResize(handler: () => void): void;
 
-  // services
-  readonly store: Store;
-  /** A request of this view: when the view closes first, it is cancelled and never answers. */
-  http<T = unknown>(req: HttpRequest): Promise<HttpResult<T>>;
-  upload(url: string, file: Blob, field: string, headers: Record<string, string>, onProgress: (p: UploadProgress) => void): void;
-  /** Camera or album stand-in: the user picks up to `max` pictures; empty when cancelled. */
-  pickPictures(source: 'camera' | 'album', max: number): Promise<ChosenFile[]>;
-  readonly files: Files;
-  readonly device: Device;
-  readonly location: Location;
-  readonly wechat: WeChat;
-  readonly qq: QQ;
-  readonly weibo: Weibo;
-  /** The video and audio player on an address (mode "1" as the pages pass it). */
-  openPlayer(url: string, mode?: number | string): void;
-  /** Opens the dialler stand-in with the number. */
-  dial(number: string): void;
-  /** Other apps: start one by package name, or open an app-store address. */
-  readonly apps: Apps;
-  /** The map view over a rectangle of this view's window, at the centre; it closes with the view. */
-  openMap(rect: MapRect, centre: { longitude: number; latitude: number }): MapView;
-  /** Action sheet: resolves with the chosen index, or -1 when cancelled. */
-  actionSheet(title: string, cancel: string, items: string[]): Promise<number>;
-  /** The enterprise app store: login, soft token, loading and starting its sub-apps. */
-  readonly appStore: AppStore;
+  /** The phone's capabilities this view may use. */
+  readonly phone: Phone;
 }
 
 /** What a page module exports. */

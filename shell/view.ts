@@ -1,5 +1,5 @@
 // The View a page gets: the shell's operations bound to its window, frame or pop-over.
-import type { View } from './types';
+import type { UploadProgress, View } from './types';
 import type { Phone, PhoneView } from './phone';
 import type { Capabilities } from './capabilities';
 import { shellStore } from './capabilities/store';
@@ -162,30 +162,54 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
         if (rec.alive) rec.resize.add(handler);
       },
 
-      store: caps.store,
-      // a closed view's requests are cancelled and never answer
-      http: (req) => caps.http.request(req, rec.abort.signal),
-      upload(url, file, field, headers, onProgress) {
-        caps.http.upload(url, file, field, headers, onProgress);
+      phone: {
+        store: caps.store,
+        http: {
+          // a closed view's requests are cancelled and never answer
+          request: (req) => caps.http.request(req, rec.abort.signal),
+          upload: (o) => progressOf((report) => caps.http.upload(o.url, o.file, o.field, o.headers ?? {}, report)),
+        },
+        files: caps.files,
+        device: caps.device,
+        location: caps.location,
+        wechat: caps.wechat,
+        qq: caps.qq,
+        weibo: caps.weibo,
+        picker: { pictures: (o) => caps.picker.pick(o.source, o.max) },
+        player: { open: (o) => caps.player.open(o.url, o.mode) },
+        dialler: { dial: (o) => caps.dialler.dial(o.number) },
+        apps: caps.apps,
+        map: {
+          open(o) {
+            const m = caps.maps.open(rec.win.el, o.rect, o.centre);
+            view.onClose(() => m.close());
+            return m;
+          },
+        },
+        actionSheet: { show: (o) => caps.actionSheet.show(o.title, o.cancel, o.items) },
+        appStore: caps.appStore,
       },
-      pickPictures: (source, max) => caps.picker.pick(source, max),
-      files: caps.files,
-      device: caps.device,
-      location: caps.location,
-      wechat: caps.wechat,
-      qq: caps.qq,
-      weibo: caps.weibo,
-      openPlayer: (url, mode) => caps.player.open(url, mode),
-      dial: (number) => caps.dialler.dial(number),
-      apps: caps.apps,
-      openMap(rect, centre) {
-        const m = caps.maps.open(rec.win.el, rect, centre);
-        view.onClose(() => m.close());
-        return m;
-      },
-      actionSheet: (title, cancel, items) => caps.actionSheet.show(title, cancel, items),
-      appStore: caps.appStore,
     };
     return view;
+  };
+}
+
+/** The reports of an upload as they come, ending with its outcome. */
+function progressOf(start: (report: (p: UploadProgress) => void) => void): AsyncIterable<UploadProgress> {
+  const queue: UploadProgress[] = [];
+  let wake: (() => void) | null = null;
+  start((p) => {
+    queue.push(p);
+    wake?.();
+  });
+  return {
+    async *[Symbol.asyncIterator]() {
+      for (;;) {
+        while (!queue.length) await new Promise<void>((r) => (wake = r));
+        const p = queue.shift()!;
+        yield p;
+        if (p.status !== 0) return;
+      }
+    },
   };
 }

@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import imageIcon from 'lucide-static/icons/image.svg?raw';
 import cameraIcon from 'lucide-static/icons/camera.svg?raw';
-import type { View } from '../../shell/types';
+import type { UploadProgress, View } from '../../shell/types';
 import { cmsPost, getLocVal, setLocVal, STATUS, toastsOf, uploadHttp, userIconUrl } from '../core/lib/index';
 import { DEFAULT_COMMENT_ICON } from '../core/lib/comments';
 import { useStyles } from '../core/lib/styles';
@@ -16,8 +16,8 @@ export default function aChangeheadContent(view: View, root: HTMLElement): void 
   useStyles(root, css);
   const t = toastsOf(view);
   // the session as it was when the page opened
-  const token = getLocVal('token');
-  let photo = getLocVal('userIcon') || DEFAULT_COMMENT_ICON;
+  const token = getLocVal(view, 'token');
+  let photo = getLocVal(view, 'userIcon') || DEFAULT_COMMENT_ICON;
   const draw = () =>
     render(
       html`<div class="ch">
@@ -32,9 +32,9 @@ export default function aChangeheadContent(view: View, root: HTMLElement): void 
   draw();
 
   async function choose(source: 'album' | 'camera'): Promise<void> {
-    const [file] = await view.pickPictures(source, 1);
+    const [file] = await view.phone.picker.pictures({ source, max: 1 });
     if (!file) return;
-    view.upload(uploadHttp, file.blob, 'uploadFile', {}, (p) => {
+    const report = (p: UploadProgress): void => {
       if (p.status === 0) t.text(`文件上传中${p.percent}%`);
       else if (p.status === 1) {
         const key = uploadedKey(p.body);
@@ -45,11 +45,14 @@ export default function aChangeheadContent(view: View, root: HTMLElement): void 
         t.text('文件上传成功', 3000);
         void store(key);
       } else t.text('文件上传失败', 3000);
-    });
+    };
+    void (async () => {
+      for await (const p of view.phone.http.upload({ url: uploadHttp, file: file.blob, field: 'uploadFile' })) report(p);
+    })();
   }
 
   async function store(key: string): Promise<void> {
-    const res = await cmsPost(userChangeRequest({ userIcon: key }, token), { timeout: 3000 });
+    const res = await cmsPost(view, userChangeRequest({ userIcon: key }, token), { timeout: 3000 });
     const info = res.ok ? res.value.info : undefined;
     const stored = res.ok && res.value.dispose?.status === STATUS.ok && typeof info?.userIcon === 'string' ? info.userIcon : '';
     if (!stored) {
@@ -60,7 +63,7 @@ export default function aChangeheadContent(view: View, root: HTMLElement): void 
     const address = userIconUrl + stored;
     photo = address;
     draw();
-    setLocVal('userIcon', address);
+    setLocVal(view, 'userIcon', address);
     view.publish('changehead', address);
     view.publish('closeChangehead', '');
   }

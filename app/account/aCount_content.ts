@@ -32,15 +32,15 @@ export default function aCountContent(view: View, root: HTMLElement): void {
       root,
     );
   const fill = (what: 'name' | 'icon' | 'both') => {
-    if (what !== 'icon') name = getLocVal('nickname');
-    if (what !== 'name') icon = getLocVal('userIcon') || DEFAULT_COMMENT_ICON;
+    if (what !== 'icon') name = getLocVal(view, 'nickname');
+    if (what !== 'name') icon = getLocVal(view, 'userIcon') || DEFAULT_COMMENT_ICON;
     draw();
   };
   view.subscribe('iflogin', () => fill('both'));
   view.subscribe('changename', () => fill('name'));
   view.subscribe('changehead', () => fill('icon'));
   draw();
-  const state = getLocVal('loginState');
+  const state = getLocVal(view, 'loginState');
   if (state === 'no' || state === '') {
     toastsOf(view).text('该用户未登陆', 500);
     view.openWin('a_login', 'a_login', 10);

@@ -9,7 +9,7 @@ import css from './a_about_content.css?inline';
 export default function aAboutContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   const markup = serverMarkup(view, root);
-  void getDataByAjax(cmsRequest(IFNO.about, dmnScope()), (reply) => {
+  void getDataByAjax(view, cmsRequest(IFNO.about, dmnScope()), (reply) => {
     const first = (reply.info as { list?: Array<{ aboutUs?: unknown }> } | undefined)?.list?.[0];
     if (!first) return;
     render(html`<article class="about" id="about">${markup(first.aboutUs)}</article>`, root);

@@ -15,8 +15,8 @@ export function commentWindow(view: View, root: HTMLElement, content: string, en
   const send = (e: Event) => {
     e.preventDefault();
     const word = root.querySelector('#word') as HTMLInputElement;
-    loginGate('该用户未登陆', async () => {
-      if ((await postComment(entity, word.value, view)) === 'ok') word.value = '';
+    loginGate(view, '该用户未登陆', async () => {
+      if ((await postComment(view, entity, word.value)) === 'ok') word.value = '';
     });
   };
   windowPage(view, root, {
@@ -32,5 +32,5 @@ export function commentWindow(view: View, root: HTMLElement, content: string, en
 }
 
 export default function aCommentlist(view: View, root: HTMLElement): void {
-  commentWindow(view, root, 'a_commentlist_content', listedEntity());
+  commentWindow(view, root, 'a_commentlist_content', listedEntity(view));
 }

@@ -13,9 +13,9 @@ import { useStyles } from '../core/lib/styles';
 const ROWS = 10;
 
 /** The entity `a_commentlist` shows: the scenic spot's `entityId` for type "40", else `newsId`. */
-export function listedEntity(): EntityRef {
-  const enttTypeId = getLocVal('enttTypeId');
-  return { enttTypeId, enttId: enttTypeId === '40' ? getLocVal('entityId') : getLocVal('newsId') };
+export function listedEntity(view: View): EntityRef {
+  const enttTypeId = getLocVal(view, 'enttTypeId');
+  return { enttTypeId, enttId: enttTypeId === '40' ? getLocVal(view, 'entityId') : getLocVal(view, 'newsId') };
 }
 
 export function commentListPage(view: View, root: HTMLElement, entity: EntityRef): void {
@@ -46,5 +46,5 @@ export function commentListPage(view: View, root: HTMLElement, entity: EntityRef
 }
 
 export default function aCommentlistContent(view: View, root: HTMLElement): void {
-  commentListPage(view, root, listedEntity());
+  commentListPage(view, root, listedEntity(view));
 }

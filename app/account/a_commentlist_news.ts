@@ -4,5 +4,5 @@ import { ENTT_TYPE, getLocVal } from '../core/lib/index';
 import { commentWindow } from './a_commentlist';
 
 export default function aCommentlistNews(view: View, root: HTMLElement): void {
-  commentWindow(view, root, 'a_commentlist_news_content', { enttTypeId: ENTT_TYPE.article, enttId: getLocVal('newsId') });
+  commentWindow(view, root, 'a_commentlist_news_content', { enttTypeId: ENTT_TYPE.article, enttId: getLocVal(view, 'newsId') });
 }

@@ -4,5 +4,5 @@ import { ENTT_TYPE, getLocVal } from '../core/lib/index';
 import { commentListPage } from './a_commentlist_content';
 
 export default function aCommentlistNewsContent(view: View, root: HTMLElement): void {
-  commentListPage(view, root, { enttTypeId: ENTT_TYPE.article, enttId: getLocVal('newsId') });
+  commentListPage(view, root, { enttTypeId: ENTT_TYPE.article, enttId: getLocVal(view, 'newsId') });
 }

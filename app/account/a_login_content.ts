@@ -28,14 +28,14 @@ export function loginIcon(key: unknown): string {
 }
 
 /** Writes the session keys of a login, in their order. */
-export function saveSession(info: UserMsg): void {
-  setLocVal('userMsg', JSON.stringify(info));
-  setLocVal('token', text(info.token));
-  setLocVal('actvuserid', text(info.userId));
-  setLocVal('nickname', text(info.nickname));
-  setLocVal('loginState', 'yes');
-  setLocVal('loginName', text(info.loginName));
-  setLocVal('userIcon', loginIcon(info.userIcon));
+export function saveSession(view: View, info: UserMsg): void {
+  setLocVal(view, 'userMsg', JSON.stringify(info));
+  setLocVal(view, 'token', text(info.token));
+  setLocVal(view, 'actvuserid', text(info.userId));
+  setLocVal(view, 'nickname', text(info.nickname));
+  setLocVal(view, 'loginState', 'yes');
+  setLocVal(view, 'loginName', text(info.loginName));
+  setLocVal(view, 'userIcon', loginIcon(info.userIcon));
 }
 
 /** The user of a login reply: only status "000" with an `info` record that holds a text token. */
@@ -94,9 +94,9 @@ export default function aLoginContent(view: View, root: HTMLElement): void {
       return;
     }
     // The login goes out without the stored token.
-    const res = await cmsPost<UserMsg>(cmsRequest(IFNO.login, { ...dmnScope(), loginName, password: pwd }), {
+    const res = await cmsPost<UserMsg>(view, cmsRequest(IFNO.login, { ...dmnScope(), loginName, password: pwd }), {
       timeout: 3000,
-      headers: { token: '', deviceId: getDeviceId() },
+      headers: { token: '', deviceId: getDeviceId(view) },
     });
     if (!res.ok) return;
     const info = loggedIn(res.value);
@@ -105,7 +105,7 @@ export default function aLoginContent(view: View, root: HTMLElement): void {
       return;
     }
     t.text('登录成功', 1500);
-    saveSession(info);
+    saveSession(view, info);
     view.publish('iflogin', '');
     view.setTimeout(() => view.closeWin('a_login', -1), 500);
   }

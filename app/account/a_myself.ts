@@ -26,9 +26,9 @@ export default function aMyself(view: View, root: HTMLElement): void {
     view.publish('closect', '');
   };
   // "我的资料" and "我的收藏": the login window first when nobody is logged in
-  const gated = (win: string) => () => loginGate('请登录', openAndClose(win, 0), { anim: 0 });
+  const gated = (win: string) => () => loginGate(view, '请登录', openAndClose(win, 0), { anim: 0 });
   const quit = () => {
-    logout();
+    logout(view);
     state();
   };
   const row = (id: string, label: string, svg: string, fn: () => void) =>
@@ -57,13 +57,13 @@ export default function aMyself(view: View, root: HTMLElement): void {
     );
 
   function state(): void {
-    logged = getLocVal('loginState') === 'yes';
-    name = getLocVal('nickname');
-    icon = getLocVal('userIcon');
+    logged = getLocVal(view, 'loginState') === 'yes';
+    name = getLocVal(view, 'nickname');
+    icon = getLocVal(view, 'userIcon');
     draw();
   }
   view.subscribe('iflogin', state);
-  view.subscribe('changename', () => ((name = getLocVal('nickname')), draw()));
-  view.subscribe('changehead', () => ((icon = getLocVal('userIcon')), draw()));
+  view.subscribe('changename', () => ((name = getLocVal(view, 'nickname')), draw()));
+  view.subscribe('changehead', () => ((icon = getLocVal(view, 'userIcon')), draw()));
   state();
 }

@@ -49,7 +49,7 @@ export default function aWjmmContent(view: View, root: HTMLElement): void {
     pending = true;
     let counting = false;
     const req = cmsRequest(IFNO.passwordReset, { oprTypeId: OPR_TYPE.resetPassword, dmnId, loginName: number, appId }, { smsNo: '', summary: '' });
-    await getDataByAjax(req, (reply) => {
+    await getDataByAjax(view, req, (reply) => {
       const status = reply.dispose?.status;
       if (status === STATUS.ok) {
         say('验证码已发送，请注意查收');
@@ -92,7 +92,7 @@ export default function aWjmmContent(view: View, root: HTMLElement): void {
       return;
     }
     const req = cmsRequest(IFNO.passwordReset, { oprTypeId: OPR_TYPE.resetPassword, loginName: number }, { smsNo, summary: pwd });
-    await getDataByAjax(req, (reply) => {
+    await getDataByAjax(view, req, (reply) => {
       if (reply.dispose?.status === STATUS.ok) {
         say('密码重置成功');
         view.publish('haveCount', number);

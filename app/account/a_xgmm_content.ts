@@ -38,8 +38,8 @@ export default function aXgmmContent(view: View, root: HTMLElement): void {
       input('xmm').value = '';
       return;
     }
-    const token = getLocVal('token');
-    const res = await cmsPost(cmsRequest(IFNO.passwordChange, { oprTypeId: OPR_TYPE.changePassword, objectId: token }, { password: old, summary: next }), {
+    const token = getLocVal(view, 'token');
+    const res = await cmsPost(view, cmsRequest(IFNO.passwordChange, { oprTypeId: OPR_TYPE.changePassword, objectId: token }, { password: old, summary: next }), {
       timeout: 30000,
     });
     const status = res.ok ? res.value.dispose?.status : null;

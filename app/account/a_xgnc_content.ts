@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import userIcon from 'lucide-static/icons/user-round.svg?raw';
 import type { View } from '../../shell/types';
-import { cmsPost, setLocVal, STATUS, toastsOf } from '../core/lib/index';
+import { cmsPost, getLocVal, setLocVal, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
 import { userChangeRequest } from './lib/profile';
 import css from './acc.css?inline';
@@ -29,7 +29,7 @@ export default function aXgncContent(view: View, root: HTMLElement): void {
       await view.alert('提示', '请输入呢称', '确定');
       return;
     }
-    const res = await cmsPost(userChangeRequest({ nickname }), { timeout: 30000 });
+    const res = await cmsPost(view, userChangeRequest({ nickname }, getLocVal(view, 'token')), { timeout: 30000 });
     if (!res.ok) return;
     const status = res.value.dispose?.status;
     if (status === STATUS.ok) {
@@ -37,7 +37,7 @@ export default function aXgncContent(view: View, root: HTMLElement): void {
       t.text('修改成功', 1500);
       // only a text is a nickname to keep
       if (typeof stored === 'string') {
-        setLocVal('nickname', stored);
+        setLocVal(view, 'nickname', stored);
         view.publish('changename', stored);
       }
       view.publish('closeChangeName', '');

@@ -54,7 +54,7 @@ export default function bZcContent(view: View, root: HTMLElement): void {
       return;
     }
     lastSent = now;
-    const res = await cmsPost(registerRequest(number, '', CODE_REQUEST_PASSWORD), { timeout: 30000 });
+    const res = await cmsPost(view, registerRequest(number, '', CODE_REQUEST_PASSWORD), { timeout: 30000 });
     if (!res.ok) {
       t.text('error', 1500);
       return;
@@ -80,8 +80,8 @@ export default function bZcContent(view: View, root: HTMLElement): void {
 
   function next(e: Event): void {
     e.preventDefault();
-    setLocVal('zcphone', phone.value);
-    setLocVal('code', code.value);
+    setLocVal(view, 'zcphone', phone.value);
+    setLocVal(view, 'code', code.value);
     if (!phone.value || !code.value) {
       t.text('请正确输入信息', 1000);
       return;

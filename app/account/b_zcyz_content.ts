@@ -16,7 +16,7 @@ export default function bZcyzContent(view: View, root: HTMLElement): void {
     html`<form class="af" id="form" autocomplete="off" novalidate @submit=${submit}>
       <label class="af-field">
         <span class="af-ico">${unsafeSVG(phoneIcon)}</span>
-        <input id="phone" type="tel" disabled placeholder="请输入手机号" aria-label="手机号" .value=${getLocVal('zcphone')} />
+        <input id="phone" type="tel" disabled placeholder="请输入手机号" aria-label="手机号" .value=${getLocVal(view, 'zcphone')} />
       </label>
       <label class="af-field">
         <span class="af-ico">${unsafeSVG(lockIcon)}</span>
@@ -40,8 +40,8 @@ export default function bZcyzContent(view: View, root: HTMLElement): void {
       t.text('请输入6~14位长度的密码', 1500);
       return;
     }
-    const req = registerRequest(getLocVal('zcphone'), getLocVal('code'), pwd);
-    const pending = cmsPost(req, { timeout: 30000 });
+    const req = registerRequest(getLocVal(view, 'zcphone'), getLocVal(view, 'code'), pwd);
+    const pending = cmsPost(view, req, { timeout: 30000 });
     t.spinner('注册中');
     const res = await pending;
     t.close();
@@ -52,8 +52,8 @@ export default function bZcyzContent(view: View, root: HTMLElement): void {
     const status = res.value.dispose?.status;
     if (status === STATUS.ok) {
       // number and code stay for a retry until the registration succeeds
-      clearLocVal('zcphone');
-      clearLocVal('code');
+      clearLocVal(view, 'zcphone');
+      clearLocVal(view, 'code');
       t.text('注册成功！', 1500);
       view.setTimeout(() => view.publish('closezc', ''), 1000);
     } else if (status === STATUS.phoneRegistered) t.text('该手机号已经注册', 1500);

@@ -23,7 +23,7 @@ export function dayTime(wordTime: unknown): string {
 export default function bcommentContent(view: View, root: HTMLElement): void {
   useStyles(root, css, commentStyles);
   render(html`<ul class="bc-list" id="list"></ul><div class="bc-more">上拉查看更多</div>`, root);
-  const newsId = getLocVal('newsId');
+  const newsId = getLocVal(view, 'newsId');
   const list = new PagedList<WordItem>({
     view,
     container: root.querySelector('#list') as HTMLElement,

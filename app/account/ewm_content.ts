@@ -7,9 +7,9 @@ import appCode from '../assets/img/lxqhewm1.svg';
 import paperCode from '../assets/images/ribao.svg';
 import css from './ewm_content.css?inline';
 
-export default function ewmContent(_view: View, root: HTMLElement): void {
+export default function ewmContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
-  const own = getLocVal('ewmType') === '0';
+  const own = getLocVal(view, 'ewmType') === '0';
   render(
     html`<div class="ewm">
       <img id="lxqhewm1" class=${own ? 'ewm-code' : 'hidden'} src=${appCode} alt="乐享青禾客户端二维码" />

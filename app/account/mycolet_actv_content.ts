@@ -24,16 +24,16 @@ export default function mycoletActvContent(view: View, root: HTMLElement): void 
   view.setTitle('活动类收藏');
   render(html`<ul class="list fv" id="list" aria-label="活动类收藏"></ul>`, root);
   const open = (r: ActvItem) => {
-    setLocVal('actvobjectId', r.actvId);
-    setLocVal('newsId', r.actvId);
-    setLocVal('actvId', r.objectId);
+    setLocVal(view, 'actvobjectId', r.actvId);
+    setLocVal(view, 'newsId', r.actvId);
+    setLocVal(view, 'actvId', r.objectId);
     const win = r.actvType === '01' ? 'tghdxq' : 'tphd';
     view.openWin(win, win, 10);
   };
   const list = new PagedList<ActvItem>({
     view,
     container: root.querySelector('#list') as HTMLElement,
-    request: (pageNo) => activityFavourites(pageNo),
+    request: (pageNo) => activityFavourites(view, pageNo),
     row: (r) => {
       const key = firstPicture(r.attachment);
       return html`<li class="fv-actv"><button type="button" class="fv-card" @click=${() => open(r)}>

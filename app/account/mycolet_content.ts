@@ -18,7 +18,7 @@ export default function mycoletContent(view: View, root: HTMLElement): void {
   view.setTitle('资讯类收藏');
   render(html`<ul class="list fv" id="list" aria-label="资讯类收藏"></ul>`, root);
   const open = (newsId: string) => {
-    setLocVal('newsId', newsId);
+    setLocVal(view, 'newsId', newsId);
     view.openWin('c_newsdetaile', 'c_newsdetaile', 10);
   };
   const list = new PagedList<NewsItem>({

@@ -4,5 +4,5 @@ import { getLocVal } from '../core/lib/index';
 import { commentBox } from '../core/lib/commentbox';
 
 export default function plbox(view: View, root: HTMLElement): void {
-  commentBox(view, root, () => ({ enttTypeId: getLocVal('enttTypeId'), enttId: getLocVal('newsId') }));
+  commentBox(view, root, () => ({ enttTypeId: getLocVal(view, 'enttTypeId'), enttId: getLocVal(view, 'newsId') }));
 }

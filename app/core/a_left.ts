@@ -87,19 +87,19 @@ export default function aLeft(view: View, root: HTMLElement): void {
     // user menu
     login: () => closing('right', win('a_login')),
     reg: () => closing('right', win('b_zc')),
-    mycollec: () => closing('right', () => loginGate('请登陆', win('mycolet'))),
-    aCount: () => closing('right', () => loginGate('请登陆', win('aCount'))),
+    mycollec: () => closing('right', () => loginGate(view, '请登陆', win('mycolet'))),
+    aCount: () => closing('right', () => loginGate(view, '请登陆', win('aCount'))),
     tghd: () => closing('right', win('tghd')),
     dcwj: () => closing('left', win('dcwj')),
     aboutus: () => closing('right', win('a_about')),
     ewm: () =>
       closing('left', () => {
-        setLocVal('ewmType', '0');
+        setLocVal(view, 'ewmType', '0');
         view.openWin('ewm', 'ewm', 10);
       }),
     settings: () => view.openWin('settings', 'settings', '10'),
     quit() {
-      logout();
+      logout(view);
       iflogin();
     },
     // handlers no menu shows
@@ -116,7 +116,7 @@ export default function aLeft(view: View, root: HTMLElement): void {
     else if (e.cls === 'govertOnSec_item1')
       actions[e.id] = () =>
         closing('left', () => {
-          setLocVal('linkdetail', e.id);
+          setLocVal(view, 'linkdetail', e.id);
           view.openWin('linkdetail', 'linkdetail', 10);
         });
   }
@@ -195,10 +195,10 @@ export default function aLeft(view: View, root: HTMLElement): void {
   }
 
   function iflogin(): void {
-    login.logged = getLocVal('loginState') === 'yes';
+    login.logged = getLocVal(view, 'loginState') === 'yes';
     if (login.logged) {
-      login.icon = getLocVal('userIcon');
-      login.name = shortName(getLocVal('nickname'));
+      login.icon = getLocVal(view, 'userIcon');
+      login.name = shortName(getLocVal(view, 'nickname'));
     }
     draw();
   }
@@ -256,11 +256,11 @@ export default function aLeft(view: View, root: HTMLElement): void {
   });
   iflogin();
   view.subscribe('changename', () => {
-    login.name = shortName(getLocVal('nickname'));
+    login.name = shortName(getLocVal(view, 'nickname'));
     draw();
   });
   view.subscribe('changehead', () => {
-    login.icon = getLocVal('userIcon');
+    login.icon = getLocVal(view, 'userIcon');
     draw();
   });
   view.subscribe('iflogin', () => iflogin());

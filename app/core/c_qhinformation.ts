@@ -47,14 +47,14 @@ export default function home(view: View, root: HTMLElement): void {
   let f = 1;
   let drawerStatus = 0;
   let em = 16;
-  setLocVal('isopenmark', 'no');
+  setLocVal(view, 'isopenmark', 'no');
 
   const drawerButton = (side: Side) => () => {
     // a close still on its way (drawer aside, mask gone) is not an open drawer to toggle
-    if (getLocVal('isopenmark') !== 'no' || drawerStatus !== 0) return;
+    if (getLocVal(view, 'isopenmark') !== 'no' || drawerStatus !== 0) return;
     // measured before the window moves, so that the move forces no second layout
     const size = view.size();
-    setLocVal('isopenmark', 'yes');
+    setLocVal(view, 'isopenmark', 'yes');
     slideOut(side);
     // the menu and the mask follow once the move is on screen
     view.afterPaint(() => {
@@ -114,7 +114,7 @@ export default function home(view: View, root: HTMLElement): void {
   const weathericon = root.querySelector<HTMLElement>('#weathericon')!;
 
   function slideOut(side: Side): void {
-    setLocVal('moveFlag', side);
+    setLocVal(view, 'moveFlag', side);
     const off = drawerOffset(header.offsetWidth, em, f);
     view.slide(side === 'left' ? off : -off, 0, () => {});
     drawerStatus = 1;
@@ -123,7 +123,7 @@ export default function home(view: View, root: HTMLElement): void {
   /** Puts the window back; nothing when it is already in its place. */
   function slideBack(side: Side): void {
     if (drawerStatus !== 1) return;
-    setLocVal('moveFlag', side);
+    setLocVal(view, 'moveFlag', side);
     view.slide(0, 0, () => {});
     drawerStatus = 0;
   }
@@ -164,22 +164,22 @@ export default function home(view: View, root: HTMLElement): void {
   }
 
   // When the page is ready, in order.
-  setLocVal('newsClsId', 'qh01');
+  setLocVal(view, 'newsClsId', 'qh01');
   root.querySelector<HTMLElement>('.mydate')!.textContent = GetCNDate();
-  if (!view.device.isPhone()) f = 1;
+  if (!view.phone.device.isPhone()) f = 1;
   em = Math.trunc(parseFloat(getComputedStyle(header).fontSize)) || 16;
-  view.device.info(10).then(
+  view.phone.device.info(10).then(
     (text) => {
       try {
         const imei = (JSON.parse(text) as { imei?: unknown } | null)?.imei;
-        if (imei !== undefined && imei !== null && imei !== '') setLocVal('deviceId', String(imei));
+        if (imei !== undefined && imei !== null && imei !== '') setLocVal(view, 'deviceId', String(imei));
       } catch {
         // no IMEI in the answer
       }
     },
     () => {},
   );
-  if (!getLocVal('deviceId')) setLocVal('deviceId', '123');
+  if (!getLocVal(view, 'deviceId')) setLocVal(view, 'deviceId', '123');
   view.expose({ animFrame_left, animFrame_right });
   view.publish('main_window_open', '');
   view.subscribe('main_window_close', () => view.close(-1));
@@ -193,7 +193,7 @@ export default function home(view: View, root: HTMLElement): void {
     if (code !== 0) return;
     if (drawerStatus === 1) {
       animFrame_left();
-      setLocVal('isopenmark', 'no');
+      setLocVal(view, 'isopenmark', 'no');
       view.closePop('mask');
     } else {
       view.quit();

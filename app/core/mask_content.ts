@@ -11,7 +11,7 @@ export default function mask(view: View, root: HTMLElement): void {
     if (done) return;
     done = true;
     void view.call('home', '', fn);
-    setLocVal('isopenmark', 'no');
+    setLocVal(view, 'isopenmark', 'no');
     view.close();
   }
 
@@ -22,7 +22,7 @@ export default function mask(view: View, root: HTMLElement): void {
       id="mask"
       aria-label="关闭菜单"
       style="position:fixed;inset:0;border:0;padding:0;background:transparent;cursor:pointer"
-      @click=${() => closeDrawer(getLocVal('moveFlag') === 'left' ? 'animFrame_left' : 'animFrame_right')}
+      @click=${() => closeDrawer(getLocVal(view, 'moveFlag') === 'left' ? 'animFrame_left' : 'animFrame_right')}
     ></button>`,
     root,
   );
@@ -30,11 +30,11 @@ export default function mask(view: View, root: HTMLElement): void {
   if (isAndroid) view.setSwipeRate(4);
   view.subscribe('closemark', () => {
     done = true;
-    setLocVal('isopenmark', 'no');
+    setLocVal(view, 'isopenmark', 'no');
     view.close();
   });
   view.onSwipe((dir) => {
-    const moveFlag = getLocVal('moveFlag');
+    const moveFlag = getLocVal(view, 'moveFlag');
     if (dir === 'left' && moveFlag === 'left') closeDrawer('animFrame_left');
     else if (dir === 'right' && moveFlag === 'right') closeDrawer('animFrame_right');
   });

@@ -10,9 +10,9 @@ import { useStyles } from './lib/styles';
 export default function sceneContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('微信分享');
-  const shareType = getLocVal('shareType');
+  const shareType = getLocVal(view, 'shareType');
   const wechat = shareType === '0';
-  const d = shareDispatcher();
+  const d = shareDispatcher(view);
   d.install(resultHandlers(d, ['wechat'], 'scene_content'));
   const close = () => view.close();
 

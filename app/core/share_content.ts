@@ -10,12 +10,12 @@ import { useStyles } from './lib/styles';
 export default function shareContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('分享');
-  const d = shareDispatcher();
+  const d = shareDispatcher(view);
   d.install(resultHandlers(d, ['qq', 'weibo'], 'share_content'));
   const close = () => view.close();
 
   function doChoose(num: 0 | 1 | 2): void {
-    setLocVal('shareType', num);
+    setLocVal(view, 'shareType', num);
     if (num === 0) {
       // WeChat asks for the scene first, in a pop-over of the owner window.
       void view.call('', '', 'sceneChoose');

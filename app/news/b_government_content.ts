@@ -23,7 +23,7 @@ export default function bGovernmentContent(view: View, root: HTMLElement): void 
   let selected = 0;
 
   const open = (newsId: string) => {
-    setLocVal('newsid', newsId);
+    setLocVal(view, 'newsid', newsId);
     view.openWin('b_news', 'b_news', 10);
   };
   const row = (item: NewsItem): TemplateResult => {
@@ -55,7 +55,7 @@ export default function bGovernmentContent(view: View, root: HTMLElement): void 
 
   const lists = GOV_TABS.map(
     (t) =>
-      new PagedList<NewsItem>({
+      new PagedList<NewsItem>({ view,
         container: root.querySelector(`#${t.area}`) as HTMLElement,
         request: (pageNo) => columnRequest(t.column, pageNo),
         row,

@@ -21,7 +21,7 @@ export default function bNewsContent(view: View, root: HTMLElement): void {
   const markup = serverMarkup(view, root);
   toasts.spinner('加载中...');
   void (async () => {
-    const res = await cmsPost<ArticleDetail>(cmsRequest(IFNO.newsDetail, { ...scope(), objectId: '', newsId: getLocVal('newsid') }), { timeout: 30000 });
+    const res = await cmsPost<ArticleDetail>(view, cmsRequest(IFNO.newsDetail, { ...scope(), objectId: '', newsId: getLocVal(view, 'newsid') }), { timeout: 30000 });
     if (!view.alive) return;
     toasts.close();
     if (!res.ok) {

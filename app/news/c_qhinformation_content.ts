@@ -79,7 +79,7 @@ export function listTitle(title: unknown): string {
 export default function main(view: View, root: HTMLElement): void {
   useStyles(root, css);
   // the page's root is what scrolls; the first screen's pictures were loaded by the start
-  const pics = new PicLoader(3, true, root, false);
+  const pics = new PicLoader(view, 3, true, root, false);
 
   // a tap on a tile, taken by its row
   const onTile = (ev: Event) => {
@@ -104,7 +104,7 @@ export default function main(view: View, root: HTMLElement): void {
   });
 
   function openTile(t: Tile): void {
-    if (t.link) setLocVal('linkdetail', t.link);
+    if (t.link) setLocVal(view, 'linkdetail', t.link);
     view.openWin(t.win, t.win, 10);
   }
 
@@ -127,7 +127,7 @@ export default function main(view: View, root: HTMLElement): void {
   };
 
   const listEl = root.querySelector('#ocontent') as HTMLElement;
-  const list = new PagedList<NewsItem>({
+  const list = new PagedList<NewsItem>({ view,
     container: listEl,
     request: (pageNo) => listRequest(pageNo),
     row,
@@ -151,13 +151,13 @@ export default function main(view: View, root: HTMLElement): void {
   const carousel = new Carousel(view, root.querySelector('#slider') as HTMLElement, (_i, slide) => {
     // The placeholder slide has no advert to show.
     if (!slide.id) return;
-    setLocVal('newsId', slide.id);
-    askDetail(slide.id);
+    setLocVal(view, 'newsId', slide.id);
+    askDetail(view, slide.id);
     view.openWin('aAdvert', 'aAdvert', 10);
   });
 
   async function getPic(): Promise<void> {
-    const res = await cmsPost<{ list?: NewsItem[] }>(advertRequest(), {
+    const res = await cmsPost<{ list?: NewsItem[] }>(view, advertRequest(), {
       timeout: LIST_TIMEOUT,
       headers: ADVERT_HEADERS,
     });

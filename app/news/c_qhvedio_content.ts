@@ -21,7 +21,7 @@ export default function videoContent(view: View, root: HTMLElement): void {
     const pic = lastOf(item.attachment, '01');
     const stream = lastOf(item.attachment, '03');
     const source = item.rlsChnl ? html`<span class="v-src">来源：${item.rlsChnl}</span>` : '';
-    return html`<div role="listitem"><button type="button" class="v-card" data-id=${item.newsId} @click=${() => view.openPlayer(stream, '1')}>
+    return html`<div role="listitem"><button type="button" class="v-card" data-id=${item.newsId} @click=${() => view.phone.player.open({ url: stream, mode: '1' })}>
       <span class="v-poster"><img src=${pic ? pictureUrl + pic : videoPlay} alt="" loading="lazy" />
         <span class="v-play" aria-hidden="true">${unsafeSVG(playIcon)}</span>
       </span>

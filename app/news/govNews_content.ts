@@ -12,7 +12,7 @@ export default function govNewsContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('政务资讯');
   const open = (c: Category) => {
-    setLocVal('zwzx', c.key);
+    setLocVal(view, 'zwzx', c.key);
     view.openWin('zwzx', 'zwzx', 10);
   };
   render(

@@ -19,11 +19,11 @@ export default function qhNews(view: View, root: HTMLElement): void {
   view.setTitle('青禾新闻');
   let select = (_i: number) => {};
   const link = (key: string) => {
-    setLocVal('linkdetail', key);
+    setLocVal(view, 'linkdetail', key);
     view.openWin('linkdetail', 'linkdetail', 10);
   };
   const qrCode = () => {
-    setLocVal('ewmType', '1');
+    setLocVal(view, 'ewmType', '1');
     view.openWin('ewm', 'ewm', 10);
   };
   render(

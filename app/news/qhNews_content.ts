@@ -15,7 +15,7 @@ export default function qhNewsContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('青禾日报');
   // ten rows a page: every thumbnail is asked for, three at a time, in order
-  const pics = new PicLoader(3, false);
+  const pics = new PicLoader(view, 3, false);
   render(html`<div id="ocontent" class="col-list" role="list"></div>`, root);
   const listEl = root.querySelector('#ocontent') as HTMLElement;
 

@@ -26,7 +26,7 @@ export default function searchContent(view: View, root: HTMLElement): void {
     </button></div>`;
   };
 
-  const list = new PagedList<NewsItem>({
+  const list = new PagedList<NewsItem>({ view,
     container: root.querySelector('#ocontent') as HTMLElement,
     request: (pageNo) => columnRequest('', pageNo, text),
     row,

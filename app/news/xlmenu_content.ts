@@ -43,16 +43,16 @@ export default function xlmenuContent(view: View, root: HTMLElement): void {
   };
 
   const load = () =>
-    readFile(COLUMN_FILE, async (text) => {
+    readFile(view, COLUMN_FILE, async (text) => {
       // a phone without the file starts from the default list
       const file = text === null ? DEFAULT_COLUMNS : parseColumns(text);
-      if (text === null) await writeFile(COLUMN_FILE, JSON.stringify(DEFAULT_COLUMNS));
+      if (text === null) await writeFile(view, COLUMN_FILE, JSON.stringify(DEFAULT_COLUMNS));
       if (file && view.alive) show(file);
     });
 
   const change = async (file: ColumnFile, i: number, status: 0 | 1) => {
     if (i === 0) return;
-    await writeFile(COLUMN_FILE, JSON.stringify(moveLast(file, i, status)));
+    await writeFile(view, COLUMN_FILE, JSON.stringify(moveLast(file, i, status)));
     await load();
   };
 

@@ -20,7 +20,7 @@ export default function ykqg(view: View, root: HTMLElement): void {
   render(html`${headerBar({ title: '云州群工', onBack: () => view.close(-1) })}<div id="note" class="yk-note" role="status"></div>`, root);
   const header = root.querySelector<HTMLElement>('#header')!.offsetHeight;
   void (async () => {
-    const res = await cmsPost<{ list?: LinkEntry[] }>(
+    const res = await cmsPost<{ list?: LinkEntry[] }>(view, 
       cmsRequest(IFNO.linkEntry, { rowCnt: '', pageNo: '', ...dmnScope(), entityId: MASS_WORK_ENTRY }),
       { timeout: 30000 },
     );

@@ -5,7 +5,7 @@ import { getLocVal } from '../core/lib/store';
 import { categoryOf } from './lib/gov';
 
 export default function zwzx(view: View, root: HTMLElement): void {
-  const title = categoryOf(getLocVal('zwzx'))?.title ?? '';
+  const title = categoryOf(getLocVal(view, 'zwzx'))?.title ?? '';
   windowPage(view, root, { title });
   if (!title) view.setTitle('政务资讯');
 }

@@ -9,7 +9,7 @@ import css from './lib/rows.css?inline';
 
 export default function zwzxContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
-  const cat = categoryOf(getLocVal('zwzx'));
+  const cat = categoryOf(getLocVal(view, 'zwzx'));
   view.setTitle(cat?.title || '政务资讯');
   render(html`<div id="ocontent" class="col-list" role="list"></div>`, root);
   const container = root.querySelector('#ocontent') as HTMLElement;

@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import cameraIcon from 'lucide-static/icons/camera.svg?raw';
 import imageIcon from 'lucide-static/icons/image.svg?raw';
-import type { View } from '../../shell/types';
+import type { UploadProgress, View } from '../../shell/types';
 import { appId, cmsPost, cmsTokenRequest, dmnScope, getDeviceId, getLocVal, getToken, IFNO, loginGate, STATUS, toastsOf } from '../core/lib/index';
 import { uploadHttp1 } from '../core/lib/settings';
 import { uploadedKey } from '../core/lib/upload';
@@ -24,16 +24,16 @@ export function opinionRequest(entityId: string, objectId: string, reContent: st
 }
 
 /** The upload's headers: the app id and the session token of this moment. */
-export const uploadHeaders = (): Record<string, string> => ({ 'X-MAS-APP-INFO': `${appId}/public`, token: getToken() });
+export const uploadHeaders = (view: View): Record<string, string> => ({ 'X-MAS-APP-INFO': `${appId}/public`, token: getToken(view) });
 
 export default function aYjfkContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('提意见');
   const rich = serverMarkup(view, root);
-  const entityId = getLocVal('yjzjenid');
-  const objectId = getLocVal('yjzjobjid');
+  const entityId = getLocVal(view, 'yjzjenid');
+  const objectId = getLocVal(view, 'yjzjobjid');
   const t = toastsOf(view);
-  const headers = () => ({ token: getToken(), deviceId: getDeviceId() || '123' });
+  const headers = () => ({ token: getToken(view), deviceId: getDeviceId(view) || '123' });
   const pictures: Array<{ attcId: string }> = [];
   let uploads = 0;
   let sending = false;
@@ -53,18 +53,18 @@ export default function aYjfkContent(view: View, root: HTMLElement): void {
     );
 
   const expired = () => {
-    if (!isOver(getLocVal('isover'))) return false;
+    if (!isOver(getLocVal(view, 'isover'))) return false;
     t.text('已过期', 2000);
     return true;
   };
 
   async function pick(source: 'camera' | 'album'): Promise<void> {
     if (expired()) return;
-    const [file] = await view.pickPictures(source, 1);
+    const [file] = await view.phone.picker.pictures({ source, max: 1 });
     if (!file || !view.alive) return;
     uploads++;
     draw();
-    view.upload(uploadHttp1, file.blob, 'uploadFile', uploadHeaders(), (p) => {
+    const report = (p: UploadProgress): void => {
       if (!view.alive) return;
       if (p.status === 0) return t.text(`文件上传中${p.percent}%`);
       uploads--;
@@ -74,18 +74,21 @@ export default function aYjfkContent(view: View, root: HTMLElement): void {
         t.text('文件上传成功', 3000);
       } else t.text('文件上传失败', 3000);
       draw();
-    });
+    };
+    void (async () => {
+      for await (const p of view.phone.http.upload({ url: uploadHttp1, file: file.blob, field: 'uploadFile', headers: uploadHeaders(view) })) report(p);
+    })();
   }
 
   async function submit(): Promise<void> {
     if (sending || uploads > 0) return;
     if (expired()) return;
-    loginGate('请登陆', async () => {
+    loginGate(view, '请登陆', async () => {
       const box = root.querySelector('#complaint') as HTMLTextAreaElement;
       if (box.value === '') return t.text('请输入您的宝贵意见', 1000);
       sending = true;
       draw();
-      const res = await cmsPost(opinionRequest(entityId, objectId, box.value, [...pictures]), { timeout: 30000, headers: headers() });
+      const res = await cmsPost(view, opinionRequest(entityId, objectId, box.value, [...pictures]), { timeout: 30000, headers: headers() });
       sending = false;
       if (!view.alive) return;
       if (res.ok && res.value?.dispose?.status === STATUS.ok) {
@@ -99,7 +102,7 @@ export default function aYjfkContent(view: View, root: HTMLElement): void {
   }
 
   draw();
-  void cmsPost<{ entity?: { sugTitle?: string; sugContent?: string } }>(topicRequest(objectId, entityId), { timeout: 30000, headers: headers() }).then((res) => {
+  void cmsPost<{ entity?: { sugTitle?: string; sugContent?: string } }>(view, topicRequest(objectId, entityId), { timeout: 30000, headers: headers() }).then((res) => {
     if (!res.ok || !view.alive) return;
     const e = res.value.info?.entity;
     topic = { title: typeof e?.sugTitle === 'string' ? e.sugTitle : '', content: e?.sugContent ?? '' };

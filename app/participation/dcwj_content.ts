@@ -21,7 +21,7 @@ export default function dcwjContent(view: View, root: HTMLElement): void {
     request: questionnaireListRequest,
     row: (r) => ({ title: r.actvTtl, day: String(r.time ?? '').slice(0, 10) }),
     open: (r, n) => {
-      handOver(n, [['dcwjenid', r.entityId], ['dcwjobjid', r.objectId]]);
+      handOver(view, n, [['dcwjenid', r.entityId], ['dcwjobjid', r.objectId]]);
       view.openWin('quesDetail', 'quesDetail', 10);
     },
   });

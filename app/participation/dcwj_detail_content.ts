@@ -15,8 +15,8 @@ export const limitText = (p: Problem): string => (limitOf(p) === 1 ? '' : `\u00a
 export default function dcwjDetailContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('详情');
-  const entityId = getLocVal('dcwjenid');
-  const objectId = getLocVal('dcwjobjid');
+  const entityId = getLocVal(view, 'dcwjenid');
+  const objectId = getLocVal(view, 'dcwjobjid');
   const t = toastsOf(view);
   let q: QuestionnaireDetail | null = null;
   let problems: Problem[] = [];
@@ -50,15 +50,15 @@ export default function dcwjDetailContent(view: View, root: HTMLElement): void {
   };
 
   function submit(): void {
-    if (isOver(getLocVal('isover'))) return t.text('已过期', 2000);
-    if (!loginGate('请登陆', () => undefined)) return;
+    if (isOver(getLocVal(view, 'isover'))) return t.text('已过期', 2000);
+    if (!loginGate(view, '请登陆', () => undefined)) return;
     if (problems.some((_p, i) => chosen[i].size === 0)) return t.text('请选择所有题目', 1000);
     void send();
   }
 
   async function send(): Promise<void> {
-    const req = answerRequest(objectId, entityId, problems, picked(problems, optionsOf, chosen), { rawIds: true });
-    const res = await cmsPost(req);
+    const req = answerRequest(view, objectId, entityId, problems, picked(problems, optionsOf, chosen), { rawIds: true });
+    const res = await cmsPost(view, req);
     if (!res.ok) return;
     const status = res.value?.dispose?.status;
     if (status === STATUS.ok) {
@@ -69,7 +69,7 @@ export default function dcwjDetailContent(view: View, root: HTMLElement): void {
 
   t.spinner();
   void (async () => {
-    const res = await cmsPost<{ list?: QuestionnaireDetail[] }>(questionsRequest(entityId));
+    const res = await cmsPost<{ list?: QuestionnaireDetail[] }>(view, questionsRequest(entityId));
     t.close();
     const first = res.ok ? res.value?.info?.list?.[0] : undefined;
     if (!first || typeof first !== 'object') return;

@@ -20,8 +20,8 @@ export const shownOptions = (p: Problem): Option[] => optionsOf(p).filter((o) =>
 export default function quesDetailContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('问卷调查');
-  const entityId = getLocVal('dcwjenid');
-  const objectId = getLocVal('dcwjobjid');
+  const entityId = getLocVal(view, 'dcwjenid');
+  const objectId = getLocVal(view, 'dcwjobjid');
   const t = toastsOf(view);
   let loaded = false;
   let expired = false;
@@ -63,12 +63,12 @@ export default function quesDetailContent(view: View, root: HTMLElement): void {
   async function submit(): Promise<void> {
     if (!loaded || sending) return;
     if (expired) return t.text('该问卷调查已过期', 1000);
-    if (!isLogin(() => undefined)) return;
+    if (!isLogin(view, () => undefined)) return;
     if (problems.some((_p, i) => chosen[i].size === 0)) return t.text('该问卷您还有问题没有回答', 1000);
     sending = true;
-    const res = await cmsPost(answerRequest(objectId, entityId, problems, picked(problems, shownOptions, chosen)), { timeout: 30000 });
+    const res = await cmsPost(view, answerRequest(view, objectId, entityId, problems, picked(problems, shownOptions, chosen)), { timeout: 30000 });
     sending = false;
-    if (!res.ok) return networkError();
+    if (!res.ok) return networkError(view);
     view.closeToast();
     const status = res.value?.dispose?.status;
     if (status === STATUS.ok || status === STATUS.answeredBefore) {
@@ -79,8 +79,8 @@ export default function quesDetailContent(view: View, root: HTMLElement): void {
 
   draw();
   void (async () => {
-    const res = await cmsPost<{ list?: QuestionnaireDetail[] }>(questionsRequest(entityId), { timeout: 30000 });
-    if (!res.ok) return networkError();
+    const res = await cmsPost<{ list?: QuestionnaireDetail[] }>(view, questionsRequest(entityId), { timeout: 30000 });
+    if (!res.ok) return networkError(view);
     view.closeToast();
     const first = res.value?.dispose?.status === STATUS.ok ? res.value.info?.list?.[0] : undefined;
     // refused, there is nothing to answer: "提交" stays off

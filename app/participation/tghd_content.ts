@@ -11,7 +11,7 @@ export default function tghdContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   render(html`<ul class="av-list" id="list" aria-label="推广活动"></ul>`, root);
   const listEl = root.querySelector('#list') as HTMLElement;
-  const pics = new PicLoader(3, true, root);
+  const pics = new PicLoader(view, 3, true, root);
   const list = new PagedList<ActvItem>({
     view,
     container: listEl,

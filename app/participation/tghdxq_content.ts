@@ -6,7 +6,7 @@ import { getLocVal, setLocVal } from '../core/lib/store';
 import { serverMarkup } from '../core/lib/markup';
 import { activityFrame, commentsBlock, detailPicture, periodText, shareRow, type ActvDetail } from './lib/actvframe';
 
-type Share = { shareFromRow(type: '1' | '2'): unknown };
+type Share = { shareFromRow(v: View, type: '1' | '2'): unknown };
 const shareModule = import.meta.glob<Share>('../core/lib/share.ts');
 
 export default function tghdxqContent(view: View, root: HTMLElement): void {
@@ -36,15 +36,15 @@ export default function tghdxqContent(view: View, root: HTMLElement): void {
   const f = activityFrame(view, root, draw);
 
   const shareKeys = (type: string) => {
-    setLocVal('shareType', type);
-    setLocVal('shareId', `${getLocVal('actvId')}_${getLocVal('actvobjectId')}`);
-    setLocVal('shareTitle', shareTitle);
-    setLocVal('shareSummary', '');
-    setLocVal('share_type', 'active');
+    setLocVal(view, 'shareType', type);
+    setLocVal(view, 'shareId', `${getLocVal(view, 'actvId')}_${getLocVal(view, 'actvobjectId')}`);
+    setLocVal(view, 'shareTitle', shareTitle);
+    setLocVal(view, 'shareSummary', '');
+    setLocVal(view, 'share_type', 'active');
   };
   const sheet = async (type: '1' | '2') => {
     const load = shareModule['../core/lib/share.ts'];
-    if (load) (await load()).shareFromRow(type);
+    if (load) (await load()).shareFromRow(view, type);
   };
   const addbutton = () => {
     root.querySelector('#sina')!.addEventListener('click', () => (shareKeys('2'), void sheet('2')));

@@ -31,8 +31,8 @@ export function pairs<T>(items: T[]): Array<[T, T | null]> {
 
 export default function tphdContent(view: View, root: HTMLElement): void {
   view.setTitle('活动详情');
-  setLocVal('hasCollected', '0');
-  const actvId = getLocVal('actvobjectId');
+  setLocVal(view, 'hasCollected', '0');
+  const actvId = getLocVal(view, 'actvobjectId');
   const t = toastsOf(view);
   const rich = serverMarkup(view, root);
   let tab: 'activity' | 'tp' = 'activity';
@@ -63,8 +63,8 @@ export default function tphdContent(view: View, root: HTMLElement): void {
 
   let open = false;
   const myVote = (itemNo: unknown) =>
-    loginGate('请登陆', async () => {
-      const res = await cmsPost(voteRequest(actvId, itemNo), { timeout: 0 });
+    loginGate(view, '请登陆', async () => {
+      const res = await cmsPost(view, voteRequest(actvId, itemNo), { timeout: 0 });
       if (!res.ok) return;
       const d = res.value?.dispose;
       t.text(voteText(d?.status, d?.msg), 2000);
@@ -100,9 +100,9 @@ export default function tphdContent(view: View, root: HTMLElement): void {
   };
   const f = activityFrame(view, root, draw);
   const addbutton = () => {
-    root.querySelector('#sina')!.addEventListener('click', () => void sinaShare(share.title, share.objectId, share.actvId, KIND.activity, view));
-    root.querySelector('#qq')!.addEventListener('click', () => void qqShare(share.title, share.objectId, share.actvId, KIND.activity, view));
-    root.querySelector('#weixin')!.addEventListener('click', () => void wxShareSheet(share.title, share.objectId, share.actvId, KIND.activity, view));
+    root.querySelector('#sina')!.addEventListener('click', () => void sinaShare(view, share.title, share.objectId, share.actvId, KIND.activity));
+    root.querySelector('#qq')!.addEventListener('click', () => void qqShare(view, share.title, share.objectId, share.actvId, KIND.activity));
+    root.querySelector('#weixin')!.addEventListener('click', () => void wxShareSheet(view, share.title, share.objectId, share.actvId, KIND.activity));
   };
   void f.showdata().then(async (d) => {
     if (d && (await f.showComment())) addbutton();

@@ -27,7 +27,7 @@ export default function tphdlbContent(view: View, root: HTMLElement): void {
     loading: { text: '', ms: 0 },
     texts: { empty: '无此类型数据' },
     emptyPage: 'note',
-    send: (req, timeout) => cmsPost(req, { timeout, headers: { token: getToken(), deviceId: getDeviceId() || '123123' } }),
+    send: (v, req, timeout) => cmsPost(v, req, { timeout, headers: { token: getToken(view), deviceId: getDeviceId(view) || '123123' } }),
     onRows: () => listEl.querySelectorAll<HTMLImageElement>('img[data-pic]:not([data-src])').forEach((img) => (img.src = img.dataset.src = img.dataset.pic!)),
   });
   list.start();

@@ -25,7 +25,7 @@ export default function yjzjLbContent(view: View, root: HTMLElement): void {
     request: topicsRequest,
     row: (r) => ({ title: r.entity?.sugTitle ?? '', day: expiryDay(r.entity?.expDate) }),
     open: (r, n) => {
-      handOver(n, [['yjzjenid', r.entityId], ['yjzjobjid', r.objectId]]);
+      handOver(view, n, [['yjzjenid', r.entityId], ['yjzjobjid', r.objectId]]);
       view.openWin('a_yjfk', 'a_yjfk', 10);
     },
   });

@@ -12,8 +12,8 @@ const ROWS = 10;
 
 export default function aCommentlistContent(view: View, root: HTMLElement): void {
   useStyles(root, css, commentStyles, own);
-  const enttTypeId = getLocVal('enttTypeId');
-  const enttId = getLocVal('newsId');
+  const enttTypeId = getLocVal(view, 'enttTypeId');
+  const enttId = getLocVal(view, 'newsId');
   render(html`<main class="cl"><ul class="list cl-list" id="list"></ul><div id="end"></div></main>`, root);
   const end = root.querySelector('#end') as HTMLElement;
   let lastRows = 0;

@@ -64,14 +64,14 @@ export default function govonline(view: View, root: HTMLElement): void {
       view.closeFrame('govquestions');
       view.openFrame('content', tab.page!, 0, headerH);
     };
-    if (tab.gate) loginGate('该用户未登陆', run);
+    if (tab.gate) loginGate(view, '该用户未登陆', run);
     else run();
   }
 
   function showfind(): void {
     const text = (root.querySelector('#inputket') as HTMLInputElement).value;
-    setLocVal('findCtt', text);
-    setLocVal('keepnull', '0');
+    setLocVal(view, 'findCtt', text);
+    setLocVal(view, 'keepnull', '0');
     void view.call('', 'content', 'search');
   }
 

@@ -4,6 +4,6 @@ import { getLocVal } from '../core/lib/store';
 import { questionList } from './lib/list';
 
 export default function govonlineContent(view: View, root: HTMLElement): void {
-  const loginName = getLocVal('loginName');
+  const loginName = getLocVal(view, 'loginName');
   questionList(view, root, { conditions: () => ({ loginName, order: '', newsClsId: '', findCtt: '' }), createdOnly: true });
 }

@@ -4,11 +4,11 @@ import { getLocVal } from '../core/lib/store';
 import { questionList } from './lib/list';
 
 export default function govonlineSearch(view: View, root: HTMLElement): void {
-  let findCtt = getLocVal('findCtt');
+  let findCtt = getLocVal(view, 'findCtt');
   const list = questionList(view, root, { conditions: () => ({ loginName: '', order: '', newsClsId: '', findCtt }) });
   const search = () => {
-    const text = getLocVal('findCtt');
-    if (getLocVal('keepnull') !== '0') return;
+    const text = getLocVal(view, 'findCtt');
+    if (getLocVal(view, 'keepnull') !== '0') return;
     findCtt = text;
     list.clear();
     void list.load(1);

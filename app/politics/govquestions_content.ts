@@ -5,7 +5,7 @@ import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import cameraIcon from 'lucide-static/icons/camera.svg?raw';
 import albumIcon from 'lucide-static/icons/image-plus.svg?raw';
 import chevronIcon from 'lucide-static/icons/chevron-right.svg?raw';
-import type { View } from '../../shell/types';
+import type { UploadProgress, View } from '../../shell/types';
 import { cmsPost, STATUS } from '../core/lib/cms';
 import { uploadHttp1 } from '../core/lib/settings';
 import { getLocVal } from '../core/lib/store';
@@ -60,9 +60,9 @@ export default function govquestionsContent(view: View, root: HTMLElement): void
 
   // --- the type chooser hands its choice over in the store
   view.setInterval(() => {
-    const chosen = view.store.get('eventName') ?? '';
+    const chosen = view.phone.store.get('eventName') ?? '';
     if (chosen === '') return;
-    view.store.remove('eventName');
+    view.phone.store.remove('eventName');
     eventName = chosen;
     draw();
   }, 10);
@@ -72,7 +72,7 @@ export default function govquestionsContent(view: View, root: HTMLElement): void
 
   async function camera(): Promise<void> {
     if (room() <= 0) return void t.text(`最多上传${MAX_PICTURES}张图片`, 1500);
-    const [shot] = await view.pickPictures('camera', 1);
+    const [shot] = await view.phone.picker.pictures({ source: 'camera', max: 1 });
     if (!shot) return;
     queue.push(shot.blob);
     next();
@@ -81,7 +81,7 @@ export default function govquestionsContent(view: View, root: HTMLElement): void
   async function album(): Promise<void> {
     const max = room();
     if (max <= 0) return void t.text(`最多上传${MAX_PICTURES}张图片`, 1500);
-    const chosen = await view.pickPictures('album', max);
+    const chosen = await view.phone.picker.pictures({ source: 'album', max: max });
     queue.push(...chosen.slice(0, max).map((c) => c.blob));
     next();
   }
@@ -92,7 +92,7 @@ export default function govquestionsContent(view: View, root: HTMLElement): void
     uploading = true;
     draw();
     const file = queue.shift()!;
-    view.upload(uploadHttp1, file, 'uploadFile', {}, (p) => {
+    const report = (p: UploadProgress): void => {
       if (!view.alive) return;
       if (p.status === 0) return t.text(`文件上传中${p.percent}%`);
       uploading = false;
@@ -107,7 +107,10 @@ export default function govquestionsContent(view: View, root: HTMLElement): void
         queue.length = 0;
         draw();
       }
-    });
+    };
+    void (async () => {
+      for await (const p of view.phone.http.upload({ url: uploadHttp1, file, field: 'uploadFile' })) report(p);
+    })();
   }
 
   // --- submission
@@ -120,10 +123,10 @@ export default function govquestionsContent(view: View, root: HTMLElement): void
     draw();
     const req = askRequest(
       { eventType: eventName, politicsTlt: title.value, politicsquyu: AREA, politicsContent: text.value, attachment: imgList },
-      getLocVal('loginName'),
-      getLocVal('nickname'),
+      getLocVal(view, 'loginName'),
+      getLocVal(view, 'nickname'),
     );
-    const res = await cmsPost(req, { timeout: 2000 });
+    const res = await cmsPost(view, req, { timeout: 2000 });
     sending = false;
     if (!view.alive) return;
     if (!res.ok || res.value?.dispose?.status !== STATUS.ok) {

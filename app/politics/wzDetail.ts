@@ -14,7 +14,7 @@ import css from './lib/compose.css?inline';
 
 export default function wzDetail(view: View, root: HTMLElement): void {
   useStyles(root, css);
-  const newsId = getLocVal('newsId');
+  const newsId = getLocVal(view, 'newsId');
   const count = () => html`<span id="wordCnt" class="qc-count-n"></span>`;
   // the icon sends on Android; elsewhere it only shows the count
   const aside = isAndroid
@@ -25,7 +25,7 @@ export default function wzDetail(view: View, root: HTMLElement): void {
     content: 'politics/wzDetail_content',
     footer: html`<footer class="footer qc-foot">${commentEntry(view, root, { placeholder: '写评论...', boxText: '写评论...', send: html``, aside })}</footer>`,
   });
-  void cmsPost<PoliticsDetail>(detailRequest(newsId), { timeout: 30000 }).then((res) => {
+  void cmsPost<PoliticsDetail>(view, detailRequest(newsId), { timeout: 30000 }).then((res) => {
     const n = res.ok ? res.value?.info?.wordCnt : undefined;
     const el = root.querySelector('#wordCnt');
     if (el && n !== undefined && n !== null) el.textContent = String(n);

@@ -19,7 +19,7 @@ const TIMEOUT = 30000;
 
 export default function wzDetailContent(view: View, root: HTMLElement): void {
   useStyles(root, css, commentStyles);
-  const newsId = getLocVal('newsId');
+  const newsId = getLocVal(view, 'newsId');
   const t = toastsOf(view);
   const markup = serverMarkup(view, root);
   render(html`<article id="body" class="wd"></article><section id="conment" class="wd-comments"></section>`, root);
@@ -62,15 +62,15 @@ export default function wzDetailContent(view: View, root: HTMLElement): void {
   };
 
   const openList = () => {
-    setLocVal('enttTypeId', ENTT_TYPE.question);
+    setLocVal(view, 'enttTypeId', ENTT_TYPE.question);
     view.openWin('a_commentlist', 'politics/a_commentlist', 10);
   };
 
   const showComment = async () => {
-    const res = await cmsPost<{ list?: WordItem[] }>(previewRequest(getLocVal('newsId')), { timeout: TIMEOUT });
+    const res = await cmsPost<{ list?: WordItem[] }>(view, previewRequest(getLocVal(view, 'newsId')), { timeout: TIMEOUT });
     if (!res.ok || !view.alive) return;
     const total = (res.value?.total as { list?: unknown } | undefined)?.list;
-    setLocVal('listnum', total ?? '');
+    setLocVal(view, 'listnum', total ?? '');
     const { rows, more } = previewRows<WordItem>(res.value?.info?.list);
     render(
       html`<h2 class="wd-h wd-ch">评论</h2>
@@ -81,8 +81,8 @@ export default function wzDetailContent(view: View, root: HTMLElement): void {
   };
 
   t.spinner('加载中');
-  const detail = cmsPost<PoliticsDetail>(detailRequest(newsId), { timeout: TIMEOUT });
-  void cmsPost(viewRequest(newsId), { timeout: TIMEOUT });
+  const detail = cmsPost<PoliticsDetail>(view, detailRequest(newsId), { timeout: TIMEOUT });
+  void cmsPost(view, viewRequest(newsId), { timeout: TIMEOUT });
   void detail.then((res) => {
     if (!view.alive) return;
     t.close();

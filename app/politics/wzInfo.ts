@@ -11,7 +11,7 @@ export const EVENT_TYPES = ['求助咨询', '对策建议', '投诉举报', '新
 export default function wzInfo(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('事件类型');
-  const choose = (label: string) => setLocVal('eventName', label);
+  const choose = (label: string) => setLocVal(view, 'eventName', label);
   render(
     html`<div class="wi" @click=${() => view.close()}>
       <section class="wi-panel" role="dialog" aria-label="事件类型">

@@ -12,7 +12,7 @@ export default function yjjyContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   const section = () => view.openWin('govonline', 'politics/govonline', 10);
   const mailbox = () => {
-    setLocVal('linkdetail', 'qzxx');
+    setLocVal(view, 'linkdetail', 'qzxx');
     view.openWin('openUrl', 'openUrl', 10);
   };
   render(

@@ -48,13 +48,13 @@ const ROWS: Array<Array<Tile | null>> = [
 export default function aBmffContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   const tap = (t: Tile) => {
-    if (t.app) void getapp(t.app, view);
+    if (t.app) void getapp(view, t.app);
     else if (t.link) {
-      setLocVal('link', t.link);
+      setLocVal(view, 'link', t.link);
       view.openWin('wzcx', 'wzcx', 10);
     } else if (t.wechat) {
-      if (isAndroid) view.apps.start(WECHAT_PACKAGE);
-      else view.apps.openStore(WECHAT_STORE_URL);
+      if (isAndroid) view.phone.apps.start(WECHAT_PACKAGE);
+      else view.phone.apps.openStore(WECHAT_STORE_URL);
     }
   };
   const tile = (t: Tile | null) =>
@@ -64,5 +64,5 @@ export default function aBmffContent(view: View, root: HTMLElement): void {
         </button></li>`
       : html`<li class="ft-gap" aria-hidden="true"></li>`;
   render(html`<ul class="ft-grid" aria-label="便民服务">${ROWS.flat().map(tile)}</ul>`, root);
-  void getlogin(undefined, view);
+  void getlogin(view);
 }

@@ -22,7 +22,7 @@ export default function bLifeserviceContent(view: View, root: HTMLElement): void
   useStyles(root, css);
   view.setBounce(true);
   const open = (link: string) => {
-    setLocVal('link', link);
+    setLocVal(view, 'link', link);
     view.openWin('wzcx', 'wzcx', 10);
   };
   render(

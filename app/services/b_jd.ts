@@ -9,13 +9,13 @@ import css from './travel.css?inline';
 export default function bJd(view: View, root: HTMLElement): void {
   useStyles(root, css);
   const pl = () =>
-    loginGate('该用户未登陆', () => view.openPop('travepl', 'travepl', { x: 0, y: 0, w: view.size().width, h: '', fontSize: 0, flag: 0 }));
+    loginGate(view, '该用户未登陆', () => view.openPop('travepl', 'travepl', { x: 0, y: 0, w: view.size().width, h: '', fontSize: 0, flag: 0 }));
   const { header } = windowPage(view, root, {
     title: '景点详情',
     right: closeButton(view, { shown: true }),
     footer: html`<footer class="footer jd-foot"><button type="button" id="pl" class="jd-pl" @click=${pl}>评论</button></footer>`,
   });
-  const name = getLocVal('jdname');
+  const name = getLocVal(view, 'jdname');
   (header.querySelector('.title') as HTMLElement).textContent = name;
   view.setTitle(name || '景点详情');
 }

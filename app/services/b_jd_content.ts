@@ -18,15 +18,15 @@ const previewTime = (t: Parameters<typeof formatUtc8>[0]) => formatUtc8(t, 'YYYY
 export default function bJdContent(view: View, root: HTMLElement): void {
   useStyles(root, css, commentStyles);
   render(html`<div class="jd"><div id="slider" class="jd-slider"></div><section id="jbxx" class="jd-info"></section><section id="conment" class="jd-comments"></section></div>`, root);
-  const entityId = getLocVal('entityId');
+  const entityId = getLocVal(view, 'entityId');
 
   const Dphone = (phone: unknown) => {
     const tel = telAddress(phone);
-    if (tel) view.dial(tel);
+    if (tel) view.phone.dialler.dial({ number: tel });
   };
 
   const open1 = () => {
-    setLocVal('enttTypeId', ENTT_TYPE.scenicSpot);
+    setLocVal(view, 'enttTypeId', ENTT_TYPE.scenicSpot);
     view.openWin('a_commentlist', 'a_commentlist', 10);
   };
 
@@ -60,7 +60,7 @@ export default function bJdContent(view: View, root: HTMLElement): void {
   }
 
   async function showComment(): Promise<void> {
-    const res = await cmsPost<{ list?: WordItem[] }>(wordListRequest(ENTT_TYPE.scenicSpot, entityId, '1', '6'), { timeout: 30000 });
+    const res = await cmsPost<{ list?: WordItem[] }>(view, wordListRequest(ENTT_TYPE.scenicSpot, entityId, '1', '6'), { timeout: 30000 });
     if (!res.ok) return;
     const { rows, more } = previewRows<WordItem>(res.value?.info?.list);
     render(
@@ -74,10 +74,10 @@ export default function bJdContent(view: View, root: HTMLElement): void {
   }
 
   async function getInfo(): Promise<void> {
-    const res = await cmsPost<{ entity?: TourEntity }>(tourDetailRequest(getLocVal('objectId'), entityId), { timeout: DETAIL_TIMEOUT });
+    const res = await cmsPost<{ entity?: TourEntity }>(view, tourDetailRequest(getLocVal(view, 'objectId'), entityId), { timeout: DETAIL_TIMEOUT });
     if (!res.ok || res.value?.dispose?.status !== STATUS.ok) return;
     const e = res.value.info?.entity ?? {};
-    setLocVal('tourDetail', typeof e.tourDetail === 'string' ? e.tourDetail : '');
+    setLocVal(view, 'tourDetail', typeof e.tourDetail === 'string' ? e.tourDetail : '');
     render(info(e), root.querySelector('#jbxx') as HTMLElement);
     slider(tourPictures(e.attachment));
     void showComment();

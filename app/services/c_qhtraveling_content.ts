@@ -18,9 +18,9 @@ export default function traveling(view: View, root: HTMLElement): void {
   const listEl = root.querySelector('#list') as HTMLElement;
 
   function opendetail(objectId: string, entityId: string, name: string): void {
-    setLocVal('jdname', name);
-    setLocVal('objectId', objectId);
-    setLocVal('entityId', entityId);
+    setLocVal(view, 'jdname', name);
+    setLocVal(view, 'objectId', objectId);
+    setLocVal(view, 'entityId', entityId);
     view.openWin('b_jd', 'b_jd', 10);
   }
 
@@ -53,8 +53,8 @@ export default function traveling(view: View, root: HTMLElement): void {
     loading: null,
     texts: { empty: null },
     accept: (reply) => reply?.dispose?.status === STATUS.ok,
-    send: async (req, timeout) => {
-      const res = await cmsPost(req, { timeout });
+    send: async (v, req, timeout) => {
+      const res = await cmsPost(v, req, { timeout });
       // a page's answer closes the toast shown; its failure says so
       if (!probes.has(req)) {
         const t = toastsOf(view);

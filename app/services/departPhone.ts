@@ -17,7 +17,7 @@ export function departData(raw: string | null | undefined): { cId: string; name:
 
 export default function (view: View, root: HTMLElement): void {
   useStyles(root, css);
-  const { name } = departData(view.store.get('departData'));
+  const { name } = departData(view.phone.store.get('departData'));
   windowPage(view, root, { title: '应急管理', below: () => html`<div class="pb-bar" id="departName">${name}</div>` });
   view.expose({ openPage: () => openDial(view, 'dePhone') });
 }

@@ -13,11 +13,11 @@ const ROWS = 10;
 
 export default function (view: View, root: HTMLElement): void {
   useStyles(root, css);
-  const { cId } = departData(view.store.get('departData'));
+  const { cId } = departData(view.phone.store.get('departData'));
   render(html`<ul class="pb-list" id="list" aria-label="值班电话"></ul>`, root);
   const toasts = toastsOf(view);
   const dial = (n: string) => {
-    view.store.set('phoneNum', n);
+    view.phone.store.set('phoneNum', n);
     void view.call('', '', 'openPage');
   };
   const list = new PagedList<TelItem>({
@@ -38,8 +38,8 @@ export default function (view: View, root: HTMLElement): void {
       toasts.text(PHONE_TEXTS.refused, 1000);
       return false;
     },
-    send: async (req, timeout) => {
-      const res = await cmsPost(req, { timeout });
+    send: async (v, req, timeout) => {
+      const res = await cmsPost(v, req, { timeout });
       // after the list has closed its spinner
       if (!res.ok) view.setTimeout(() => toasts.text(PHONE_TEXTS.failed, 1000), 0);
       return res;

@@ -30,42 +30,42 @@ export default function detailsContent(view: View, root: HTMLElement): void {
 
   async function wx_share_1(): Promise<void> {
     if (!isWXregisted) {
-      await view.wechat.register(S.wxAppId);
+      await view.phone.wechat.register(S.wxAppId);
       isWXregisted = 1;
     }
-    await view.wechat.shareText({ text: name + addr, scene: 1 });
+    await view.phone.wechat.shareText({ text: name + addr, scene: 1 });
   }
 
   const xlAnswer = (r: ShareResult) => tell(r.code === 0 ? '分享成功' + r.code : '分享失败！' + r.code);
   async function xl_share_1(): Promise<void> {
     const text = '看看我的分享：' + name + '-' + addr;
     if (isXLregisted) {
-      xlAnswer(await view.weibo.sendText({ text }));
+      xlAnswer(await view.phone.weibo.sendText({ text }));
       return;
     }
-    const reg = await view.weibo.register({ appKey: S.xlAppKey, appSecret: S.xlAppSecret, redirectUrl: S.xlRedirectUrl });
+    const reg = await view.phone.weibo.register({ appKey: S.xlAppKey, appSecret: S.xlAppSecret, redirectUrl: S.xlRedirectUrl });
     if (reg.code !== 0) {
       tell('注册失败！' + reg.code);
       return;
     }
     isXLregisted = 1;
-    xlAnswer(await view.weibo.sendText({ text }));
+    xlAnswer(await view.phone.weibo.sendText({ text }));
   }
 
   async function qq_share_1(): Promise<void> {
     if (!isQQregisted) {
-      await view.qq.login(S.qqAppId);
+      await view.phone.qq.login(S.qqAppId);
       isQQregisted = 1;
     }
     const msg = { title: name, summary: addr, targetUrl: S.qqTargetUrl, appName: S.qqAppName, cflag: '1' };
-    const r = await view.qq.shareWeb(msg as Parameters<View['qq']['shareWeb']>[0]);
+    const r = await view.phone.qq.shareWeb(msg as Parameters<View['phone']['qq']['shareWeb']>[0]);
     const shown = JSON.stringify({ ret: String(r.code), msg: r.message ?? '' });
     tell((r.code === 0 ? 'QQ分享成功！' : 'QQ分享失败！') + shown);
   }
 
   const dial = (tel: unknown) => {
     const t = telAddress(tel);
-    if (t) view.dial(t);
+    if (t) view.phone.dialler.dial({ number: t });
   };
 
   function fill(m: MerchantInfo): void {
@@ -100,9 +100,9 @@ export default function detailsContent(view: View, root: HTMLElement): void {
     root,
   );
 
-  const id = getLocVal('shop_detail');
+  const id = getLocVal(view, 'shop_detail');
   toasts.spinner('', 0);
-  void view.http<MerchantReply>({ method: 'GET', url: merchantUrl(id) }).then((res) => {
+  void view.phone.http.request<MerchantReply>({ method: 'GET', url: merchantUrl(id) }).then((res) => {
     // no answer: the spinner stays, as the content does hidden
     if (!res.ok) return;
     const a = res.value ?? {};
@@ -111,10 +111,10 @@ export default function detailsContent(view: View, root: HTMLElement): void {
     if (a.status === 0 && first) fill(first);
     else toasts.text('数据读取失败!', 1500);
     if (!first) return;
-    setLocVal('shop_Addr', String(first.Name ?? ''));
-    setLocVal('shop_FullAddr', String(first.Addr ?? ''));
+    setLocVal(view, 'shop_Addr', String(first.Name ?? ''));
+    setLocVal(view, 'shop_FullAddr', String(first.Addr ?? ''));
     name = String(first.Name ?? '');
-    setLocVal('shop_Addr_P', String(first.Position ?? ''));
+    setLocVal(view, 'shop_Addr_P', String(first.Position ?? ''));
     (root.querySelector('#main') as HTMLElement).hidden = false;
   });
   view.subscribe('closedetailss', () => void view.call('details', '', 'closewin'));

@@ -11,11 +11,11 @@ export default function (view: View, root: HTMLElement): void {
   useStyles(root, css);
   const toasts = toastsOf(view);
   const dial = (n: string) => {
-    view.store.set('phoneNum', n);
+    view.phone.store.set('phoneNum', n);
     void view.call('', '', 'openPage');
   };
   const openDepart = (id: string, label: string) => {
-    view.store.set('departData', JSON.stringify({ cId: id, name: label.trim() }));
+    view.phone.store.set('departData', JSON.stringify({ cId: id, name: label.trim() }));
     view.openWin('departPhone', 'departPhone', 10);
   };
   const draw = (numbers: TemplateResult | string = '') =>
@@ -36,7 +36,7 @@ export default function (view: View, root: HTMLElement): void {
     );
   draw();
   toasts.spinner(PHONE_TEXTS.loading);
-  void cmsPost<{ list?: TelItem[] }>(phoneBookRequest(EMERGENCY_TYPE, '', 1), { timeout: PHONE_TIMEOUT }).then((res) => {
+  void cmsPost<{ list?: TelItem[] }>(view, phoneBookRequest(EMERGENCY_TYPE, '', 1), { timeout: PHONE_TIMEOUT }).then((res) => {
     if (!view.alive) return;
     if (!res.ok) return toasts.text(PHONE_TEXTS.failed, 1000);
     if (!isOk(res.value)) return toasts.text(PHONE_TEXTS.refused, 1000);

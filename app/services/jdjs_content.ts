@@ -9,5 +9,5 @@ import css from './travel.css?inline';
 export default function jdjsContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   const markup = serverMarkup(view, root);
-  render(html`<article id="js" class="jd-js">${markup(getLocVal('tourDetail'))}</article>`, root);
+  render(html`<article id="js" class="jd-js">${markup(getLocVal(view, 'tourDetail'))}</article>`, root);
 }

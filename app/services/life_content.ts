@@ -96,7 +96,7 @@ export default function (view: View, root: HTMLElement): void {
   useStyles(root, css);
   exposeGoTop(view, root);
   const run = (a: Action) => {
-    if ('app' in a) void getapp(a.app, view);
+    if ('app' in a) void getapp(view, a.app);
     else if ('link' in a) openLink(view, a.link, a.win);
     else view.openWin(a.open, a.open, 10);
   };
@@ -110,5 +110,5 @@ export default function (view: View, root: HTMLElement): void {
     root,
   );
   view.setBounce(true);
-  void getlogin(undefined, view);
+  void getlogin(view);
 }

@@ -54,12 +54,12 @@ export default function (view: View, root: HTMLElement): void {
   const open = async (t: GuideTopic) => {
     if (busy) return;
     busy = true;
-    const entry = await fetchLinkEntry(t.id);
+    const entry = await fetchLinkEntry(view, t.id);
     busy = false;
     if (!entry || !view.alive) return;
     const title = typeof entry.newsType === 'string' ? entry.newsType : '';
     const url = typeof entry.extLink === 'string' ? entry.extLink : '';
-    view.store.set('urlData', JSON.stringify({ title, url }));
+    view.phone.store.set('urlData', JSON.stringify({ title, url }));
     view.openWin('urlPage', 'urlPage', 10);
   };
   const cells = (list: readonly GuideTopic[], fill: number) => html`${list.map(

@@ -22,7 +22,7 @@ export default function searchrouteContent(view: View, root: HTMLElement): void 
   let mode = 1;
   let start: Located | null = null;
   let end: Located | null = null;
-  const geocodeRequest = JSON.stringify({ city: '云州', address: getLocVal('shop_FullAddr') });
+  const geocodeRequest = JSON.stringify({ city: '云州', address: getLocVal(view, 'shop_FullAddr') });
 
   render(
     html`<div class="mp-bar" id="modes" role="group" aria-label="出行方式">
@@ -42,11 +42,11 @@ export default function searchrouteContent(view: View, root: HTMLElement): void 
     root,
   );
   const towhere = root.querySelector('#towhere-text') as HTMLElement;
-  const position = getLocVal('shop_Addr_P');
+  const position = getLocVal(view, 'shop_Addr_P');
   if (position) {
     const [longitude, latitude] = position.split(',');
     end = { longitude: longitude ?? '', latitude: latitude ?? '' };
-    towhere.textContent = getLocVal('shop_Addr');
+    towhere.textContent = getLocVal(view, 'shop_Addr');
   } else {
     void view.alert('提示', '获取商家位置失败！', '确定');
     towhere.textContent = '未知..';

@@ -4,5 +4,5 @@ import { ENTT_TYPE, getLocVal } from '../core/lib/index';
 import { commentBox } from '../core/lib/commentbox';
 
 export default function travepl(view: View, root: HTMLElement): void {
-  commentBox(view, root, () => ({ enttTypeId: ENTT_TYPE.scenicSpot, enttId: getLocVal('entityId') }), { failed: 500 });
+  commentBox(view, root, () => ({ enttTypeId: ENTT_TYPE.scenicSpot, enttId: getLocVal(view, 'entityId') }), { failed: 500 });
 }

@@ -14,7 +14,7 @@ function urlData(raw: string | null | undefined): { title: string; url: string }
 }
 
 export default function (view: View, root: HTMLElement): void {
-  const { title, url } = urlData(view.store.get('urlData'));
+  const { title, url } = urlData(view.phone.store.get('urlData'));
   const start = isWebAddress(url) ? url : '';
   const back = () => {
     if (start && view.outsideBack('content')) return;

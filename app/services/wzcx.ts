@@ -6,7 +6,7 @@ import { getLocVal } from '../core/lib/store';
 import { outsideOf } from './lib/outside';
 
 export default function wzcx(view: View, root: HTMLElement): void {
-  const page = outsideOf(getLocVal('link'));
+  const page = outsideOf(getLocVal(view, 'link'));
   // the back button closes at once, whatever the outside page shows
   render(
     html`${headerBar({ title: '', onBack: () => view.close(-1), right: html`<span id="nav-right" class="nav-btn" aria-hidden="true"></span>` })}`,

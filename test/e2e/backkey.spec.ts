@@ -32,7 +32,7 @@ async function openOverFixture(app: App, win: string, keys: Record<string, strin
   await app.shell.evaluate(
     ([w, k]) => {
       const view = (window as any).__fx.fx_page.view;
-      for (const [key, value] of Object.entries(k)) view.store.set(key, value);
+      for (const [key, value] of Object.entries(k)) view.phone.store.set(key, value);
       view.openWin(w, w, 10);
     },
     [win, keys] as const,
@@ -148,11 +148,11 @@ test.describe('what lies on top, and quitting', () => {
     await w1.evaluate(() => fx.view.openPop('menu', 'fx_page', { x: 0, y: 0, w: '', h: 200 }));
     await app.view('w1/menu');
     await w1.evaluate(() => {
-      fx.view.actionSheet('操作', '取消', ['一', '二']).then(fx.note('sheet'));
+      fx.view.phone.actionSheet.show({ title: '操作', cancel: '取消', items: ['一', '二'] }).then(fx.note('sheet'));
       fx.view.alert('提示', '已保存').then(fx.note('alert'));
     });
     await expect(app.shell.locator('.sh-alert')).toBeVisible();
-    await w1.evaluate(() => fx.view.openPlayer(`${location.origin}/media/sp003b.wav`, '1'));
+    await w1.evaluate(() => fx.view.phone.player.open({ url: `${location.origin}/media/sp003b.wav`, mode: '1' }));
     await expect(app.shell.locator('.sh-player video')).toBeAttached();
 
     await press(app);
@@ -198,8 +198,8 @@ test.describe('what lies on top, and quitting', () => {
     // a timed toast of a closed window stands its time over the window below
     await w1.evaluate(() => {
       fx.view.toast(0, 5, '稍候', 5000);
-      fx.view.actionSheet('操作', '取消', ['一']);
-      fx.view.openPlayer(`${location.origin}/media/sp003b.wav`, '1');
+      fx.view.phone.actionSheet.show({ title: '操作', cancel: '取消', items: ['一'] });
+      fx.view.phone.player.open({ url: `${location.origin}/media/sp003b.wav`, mode: '1' });
     });
     await w1.evaluate(() => fx.view.close(-1));
     const video = app.shell.locator('.sh-player video');

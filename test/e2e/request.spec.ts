@@ -23,8 +23,8 @@ test.describe('the common request helper', () => {
 
     // a logout takes effect with the next request; absent keys send empty headers
     await root.evaluate(() => {
-      fx.view.store.set('token', '');
-      fx.view.store.remove('deviceId');
+      fx.view.phone.store.set('token', '');
+      fx.view.phone.store.remove('deviceId');
     });
     await root.evaluate((req) => new Promise((resolve) => fx.lib.getDataByAjax(req, resolve)), PIC);
     const second = (await app.log('CMS-PIC-0001'))[1];

@@ -9,7 +9,7 @@ async function openWith(app: App, win: string, key?: string): Promise<void> {
   await app.view('fx_page');
   await app.shell.evaluate(([w, k]) => {
     const fx = (window as any).__fx.fx_page;
-    if (k) fx.view.store.set('linkdetail', k);
+    if (k) fx.view.phone.store.set('linkdetail', k);
     fx.view.openWin(w, w, 10);
   }, [win, key] as const);
 }
@@ -91,7 +91,7 @@ test.describe('link windows', () => {
     await win.click('#nav-left');
     await app.shell.evaluate(() => {
       const fx = (window as any).__fx.fx_page;
-      fx.view.store.set('linkdetail', 'nope');
+      fx.view.phone.store.set('linkdetail', 'nope');
       fx.view.openWin('linkdetail', 'linkdetail', 10);
     });
     const blank = await app.view('linkdetail');

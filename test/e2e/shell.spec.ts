@@ -216,17 +216,17 @@ test.describe('toasts, store and back key', () => {
   test('the store is one text store for all views and is kept across a reload', async ({ app }) => {
     const root = await rootWith(app);
     await root.evaluate(() => {
-      fx.view.store.set('n', 25);
-      fx.view.store.set('empty', '');
+      fx.view.phone.store.set('n', 25);
+      fx.view.phone.store.set('empty', '');
       fx.view.openWin('w1', 'fx_page', 0);
     });
     const w1 = await app.view('w1');
-    expect(await w1.evaluate(() => [fx.view.store.get('n'), fx.view.store.get('empty'), fx.view.store.get('never'), fx.view.store.has('empty')])).toEqual(['25', '', '', true]);
+    expect(await w1.evaluate(() => [fx.view.phone.store.get('n'), fx.view.phone.store.get('empty'), fx.view.phone.store.get('never'), fx.view.phone.store.has('empty')])).toEqual(['25', '', '', true]);
     await app.shell.reload();
     const again = await app.view('fx_page');
-    expect(await again.evaluate(() => fx.view.store.get('n'))).toBe('25');
-    await again.evaluate(() => fx.view.store.clear());
-    expect(await again.evaluate(() => fx.view.store.get('n'))).toBe('');
+    expect(await again.evaluate(() => fx.view.phone.store.get('n'))).toBe('25');
+    await again.evaluate(() => fx.view.phone.store.clear());
+    expect(await again.evaluate(() => fx.view.phone.store.get('n'))).toBe('');
   });
 
   test('the back key goes to a window that reports it, closes other windows, and the last one quits', async ({ app }) => {
@@ -344,12 +344,12 @@ test.describe('pull views and swipes', () => {
       () =>
         new Promise<any>((resolve) => {
           const seen: any[] = [];
-          fx.view.location.start({
+          fx.view.phone.location.start({
             onOpen: (ok: boolean) => seen.push(['open', ok]),
             onChange: async (lat: number, lon: number) => {
               seen.push(['at', lat, lon]);
-              const text = await fx.view.location.address(lat, lon, 1);
-              fx.view.location.stop();
+              const text = await fx.view.phone.location.address(lat, lon, 1);
+              fx.view.phone.location.stop();
               resolve({ seen, district: JSON.parse(text).addressComponent.district });
             },
           });
@@ -380,11 +380,11 @@ test.describe('files, uploads and the launch picture', () => {
           g.fillStyle = '#1b6fd8';
           g.fillRect(0, 0, 64, 48);
           c.toBlob((blob) => {
-            const seen: any[] = [];
-            fx.view.upload(url + '/qinghe/upload', blob!, 'uploadFile', {}, (p: any) => {
-              seen.push(p);
-              if (p.status !== 0) resolve(seen);
-            });
+            void (async () => {
+              const seen: any[] = [];
+              for await (const p of fx.view.phone.http.upload({ url: url + '/qinghe/upload', file: blob!, field: 'uploadFile' })) seen.push(p);
+              resolve(seen);
+            })();
           }, 'image/png');
         }),
       app.url,
@@ -398,8 +398,8 @@ test.describe('files, uploads and the launch picture', () => {
       (src) =>
         new Promise<number[]>((resolve) => {
           const seen: number[] = [];
-          fx.view.files.createDownloader(1).then(() =>
-            fx.view.files.download(1, src, fx.view.files.dataDir + 'launch.jpg', '1', (p: any) => {
+          fx.view.phone.files.createDownloader(1).then(() =>
+            fx.view.phone.files.download(1, src, fx.view.phone.files.dataDir + 'launch.jpg', '1', (p: any) => {
               seen.push(p.status);
               if (p.status !== 0) resolve(seen);
             }),
@@ -408,8 +408,8 @@ test.describe('files, uploads and the launch picture', () => {
       url,
     );
     expect(statuses[statuses.length - 1]).toBe(1);
-    expect(await root.evaluate(async () => (await fx.view.files.exists(fx.view.files.dataDir + 'launch.jpg')) && !(await fx.view.files.exists('nothing.jpg')))).toBe(true);
-    await root.evaluate(() => fx.view.setLaunchPicture(fx.view.files.dataDir + 'launch.jpg'));
+    expect(await root.evaluate(async () => (await fx.view.phone.files.exists(fx.view.phone.files.dataDir + 'launch.jpg')) && !(await fx.view.phone.files.exists('nothing.jpg')))).toBe(true);
+    await root.evaluate(() => fx.view.setLaunchPicture(fx.view.phone.files.dataDir + 'launch.jpg'));
     // not shown now; shown at the next start
     expect(await app.shell.locator('.sh-splash').count()).toBe(0);
     await app.shell.goto(`${app.url}/?start=fx_page`);

@@ -183,7 +183,7 @@ test.describe('footer service windows', () => {
     const frame = app.shell.frameLocator('iframe[data-view="wzcx/content"]');
     for (const [key, title, path, heading] of PAGES) {
       await root.evaluate((k) => {
-        fx.view.store.set('link', k);
+        fx.view.phone.store.set('link', k);
         fx.view.openWin('wzcx', 'wzcx', 10);
       }, key);
       await expect((await app.view('wzcx')).locator('#tt')).toHaveText(title);
@@ -191,7 +191,7 @@ test.describe('footer service windows', () => {
       await expect(frame.locator('h1')).toHaveText(heading);
     }
     await root.evaluate(() => {
-      fx.view.store.set('link', 'wzcx');
+      fx.view.phone.store.set('link', 'wzcx');
       fx.view.openWin('wzcx', 'wzcx', 10);
     });
     await frame.getByRole('link', { name: '办事须知' }).click();

@@ -12,7 +12,7 @@ import {
   myCommon,
   qingheUrl,
   scope,
-  setView,
+  useCompatView,
 } from '../../app/core/lib/index';
 import { sendAhead } from '../../app/core/lib/cms';
 import { fail, fakeView, ok, type FakeView } from './lib-fake-view';
@@ -20,7 +20,7 @@ import { fail, fakeView, ok, type FakeView } from './lib-fake-view';
 let v: FakeView;
 beforeEach(() => {
   v = fakeView();
-  setView(v);
+  useCompatView(v);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -40,8 +40,8 @@ describe('envelope', () => {
 
   it('sends the same body for the structure and for its JSON text', async () => {
     const req = cmsRequest('CMS-WORD-0001', { ...scope(), enttId: 'n1' }, { x: 1 });
-    await cmsPost(req, { timeout: 3000 });
-    await cmsPost(JSON.stringify(req), { timeout: 3000 });
+    await cmsPost(v, req, { timeout: 3000 });
+    await cmsPost(v, JSON.stringify(req), { timeout: 3000 });
     expect(v.requests[0].data).toBe(JSON.stringify(req));
     expect(v.requests[1].data).toBe(v.requests[0].data);
     expect(v.requests[0]).toMatchObject({ method: 'POST', url: qingheUrl, timeout: 3000, dataType: 'json' });
@@ -57,30 +57,30 @@ describe('envelope', () => {
 describe('session headers', () => {
   it('are read from the store when each request is sent', async () => {
     v.kv.set('deviceId', '123');
-    await cmsPost(cmsRequest('CMS-NEWS-0001', {}));
+    await cmsPost(v, cmsRequest('CMS-NEWS-0001', {}));
     v.kv.set('loginState', 'yes');
     v.kv.set('token', 'tk-1');
-    await cmsPost(cmsRequest('CMS-NEWS-0001', {}));
-    logout();
-    await cmsPost(cmsRequest('CMS-NEWS-0001', {}));
+    await cmsPost(v, cmsRequest('CMS-NEWS-0001', {}));
+    logout(v);
+    await cmsPost(v, cmsRequest('CMS-NEWS-0001', {}));
     expect(v.requests.map((r) => r.headers)).toEqual([
       { token: '', deviceId: '123' },
       { token: 'tk-1', deviceId: '123' },
       { token: '', deviceId: '123' },
     ]);
-    expect(cmsHeaders()).toEqual({ token: '', deviceId: '123' });
+    expect(cmsHeaders(v)).toEqual({ token: '', deviceId: '123' });
   });
 
   it('can be replaced per request, with another address', async () => {
     v.kv.set('token', 'tk-1');
-    const res = await cmsPost(cmsRequest('CMS-USER-0001', {}), { headers: { token: '' }, url: 'http://x/y', timeout: 3000 });
+    const res = await cmsPost(v, cmsRequest('CMS-USER-0001', {}), { headers: { token: '' }, url: 'http://x/y', timeout: 3000 });
     expect(res.ok).toBe(true);
     expect(v.requests[0]).toMatchObject({ url: 'http://x/y', headers: { token: '' } });
   });
 
   it('reports a failure as a result, with no toast', async () => {
     v.respond = () => fail('parse');
-    const res = await cmsPost(cmsRequest('CMS-PIC-0001', {}), { timeout: 2000 });
+    const res = await cmsPost(v, cmsRequest('CMS-PIC-0001', {}), { timeout: 2000 });
     expect(res).toEqual({ ok: false, error: { kind: 'parse', status: 0, message: 'parse' } });
     expect(v.events).toEqual([]);
   });
@@ -95,10 +95,8 @@ describe('a request sent ahead for the next page', () => {
   it('is taken by the page that asks for it, which sends nothing itself', async () => {
     const sender = fakeView();
     sender.respond = () => answer('a1');
-    setView(sender);
-    sendAhead(ask('a1'));
-    setView(v);
-    const res = await cmsPost(ask('a1'));
+    sendAhead(sender, ask('a1'));
+    const res = await cmsPost(v, ask('a1'));
     expect(res.ok && res.value.info).toEqual({ newsId: 'a1' });
     expect([sender.requests.length, v.requests.length]).toEqual([1, 0]);
   });
@@ -106,12 +104,10 @@ describe('a request sent ahead for the next page', () => {
   it('is sent again by the page when its sender closed before the answer', async () => {
     const sender = fakeView();
     sender.respond = () => new Promise(() => {});
-    setView(sender);
-    sendAhead(ask('a2'));
+    sendAhead(sender, ask('a2'));
     sender.end();
-    setView(v);
     v.respond = () => answer('a2');
-    const res = await settled(cmsPost(ask('a2')));
+    const res = await settled(cmsPost(v, ask('a2')));
     expect(res !== 'waiting' && res.ok && res.value.info).toEqual({ newsId: 'a2' });
     expect(v.requests).toHaveLength(1);
   });
@@ -120,10 +116,8 @@ describe('a request sent ahead for the next page', () => {
     let deliver: (r: ReturnType<typeof ok>) => void = () => {};
     const sender = fakeView();
     sender.respond = () => new Promise((r) => (deliver = r));
-    setView(sender);
-    sendAhead(ask('a3'));
-    setView(v);
-    const waiting = cmsPost(ask('a3'));
+    sendAhead(sender, ask('a3'));
+    const waiting = cmsPost(v, ask('a3'));
     v.end();
     deliver(answer('a3'));
     expect(await settled(waiting)).toBe('waiting');
@@ -141,7 +135,7 @@ describe('common request helper', () => {
         { op: 'pullDone', type: 1 },
       ]);
     });
-    await expect(getDataByAjax(cmsRequest('CMS-ABOUT-0002', {}), handler)).resolves.toBe(true);
+    await expect(getDataByAjax(v, cmsRequest('CMS-ABOUT-0002', {}), handler)).resolves.toBe(true);
     expect(handler).toHaveBeenCalledWith(reply('000'));
     expect(v.requests[0]).toMatchObject({ method: 'POST', url: qingheUrl, timeout: 30000, dataType: 'json' });
   });
@@ -149,7 +143,7 @@ describe('common request helper', () => {
   it('hands a refusal (status 002) to the handler with no toast of its own', async () => {
     v.respond = () => ok(reply('002'));
     const handler = vi.fn();
-    await getDataByAjax(JSON.stringify(cmsRequest('CMS-USER-0006', {})), handler);
+    await getDataByAjax(v, JSON.stringify(cmsRequest('CMS-USER-0006', {})), handler);
     expect(handler).toHaveBeenCalledWith(reply('002'));
     expect(v.ops('toast')).toHaveLength(1);
     expect(v.ops('closeToast')).toHaveLength(1);
@@ -159,7 +153,7 @@ describe('common request helper', () => {
     vi.useFakeTimers();
     v.respond = () => fail(kind);
     const handler = vi.fn();
-    await expect(getDataByAjax(cmsRequest('CMS-NEWS-0001', {}), handler)).resolves.toBe(false);
+    await expect(getDataByAjax(v, cmsRequest('CMS-NEWS-0001', {}), handler)).resolves.toBe(false);
     expect(v.ops()).toEqual([
       { op: 'toast', kind: 0, pos: 5, text: '加载中...', duration: 0 },
       { op: 'toast', kind: 0, pos: 5, text: '网络异常', duration: 1000 },

@@ -76,8 +76,21 @@ export function fakeView(): FakeView {
     fileData,
     imei: '{"imei":"865000000000001"}',
     respond: (_req: HttpRequest): HttpResult => ok({ dispose: { status: '000', msg: '' }, info: {}, total: { list: 0 } }),
-    store: memoryStore(data),
-    files: memoryFiles(fileData),
+    phone: {
+      store: memoryStore(data),
+      files: memoryFiles(fileData),
+      http: {
+        async request<T>(req: HttpRequest): Promise<HttpResult<T>> {
+          fv.requests.push(req);
+          return (await fv.respond(req)) as HttpResult<T>;
+        },
+      },
+      device: {
+        info: async (_item: number) => fv.imei,
+        isPhone: () => true,
+        userAgent: 'test',
+      },
+    },
     toast(kind: number, pos: number, text: string, duration?: number | '') {
       events.push({ op: 'toast', kind, pos, text, duration, at: Date.now() });
     },
@@ -104,15 +117,6 @@ export function fakeView(): FakeView {
     },
     openWin(name: string, page: string, anim?: number | string, type?: number, duration?: number) {
       events.push({ op: 'openWin', name, page, anim, ...(type === undefined ? {} : { type }), ...(duration === undefined ? {} : { duration }), at: Date.now() });
-    },
-    async http<T>(req: HttpRequest): Promise<HttpResult<T>> {
-      fv.requests.push(req);
-      return (await fv.respond(req)) as HttpResult<T>;
-    },
-    device: {
-      info: async (_item: number) => fv.imei,
-      isPhone: () => true,
-      userAgent: 'test',
     },
     get signal() {
       return ends.signal;

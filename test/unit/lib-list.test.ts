@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
 import type { HttpRequest } from '../../shell/types';
-import { cmsRequest, setView, STATUS } from '../../app/core/lib/index';
+import { cmsRequest, STATUS } from '../../app/core/lib/index';
 import { PagedList, viaCommonHelper, type PagedListOptions } from '../../app/core/lib/list';
 import { postComment } from '../../app/core/lib/comments';
 import { fail, fakeView, ok, type FakeView } from './lib-fake-view';
@@ -9,7 +9,6 @@ import { fail, fakeView, ok, type FakeView } from './lib-fake-view';
 let v: FakeView;
 beforeEach(() => {
   v = fakeView();
-  setView(v);
 });
 
 const cond = (r: HttpRequest) => JSON.parse(r.data as string).condition;
@@ -29,7 +28,7 @@ function server(state: { total: number; per?: number; status?: string }) {
 
 function list(o: Partial<PagedListOptions<string>> = {}) {
   const drawn: { rows: string[]; empty: boolean }[] = [];
-  const l = new PagedList<string>({
+  const l = new PagedList<string>({ view: v,
     container: {} as HTMLElement,
     request: (pageNo, refresh) => cmsRequest('CMS-NEWS-0001', { rowCnt: '10', pageNo, refresh }),
     row: (r) => html`${r}`,
@@ -298,7 +297,7 @@ describe('comment post', () => {
     ['好', fail('network'), 'failed', '评论失败', 1500],
   ] as const)('%j answered %j is %s with its toast', async (text, answer, outcome, toast, ms) => {
     if (answer) v.respond = () => answer;
-    expect(await postComment(entity, text)).toBe(outcome);
+    expect(await postComment(v, entity, text)).toBe(outcome);
     expect(v.ops('toast')).toEqual([{ op: 'toast', kind: 0, pos: 5, text: toast, duration: ms }]);
     if (!answer) expect(v.requests).toEqual([]);
     else {

@@ -10,7 +10,7 @@ import {
   PULL_OPTIONS,
   readFile,
   setBounce,
-  setView,
+  useCompatView,
   trim,
   writeFile,
   type PagingTriple,
@@ -20,7 +20,7 @@ import { fail, fakeView, ok, type FakeView } from './lib-fake-view';
 let v: FakeView;
 beforeEach(() => {
   v = fakeView();
-  setView(v);
+  useCompatView(v);
 });
 
 const TOTAL = 25;
@@ -162,9 +162,9 @@ describe('attachment lookups', () => {
 
 describe('page utilities', () => {
   it('openNewWin uses the given animation and duration (250 ms by default), else 2, with the window flag 1024', () => {
-    openNewWin('about', 'a_about', 10, 300);
-    openNewWin('news', 'qhNews', 10);
-    openNewWin('set', 'a_set');
+    openNewWin(v, 'about', 'a_about', 10, 300);
+    openNewWin(v, 'news', 'qhNews', 10);
+    openNewWin(v, 'set', 'a_set');
     expect(v.ops('openWin')).toEqual([
       { op: 'openWin', name: 'about', page: 'a_about', anim: 10, type: 1024, duration: 300 },
       { op: 'openWin', name: 'news', page: 'qhNews', anim: 10, type: 1024, duration: 250 },
@@ -183,20 +183,20 @@ describe('file helpers', () => {
     const path = 'fs://data/column.json';
     const long = JSON.stringify([{ id: 'qh01', name: '青禾新闻' }, { id: 'qh02', name: '印象' }]);
     const short = '[]';
-    await expect(writeFile(path, long)).resolves.toBe(true);
-    await writeFile(path, short);
+    await expect(writeFile(v, path, long)).resolves.toBe(true);
+    await writeFile(v, path, short);
     const read = vi.fn();
-    await readFile(path, read);
+    await readFile(v, path, read);
     expect(read).toHaveBeenCalledExactlyOnceWith(short);
   });
 
   it('give null for a missing file and tell whether a file exists', async () => {
     const read = vi.fn();
-    await readFile('fs://data/none.txt', read);
+    await readFile(v, 'fs://data/none.txt', read);
     expect(read).toHaveBeenCalledWith(null);
     const exists = vi.fn();
     await createFile('fs://data/none.txt', exists);
-    await writeFile('fs://data/a.txt', 'x');
+    await writeFile(v, 'fs://data/a.txt', 'x');
     await createFile('fs://data/a.txt', exists);
     expect(exists.mock.calls).toEqual([[false], [true]]);
     expect([...v.fileData.keys()]).toEqual(['fs://data/a.txt']);

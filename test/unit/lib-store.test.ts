@@ -20,7 +20,7 @@ import {
   openToast,
   saveUserMsg,
   setLocVal,
-  setView,
+  useCompatView,
   userIconUrl,
 } from '../../app/core/lib/index';
 import { fakeView, type FakeView } from './lib-fake-view';
@@ -28,7 +28,7 @@ import { fakeView, type FakeView } from './lib-fake-view';
 let v: FakeView;
 beforeEach(() => {
   v = fakeView();
-  setView(v);
+  useCompatView(v);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -36,44 +36,44 @@ afterEach(() => {
 
 describe('store helpers', () => {
   it('read absent and empty keys as the empty text, numbers and structures as text', () => {
-    expect(getLocVal('never')).toBe('');
-    setLocVal('empty', '');
-    expect(getLocVal('empty')).toBe('');
-    setLocVal('n', 25);
-    expect(getLocVal('n')).toBe('25');
-    setLocVal('obj', { a: [1] });
-    expect(getLocVal('obj')).toBe('{"a":[1]}');
-    expect(getToken()).toBe('');
-    expect(getDeviceId()).toBe('');
+    expect(getLocVal(v, 'never')).toBe('');
+    setLocVal(v, 'empty', '');
+    expect(getLocVal(v, 'empty')).toBe('');
+    setLocVal(v, 'n', 25);
+    expect(getLocVal(v, 'n')).toBe('25');
+    setLocVal(v, 'obj', { a: [1] });
+    expect(getLocVal(v, 'obj')).toBe('{"a":[1]}');
+    expect(getToken(v)).toBe('');
+    expect(getDeviceId(v)).toBe('');
     myCommon.setLocVal('deviceId', 123);
     expect(myCommon.getLocVal('deviceId')).toBe('123');
-    expect(getDeviceId()).toBe('123');
+    expect(getDeviceId(v)).toBe('123');
   });
 
   it('clearLocVal removes one key, or every key with no key or the empty text', () => {
-    for (const k of ['token', 'loginState', 'newsId']) setLocVal(k, 'x');
-    clearLocVal('newsId');
+    for (const k of ['token', 'loginState', 'newsId']) setLocVal(v, k, 'x');
+    clearLocVal(v, 'newsId');
     expect([...v.kv.keys()]).toEqual(['token', 'loginState']);
-    clearLocVal('');
+    clearLocVal(v, '');
     expect(v.kv.size).toBe(0);
-    setLocVal('a', '1');
-    clearLocVal();
+    setLocVal(v, 'a', '1');
+    clearLocVal(v);
     expect(v.kv.size).toBe(0);
   });
 
   it('logout keeps the login name and device, empties the token and drops nickname and head picture', () => {
     const session = { loginState: 'yes', token: 't', deviceId: 'imei', nickname: 'n', userIcon: 'u', loginName: '13800000000', actvuserid: '7', userMsg: '{}' };
     for (const [k, val] of Object.entries(session)) v.kv.set(k, val);
-    logout();
+    logout(v);
     expect(Object.fromEntries(v.kv)).toEqual({ loginState: 'no', token: '', deviceId: 'imei', loginName: '13800000000', actvuserid: '7' });
     expect(v.events).toEqual([]);
   });
 
   it('openToast: spinner until closed for type 1, else a 1000 ms text toast', () => {
-    openToast('a', 1);
-    openToast('b', '1');
-    openToast('c', 0);
-    openToast('d');
+    openToast(v, 'a', 1);
+    openToast(v, 'b', '1');
+    openToast(v, 'c', 0);
+    openToast(v, 'd');
     expect(v.ops()).toEqual([
       { op: 'toast', kind: 1, pos: 5, text: 'a', duration: 0 },
       { op: 'toast', kind: 1, pos: 5, text: 'b', duration: 0 },
@@ -140,7 +140,7 @@ describe('login gates', () => {
     vi.useFakeTimers();
     if (state !== undefined) v.kv.set('loginState', state);
     const action = vi.fn();
-    expect(loginGate('该用户未登陆', action)).toBe(false);
+    expect(loginGate(v, '该用户未登陆', action)).toBe(false);
     expect(v.ops()).toEqual([{ op: 'toast', kind: 0, pos: 5, text: '该用户未登陆', duration: 500 }]);
     vi.advanceTimersByTime(499);
     expect(v.ops('openWin')).toEqual([]);
@@ -154,7 +154,7 @@ describe('login gates', () => {
   it('loginGate runs the action at once when logged in', () => {
     v.kv.set('loginState', 'yes');
     const action = vi.fn();
-    expect(loginGate('请登陆', action)).toBe(true);
+    expect(loginGate(v, '请登陆', action)).toBe(true);
     expect(action).toHaveBeenCalledOnce();
     expect(v.events).toEqual([]);
   });
@@ -169,7 +169,7 @@ describe('login gates', () => {
     vi.useFakeTimers();
     if (state !== undefined) v.kv.set('loginState', state);
     const action = vi.fn();
-    expect(isLogin(action)).toBe(runs);
+    expect(isLogin(v, action)).toBe(runs);
     expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
     if (runs) {
       vi.advanceTimersByTime(2000);
@@ -187,13 +187,13 @@ describe('login gates', () => {
 describe('older session helpers', () => {
   it('initData sets isLogin once and stores the IMEI when the device answers', async () => {
     await initData();
-    expect(getLocVal('isLogin')).toBe('no');
-    expect(getLocVal('deviceId')).toBe('865000000000001');
+    expect(getLocVal(v, 'isLogin')).toBe('no');
+    expect(getLocVal(v, 'deviceId')).toBe('865000000000001');
     v.kv.set('isLogin', 'yes');
     v.imei = 'not json';
     await initData();
-    expect(getLocVal('isLogin')).toBe('yes');
-    expect(getLocVal('deviceId')).toBe('865000000000001');
+    expect(getLocVal(v, 'isLogin')).toBe('yes');
+    expect(getLocVal(v, 'deviceId')).toBe('865000000000001');
   });
 
   it('saveUserMsg, getUserIcon and clearUserMsg keep the older keys', () => {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setView } from '../../app/core/lib/index';
 import { answerRequest, optionsOf, picked, type Problem } from '../../app/participation/lib/ques';
 import { shownOptions } from '../../app/participation/quesDetail_content';
 import { fakeView, type FakeView } from './lib-fake-view';
@@ -7,7 +6,6 @@ import { fakeView, type FakeView } from './lib-fake-view';
 let v: FakeView;
 beforeEach(() => {
   v = fakeView();
-  setView(v);
   v.kv.set('token', 't1');
   v.kv.set('loginName', '13800000000');
 });
@@ -25,7 +23,7 @@ describe('questionnaire answers', () => {
     ['earlier', optionsOf, true, [[1], [2, 0]], [['71'], ['80', '82']], [7, 8]],
   ] as const)('the %s form sends the chosen options in display order', (_form, offered, rawIds, taps, ids, qids) => {
     const chosen = taps.map((t) => new Set<number>(t));
-    const req = answerRequest('4700000001', 'Q0001', problems, picked(problems, offered, chosen), { rawIds, now: 5 });
+    const req = answerRequest(v, '4700000001', 'Q0001', problems, picked(problems, offered, chosen), { rawIds, now: 5 });
     expect(JSON.stringify(req.content)).toBe(
       JSON.stringify({
         token: 't1',

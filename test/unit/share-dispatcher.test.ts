@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShareResult, View } from '../../shell/types';
-import { setView } from '../../app/core/lib/view';
 import { memoryStore } from './lib-fake-view';
 import { qingheUrl } from '../../app/core/lib/settings';
 import { ShareDispatcher, resultHandlers, shareSettings, shareUrl, splitShareId } from '../../app/core/lib/share';
@@ -44,7 +43,7 @@ function fakeShareView(): { view: View; sdk: Sdk; kv: Map<string, string> } {
     sdk.calls.push({ kind, args });
     return Promise.resolve(sdk.results.get(kind) ?? { code: 0 });
   };
-  const view = {
+  const phone = {
     store: memoryStore(kv),
     wechat: {
       register: (appId: string) => answer('wechat.register', { appId }),
@@ -62,9 +61,13 @@ function fakeShareView(): { view: View; sdk: Sdk; kv: Map<string, string> } {
       sendImageText: (o: any) => answer('weibo.sendImageText', o),
       sendText: (o: any) => answer('weibo.sendText', o),
     },
+  };
+  const view = {
+    phone,
     toast: (_k: number, _p: number, text: string, duration: unknown) => sdk.toasts.push({ text, duration }),
     closePop: (name: string) => sdk.closed.push({ name, at: Date.now() }),
     setTimeout: (fn: () => void, ms?: number) => setTimeout(fn, ms),
+    onClose: () => undefined,
   } as unknown as View;
   return { view, sdk, kv };
 }
@@ -75,8 +78,7 @@ describe('ShareDispatcher', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     f = fakeShareView();
-    setView(f.view);
-    d = new ShareDispatcher();
+    d = new ShareDispatcher(f.view);
     f.kv.set('shareId', 'OBJ7_N0001');
     f.kv.set('shareTitle', '青禾区 "新" 步道\\开放');
     f.kv.set('shareSummary', '沿河步道全线贯通');
@@ -156,7 +158,7 @@ describe('ShareDispatcher', () => {
   });
 
   it('an SDK that throws counts as a failed share', async () => {
-    (f.view.qq as any).shareWeb = () => Promise.reject(new Error('gone'));
+    (f.view.phone.qq as any).shareWeb = () => Promise.reject(new Error('gone'));
     d.install(resultHandlers(d, ['qq'], 'share_content'));
     await d.oncSheet('1', '0');
     expect(f.sdk.toasts).toEqual([{ text: '分享失败', duration: 2000 }]);

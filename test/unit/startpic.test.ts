@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DownloadProgress, Files } from '../../shell/types';
 import { isPictureKey, launchFileName, pictureKey, tupianurl } from '../../app/core/lib/startpic';
-import { pictureUrl, qingheUrl, setView } from '../../app/core/lib/index';
+import { pictureUrl, qingheUrl } from '../../app/core/lib/index';
 import { fail, fakeView, ok, type FakeView } from './lib-fake-view';
 
 describe('start-up picture keys', () => {
@@ -38,7 +38,6 @@ describe('start-up picture refresh', () => {
 
   beforeEach(() => {
     v = fakeView();
-    setView(v);
     ops = [];
     report = null;
     const files: Files = {
@@ -55,8 +54,8 @@ describe('start-up picture refresh', () => {
       },
       closeDownloader: (id) => void ops.push(['closeDownloader', id]),
     };
+    Object.assign(v.phone, { files });
     Object.assign(v, {
-      files,
       setLaunchPicture: (path: string) => ops.push(['setLaunchPicture', path, v.kv.get('qdtp')]),
     });
   });

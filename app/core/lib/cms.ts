@@ -1,9 +1,8 @@
 // The CMS request envelope, the code tables and the request helpers.
-import type { HttpError, HttpResult } from '../../../shell/types';
-import { view } from './view';
+import type { HttpError, HttpResult, View } from '../../../shell/types';
 import { qingheUrl } from './settings';
 import { getDeviceId, getToken } from './store';
-import { toast } from './toast';
+import { toastsOf } from './toast';
 
 export type { Condition, CmsRequest, CmsTokenRequest, CmsDispose, CmsReply } from '../../../protocol/cms';
 import type { CmsRequest, CmsTokenRequest, CmsReply, InterfaceCode } from '../../../protocol/cms';
@@ -17,8 +16,8 @@ import { cmsBody } from './envelope';
 export { ENTT_TYPE, OPR_TYPE, ATTC_TYPE, STATUS, IFNO, INTERFACE_CODES, type InterfaceCode } from '../../../protocol/cms';
 
 /** The session headers, read from the store now. */
-export function cmsHeaders(): { token: string; deviceId: string } {
-  return { token: getToken(), deviceId: getDeviceId() };
+export function cmsHeaders(v: View): { token: string; deviceId: string } {
+  return { token: getToken(v), deviceId: getDeviceId(v) };
 }
 
 export interface CmsPostOptions {
@@ -47,14 +46,13 @@ export function adoptEarly(sent: ReadonlyArray<{ url: string; body: string; answ
 }
 
 /** Sends `req` now, with the session headers, for the page about to ask for it (the window a tap opens). */
-export function sendAhead(req: CmsRequest, opts: CmsPostOptions = {}): void {
+export function sendAhead(v: View, req: CmsRequest, opts: CmsPostOptions = {}): void {
   const url = opts.url ?? qingheUrl;
   const body = cmsBody(req);
   const key = earlyKey(url, body);
   if (early.has(key)) return;
-  const v = view();
   // the request ends with the sender's view; should that close first, the page sends its own
-  const sent = v.http<CmsReply>({ method: 'POST', url, data: body, headers: opts.headers ?? cmsHeaders(), timeout: opts.timeout, dataType: 'json' });
+  const sent = v.phone.http.request<CmsReply>({ method: 'POST', url, data: body, headers: opts.headers ?? cmsHeaders(v), timeout: opts.timeout, dataType: 'json' });
   adoptEarly([{ url, body, answer: untilClosed<HttpResult<CmsReply> | null>(v.signal, sent, () => null) }]);
 }
 
@@ -83,24 +81,23 @@ function untilClosed<T>(signal: AbortSignal, answer: Promise<T>, closed?: () => 
 }
 
 /** Sends one request directly; shows nothing. The reply is of the request's code. */
-export function cmsPost<C extends InterfaceCode>(req: CmsRequest<C> | CmsTokenRequest<C>, opts?: CmsPostOptions): Promise<CmsResult<InfoOf<C>>>;
+export function cmsPost<C extends InterfaceCode>(v: View, req: CmsRequest<C> | CmsTokenRequest<C>, opts?: CmsPostOptions): Promise<CmsResult<InfoOf<C>>>;
 /** A request given as text, or a reply read as `I`. */
-export function cmsPost<I>(req: CmsRequest | CmsTokenRequest | string, opts?: CmsPostOptions): Promise<CmsResult<I>>;
-export async function cmsPost<I>(req: CmsRequest | CmsTokenRequest | string, opts: CmsPostOptions = {}): Promise<CmsResult<I>> {
+export function cmsPost<I>(v: View, req: CmsRequest | CmsTokenRequest | string, opts?: CmsPostOptions): Promise<CmsResult<I>>;
+export async function cmsPost<I>(v: View, req: CmsRequest | CmsTokenRequest | string, opts: CmsPostOptions = {}): Promise<CmsResult<I>> {
   const url = opts.url ?? qingheUrl;
   const body = cmsBody(req);
   const key = earlyKey(url, body);
   const sent = early.get(key) as Promise<HttpResult<CmsReply<I>> | null> | undefined;
   early.delete(key);
-  const v = view();
   const ahead = sent ? await untilClosed(v.signal, sent) : null;
   const res =
     ahead ??
-    (await v.http<CmsReply<I>>({
+    (await v.phone.http.request<CmsReply<I>>({
       method: 'POST',
       url,
       data: body,
-      headers: opts.headers ?? cmsHeaders(),
+      headers: opts.headers ?? cmsHeaders(v),
       timeout: opts.timeout,
       dataType: 'json',
     }));
@@ -111,8 +108,8 @@ export type ReplyHandler<I = unknown> = (reply: CmsReply<I>) => void;
 
 // The toast's own duration ends it: a separate close a second later could
 // close a newer toast of the same window instead.
-export function networkError(): void {
-  toast.text('网络异常', 1000);
+export function networkError(v: View): void {
+  toastsOf(v).text('网络异常', 1000);
 }
 
 /**
@@ -121,14 +118,13 @@ export function networkError(): void {
  * shows "网络异常" and also resets the pull views; the handler does not run.
  * The promise tells whether the handler got a reply.
  */
-export function getDataByAjax<C extends InterfaceCode>(req: CmsRequest<C>, handler: ReplyHandler<InfoOf<C>>): Promise<boolean>;
-export function getDataByAjax<I>(req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean>;
-export async function getDataByAjax<I>(req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean> {
-  const v = view();
-  toast.text('加载中...');
-  const res = await cmsPost<I>(req, { timeout: 30000, url: qingheUrl });
+export function getDataByAjax<C extends InterfaceCode>(v: View, req: CmsRequest<C>, handler: ReplyHandler<InfoOf<C>>): Promise<boolean>;
+export function getDataByAjax<I>(v: View, req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean>;
+export async function getDataByAjax<I>(v: View, req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean> {
+  toastsOf(v).text('加载中...');
+  const res = await cmsPost<I>(v, req, { timeout: 30000, url: qingheUrl });
   if (!res.ok) {
-    networkError();
+    networkError(v);
     v.pullDone(0);
     v.pullDone(1);
     return false;

@@ -14,7 +14,7 @@ export function commentBox(view: View, root: HTMLElement, entityOf: () => Entity
   async function ok(): Promise<void> {
     const entity = entityOf();
     // Refused or failed, the text stays for another try.
-    if ((await postComment(entity, field.value, view, 'enttId', times)) !== 'ok') return;
+    if ((await postComment(view, entity, field.value, 'enttId', times)) !== 'ok') return;
     field.value = '';
     view.setTimeout(() => {
       view.publish('refreshcomment', '');

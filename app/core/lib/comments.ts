@@ -11,7 +11,6 @@ import { userIconUrl } from './settings';
 import { IFNO, cmsPost, cmsRequest, OPR_TYPE, scope, STATUS, type CmsRequest } from './cms';
 import { maskLogin } from './text';
 import { toastsOf } from './toast';
-import { view as pageView } from './view';
 
 /** One row of a CMS-WORD-0001 answer. */
 export interface WordItem {
@@ -116,21 +115,21 @@ export const COMMENT_TOASTS: Record<PostOutcome, [text: string, ms: number]> = {
  * another status, "failed" without an answer. The caller empties its field on "ok".
  */
 export async function postComment(
+  v: View,
   entity: EntityRef,
   text: string,
-  v: View = pageView(),
   idMember: EntityMember = 'enttId',
   times: Partial<Record<PostOutcome, number>> = {},
 ): Promise<PostOutcome> {
-  const outcome = await send(entity, text, idMember);
+  const outcome = await send(v, entity, text, idMember);
   const [msg, ms] = COMMENT_TOASTS[outcome];
   toastsOf(v).text(msg, times[outcome] ?? ms);
   return outcome;
 }
 
-async function send(entity: EntityRef, text: string, idMember: EntityMember): Promise<PostOutcome> {
+async function send(v: View, entity: EntityRef, text: string, idMember: EntityMember): Promise<PostOutcome> {
   if (text === '') return 'empty';
-  const res = await cmsPost(wordAddRequest(entity.enttTypeId, entity.enttId, text, idMember), { timeout: 30000 });
+  const res = await cmsPost(v, wordAddRequest(entity.enttTypeId, entity.enttId, text, idMember), { timeout: 30000 });
   if (!res.ok) return 'failed';
   return res.value?.dispose?.status === STATUS.ok ? 'ok' : 'refused';
 }

@@ -49,7 +49,7 @@ const FOOT_H = 50;
 export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptions): void {
   useStyles(root, css);
   // The item whose favourite the footer changes: the one the frame shows.
-  const newsId = getLocVal('newsId');
+  const newsId = getLocVal(view, 'newsId');
   const type = o.enttTypeId ?? ENTT_TYPE.article;
 
   const close = () => view.close(-1);
@@ -125,9 +125,9 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
 
   /** Sends the favourite change: true when the server took it, false when it refused, null when the request failed. */
   const collect = async (id: string, code: string): Promise<boolean | null> => {
-    const res = await cmsPost(entityRequest(code, type, id), {
+    const res = await cmsPost(view, entityRequest(code, type, id), {
       timeout: 30000,
-      headers: { token: getToken(), deviceId: getDeviceId() || o.deviceIdFallback },
+      headers: { token: getToken(view), deviceId: getDeviceId(view) || o.deviceIdFallback },
     });
     if (!res.ok) return null;
     return res.value?.dispose?.msg === 'success';
@@ -136,25 +136,25 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
   const toast = (text: string) => toastsOf(view).text(text, 500);
 
   const favourite = () =>
-    loginGate('该用户未登陆', () => {
-      const kept = Number(getLocVal('hasCollected')) > 0;
+    loginGate(view, '该用户未登陆', () => {
+      const kept = Number(getLocVal(view, 'hasCollected')) > 0;
       const code = kept ? OPR_TYPE.removeFavourite : OPR_TYPE.addFavourite;
       setStar(!kept);
       void collect(newsId, code).then((taken) => {
         if (taken) {
-          setLocVal('hasCollected', kept ? 0 : 1);
+          setLocVal(view, 'hasCollected', kept ? 0 : 1);
           toast(kept ? '取消成功' : '收藏成功');
           return;
         }
         // Refused or failed: the star shows what the server still holds.
-        setStar(Number(getLocVal('hasCollected')) > 0);
+        setStar(Number(getLocVal(view, 'hasCollected')) > 0);
         if (taken === false) toast(kept ? '取消失败' : '收藏失败');
       });
     });
 
   const comment = () =>
-    loginGate('该用户未登陆', () => {
-      setLocVal('enttTypeId', ENTT_TYPE.article);
+    loginGate(view, '该用户未登陆', () => {
+      setLocVal(view, 'enttTypeId', ENTT_TYPE.article);
       const fontSize = view.fontSize;
       view.openPop('plbox', 'plbox', { x: 0, y: 0, w: '', h: '', fontSize, flag: '0' });
     });

@@ -83,13 +83,13 @@ export interface DetailFrameOptions {
   kind: 'article' | 'advert';
 }
 
-type Share = { shareFromRow(type: '1' | '2'): unknown };
+type Share = { shareFromRow(v: View, type: '1' | '2'): unknown };
 const shareModule = import.meta.glob<Share>('./share.ts');
 
 export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions): void {
   useStyles(root, css, commentStyles);
   const article = o.kind === 'article';
-  const newsId = getLocVal('newsId');
+  const newsId = getLocVal(view, 'newsId');
   const state = { objectId: '', newsTtl: '', newsSmmr: '' };
 
   render(
@@ -103,9 +103,9 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
   const shareId = () => `${state.objectId}_${newsId}`;
 
   const saveData = () => {
-    setLocVal('shareId', shareId());
-    setLocVal('shareTitle', state.newsTtl);
-    setLocVal('shareSummary', state.newsSmmr);
+    setLocVal(view, 'shareId', shareId());
+    setLocVal(view, 'shareTitle', state.newsTtl);
+    setLocVal(view, 'shareSummary', state.newsSmmr);
   };
   view.expose({ saveData });
 
@@ -116,7 +116,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     root.querySelector('#dianzanbtn')?.classList.add('liked');
   };
   const dianzan = async () => {
-    const res = await cmsPost(entityRequest(OPR_TYPE.like, ENTT_TYPE.article, newsId), { timeout: TIMEOUT });
+    const res = await cmsPost(view, entityRequest(OPR_TYPE.like, ENTT_TYPE.article, newsId), { timeout: TIMEOUT });
     if (!res.ok) return;
     const entity = (res.value?.info as { entity?: Array<{ status?: string }> } | undefined)?.entity;
     const status = Array.isArray(entity) ? entity[0]?.status : undefined;
@@ -137,7 +137,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     const play = (e.target as Element | null)?.closest?.('#play');
     if (play && content.querySelector('#con')?.contains(play)) {
       e.preventDefault();
-      view.openPlayer(getLocVal('vedioip'), 1);
+      view.phone.player.open({ url: getLocVal(view, 'vedioip'), mode: 1 });
     }
   });
 
@@ -172,7 +172,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
 
   // --- detail
   const showdata = async (): Promise<boolean> => {
-    const res = await cmsPost<ArticleDetail>(detailRequest(newsId), { timeout: TIMEOUT });
+    const res = await cmsPost<ArticleDetail>(view, detailRequest(newsId), { timeout: TIMEOUT });
     if (!res.ok) return false;
     const d = res.value?.info;
     if (!d || typeof d !== 'object') return false;
@@ -181,33 +181,33 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
       return false;
     }
     void view.call('', '', 'showFoot');
-    setLocVal('hasCollected', d.attnCntMy ?? '');
+    setLocVal(view, 'hasCollected', d.attnCntMy ?? '');
     if (article) {
-      setLocVal('homeDetails', `${d.objectId ?? ''}_${newsId}`);
-      setLocVal('shareTitle', d.newsTtl ?? '');
+      setLocVal(view, 'homeDetails', `${d.objectId ?? ''}_${newsId}`);
+      setLocVal(view, 'shareTitle', d.newsTtl ?? '');
     }
-    setLocVal('share_type', '');
+    setLocVal(view, 'share_type', '');
     state.objectId = String(d.objectId ?? '');
     state.newsTtl = String(d.newsTtl ?? '');
     state.newsSmmr = String(d.newsSmmr ?? '');
-    if (Number(getLocVal('hasCollected')) > 0) void view.call('', '', 'changeCollect');
+    if (Number(getLocVal(view, 'hasCollected')) > 0) void view.call('', '', 'changeCollect');
     liked = count(d.prseCntMy) === 1;
-    render(article ? articleLayout(d, getLocVal('newsClsId') === 'qh01') : advertLayout(d), content);
+    render(article ? articleLayout(d, getLocVal(view, 'newsClsId') === 'qh01') : advertLayout(d), content);
     return true;
   };
 
   // --- comment preview
   const open1 = () => {
-    setLocVal('enttTypeId', ENTT_TYPE.article);
+    setLocVal(view, 'enttTypeId', ENTT_TYPE.article);
     view.openWin('a_commentlist_news', 'a_commentlist_news', 10);
   };
 
   const showComment = async (): Promise<boolean> => {
-    const res = await cmsPost<{ list?: WordItem[] }>(previewRequest(getLocVal('newsId')), { timeout: TIMEOUT });
+    const res = await cmsPost<{ list?: WordItem[] }>(view, previewRequest(getLocVal(view, 'newsId')), { timeout: TIMEOUT });
     if (!res.ok) return false;
     view.closeToast();
     const total = (res.value?.total as { list?: unknown } | undefined)?.list;
-    setLocVal('listnum', total ?? '');
+    setLocVal(view, 'listnum', total ?? '');
     const { rows, more } = previewRows<WordItem>(res.value?.info?.list);
     const shown = article ? rows : rows.map((r) => ({ ...r, nickname: advertNickname(r.nickname) }));
     render(
@@ -223,18 +223,18 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
 
   // --- share row
   const shareKeys = (type: string) => {
-    setLocVal('shareType', type);
-    setLocVal('shareId', shareId());
-    setLocVal('shareTitle', state.newsTtl);
-    setLocVal('shareSummary', state.newsSmmr);
-    setLocVal('share_type', '');
+    setLocVal(view, 'shareType', type);
+    setLocVal(view, 'shareId', shareId());
+    setLocVal(view, 'shareTitle', state.newsTtl);
+    setLocVal(view, 'shareSummary', state.newsSmmr);
+    setLocVal(view, 'share_type', '');
   };
   // QQ and Weibo straight from the row, with this page's result handlers
   const sheet = async (type: '1' | '2') => {
     const load = shareModule['./share.ts'];
     if (!load) return;
     const m = await load();
-    m.shareFromRow(type);
+    m.shareFromRow(view, type);
   };
   const addbutton = () => {
     root.querySelector('#sina')?.addEventListener('click', () => (shareKeys('2'), void sheet('2')));

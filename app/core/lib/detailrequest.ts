@@ -1,5 +1,6 @@
 // The detail's request of an article or advert; a list sends it ahead at the
 // tap that opens the detail window, and the detail takes its answer.
+import type { View } from '../../../shell/types';
 import { IFNO } from '../../../protocol/cms';
 import { cmsRequest, scope } from './envelope';
 import { sendAhead } from './cms';
@@ -11,6 +12,6 @@ export function detailRequest(newsId: string) {
 }
 
 /** Sends the detail's request for the window about to open. */
-export function askDetail(newsId: string): void {
-  sendAhead(detailRequest(newsId), { timeout: DETAIL_TIMEOUT });
+export function askDetail(view: View, newsId: string): void {
+  sendAhead(view, detailRequest(newsId), { timeout: DETAIL_TIMEOUT });
 }

@@ -21,7 +21,7 @@ export function directoryWindow(view: View, root: HTMLElement, dir: LinkGroup): 
 
 /** Stores the link key and opens the link window with it. */
 export function openLink(view: View, key: string, win: 'linkdetail' | 'openUrl' = 'linkdetail'): void {
-  view.store.set('linkdetail', key);
+  view.phone.store.set('linkdetail', key);
   view.openWin(win, win, 10);
 }
 

@@ -1,14 +1,14 @@
 // Text files in the app's data folder (the column file). The content of a read
 // arrives in a callback passed to the call.
-import { view } from './view';
+import type { View } from '../../../shell/types';
 
 /** Gets the whole text of the file, or null when there is no file at the path. */
 export type ReadCallback = (text: string | null) => void;
 
-export async function readFile(path: string, onRead: ReadCallback): Promise<void> {
+export async function readFile(v: View, path: string, onRead: ReadCallback): Promise<void> {
   let text: string | null;
   try {
-    text = await view().files.read(path);
+    text = await v.phone.files.read(path);
   } catch {
     text = null;
   }
@@ -16,9 +16,9 @@ export async function readFile(path: string, onRead: ReadCallback): Promise<void
 }
 
 /** Replaces the file's content with the text; resolves whether it was written. */
-export async function writeFile(path: string, text: string): Promise<boolean> {
+export async function writeFile(v: View, path: string, text: string): Promise<boolean> {
   try {
-    await view().files.write(path, text);
+    await v.phone.files.write(path, text);
     return true;
   } catch {
     return false;

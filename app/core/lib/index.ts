@@ -1,5 +1,4 @@
 // The common page library: import everything from here.
-export { view, setView } from './view';
 export * from './settings';
 export * from './store';
 export * from './cms';

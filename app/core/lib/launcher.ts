@@ -4,7 +4,6 @@
 // runs when the calling page loads; elsewhere at a tap while no list is stored.
 import type { View } from '../../../shell/types';
 import { APPSTORE_ACCOUNT, APPSTORE_PASSWORD, APPSTORE_PATH } from '../../../protocol/defaults';
-import { view as pageView } from './view';
 import { isAndroid, pageOrigin } from './settings';
 import { isDefine } from './store';
 import { toastsOf } from './toast';
@@ -93,7 +92,7 @@ function stateOf(v: View): PageState {
  * Called by a page once it has loaded. Logs in at once on Android or when
  * `sttset` is true; otherwise the first tap logs in when no list is stored.
  */
-export function getlogin(sttset?: unknown, v: View = pageView()): Promise<void> {
+export function getlogin(v: View, sttset?: unknown): Promise<void> {
   const s = stateOf(v);
   return s.android || sttset === true ? login(v, s) : Promise.resolve();
 }
@@ -110,7 +109,7 @@ async function emmlogin(v: View, s: PageState): Promise<void> {
   const done = () => {
     if (s.waiting !== null) toasts.close();
   };
-  const reply = parse(await v.appStore.login(storeSettings.base, loginMessage()).catch(() => ''));
+  const reply = parse(await v.phone.appStore.login(storeSettings.base, loginMessage()).catch(() => ''));
   if (reply?.status !== 'ok') {
     done();
     s.waiting = null;
@@ -118,7 +117,7 @@ async function emmlogin(v: View, s: PageState): Promise<void> {
     if (v.alive) await v.alert(TEXTS.alertTitle, info, TEXTS.alertButton);
     return;
   }
-  const token = String((await v.appStore.softToken().catch(() => '')) ?? '');
+  const token = String((await v.phone.appStore.softToken().catch(() => '')) ?? '');
   await startWgt(v, s, token);
   // a list that did not come leaves the tap waiting for nothing
   if (s.waiting !== null) {
@@ -128,19 +127,19 @@ async function emmlogin(v: View, s: PageState): Promise<void> {
 }
 
 async function startWgt(v: View, s: PageState, softToken: string): Promise<void> {
-  await v.appStore.openStore(storeEntryUrl()).catch(() => undefined);
-  const r = await v.http<{ status?: string; appList?: unknown }>({ method: 'GET', url: appListUrl(softToken), dataType: 'json' });
+  await v.phone.appStore.openStore(storeEntryUrl()).catch(() => undefined);
+  const r = await v.phone.http.request<{ status?: string; appList?: unknown }>({ method: 'GET', url: appListUrl(softToken), dataType: 'json' });
   if (!r.ok || r.value?.status !== 'ok' || !Array.isArray(r.value.appList)) return;
   s.list = r.value.appList as StoreEntry[];
-  v.store.set('EMMList', JSON.stringify(r.value.appList));
-  await getapp(undefined, v);
+  v.phone.store.set('EMMList', JSON.stringify(r.value.appList));
+  await getapp(v);
 }
 
 /**
  * A tap on a sub-app's tile (and, without an id, the arrival of a list): loads
  * every entry of the list with that id. Only the known sub-apps are loaded.
  */
-export async function getapp(appId?: string, v: View = pageView()): Promise<void> {
+export async function getapp(v: View, appId?: string): Promise<void> {
   const s = stateOf(v);
   const toasts = toastsOf(v);
   let id = appId;
@@ -156,7 +155,7 @@ export async function getapp(appId?: string, v: View = pageView()): Promise<void
     list = s.list;
   } else {
     if (!isSubApp(id)) return;
-    const stored = v.store.get('EMMList') ?? '';
+    const stored = v.phone.store.get('EMMList') ?? '';
     const parsed = isDefine(stored) ? parse(stored) : null;
     if (!Array.isArray(parsed) || !isDefine(parsed)) {
       s.waiting = id;
@@ -175,10 +174,10 @@ export async function getapp(appId?: string, v: View = pageView()): Promise<void
 
 async function getWight(v: View, entry: StoreEntry): Promise<void> {
   const toasts = toastsOf(v);
-  v.store.set('rootWidgetId', String(entry.appId));
-  v.store.set('rootappKey', String(entry.appKey ?? ''));
+  v.phone.store.set('rootWidgetId', String(entry.appId));
+  v.phone.store.set('rootappKey', String(entry.appKey ?? ''));
   const result = parse(
-    await v.appStore
+    await v.phone.appStore
       .load(JSON.stringify(entry), (p) => {
         if (!v.alive) return;
         if (Number(p) >= 100) toasts.close();
@@ -187,12 +186,12 @@ async function getWight(v: View, entry: StoreEntry): Promise<void> {
       .catch(() => ''),
   );
   if (!v.alive) return;
-  const id = v.store.get('rootWidgetId') ?? '';
-  const key = v.store.get('rootappKey') ?? '';
+  const id = v.phone.store.get('rootWidgetId') ?? '';
+  const key = v.phone.store.get('rootappKey') ?? '';
   const status = Number(result?.status);
   if (status === 1) {
     toasts.close();
-    if (isSubApp(id)) v.appStore.start(id, '10', '', '', '200', key);
+    if (isSubApp(id)) v.phone.appStore.start(id, '10', '', '', '200', key);
   } else if (status === 2) {
     toasts.close();
   } else {

@@ -28,8 +28,8 @@ export function linkEntryRequest(entityId: string) {
 }
 
 /** The first link entry of the answer; null on a failure or an answer without rows. */
-export async function fetchLinkEntry(entityId: string): Promise<LinkEntry | null> {
-  const res = await cmsPost<{ list?: LinkEntry[] }>(linkEntryRequest(entityId), { timeout: LINK_TIMEOUT });
+export async function fetchLinkEntry(view: View, entityId: string): Promise<LinkEntry | null> {
+  const res = await cmsPost<{ list?: LinkEntry[] }>(view, linkEntryRequest(entityId), { timeout: LINK_TIMEOUT });
   if (!res.ok) return null;
   const first = res.value?.info?.list?.[0];
   return first && typeof first === 'object' ? first : null;
@@ -45,7 +45,7 @@ export function linkWindow(view: View, root: HTMLElement, walkBack: boolean): vo
   const draw = (title: string) => render(html`${headerBar({ title, onBack: back })}<div id="content" class="lw-content"></div>`, root);
   draw('');
   const headerHeight = root.querySelector<HTMLElement>('#header')!.offsetHeight;
-  const row = linkRow(view.store.get('linkdetail'));
+  const row = linkRow(view.phone.store.get('linkdetail'));
   view.setTitle(row?.title || '链接');
   if (!row) return;
   draw(row.title);
@@ -62,7 +62,7 @@ export function linkWindow(view: View, root: HTMLElement, walkBack: boolean): vo
     return;
   }
   if (row.kind === 'pop') return popOver(row.target);
-  void fetchLinkEntry(row.target).then((entry) => {
+  void fetchLinkEntry(view, row.target).then((entry) => {
     if (!view.alive) return;
     if (!entry) return toasts.text(LINK_TEXTS.failed, MAINTENANCE_MS);
     const url = typeof entry.extLink === 'string' ? entry.extLink : '';

@@ -2,7 +2,6 @@
 // page uses, and the picture loader that fills the rows' thumbnails a few at a time.
 import { html, render, nothing, type TemplateResult } from 'lit-html';
 import type { PullOptions, View } from '../../../shell/types';
-import { view as pageView, viewOrNull } from './view';
 import { cmsPost, getDataByAjax, type CmsReply, type CmsRequest, type CmsResult } from './cms';
 import { setLocVal } from './store';
 import { PULL_OPTIONS } from './paging';
@@ -39,6 +38,7 @@ export class PicLoader {
    * already in view loads at once; false where the pictures in view were loaded ahead.
    */
   constructor(
+    view: View,
     readonly max = 3,
     lazy = true,
     private readonly scroller: Element | null = null,
@@ -62,7 +62,7 @@ export class PicLoader {
       );
     }
     // the loader ends with the view of the page that made it: what still loads is let go
-    viewOrNull()?.signal.addEventListener('abort', () => this.end(), { once: true });
+    view.signal.addEventListener('abort', () => this.end(), { once: true });
   }
 
   private end(): void {
@@ -180,7 +180,7 @@ export interface LoadingToast {
 }
 
 /** Sends one request of the list; the default sends it directly with the list's time-out. */
-export type ListSend = (req: CmsRequest, timeout: number) => Promise<CmsResult>;
+export type ListSend = (v: View, req: CmsRequest, timeout: number) => Promise<CmsResult>;
 
 export interface PagedListOptions<Row> {
   /** The list the rows are drawn into (its items: the rows, or the empty notice). */
@@ -237,8 +237,8 @@ export interface PagedListOptions<Row> {
   refusedFirst?: 'keep' | 'clear';
   /** How requests go out (the default: directly; `viaCommonHelper` for the common request helper). */
   send?: ListSend;
-  /** The view of the page (the page's own by default). */
-  view?: View;
+  /** The view of the page. */
+  view: View;
   /** The empty text as drawn (a centred grey line by default). */
   emptyView?(text: string): TemplateResult;
   /** Runs when a pull-down starts, beside the probe (e.g. a carousel refresh). */
@@ -274,9 +274,9 @@ function rowsOf<Row>(reply: CmsReply | undefined): Row[] {
  * The common request helper as the list's sender: its "加载中..." toast, its
  * "网络异常" on failure and its reset of the pull views; 30000 ms.
  */
-export const viaCommonHelper: ListSend = (req) =>
+export const viaCommonHelper: ListSend = (v, req) =>
   new Promise<CmsResult>((resolve) => {
-    void getDataByAjax(req, (value) => resolve({ ok: true, value })).then((answered) => {
+    void getDataByAjax(v, req, (value) => resolve({ ok: true, value })).then((answered) => {
       if (!answered) resolve({ ok: false, error: { kind: 'network', status: 0, message: 'no answer' } });
     });
   });
@@ -313,15 +313,15 @@ export class PagedList<Row> {
     this.texts = { ...TEXTS, ...o.texts };
     this.ms = { ...TOAST_MS, ...o.toastMs };
     this.per = o.rowsPerPage ?? 10;
-    if (o.totalKey && o.totalKeyNull !== false) setLocVal(o.totalKey, 'null');
+    if (o.totalKey && o.totalKeyNull !== false) setLocVal(o.view, o.totalKey, 'null');
   }
 
   private get v(): View {
-    return this.o.view ?? pageView();
+    return this.o.view;
   }
 
   private send(req: CmsRequest, timeout: number): Promise<CmsResult> {
-    return this.o.send ? this.o.send(req, timeout) : cmsPost(req, { timeout });
+    return this.o.send ? this.o.send(this.v, req, timeout) : cmsPost(this.v, req, { timeout });
   }
 
   private taken(res: CmsResult): res is { ok: true; value: CmsReply } {
@@ -506,7 +506,7 @@ export class PagedList<Row> {
   private writeTotal(reply: CmsReply, total: number | null): void {
     if (!this.o.totalKey) return;
     const raw = (reply.total as { list?: unknown } | undefined)?.list;
-    setLocVal(this.o.totalKey, raw === undefined || raw === null ? String(total ?? 0) : String(raw));
+    setLocVal(this.v, this.o.totalKey, raw === undefined || raw === null ? String(total ?? 0) : String(raw));
   }
 
   private draw(limit = this.rows.length): void {

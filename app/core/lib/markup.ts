@@ -57,7 +57,7 @@ export function linkTitle(text: string | null | undefined, url: string): string 
 
 /** Shows an outside address in the link window `urlPage` under the title. */
 export function openOutside(view: View, url: string, title: string): void {
-  view.store.set('urlData', JSON.stringify({ title, url }));
+  view.phone.store.set('urlData', JSON.stringify({ title, url }));
   view.openWin('urlPage', 'urlPage', 10);
 }
 

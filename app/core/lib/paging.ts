@@ -1,6 +1,5 @@
 // The pull views' texts, the attachment lookup and small page utilities.
-import type { PullOptions } from '../../../shell/types';
-import { view } from './view';
+import type { PullOptions, View } from '../../../shell/types';
 import type { Attachment } from './dates';
 
 export const PULL_OPTIONS: PullOptions = {
@@ -25,9 +24,9 @@ export function getTop(list: readonly Attachment[] | null | undefined, start: nu
  * animation, that one for the duration (250 ms when none is given); without
  * one, the sliding animation 2 for the shell's own duration.
  */
-export function openNewWin(name: string, page: string, anim?: number | string, duration?: number): void {
-  if (anim === undefined || anim === '') view().openWin(name, page, 2, 1024);
-  else view().openWin(name, page, anim, 1024, duration ?? 250);
+export function openNewWin(v: View, name: string, page: string, anim?: number | string, duration?: number): void {
+  if (anim === undefined || anim === '') v.openWin(name, page, 2, 1024);
+  else v.openWin(name, page, anim, 1024, duration ?? 250);
 }
 
 export function trim(text: string): string {

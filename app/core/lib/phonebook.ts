@@ -65,11 +65,11 @@ export function openDial(view: View, name: 'emMainPhone' | 'dePhone'): void {
 
 /** The dial pop-over: the stored number and "取消" over a dimmed backdrop. */
 export function dialPage(view: View, root: HTMLElement, layout: 'centre' | 'bottom'): void {
-  const number = view.store.get('phoneNum') ?? '';
+  const number = view.phone.store.get('phoneNum') ?? '';
   view.setTitle('拨打电话');
   const dial = () => {
     const tel = telAddress(number);
-    if (tel) view.dial(tel);
+    if (tel) view.phone.dialler.dial({ number: tel });
   };
   render(
     html`<button type="button" class="dial" aria-label="关闭" @click=${() => view.close(-1)}></button>

@@ -1,9 +1,9 @@
 // The share dispatcher: turns the share keys in the store into the item's share
 // page address and starts the WeChat, QQ or Weibo share. Results go to the
 // handlers the calling page installed; a result without a handler is dropped.
+// A dispatcher belongs to one view: once that view closed, it delivers nothing.
 import type { ShareResult, View } from '../../../shell/types';
 import shareIcon from '../../assets/img/icon.png?url&no-inline';
-import { view as pageView } from './view';
 import { pageOrigin, qingheUrl } from './settings';
 import { getLocVal, isDefine } from './store';
 import { toastsOf } from './toast';
@@ -97,11 +97,11 @@ export class ShareDispatcher {
   state: ShareState = { title: '', summary: '', scene: 0, ids: ['', ''], url: '', kind: '' };
   private handlers: ShareHandlers = {};
 
-  constructor(private readonly v: () => View = pageView) {}
-
-  /** The view whose page shares. */
-  get owner(): View {
-    return this.v();
+  /** owner: the view whose page shares. */
+  constructor(readonly owner: View) {
+    owner.onClose(() => {
+      this.handlers = {};
+    });
   }
 
   /** Installs (or replaces) result handlers of this page. */
@@ -118,10 +118,11 @@ export class ShareDispatcher {
 
   /** Reads the share keys and starts the share; "0" WeChat, "1" QQ, "2" Weibo. */
   oncSheet(shareType: string | number, scene: string | number): Promise<void> {
-    const title = getLocVal('shareTitle');
-    const summary = getLocVal('shareSummary');
-    const kind = getLocVal('share_type');
-    const ids = splitShareId(getLocVal('shareId'));
+    const v = this.owner;
+    const title = getLocVal(v, 'shareTitle');
+    const summary = getLocVal(v, 'shareSummary');
+    const kind = getLocVal(v, 'share_type');
+    const ids = splitShareId(getLocVal(v, 'shareId'));
     const sc = Number(scene);
     this.state = {
       title: isDefine(title) ? title : '',
@@ -131,16 +132,15 @@ export class ShareDispatcher {
       url: shareUrl(kind, ids[0], ids[1]),
       kind,
     };
-    const v = this.v();
     switch (String(shareType)) {
       case '0':
-        return this.deliver('cbRegisterApp_weixin', v.wechat.register(shareSettings.wechatAppId));
+        return this.deliver('cbRegisterApp_weixin', v.phone.wechat.register(shareSettings.wechatAppId));
       case '1':
         return this.sendQQ();
       case '2':
         return this.deliver(
           'cbRegisterApp_sina',
-          v.weibo.register({ appKey: shareSettings.weiboAppKey, appSecret: shareSettings.weiboAppSecret, redirectUrl: shareSettings.weiboRedirectUrl }),
+          v.phone.weibo.register({ appKey: shareSettings.weiboAppKey, appSecret: shareSettings.weiboAppSecret, redirectUrl: shareSettings.weiboRedirectUrl }),
         );
       default:
         return Promise.resolve();
@@ -152,17 +152,17 @@ export class ShareDispatcher {
     const m = weChatLink(this.state);
     return this.deliver(
       'cbShareLinkContent_weixin',
-      this.v().wechat.shareLink(m),
+      this.owner.phone.wechat.shareLink(m),
     );
   }
 
   sendQQ(): Promise<void> {
-    return this.deliver('cbShareQQ_qq', this.v().qq.shareWeb(qqMessage(this.state)));
+    return this.deliver('cbShareQQ_qq', this.owner.phone.qq.shareWeb(qqMessage(this.state)));
   }
 
   /** Sends the Weibo picture and text (after a registration). */
   sendWeibo(): Promise<void> {
-    return this.deliver('cbShare_sina', this.v().weibo.sendImageText({ text: weiboText(this.state), image: sharePicture() }));
+    return this.deliver('cbShare_sina', this.owner.phone.weibo.sendImageText({ text: weiboText(this.state), image: sharePicture() }));
   }
 }
 
@@ -173,11 +173,11 @@ const CLOSE_AFTER = 1000;
  * The standard result handlers: toasts of 2000 ms and closing the pop-over
  * `pop` of the sharing page's window 1000 ms later (nothing when it is not open).
  */
-export function resultHandlers(d: ShareDispatcher, platforms: ('wechat' | 'qq' | 'weibo')[], pop: string, v: () => View = () => d.owner): ShareHandlers {
-  const toast = (text: string) => toastsOf(v()).text(text, TOAST_MS);
+export function resultHandlers(d: ShareDispatcher, platforms: ('wechat' | 'qq' | 'weibo')[], pop: string): ShareHandlers {
+  const v = d.owner;
+  const toast = (text: string) => toastsOf(v).text(text, TOAST_MS);
   const closeLater = () => {
-    const view = v();
-    view.setTimeout(() => view.closePop(pop), CLOSE_AFTER);
+    v.setTimeout(() => v.closePop(pop), CLOSE_AFTER);
   };
   const result = (r: ShareResult) => {
     toast(r.code === 0 ? '分享成功' : '分享失败');
@@ -211,23 +211,23 @@ export function resultHandlers(d: ShareDispatcher, platforms: ('wechat' | 'qq' |
 const dispatchers = new WeakMap<View, ShareDispatcher>();
 
 /** This page's dispatcher (each page has its own state and handlers, bound to its view). */
-export function shareDispatcher(v: View = pageView()): ShareDispatcher {
+export function shareDispatcher(v: View): ShareDispatcher {
   let d = dispatchers.get(v);
-  if (!d) dispatchers.set(v, (d = new ShareDispatcher(() => v)));
+  if (!d) dispatchers.set(v, (d = new ShareDispatcher(v)));
   return d;
 }
 
 /** `oncSheet` of this page's dispatcher. */
-export function oncSheet(shareType: string | number, scene: string | number): Promise<void> {
-  return shareDispatcher().oncSheet(shareType, scene);
+export function oncSheet(v: View, shareType: string | number, scene: string | number): Promise<void> {
+  return shareDispatcher(v).oncSheet(shareType, scene);
 }
 
 /**
  * For a share row inside a content page: installs the QQ or Weibo handlers on
  * this page (toasts here; the pop-over to close is not open) and shares.
  */
-export function shareFromRow(shareType: '1' | '2'): Promise<void> {
-  const d = shareDispatcher();
+export function shareFromRow(v: View, shareType: '1' | '2'): Promise<void> {
+  const d = shareDispatcher(v);
   d.install(resultHandlers(d, [shareType === '1' ? 'qq' : 'weibo'], 'share_content'));
   return d.oncSheet(shareType, '0');
 }

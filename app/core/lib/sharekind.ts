@@ -4,7 +4,6 @@
 // toasts. Result handlers are page-wide: a later call replaces them.
 import type { ShareResult, View } from '../../../shell/types';
 import sharePic from '../../assets/img/logo@2x.png?url&no-inline';
-import { view as pageView } from './view';
 import { absoluteAddress, cmsOrigin, shareSettings } from './share';
 import { isDefineStrict } from './store';
 import { toastsOf } from './toast';
@@ -62,7 +61,7 @@ export class PageHandlers {
 const TOAST_MS = 2000;
 
 /** WeChat link page of the item to a friend (scene 0) or the timeline (scene 1). */
-export function wxShare(scene: number | string, title: string, objectId: string, newsId: string, kind: unknown, v: View = pageView()): Promise<void> {
+export function wxShare(v: View, scene: number | string, title: string, objectId: string, newsId: string, kind: unknown): Promise<void> {
   const url = kindUrl(kind, objectId, newsId);
   if (url === null) return Promise.resolve();
   const msg = { thumbImg: kindPicture(), wedpageUrl: url, scene: String(scene), title: String(title ?? ''), description: shareSettings.appName };
@@ -71,23 +70,23 @@ export function wxShare(scene: number | string, title: string, objectId: string,
   h.install({
     shareLink: (r) => toasts.text(r.code === 0 ? '分享成功' : '分享失败，请稍后重试', TOAST_MS),
     // the link goes out whatever the registration says; its result decides
-    registerWeChat: () => void h.deliver('shareLink', v.wechat.shareLink(msg)),
+    registerWeChat: () => void h.deliver('shareLink', v.phone.wechat.shareLink(msg)),
   });
-  return h.deliver('registerWeChat', v.wechat.register(shareSettings.wechatAppId));
+  return h.deliver('registerWeChat', v.phone.wechat.register(shareSettings.wechatAppId));
 }
 
 /** The share picture with the title followed by the address, to Weibo. */
-export function sinaShare(title: string, objectId: string, newsId: string, kind: unknown, v: View = pageView()): Promise<void> {
+export function sinaShare(v: View, title: string, objectId: string, newsId: string, kind: unknown): Promise<void> {
   const url = kindUrl(kind, objectId, newsId);
   if (url === null) return Promise.resolve();
   const text = String(title ?? '') + url;
   const h = PageHandlers.of(v);
   const toasts = toastsOf(v);
-  const registered = v.weibo.register({ appKey: shareSettings.weiboAppKey, appSecret: shareSettings.weiboAppSecret, redirectUrl: shareSettings.weiboRedirectUrl });
+  const registered = v.phone.weibo.register({ appKey: shareSettings.weiboAppKey, appSecret: shareSettings.weiboAppSecret, redirectUrl: shareSettings.weiboRedirectUrl });
   h.install({
     shareSina: (r) => toasts.text(r.code === 0 ? '分享成功' : '分享失败', TOAST_MS),
     registerSina: (r) => {
-      if (r.code === 0) void h.deliver('shareSina', v.weibo.sendImageText({ text, image: kindPicture() }));
+      if (r.code === 0) void h.deliver('shareSina', v.phone.weibo.sendImageText({ text, image: kindPicture() }));
       else toasts.text('授权失败！', TOAST_MS);
     },
   });
@@ -95,7 +94,7 @@ export function sinaShare(title: string, objectId: string, newsId: string, kind:
 }
 
 /** The QQ web image-text message: installed test, login, message, result. */
-export function qqShare(title: string, objectId: string, newsId: string, kind: unknown, v: View = pageView()): Promise<void> {
+export function qqShare(v: View, title: string, objectId: string, newsId: string, kind: unknown): Promise<void> {
   const url = kindUrl(kind, objectId, newsId);
   if (url === null) return Promise.resolve();
   const t = String(title ?? '');
@@ -106,20 +105,20 @@ export function qqShare(title: string, objectId: string, newsId: string, kind: u
     shareQQ: (r) => {
       if (r.code === 0) toasts.spinner('QQ分享成功！', 1000);
     },
-    loginQQ: () => void h.deliver('shareQQ', v.qq.shareWeb(msg)),
+    loginQQ: () => void h.deliver('shareQQ', v.phone.qq.shareWeb(msg)),
   });
-  return v.qq.installed().then(
+  return v.phone.qq.installed().then(
     (yes) => {
-      if (yes) return h.deliver('loginQQ', v.qq.login(shareSettings.qqAppId));
+      if (yes) return h.deliver('loginQQ', v.phone.qq.login(shareSettings.qqAppId));
     },
     () => undefined,
   );
 }
 
 /** The WeChat choice of a share row: an action sheet of timeline and friend, then `wxShare`. */
-export function wxShareSheet(title: string, objectId: string, newsId: string, kind: unknown, v: View = pageView()): Promise<void> {
-  return v.actionSheet('', '取消', ['朋友圈', '微信好友']).then((i) => {
-    if (i === 0) return wxShare(1, title, objectId, newsId, kind, v);
-    if (i === 1) return wxShare(0, title, objectId, newsId, kind, v);
+export function wxShareSheet(v: View, title: string, objectId: string, newsId: string, kind: unknown): Promise<void> {
+  return v.phone.actionSheet.show({ title: '', cancel: '取消', items: ['朋友圈', '微信好友'] }).then((i) => {
+    if (i === 0) return wxShare(v, 1, title, objectId, newsId, kind);
+    if (i === 1) return wxShare(v, 0, title, objectId, newsId, kind);
   });
 }

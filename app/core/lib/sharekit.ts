@@ -3,7 +3,6 @@
 // an address to Weibo, a WeChat friend or QQ. Callers pass the finished SDK
 // message as JSON text. Its app ids and keys are settings of its own.
 import type { ShareResult, View } from '../../../shell/types';
-import { view as pageView } from './view';
 import { PageHandlers } from './sharekind';
 import { toastsOf } from './toast';
 
@@ -70,7 +69,7 @@ function parseMessage(json: unknown): Record<string, any> | null {
 const BAD_MESSAGE: ShareResult = { code: -1, message: '消息格式错误' };
 
 /** The toolkit bound to one page. */
-export function shareKit(v: View = pageView()) {
+export function shareKit(v: View) {
   const h = PageHandlers.of(v);
   const toasts = toastsOf(v);
   const say = (text: string) => toasts.spinner(text, MS);
@@ -98,11 +97,11 @@ export function shareKit(v: View = pageView()) {
         void h.deliver('kitShareWX', m ? send(m) : Promise.resolve(BAD_MESSAGE));
       },
     });
-    return h.deliver('kitRegisterWX', v.wechat.register(kitSettings.wechatAppId));
+    return h.deliver('kitRegisterWX', v.phone.wechat.register(kitSettings.wechatAppId));
   };
 
-  const kitWeibo = () => v.weibo.register({ appKey: kitSettings.weiboAppKey, appSecret: kitSettings.weiboAppSecret, redirectUrl: kitSettings.weiboRedirectUrl });
-  const secondWeibo = () => v.weibo.register({ appKey: kitSettings.weibo2AppKey, appSecret: kitSettings.weibo2AppSecret, redirectUrl: kitSettings.weibo2RedirectUrl });
+  const kitWeibo = () => v.phone.weibo.register({ appKey: kitSettings.weiboAppKey, appSecret: kitSettings.weiboAppSecret, redirectUrl: kitSettings.weiboRedirectUrl });
+  const secondWeibo = () => v.phone.weibo.register({ appKey: kitSettings.weibo2AppKey, appSecret: kitSettings.weibo2AppSecret, redirectUrl: kitSettings.weibo2RedirectUrl });
 
   const sinaSend = (send: () => Promise<ShareResult>) => {
     h.install({
@@ -115,37 +114,37 @@ export function shareKit(v: View = pageView()) {
   const kit = {
     QQlogin(): Promise<void> {
       h.install({ kitLoginQQ: (r) => (r.code === 0 ? say('QQ注册成功！') : qqFailed(r)) });
-      return h.deliver('kitLoginQQ', v.qq.login(kitSettings.qqAppId));
+      return h.deliver('kitLoginQQ', v.phone.qq.login(kitSettings.qqAppId));
     },
-    QQshareWebImgTextToQQ: qqShare((m) => v.qq.shareWeb(m)),
-    QQshareLocalImgToQQ: qqShare((m) => v.qq.shareLocalImage(m)),
-    QQshareAudioToQQ: qqShare((m) => v.qq.shareAudio(m)),
-    QQshareAppToQQ: qqShare((m) => v.qq.shareApp(m)),
-    QQshareImgTextToQZone: qqShare((m) => v.qq.shareToQZone(m)),
+    QQshareWebImgTextToQQ: qqShare((m) => v.phone.qq.shareWeb(m)),
+    QQshareLocalImgToQQ: qqShare((m) => v.phone.qq.shareLocalImage(m)),
+    QQshareAudioToQQ: qqShare((m) => v.phone.qq.shareAudio(m)),
+    QQshareAppToQQ: qqShare((m) => v.phone.qq.shareApp(m)),
+    QQshareImgTextToQZone: qqShare((m) => v.phone.qq.shareToQZone(m)),
 
     WXregisted(): Promise<void> {
       h.install({ kitRegisterWX: (r) => (r.code === 0 ? say(`微信授权成功！${r.code}`) : wxFailed(r)) });
-      return h.deliver('kitRegisterWX', v.wechat.register(kitSettings.wechatAppId));
+      return h.deliver('kitRegisterWX', v.phone.wechat.register(kitSettings.wechatAppId));
     },
     WXweiXinLogin(scope: string, state: string): Promise<void> {
-      return v.wechat.login({ scope: String(scope ?? ''), state: String(state ?? '') }).then(
+      return v.phone.wechat.login({ scope: String(scope ?? ''), state: String(state ?? '') }).then(
         () => undefined,
         () => undefined,
       );
     },
-    WXshareLinkContent: wxShare((m) => v.wechat.shareLink(m), true),
-    WXshareImageContent: wxShare((m) => v.wechat.shareImage(m), true),
-    WXshareTextContent: wxShare((m) => v.wechat.shareText(m), false),
+    WXshareLinkContent: wxShare((m) => v.phone.wechat.shareLink(m), true),
+    WXshareImageContent: wxShare((m) => v.phone.wechat.shareImage(m), true),
+    WXshareTextContent: wxShare((m) => v.phone.wechat.shareText(m), false),
 
     sinaregister(): Promise<void> {
       h.install({ kitRegisterSina2: (r) => (r.code === 0 ? say(`新浪授权。${r.code}`) : sinaFailed(r)) });
       return h.deliver('kitRegisterSina2', secondWeibo());
     },
     sinaSendTextContent(txt: string): Promise<void> {
-      return sinaSend(() => v.weibo.sendText({ text: String(txt ?? '') }));
+      return sinaSend(() => v.phone.weibo.sendText({ text: String(txt ?? '') }));
     },
     sinaSendImageContent(imagePath: string, txt: string): Promise<void> {
-      return sinaSend(() => v.weibo.sendImageText({ text: String(txt ?? ''), image: String(imagePath ?? '') }));
+      return sinaSend(() => v.phone.weibo.sendImageText({ text: String(txt ?? ''), image: String(imagePath ?? '') }));
     },
     test(): Promise<void> {
       const k = kitOf(v);
@@ -154,7 +153,7 @@ export function shareKit(v: View = pageView()) {
         kitRegisterSina2: (r) => {
           if (r.code !== 0) return say(`注册失败！${r.code}`);
           say(`注册成功。${r.code}`);
-          void h.deliver('kitShareSina2', v.weibo.sendText({ text: `看看我的分享：${k.text}-${k.url}` }));
+          void h.deliver('kitShareSina2', v.phone.weibo.sendText({ text: `看看我的分享：${k.text}-${k.url}` }));
         },
       });
       return h.deliver('kitRegisterSina2', secondWeibo());
@@ -165,7 +164,7 @@ export function shareKit(v: View = pageView()) {
       const k = kitOf(v);
       k.text = String(data1 ?? '');
       k.url = String(url1 ?? '');
-      return v.actionSheet('', '取消', [...SHEET_ITEMS]).then((i) => kit.onClickItem(i));
+      return v.phone.actionSheet.show({ title: '', cancel: '取消', items: [...SHEET_ITEMS] }).then((i) => kit.onClickItem(i));
     },
     onClickItem(index: number): Promise<void> {
       switch (Number(index)) {
@@ -186,11 +185,11 @@ export function shareKit(v: View = pageView()) {
 // The three shares of the action sheet's items: the stored text and address.
 
 /** Weibo: registers once per page, then sends "看看我的分享：" text "-" address. */
-export function xl_share(v: View = pageView()): Promise<void> {
+export function xl_share(v: View): Promise<void> {
   const k = kitOf(v);
   const h = PageHandlers.of(v);
   const say = (text: string) => toastsOf(v).spinner(text, MS);
-  const send = () => h.deliver('sheetShareSina', v.weibo.sendText({ text: `看看我的分享：${k.text}-${k.url}` }));
+  const send = () => h.deliver('sheetShareSina', v.phone.weibo.sendText({ text: `看看我的分享：${k.text}-${k.url}` }));
   h.install({ sheetShareSina: (r) => say(r.code === 0 ? `分享成功${r.code}` : `分享失败！${r.code}`) });
   if (k.weiboRegistered) return send();
   h.install({
@@ -202,23 +201,23 @@ export function xl_share(v: View = pageView()): Promise<void> {
     },
   });
   const s = sheetShareSettings;
-  return h.deliver('sheetRegisterSina', v.weibo.register({ appKey: s.weiboAppKey, appSecret: s.weiboAppSecret, redirectUrl: s.weiboRedirectUrl }));
+  return h.deliver('sheetRegisterSina', v.phone.weibo.register({ appKey: s.weiboAppKey, appSecret: s.weiboAppSecret, redirectUrl: s.weiboRedirectUrl }));
 }
 
 /** WeChat: the stored text as a text message (scene 1); registers once, whatever the answer; shows nothing. */
-export function wx_share_friend(v: View = pageView()): Promise<void> {
+export function wx_share_friend(v: View): Promise<void> {
   const k = kitOf(v);
-  const send = () => v.wechat.shareText({ text: k.text, scene: 1 }).then(() => undefined, () => undefined);
+  const send = () => v.phone.wechat.shareText({ text: k.text, scene: 1 }).then(() => undefined, () => undefined);
   if (k.wechatRegistered) return send();
   const registered = () => {
     k.wechatRegistered = true;
     return send();
   };
-  return v.wechat.register(sheetShareSettings.wechatAppId).then(registered, registered);
+  return v.phone.wechat.register(sheetShareSettings.wechatAppId).then(registered, registered);
 }
 
 /** QQ: logs in, then the web image-text message of the stored text, the stored address as its picture. */
-export function qq_share(v: View = pageView()): Promise<void> {
+export function qq_share(v: View): Promise<void> {
   const k = kitOf(v);
   const h = PageHandlers.of(v);
   const say = (text: string) => toastsOf(v).spinner(text, MS);
@@ -226,7 +225,7 @@ export function qq_share(v: View = pageView()): Promise<void> {
   const msg = { title: '标题', summary: k.text, targetUrl: s.qqTargetUrl, imageUrl: k.url, appName: s.appName, cflag: '1' };
   h.install({
     sheetShareQQ: (r) => say(r.code === 0 ? `QQ分享成功！${qqResultText(r)}` : `QQ分享失败！${qqResultText(r)}`),
-    sheetLoginQQ: () => void h.deliver('sheetShareQQ', v.qq.shareWeb(msg)),
+    sheetLoginQQ: () => void h.deliver('sheetShareQQ', v.phone.qq.shareWeb(msg)),
   });
-  return h.deliver('sheetLoginQQ', v.qq.login(sheetShareSettings.qqAppId));
+  return h.deliver('sheetLoginQQ', v.phone.qq.login(sheetShareSettings.qqAppId));
 }

@@ -30,7 +30,7 @@ export function launchFileName(key: string): string {
 }
 
 export async function tupianurl(view: View): Promise<void> {
-  const res = await cmsPost(cmsRequest(IFNO.startPicture, { rowCnt: '1', pageNo: '1', dmnId }, {}), { timeout: 2000 });
+  const res = await cmsPost(view, cmsRequest(IFNO.startPicture, { rowCnt: '1', pageNo: '1', dmnId }, {}), { timeout: 2000 });
   if (!res.ok) return;
   const key = pictureKey(res.value);
   if (key) await qidongye(view, key);
@@ -38,8 +38,8 @@ export async function tupianurl(view: View): Promise<void> {
 
 /** Downloads and installs the picture of that key unless it is the current one; other keys are refused. */
 export async function qidongye(view: View, key: string): Promise<void> {
-  if (!isPictureKey(key) || key === view.store.get(LAUNCH_KEY)) return;
-  const files = view.files;
+  if (!isPictureKey(key) || key === view.phone.store.get(LAUNCH_KEY)) return;
+  const files = view.phone.files;
   const target = files.dataDir + launchFileName(key);
   await files.createDownloader(DOWNLOADER);
   await new Promise<void>((resolve) => {
@@ -56,11 +56,11 @@ export async function qidongye(view: View, key: string): Promise<void> {
 }
 
 async function installed(view: View, key: string, target: string): Promise<void> {
-  const old = view.store.get(LAUNCH_KEY);
+  const old = view.phone.store.get(LAUNCH_KEY);
   if (old && isPictureKey(old)) {
-    const oldPath = view.files.dataDir + launchFileName(old);
-    if (oldPath !== target) await view.files.remove(oldPath).catch(() => {});
+    const oldPath = view.phone.files.dataDir + launchFileName(old);
+    if (oldPath !== target) await view.phone.files.remove(oldPath).catch(() => {});
   }
   view.setLaunchPicture(target);
-  view.store.set(LAUNCH_KEY, key);
+  view.phone.store.set(LAUNCH_KEY, key);
 }

@@ -1,7 +1,7 @@
 // Key-value store helpers, session helpers, toasts, the login gate and the
-// presence tests. Everything goes through the page's view.
-import { view } from './view';
-import { toast } from './toast';
+// presence tests. Everything goes through the view passed in.
+import type { View } from '../../../shell/types';
+import { toastsOf } from './toast';
 
 /** A value as the store keeps it: text as is, numbers as decimal text, structures as JSON text. */
 function asText(value: unknown): string {
@@ -11,37 +11,37 @@ function asText(value: unknown): string {
   return String(value);
 }
 
-export function setLocVal(key: string, value: unknown): void {
-  view().store.set(key, asText(value));
+export function setLocVal(v: View, key: string, value: unknown): void {
+  v.phone.store.set(key, asText(value));
 }
 
 /** The stored text; the empty text when the key is absent. */
-export function getLocVal(key: string): string {
-  return view().store.get(key) ?? '';
+export function getLocVal(v: View, key: string): string {
+  return v.phone.store.get(key) ?? '';
 }
 
 /** Removes the key; with no key (or the empty text) removes every key. */
-export function clearLocVal(key?: string): void {
-  if (key === undefined || key === null || key === '') view().store.clear();
-  else view().store.remove(key);
+export function clearLocVal(v: View, key?: string): void {
+  if (key === undefined || key === null || key === '') v.phone.store.clear();
+  else v.phone.store.remove(key);
 }
 
-export function getToken(): string {
-  return getLocVal('token');
+export function getToken(v: View): string {
+  return getLocVal(v, 'token');
 }
 
-export function getDeviceId(): string {
-  return getLocVal('deviceId');
+export function getDeviceId(v: View): string {
+  return getLocVal(v, 'deviceId');
 }
 
 /** Type 1 (number or text): spinner until closed; anything else: text toast for 1000 ms. */
-export function openToast(text: string, type?: number | string): void {
-  if (type === 1 || type === '1') toast.spinner(text);
-  else toast.text(text, 1000);
+export function openToast(v: View, text: string, type?: number | string): void {
+  if (type === 1 || type === '1') toastsOf(v).spinner(text);
+  else toastsOf(v).text(text, 1000);
 }
 
-export function closeToast(): void {
-  toast.close();
+export function closeToast(v: View): void {
+  v.closeToast();
 }
 
 /** 6 to 12 ASCII letters or digits, nothing else. */
@@ -84,8 +84,7 @@ export interface GateOptions {
   anim?: number | string;
 }
 
-function openLoginLater(delay: number, anim: number | string): void {
-  const v = view();
+function openLoginLater(v: View, delay: number, anim: number | string): void {
   v.setTimeout(() => v.openWin('a_login', 'a_login', anim), delay);
 }
 
@@ -93,23 +92,23 @@ function openLoginLater(delay: number, anim: number | string): void {
  * Runs the action when the user is logged in; otherwise shows the text, opens
  * the login window shortly after and drops the action. Returns whether it ran.
  */
-export function loginGate(text: string, action: () => void, opts: GateOptions = {}): boolean {
+export function loginGate(v: View, text: string, action: () => void, opts: GateOptions = {}): boolean {
   const delay = opts.delay ?? 500;
-  if (getLocVal('loginState') === 'yes') {
+  if (getLocVal(v, 'loginState') === 'yes') {
     action();
     return true;
   }
-  toast.text(text, delay);
-  openLoginLater(delay, opts.anim ?? 10);
+  toastsOf(v).text(text, delay);
+  openLoginLater(v, delay, opts.anim ?? 10);
   return false;
 }
 
 /** The 1000 ms gate: stops only on "no" or no value. */
-export function isLogin(action: () => void): boolean {
-  const state = getLocVal('loginState');
+export function isLogin(v: View, action: () => void): boolean {
+  const state = getLocVal(v, 'loginState');
   if (state === 'no' || state === '') {
-    toast.text('您还没有登录，请登录', 1000);
-    openLoginLater(1000, 10);
+    toastsOf(v).text('您还没有登录，请登录', 1000);
+    openLoginLater(v, 1000, 10);
     return false;
   }
   action();
@@ -117,8 +116,8 @@ export function isLogin(action: () => void): boolean {
 }
 
 /** Ends the session: keeps loginName, actvuserid and deviceId; the stored login reply goes with its token. */
-export function logout(): void {
-  const store = view().store;
+export function logout(v: View): void {
+  const store = v.phone.store;
   store.set('loginState', 'no');
   store.set('token', '');
   store.remove('nickname');

@@ -1,6 +1,5 @@
 // Toasts by name: a text toast or a spinner in the centre of the window.
 import type { View } from '../../../shell/types';
-import { view } from './view';
 
 export const TOAST_TEXT = 0;
 export const TOAST_SPINNER = 1;
@@ -23,10 +22,3 @@ export function toastsOf(v: View): Toasts {
     close: () => v.closeToast(),
   };
 }
-
-/** The toasts of the page's own view. */
-export const toast: Toasts = {
-  text: (msg, ms) => toastsOf(view()).text(msg, ms),
-  spinner: (msg, ms) => toastsOf(view()).spinner(msg, ms),
-  close: () => view().closeToast(),
-};

@@ -76,7 +76,7 @@ export function districtOf(addressJson: string): string {
 
 /** Asks the weather of a place; `show` gets what to put in the header, only when there is weather. */
 export async function getWeather(view: View, place: string, show: (w: TodayWeather) => void): Promise<void> {
-  const res = await view.http({ method: 'GET', url: weatherRequestUrl(place), dataType: 'json' });
+  const res = await view.phone.http.request({ method: 'GET', url: weatherRequestUrl(place), dataType: 'json' });
   if (!res.ok) return;
   const today = readWeather(res.value);
   if (today) show(today);
@@ -87,7 +87,7 @@ export async function getWeather(view: View, place: string, show: (w: TodayWeath
  * district asks for the weather, and the first such address stops location.
  */
 export function startWeather(view: View, show: (w: TodayWeather) => void): void {
-  const loc = view.location;
+  const loc = view.phone.location;
   const cbOpenLocation = (): void => {};
   const cbGetAddress = (json: string): void => {
     const district = districtOf(json);

@@ -22,10 +22,10 @@ export { columnRequest } from './feed';
 
 /** Writes the hand-over keys, sends the detail's request and opens the article window. */
 export function openArticle(view: View, newsId: string, newsClsId = 'qh01', withType = true): void {
-  setLocVal('newsClsId', newsClsId);
-  if (withType) setLocVal('enttTypeId', ENTT_TYPE.article);
-  setLocVal('newsId', newsId);
-  askDetail(newsId);
+  setLocVal(view, 'newsClsId', newsClsId);
+  if (withType) setLocVal(view, 'enttTypeId', ENTT_TYPE.article);
+  setLocVal(view, 'newsId', newsId);
+  askDetail(view, newsId);
   view.openWin('ocontent', WINDOW_PAGE.ocontent, 10);
 }
 
@@ -55,7 +55,7 @@ export function playStream(view: View, url: string): void {
     toastsOf(view).text(NO_STREAM, 2000);
     return;
   }
-  view.openPlayer(url, '1');
+  view.phone.player.open({ url: url, mode: '1' });
 }
 
 /** Whether a reply passed the status test. */
@@ -67,8 +67,8 @@ export const accepted = (r: CmsReply): boolean => r?.dispose?.status === STATUS.
  * the session); a failure shows nothing and keeps the rows.
  */
 export function mediaSend(session: 'refresh' | 'always' = 'refresh'): ListSend {
-  return (req, timeout) => {
+  return (v, req, timeout) => {
     const refresh = session === 'always' || (req.condition as { pageNo?: unknown }).pageNo === '1';
-    return cmsPost(req, refresh ? { timeout } : { timeout, headers: { token: '', deviceId: getDeviceId() } });
+    return cmsPost(v, req, refresh ? { timeout } : { timeout, headers: { token: '', deviceId: getDeviceId(v) } });
   };
 }

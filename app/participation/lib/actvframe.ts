@@ -65,13 +65,13 @@ export const commentsBlock = (): TemplateResult =>
 
 export function activityFrame(view: View, root: HTMLElement, draw: (d: ActvDetail) => void): ActivityFrame {
   useStyles(root, css, commentStyles);
-  const objectId = getLocVal('actvId');
-  const actvId = getLocVal('actvobjectId');
+  const objectId = getLocVal(view, 'actvId');
+  const actvId = getLocVal(view, 'actvobjectId');
   const t = toastsOf(view);
 
   const showdata = async (): Promise<ActvDetail | null> => {
     t.spinner('', 0);
-    const res = await cmsPost<ActvDetail>(activityDetailRequest(objectId, actvId), { timeout: 0 });
+    const res = await cmsPost<ActvDetail>(view, activityDetailRequest(objectId, actvId), { timeout: 0 });
     t.close();
     if (!res.ok) return null;
     const d = (res.value.info ?? {}) as ActvDetail;
@@ -81,7 +81,7 @@ export function activityFrame(view: View, root: HTMLElement, draw: (d: ActvDetai
   };
 
   const showComment = async (): Promise<boolean> => {
-    const res = await cmsPost(wordListRequest(ENTT_TYPE.activity, actvId, '1', '6'), { timeout: 30000 });
+    const res = await cmsPost(view, wordListRequest(ENTT_TYPE.activity, actvId, '1', '6'), { timeout: 30000 });
     t.close();
     if (!res.ok) return false;
     const total = (res.value.total as { list?: unknown } | undefined)?.list;
@@ -89,7 +89,7 @@ export function activityFrame(view: View, root: HTMLElement, draw: (d: ActvDetai
     const { rows, more } = previewRows<WordItem>((res.value.info as { list?: unknown } | undefined)?.list);
     const open = (e: Event) => {
       e.preventDefault();
-      setLocVal('enttTypeId', ENTT_TYPE.activity);
+      setLocVal(view, 'enttTypeId', ENTT_TYPE.activity);
       view.openWin('a_commentlist', 'a_commentlist', 10);
     };
     render(

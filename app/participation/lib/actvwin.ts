@@ -33,14 +33,14 @@ export function activityWindow(view: View, root: HTMLElement, o: ActivityWindowO
   const iscolct = (v: unknown) => {
     const on = String(v) === '1';
     root.querySelector('#col_img')!.classList.toggle('on', on);
-    setLocVal('hasCollected', on ? '1' : '0');
+    setLocVal(view, 'hasCollected', on ? '1' : '0');
   };
   const iscolct2 = () => iscolct('1');
 
   const collect = async (code: string): Promise<void> => {
-    const res = await cmsPost(entityRequest(code, ENTT_TYPE.activity, getLocVal('newsId')), {
+    const res = await cmsPost(view, entityRequest(code, ENTT_TYPE.activity, getLocVal(view, 'newsId')), {
       timeout: 30000,
-      headers: { token: getToken(), deviceId: getDeviceId() || '111222' },
+      headers: { token: getToken(view), deviceId: getDeviceId(view) || '111222' },
     });
     if (!res.ok) return;
     const add = code === OPR_TYPE.addFavourite;
@@ -50,13 +50,13 @@ export function activityWindow(view: View, root: HTMLElement, o: ActivityWindowO
     } else toast(add ? '收藏失败' : '取消失败', 500);
   };
   const favourite = () =>
-    loginGate('该用户未登陆', () => void collect(getLocVal('hasCollected') === '1' ? OPR_TYPE.removeFavourite : OPR_TYPE.addFavourite));
+    loginGate(view, '该用户未登陆', () => void collect(getLocVal(view, 'hasCollected') === '1' ? OPR_TYPE.removeFavourite : OPR_TYPE.addFavourite));
 
   const send = (e: Event) => {
     e.preventDefault();
     const word = root.querySelector('#word') as HTMLInputElement;
-    loginGate('该用户未登陆', async () => {
-      if ((await postComment({ enttTypeId: ENTT_TYPE.activity, enttId: getLocVal('newsId') }, word.value, view)) === 'ok') word.value = '';
+    loginGate(view, '该用户未登陆', async () => {
+      if ((await postComment(view, { enttTypeId: ENTT_TYPE.activity, enttId: getLocVal(view, 'newsId') }, word.value)) === 'ok') word.value = '';
     });
   };
 
@@ -74,7 +74,7 @@ export function activityWindow(view: View, root: HTMLElement, o: ActivityWindowO
     root,
   );
   view.setTitle(title);
-  if (o.storeCollected) setLocVal('hasCollected', '0');
+  if (o.storeCollected) setLocVal(view, 'hasCollected', '0');
   const headerH = (root.querySelector('#header') as HTMLElement).offsetHeight;
   const footH = (root.querySelector('.footer') as HTMLElement).offsetHeight;
   view.openFrame(o.frame, o.page, 0, headerH, footH);

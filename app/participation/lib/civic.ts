@@ -37,10 +37,10 @@ export const periodLine = (r: Pick<ActvItem, 'fromTime' | 'toTime'>): string => 
 
 /** Writes the hand-over keys (names and contents cross) in the order given and opens the detail. */
 export function openActivity(view: View, r: Pick<ActvItem, 'actvId' | 'objectId'>, win: 'tghdxq' | 'tphd', order: 'list' | 'vote'): void {
-  if (order === 'vote') setLocVal('newsId', r.actvId);
-  setLocVal('actvobjectId', r.actvId);
-  if (order === 'list') setLocVal('newsId', r.actvId);
-  setLocVal('actvId', r.objectId);
+  if (order === 'vote') setLocVal(view, 'newsId', r.actvId);
+  setLocVal(view, 'actvobjectId', r.actvId);
+  if (order === 'list') setLocVal(view, 'newsId', r.actvId);
+  setLocVal(view, 'actvId', r.objectId);
   view.openWin(win, win, 10);
 }
 

@@ -1,5 +1,6 @@
 // A questionnaire as both answering forms read it: its questions, the choice
 // rule of a question and the two requests.
+import type { View } from '../../../shell/types';
 import { cmsRequest, dmnScope, ENTT_TYPE, getLocVal, IFNO, OPR_TYPE } from '../../core/lib/index';
 
 export interface Option {
@@ -54,13 +55,13 @@ export interface AnswerOptions {
 }
 
 /** The answers: every chosen option id, and per question its chosen options. */
-export function answerRequest(objectId: string, entityId: string, problems: Problem[], chosen: Option[][], o: AnswerOptions = {}) {
+export function answerRequest(view: View, objectId: string, entityId: string, problems: Problem[], chosen: Option[][], o: AnswerOptions = {}) {
   return cmsRequest(
     IFNO.questionnaireSubmit,
     { ...dmnScope(), objectId, oprTypeId: OPR_TYPE.submitAnswers, entityId },
     {
-      token: getLocVal('token'),
-      loginNameOfcourse: [{ loginName: getLocVal('loginName'), id: chosen.flat().map((c) => String(c.id)), ids: o.now ?? Date.now() }],
+      token: getLocVal(view, 'token'),
+      loginNameOfcourse: [{ loginName: getLocVal(view, 'loginName'), id: chosen.flat().map((c) => String(c.id)), ids: o.now ?? Date.now() }],
       problem: problems.map((p, i) => ({ id: o.rawIds ? p.id : String(p.id), option: (chosen[i] ?? []).map((c) => ({ id: String(c.id) })) })),
     },
   );

@@ -65,7 +65,7 @@ export function topicList<Row>(view: View, root: HTMLElement, o: TopicListOption
 }
 
 /** Writes `isover` and the two ids, in this order. */
-export function handOver(n: number, keys: Array<[string, string]>): void {
-  setLocVal('isover', String(n));
-  for (const [k, v] of keys) setLocVal(k, v);
+export function handOver(view: View, n: number, keys: Array<[string, string]>): void {
+  setLocVal(view, 'isover', String(n));
+  for (const [k, v] of keys) setLocVal(view, k, v);
 }

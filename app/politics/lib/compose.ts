@@ -8,7 +8,7 @@ import { getLocVal, loginGate } from '../../core/lib/store';
 
 /** Posts a comment on the open question (its id in `newsId`); "ok" only for status "000". */
 export async function postQuestionComment(view: View, text: string): Promise<PostOutcome> {
-  const outcome = await postComment({ enttTypeId: ENTT_TYPE.question, enttId: getLocVal('newsId') }, text, view, 'entityId');
+  const outcome = await postComment(view, { enttTypeId: ENTT_TYPE.question, enttId: getLocVal(view, 'newsId') }, text, 'entityId');
   if (outcome === 'ok') view.setTimeout(() => view.publish('refreshcomment', ''), 500);
   return outcome;
 }
@@ -33,7 +33,7 @@ export function commentEntry(view: View, root: HTMLElement, o: EntryOptions): Te
   const send = (e: Event) => {
     e.preventDefault();
     const word = root.querySelector('#word') as HTMLInputElement;
-    loginGate('该用户未登陆', async () => {
+    loginGate(view, '该用户未登陆', async () => {
       if ((await postQuestionComment(view, word.value)) === 'ok') word.value = '';
     });
   };
@@ -43,7 +43,7 @@ export function commentEntry(view: View, root: HTMLElement, o: EntryOptions): Te
       ${o.aside ?? ''}${o.send}
     </form>`;
   return html`<div id="plk" class="qc-entry">
-    <button type="button" class="qc-box" @click=${() => loginGate('该用户未登陆', () => openBox(view))}>${o.boxText}</button>
+    <button type="button" class="qc-box" @click=${() => loginGate(view, '该用户未登陆', () => openBox(view))}>${o.boxText}</button>
     ${o.aside ?? ''}
   </div>`;
 }

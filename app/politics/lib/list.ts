@@ -30,7 +30,7 @@ export function questionList(view: View, root: HTMLElement, o: QuestionListOptio
     r.brwsCnt = count(r.brwsCnt) + 1;
     const n = (e.currentTarget as HTMLElement).querySelector('.ql-read');
     if (n) n.textContent = String(r.brwsCnt);
-    setLocVal('newsId', r.entityId ?? '');
+    setLocVal(view, 'newsId', r.entityId ?? '');
     view.openWin('wzDetail', 'politics/wzDetail', 10);
   };
 

@@ -12,11 +12,11 @@ export interface Located {
 
 /** Lays the map under the frame's bars (`barsHeight`), once; then centres it on the phone's location. */
 export function openmap(view: View, barsHeight: number, onLocated?: (p: Located) => void): { map: MapView; located: Promise<Located> } {
-  const hhh = Number(getLocVal('hhh')) || 0;
+  const hhh = Number(getLocVal(view, 'hhh')) || 0;
   const top = hhh + barsHeight;
   const { width, height } = view.size();
   const screenHeight = hhh + height;
-  const map = view.openMap({ x: 0, y: top, w: width, h: screenHeight - top - (isAndroid ? 20 : 0) }, { longitude: Number(MAP_CENTRE.longitude), latitude: Number(MAP_CENTRE.latitude) });
+  const map = view.phone.map.open({ rect: { x: 0, y: top, w: width, h: screenHeight - top - (isAndroid ? 20 : 0) }, centre: { longitude: Number(MAP_CENTRE.longitude), latitude: Number(MAP_CENTRE.latitude) } });
   const located = map.getLocation().then((text) => {
     const a = JSON.parse(text) as { longitude: number | string; latitude: number | string };
     const p = { longitude: String(a.longitude), latitude: String(a.latitude) };
@@ -33,7 +33,7 @@ export function openmap(view: View, barsHeight: number, onLocated?: (p: Located)
 export function mapWindow(view: View, root: HTMLElement): void {
   const header = root.querySelector('#header') as HTMLElement;
   const h = header.offsetHeight;
-  setLocVal('hhh', String(h));
+  setLocVal(view, 'hhh', String(h));
   view.openFrame('content', `${view.pageId}_content`, 0, h);
   view.onResize(() => view.resizeFrame('content', 0, h));
 }

@@ -1,6 +1,6 @@
 // Helpers that hand their result to a callback, and the paging triple of
 // setBounce; the working library has promise forms and the paged list.
-import { view } from '../view';
+import { compatView } from './view';
 import type { Attachment } from '../dates';
 import { getTop, PULL_OPTIONS } from '../paging';
 import { toastsOf } from '../toast';
@@ -30,7 +30,7 @@ async function succeeded(load: PageLoad, page: number, triple: PagingTriple): Pr
  * The handler's promise settles when the load has (for tests).
  */
 export function setBounce(load: PageLoad, triple: PagingTriple): (type: 0 | 1) => Promise<void> {
-  const v = view();
+  const v = compatView();
   const handler = async (type: 0 | 1): Promise<void> => {
     const before = triple[1];
     let page: number;
@@ -76,7 +76,7 @@ export function getPicArray(list: readonly Attachment[] | null | undefined, star
 export async function createFile(path: string, onExists: (exists: boolean) => void): Promise<void> {
   let exists: boolean;
   try {
-    exists = await view().files.exists(path);
+    exists = await compatView().phone.files.exists(path);
   } catch {
     exists = false;
   }

@@ -1,23 +1,23 @@
 // The myCommon forms of the store and request helpers; they behave as the common ones.
-import { view } from '../view';
+import { compatView } from './view';
 import { cmsPost, networkError, type CmsRequest, type ReplyHandler } from '../cms';
 import { cmsUrl } from '../settings';
 import { getLocVal, setLocVal } from '../store';
 
 export function getLocValMyCommon(key: string): string {
-  return getLocVal(key);
+  return getLocVal(compatView(), key);
 }
 
 export function setLocValMyCommon(key: string, value: unknown): void {
-  setLocVal(key, value);
+  setLocVal(compatView(), key, value);
 }
 
 /** The myCommon request helper: no toast of its own, pull views left alone. */
 export async function getDataByAjaxMyCommon<I = any>(req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean> {
-  const v = view();
-  const res = await cmsPost<I>(req, { timeout: 30000, url: cmsUrl });
+  const v = compatView();
+  const res = await cmsPost<I>(v, req, { timeout: 30000, url: cmsUrl });
   if (!res.ok) {
-    networkError();
+    networkError(v);
     return false;
   }
   v.closeToast();

@@ -4,3 +4,4 @@ export * from './mycommon';
 export * from './forms';
 export * from './callbacks';
 export * from './session';
+export { useCompatView } from './view';

@@ -1,10 +1,18 @@
 // The helper sets some pages use in place of the common ones.
+import type { View } from '../../../../shell/types';
 import { clearLocVal, checkPwd, closeToast, getDeviceId, getToken, isDefine, isDefineStrict, isLogin, openToast, setLocVal, getLocVal } from '../store';
 import { DateToUnix, NYR, timeParse, timePoor, UnixToDate, type TimeValue } from '../dates';
 import { trim } from '../paging';
 import { isAndroid } from '../settings';
 import { getDataByAjaxMyCommon, getLocValMyCommon, setLocValMyCommon } from './forms';
 import { getPicArray } from './callbacks';
+import { compatView } from './view';
+
+// the common helpers on the view the older forms act on
+const on =
+  <A extends unknown[], R>(f: (v: View, ...a: A) => R) =>
+  (...a: A): R =>
+    f(compatView(), ...a);
 
 /** The questionnaire form and phone books: second request helper, strict isDefine. */
 export const myCommon = {
@@ -16,21 +24,21 @@ export const myCommon = {
   setLocVal: setLocValMyCommon,
   timeParse,
   trim,
-  getToken,
-  getDeviceId,
-  openToast,
-  closeToast,
+  getToken: on(getToken),
+  getDeviceId: on(getDeviceId),
+  openToast: on(openToast),
+  closeToast: on(closeToast),
   checkPwd,
-  isLogin,
+  isLogin: on(isLogin),
 } as const;
 
 /** The same helpers as the common library, plus getPicArray. */
 export const listPic = {
   isAndroid,
   isDefine,
-  setLocVal,
-  getLocVal,
-  clearLocVal,
+  setLocVal: on(setLocVal),
+  getLocVal: on(getLocVal),
+  clearLocVal: on(clearLocVal),
   NYR,
   DateToUnix,
   UnixToDate,
