@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm test: makes sure the browsers are there, then type-checks, runs the unit
+// npm test: makes sure the browsers are there, then type-checks, lints, runs the unit
 // tests, builds the client in test mode, runs the end-to-end suite in Chromium
 // and the main journeys in WebKitGTK and Firefox ESR.
 import { execSync, spawnSync } from 'node:child_process';
@@ -33,6 +33,7 @@ if (need.length) {
 }
 
 if (!only || only === 'types') run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json']);
+if (!only || only === 'lint') run('lint', 'npx', ['eslint', '.']);
 if (!only || only === 'unit') run('unit tests', 'npx', ['vitest', 'run']);
 if (!only || only === 'e2e') {
   run('client build (test mode)', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);

@@ -120,7 +120,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await article(app);
       await (await app.view('ocontent')).locator('#sha').click();
       await expect((await app.view('ocontent/share_content')).locator('#cancel')).toBeVisible();
-      await app.shell.waitForTimeout(300);
+      await app.settled();
     },
   },
   {
@@ -155,7 +155,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await (await app.view('govonline')).click('#tab4');
       await (await app.view('govonline/govquestions')).click('#eventType');
       await expect((await app.view('govonline/wzInfo')).locator('.wi-item').first()).toBeVisible();
-      await app.shell.waitForTimeout(300);
+      await app.settled();
     },
   },
   {
@@ -183,7 +183,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await form.fill('#phone', '13900002222');
       await form.click('#getCode');
       await expect(app.shell.locator('.sms-banner.open')).toBeVisible();
-      await app.shell.waitForTimeout(300);
+      await app.settled();
     },
   },
   {
@@ -251,7 +251,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await openOverHome(app, 'mycolet', 'mycolet', { loginState: 'yes', token: r.info.token, actvuserid: r.info.userId });
       await (await app.view('mycolet')).click('#tab2');
       await expect((await app.view('mycolet/actvcol/c2')).locator('li')).toHaveCount(3);
-      await app.shell.waitForTimeout(400);
+      await app.settled();
     },
   },
   {
@@ -330,7 +330,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await openOverHome(app, 'qhNews', 'qhNews', {});
       await (await app.view('qhNews')).click('#ds');
       await expect((await app.view('qhNews/content/LV12')).locator('.v-card').first()).toBeVisible();
-      await app.shell.waitForTimeout(300);
+      await app.settled();
     },
   },
   {
@@ -339,7 +339,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await openOverHome(app, 'news', 'news', {});
       await (await app.view('news')).click('#gb');
       await expect((await app.view('news/content/LV13')).locator('.r-row').first()).toBeVisible();
-      await app.shell.waitForTimeout(300);
+      await app.settled();
     },
   },
   {

@@ -224,7 +224,7 @@ test.describe('password', () => {
       await win.click('#nav-right');
       await expect.poll(async () => (await app.log('CMS-USER-0007')).length).toBe(2 + i);
     }
-    await app.shell.waitForTimeout(400);
+    await app.settled();
     expect((await app.texts()).slice(-1)).toEqual(['修改失败']);
     await expect(form.locator('#qrmm')).toHaveValue('newpw1');
     await form.fill('#jmm', DEMO.password);

@@ -286,7 +286,7 @@ test.describe('article detail', () => {
     await expect(a.frame.locator('#from')).toHaveText('<img src=x onerror="window.top.__hit=1">');
     await a.frame.locator('#con p').click();
     await a.frame.locator('#con a').click();
-    await a.frame.waitForTimeout(300);
+    await app.settled();
     expect(await app.shell.evaluate(() => (window as any).__hit ?? null)).toBeNull();
     expect(await a.frame.locator('#con script, #con iframe, #con [onclick], #con [onerror], #con [style]').count()).toBe(0);
     expect(await a.frame.locator('#con a').getAttribute('href')).toBeNull();
@@ -328,7 +328,7 @@ test.describe('article detail', () => {
     await app.fault('CMS-NEWS-0002', { httpStatus: 500 });
     const a = await openArticle(app, 'N0002');
     await expect.poll(async () => (await app.log('CMS-NEWS-0002')).length).toBe(1);
-    await a.frame.waitForTimeout(500);
+    await app.settled();
     await expect(a.frame.locator('#content')).toBeEmpty();
     await expect(a.win.locator('#footer')).toBeHidden();
     expect(await app.log('CMS-WORD-0001')).toEqual([]);

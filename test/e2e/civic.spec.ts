@@ -196,11 +196,11 @@ test.describe('questionnaires', () => {
     await app.fault('CMS-INVT-0002', { status: '002', times: 1 });
     const { frame } = await openWindow(app, 'quesDetail', { dcwjenid: 'Q0001', dcwjobjid: '4700000001', loginState: 'yes', token });
     await expect.poll(async () => (await app.log('CMS-INVT-0002')).length).toBe(1);
-    await app.shell.waitForTimeout(300);
+    await app.settled();
     await expect(frame.locator('.qd-q')).toHaveCount(0);
     await expect(frame.locator('#submit')).toBeDisabled();
     await frame.locator('#submit').click({ force: true });
-    await app.shell.waitForTimeout(200);
+    await app.settled();
     expect(await app.log('CMS-INVT-0003')).toHaveLength(0);
   });
 

@@ -42,7 +42,7 @@ const rowNames = (f: Frame) => f.locator('.qh-comment-name').allTextContents();
 
 test.describe('article comment list', () => {
   test('pages by pulling up, refreshes by pulling down, and shows the row rules', async ({ app }) => {
-    const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
+    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     await expect(frame.locator('.cl-head-title')).toHaveText('评论列表');
     await expect((await app.view('a_commentlist_news')).locator('.title')).toHaveText('评论');
@@ -73,13 +73,13 @@ test.describe('article comment list', () => {
   });
 
   test('an answer that comes after a newer refresh is dropped', async ({ app }) => {
-    const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
+    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     await app.fault('CMS-WORD-0001', { delay: 1200, times: 1 });
     await app.pull('a_commentlist_news', 'content', 1); // page 2, slow
     await app.pull('a_commentlist_news', 'content', 0); // page 1 again, quick
     await expect.poll(async () => (await app.log('CMS-WORD-0001')).length).toBe(3);
-    await app.shell.waitForTimeout(1600);
+    await app.settled();
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     // the page counter did not move: the next pull up asks for page 2 again
     await app.pull('a_commentlist_news', 'content', 1);
@@ -101,7 +101,7 @@ test.describe('article comment list', () => {
     await app.fault('CMS-WORD-0001', { httpStatus: 500 });
     const failed = await reopen(app, root, 'a_commentlist_news', { newsId: 'N0001' });
     await expect.poll(async () => (await app.log('CMS-WORD-0001')).length).toBe(3);
-    await failed.waitForTimeout(300);
+    await app.settled();
     await expect(failed.locator('.qh-comment')).toHaveCount(0);
     await expect(failed.locator('#commentTip')).toHaveCount(0);
   });
@@ -164,7 +164,7 @@ test.describe('user-comment page bcomment', () => {
     const frame = await app.view('pl/content');
     await expect.poll(async () => (await app.log('CMS-WORD-0001')).length).toBe(1);
     await expect(frame.locator('.bc-more')).toHaveText('上拉查看更多');
-    await frame.waitForTimeout(300);
+    await app.settled();
     await expect(frame.locator('.bc-row')).toHaveCount(0);
     await expect(frame.locator('#app')).not.toContainText('暂无');
   });
@@ -235,7 +235,7 @@ test.describe('send box', () => {
   });
 
   test('a token the stand-in does not know is refused', async ({ app }) => {
-    const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token: 'stale' });
+    const { win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token: 'stale' });
     await win.fill('#word', '还在吗');
     await win.click('#send');
     await expect.poll(() => app.texts()).toContain('评论失败,请重试');

@@ -74,7 +74,7 @@ test.describe('drawers', () => {
 
     // a swipe away from the window's place does nothing
     await app.shell.evaluate(() => window.__qhShell.test.swipe('home', 'mask', 'right'));
-    await app.shell.waitForTimeout(300);
+    await app.settled();
     expect(await slid(app)).toBe(OFFSET);
     expect(await maskOf(app)).toBeTruthy();
 
@@ -138,7 +138,7 @@ test.describe('drawers', () => {
 
     // a swipe to the left is the wrong way here
     await app.shell.evaluate(() => window.__qhShell.test.swipe('home', 'mask', 'left'));
-    await app.shell.waitForTimeout(300);
+    await app.settled();
     expect(await slid(app)).toBe(-OFFSET);
 
     // tap on the strip of the window that stays in view
@@ -196,7 +196,7 @@ test.describe('drawers', () => {
     await expect.poll(() => slid(app)).toBe(0);
     for (const side of ['right', 'left', '']) {
       await publish(app, 'closect', side);
-      await app.shell.waitForTimeout(200);
+      await app.settled();
       expect(await slid(app)).toBe(0);
     }
     // the personal panel's empty payload counts as "left" and also closes

@@ -157,7 +157,7 @@ test.describe('home feed', () => {
     await app.pull('home', 'content', 0);
     await expect.poll(async () => (await app.toastsWith('没有最新内容！')).length).toBe(1);
     // the late page 2 comes and is not shown
-    await feed.waitForTimeout(3000);
+    await app.settled();
     await expect(feed.locator('.news-row')).toHaveCount(10);
     await app.clearLog();
     await app.pull('home', 'content', 1);
@@ -173,7 +173,7 @@ test.describe('home feed', () => {
     await expect(feed.locator('#slider .slide')).toHaveCount(1);
     await expect(feed.locator('#slider .slide-label')).toHaveText('广告火热招商中');
     await feed.locator('#slider').click();
-    await feed.waitForTimeout(400);
+    await app.settled();
     expect((await app.windows()).map((w) => w.name)).not.toContain('aAdvert');
   });
 

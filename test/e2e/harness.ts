@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -75,6 +75,12 @@ export interface App {
   hook<K extends HookCall>(name: K, ...args: Parameters<TestHooks[K]>): Promise<Awaited<ReturnType<TestHooks[K]>>>;
   /** Posts to the stand-in's test API; the JSON it answers (or its text). */
   post<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /**
+   * Waits until every request the phone sent (XMLHttpRequest or fetch) was answered, failed
+   * or was cancelled, and the phone drew two frames after that: what the answers and the taps
+   * before it do has happened, and every finite animation ran to its end. Not with a fake clock installed.
+   */
+  settled(): Promise<void>;
   /** What the app document's Content-Security-Policy refused so far. */
   cspViolations(): CspViolation[];
   /** Refusals of these directives are expected: a test fails on any other. */
@@ -153,7 +159,6 @@ export class ViewHandle {
           scrollingElement: app,
         };
         const fx = window.__fx?.[name];
-        // eslint-disable-next-line no-new-func
         return new Function('fx', 'document', `return (${src})`)(fx, doc)(a);
       },
       [this.name, fn.toString(), arg] as [string, string, unknown],
@@ -188,6 +193,8 @@ async function startServer(): Promise<{ url: string; proc: ChildProcess; dir: st
 
 export const test = base.extend<{ app: App }, { server: Server }>({
   server: [
+    // Playwright reads a fixture's dependencies from its first argument's pattern
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const s = await startServer();
       await use({ url: s.url });
@@ -212,6 +219,19 @@ export const test = base.extend<{ app: App }, { server: Server }>({
     };
     await post('/__test/fault/clear');
     await post('/__test/log/clear');
+    // the phone's requests in flight, and who waits for none
+    const inFlight = new Set<Request>();
+    let quiet: Array<() => void> = [];
+    const isCall = (r: Request) => r.resourceType() === 'xhr' || r.resourceType() === 'fetch';
+    const ended = (r: Request) => {
+      if (!inFlight.delete(r) || inFlight.size) return;
+      const q = quiet;
+      quiet = [];
+      q.forEach((f) => f());
+    };
+    page.on('request', (r) => void (isCall(r) && inFlight.add(r)));
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     const violations: CspViolation[] = [];
     const allowed = new Set<string>();
     await page.exposeBinding('__qhCspViolation', (_source, v: CspViolation) => void violations.push(v));
@@ -280,6 +300,18 @@ export const test = base.extend<{ app: App }, { server: Server }>({
           [name, args] as [HookCall, unknown[]],
         ) as Promise<never>,
       post,
+      async settled() {
+        // an answer may send the next request
+        do {
+          if (inFlight.size) await new Promise<void>((resolve) => quiet.push(resolve));
+          await page.evaluate(async () => {
+            await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+            // slides and fades under way (not the spinners, which never end)
+            const running = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+            await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+          });
+        } while (inFlight.size);
+      },
       cspViolations: () => [...violations],
       allowCsp: (...directives) => directives.forEach((d) => allowed.add(d)),
     };

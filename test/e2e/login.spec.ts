@@ -220,7 +220,7 @@ test.describe('login window', () => {
     await form.fill('#phone', '13800000000');
     await form.fill('#password', 'qh123456');
     await form.click('#submit');
-    await app.shell.waitForTimeout(3600);
+    await app.settled();
     expect(await app.toasts()).toEqual([]);
     expect(await form.evaluate(() => localStorage.getItem('loginState'))).toBeNull();
     expect((await app.windows()).map((w) => w.name)).toEqual(['fx_page', 'a_login']);

@@ -26,7 +26,7 @@ test.describe('share by item kind', () => {
       [1, 0, `${app.url}/qh/app_share.html?dmnId=qh&type=ad&objectId=O%2F1&newsId=N%262`],
       [2, 1, `${app.url}/qh/app_share.html?dmnId=qh&type=active&objectId=O%2F1&newsId=N%262`],
     ];
-    for (const [kind, scene, url] of cases) {
+    for (const [kind, scene] of cases) {
       await app.next('wechat.shareLink', 0);
       await v.evaluate(([k, s]) => fx.byKind.wxShare(s, '标题 "引号" \\', 'O/1', 'N&2', k), [kind, scene]);
     }
