@@ -1,6 +1,7 @@
 // Start-up of the phone: screen, windows, devices and SDK stand-ins, test hooks.
 import './shell.css';
 import type { SwipeDir } from './types';
+import type { PhoneSettings, ScreenRect, StandInCall, TestHooks } from './testhooks';
 import { Phone } from './phone';
 import { makeViewFactory } from './view';
 import type { PageHost } from './views';
@@ -15,7 +16,7 @@ const query = new URLSearchParams(location.search);
 const num = (v: unknown, d: number) => (v === undefined || v === null || v === '' || Number.isNaN(Number(v)) ? d : Number(v));
 
 /** Settings of the phone itself (a real phone knows these). */
-export const phoneSettings = {
+export const phoneSettings: PhoneSettings = {
   startPage: startPageOf(location.search),
   width: num(query.get('w'), num(env.VITE_SCREEN_W, 375)),
   height: num(query.get('h'), num(env.VITE_SCREEN_H, 667)),
@@ -41,7 +42,7 @@ let host_: PageHost | null = null;
 // ---- stand-in host and test hooks -------------------------------------------
 
 const nextResults = new Map<string, unknown[]>();
-const calls: Array<{ kind: string; args: unknown; at: number }> = [];
+const calls: StandInCall[] = [];
 const host: StandInHost = {
   screen,
   takeNext(kind) {
@@ -49,7 +50,8 @@ const host: StandInHost = {
     return q && q.length ? q.shift() : undefined;
   },
   record(kind, args) {
-    calls.push({ kind, args, at: Date.now() });
+    // every stand-in records its call's options as one object
+    calls.push({ kind, args: args as Record<string, unknown>, at: Date.now() });
   },
 };
 
@@ -57,65 +59,58 @@ const caps = createCapabilities({ host, settings: phoneSettings });
 
 const phone = new Phone(screen, pages, makeViewFactory(caps));
 
-declare global {
-  interface Window {
-    __qhShell?: { test?: unknown };
-  }
-}
-
 const findRec = (win: string, frame: string) => phone.windows.viewIn(phone.windows.find(win), frame);
 
-window.__qhShell = {
-  test: {
-    phone,
-    settings: phoneSettings,
-    calls,
-    toasts: phone.toasts.log,
-    next(kind: string, result: unknown) {
-      const q = nextResults.get(kind) ?? [];
-      q.push(result);
-      nextResults.set(kind, q);
-    },
-    windows() {
-      return phone.stack.map((w) => ({
-        name: w.name,
-        page: w.page,
-        type: w.type,
-        slide: { ...w.slide },
-        back: !!w.back,
-        toast: w.toastRec?.text ?? null,
-        views: [...w.views.values()].map((v) => ({
-          name: v.name,
-          kind: v.kind,
-          page: v.pageId,
-          url: v.url,
-          fontSize: v.fontSize,
-          flag: v.flag,
-          rect: rectOf(v.host),
-        })),
-        multis: [...w.multis.values()].map((m) => ({ name: m.name, index: m.index, pages: m.pages.map((p) => p.page), rect: rectOf(m.holder) })),
-      }));
-    },
-    back: () => phone.back(),
-    pull(win: string, frame: string, type: 0 | 1) {
-      findRec(win, frame)?.gestures?.pull(type);
-    },
-    swipe(win: string, frame: string, dir: SwipeDir) {
-      findRec(win, frame)?.gestures?.swipe(dir);
-    },
-    rotate() {
-      const { width, height } = phoneSettings;
-      setScreen(height, width);
-    },
-    setScreen,
-    launchPicture: () => shellStore.get('launchPicture'),
-    files: () => listFiles(),
-    sms: () => caps.sms.received(),
-    device: phoneSettings,
+const hooks: TestHooks = {
+  phone,
+  settings: phoneSettings,
+  calls,
+  toasts: phone.toasts.log,
+  next(kind: string, result: unknown) {
+    const q = nextResults.get(kind) ?? [];
+    q.push(result);
+    nextResults.set(kind, q);
   },
+  windows() {
+    return phone.stack.map((w) => ({
+      name: w.name,
+      page: w.page,
+      type: w.type,
+      slide: { ...w.slide },
+      back: !!w.back,
+      toast: w.toastRec?.text ?? null,
+      views: [...w.views.values()].map((v) => ({
+        name: v.name,
+        kind: v.kind,
+        page: v.pageId,
+        url: v.url,
+        fontSize: v.fontSize,
+        flag: v.flag,
+        rect: rectOf(v.host),
+      })),
+      multis: [...w.multis.values()].map((m) => ({ name: m.name, index: m.index, pages: m.pages.map((p) => p.page), rect: rectOf(m.holder) })),
+    }));
+  },
+  back: () => phone.back(),
+  pull(win: string, frame: string, type: 0 | 1) {
+    findRec(win, frame)?.gestures?.pull(type);
+  },
+  swipe(win: string, frame: string, dir: SwipeDir) {
+    findRec(win, frame)?.gestures?.swipe(dir);
+  },
+  rotate() {
+    const { width, height } = phoneSettings;
+    setScreen(height, width);
+  },
+  setScreen,
+  launchPicture: () => shellStore.get('launchPicture'),
+  files: () => listFiles(),
+  sms: () => caps.sms.received(),
+  device: phoneSettings,
 };
+window.__qhShell = { test: hooks };
 
-function rectOf(el: HTMLElement) {
+function rectOf(el: HTMLElement): ScreenRect {
   const s = screen.getBoundingClientRect();
   const r = el.getBoundingClientRect();
   return { x: Math.round(r.left - s.left), y: Math.round(r.top - s.top), w: Math.round(r.width), h: Math.round(r.height) };

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm test: makes sure the browsers are there, then type-checks, runs the unit
+// npm test: makes sure the browsers are there, then type-checks, lints, runs the unit
 // tests, builds the client in test mode, runs the end-to-end suite in Chromium
 // and the main journeys in WebKitGTK and Firefox ESR.
 import { execSync, spawnSync } from 'node:child_process';
@@ -35,6 +35,7 @@ if (need.length) {
 // the client (DOM, no Node), the stand-in (Node, no DOM), protocol/ (neither), then tests, build and bench
 const LAYERS = ['tsconfig.client.json', 'tsconfig.server.json', 'tsconfig.protocol.json', 'tsconfig.json'];
 if (!only || only === 'types') for (const p of LAYERS) run(`type-check (${p})`, 'npx', ['tsc', '-p', p]);
+if (!only || only === 'lint') run('lint', 'npx', ['eslint', '.']);
 if (!only || only === 'unit') run('unit tests', 'npx', ['vitest', 'run']);
 if (!only || only === 'e2e') {
   run('client build (test mode)', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);

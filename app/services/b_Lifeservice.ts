@@ -1,5 +1,4 @@
 // Life-service list window "生活服务": both header buttons close it.
-import { html } from 'lit-html';
 import type { View } from '../../shell/types';
 import { closeButton, windowPage } from '../core/lib/window';
 

@@ -20,9 +20,9 @@ async function violationsOf(app: App) {
 }
 
 const windowAt = (app: App, name: string) =>
-  expect.poll(async () => (await app.windows()).find((w: any) => w.name === name)?.views[0].rect.x).toBe(0);
+  expect.poll(async () => (await app.windows()).find((w) => w.name === name)?.views[0].rect.x).toBe(0);
 const homeSlid = (app: App, dx: number) =>
-  expect.poll(async () => Math.abs((await app.windows()).find((w: any) => w.name === 'home')?.slide.dx ?? 0)).toBe(dx);
+  expect.poll(async () => Math.abs((await app.windows()).find((w) => w.name === 'home')?.slide.dx ?? 0)).toBe(dx);
 
 /** The home screen with its first news rows drawn. */
 async function home(app: App, store?: Record<string, string>) {
@@ -39,7 +39,7 @@ async function openOverHome(app: App, win: string, page: string, keys: Record<st
   await app.shell.evaluate(
     ([win, page, keys]) => {
       for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-      (window as any).__qhShell.test.phone.openWin(win, page, 10);
+      window.__qhShell.test.phone.openWin(win, page, 10);
     },
     [win, page, keys] as const,
   );
@@ -120,7 +120,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await article(app);
       await (await app.view('ocontent')).locator('#sha').click();
       await expect((await app.view('ocontent/share_content')).locator('#cancel')).toBeVisible();
-      await app.shell.waitForTimeout(300);
+      await app.settled();
     },
   },
   {
@@ -155,7 +155,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await (await app.view('govonline')).click('#tab4');
       await (await app.view('govonline/govquestions')).click('#eventType');
       await expect((await app.view('govonline/wzInfo')).locator('.wi-item').first()).toBeVisible();
-      await app.shell.waitForTimeout(300);
+      await app.settled();
     },
   },
   {
@@ -183,7 +183,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await form.fill('#phone', '13900002222');
       await form.click('#getCode');
       await expect(app.shell.locator('.sms-banner.open')).toBeVisible();
-      await app.shell.waitForTimeout(300);
+      await app.settled();
     },
   },
   {
@@ -251,14 +251,14 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await openOverHome(app, 'mycolet', 'mycolet', { loginState: 'yes', token: r.info.token, actvuserid: r.info.userId });
       await (await app.view('mycolet')).click('#tab2');
       await expect((await app.view('mycolet/actvcol/c2')).locator('li')).toHaveCount(3);
-      await app.shell.waitForTimeout(400);
+      await app.settled();
     },
   },
   {
     name: 'personal panel',
     async show(app) {
       await home(app);
-      await app.shell.evaluate(() => (window as any).__qhShell.test.phone.openWin('panel', 'a_myself', 10));
+      await app.shell.evaluate(() => window.__qhShell.test.phone.openWin('panel', 'a_myself', 10));
       await windowAt(app, 'panel');
       await expect((await app.view('panel')).locator('#nologin')).toBeVisible();
     },
@@ -330,7 +330,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await openOverHome(app, 'qhNews', 'qhNews', {});
       await (await app.view('qhNews')).click('#ds');
       await expect((await app.view('qhNews/content/LV12')).locator('.v-card').first()).toBeVisible();
-      await app.shell.waitForTimeout(300);
+      await app.settled();
     },
   },
   {
@@ -339,7 +339,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await openOverHome(app, 'news', 'news', {});
       await (await app.view('news')).click('#gb');
       await expect((await app.view('news/content/LV13')).locator('.r-row').first()).toBeVisible();
-      await app.shell.waitForTimeout(300);
+      await app.settled();
     },
   },
   {
@@ -397,7 +397,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
     name: 'mass-work',
     async show(app) {
       await openOverHome(app, 'ykqg', 'ykqg', {});
-      await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'ykqg')?.views.some((v: any) => v.name === 'content')).toBe(true);
+      await expect.poll(async () => (await app.windows()).find((w) => w.name === 'ykqg')?.views.some((v) => v.name === 'content')).toBe(true);
     },
   },
   {
@@ -503,7 +503,7 @@ test.describe('accessibility', () => {
     await windowAt(app, 'ocontent');
     await expect.poll(() => app.shell.evaluate(() => localStorage.getItem('newsId'))).toBe('N0003');
     await app.shell.keyboard.press('Escape');
-    await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).not.toContain('ocontent');
+    await expect.poll(async () => (await app.windows()).map((w) => w.name)).not.toContain('ocontent');
     expect(await focused(app)).toBe('home/content:[N0003]');
 
     await app.shell.keyboard.press('Shift+Tab');

@@ -1,7 +1,8 @@
 import { test, expect, DEMO, SCOPE, type App } from './harness';
 import sharp from 'sharp';
+import type { FxPage } from './fx';
 
-declare const fx: any;
+declare const fx: FxPage;
 
 /** Opens the window over the fixture page, with the store given. */
 async function openWin(app: App, win: string, store: Record<string, string> = {}): Promise<void> {
@@ -223,7 +224,7 @@ test.describe('password', () => {
       await win.click('#nav-right');
       await expect.poll(async () => (await app.log('CMS-USER-0007')).length).toBe(2 + i);
     }
-    await app.shell.waitForTimeout(400);
+    await app.settled();
     expect((await app.texts()).slice(-1)).toEqual(['修改失败']);
     await expect(form.locator('#qrmm')).toHaveValue('newpw1');
     await form.fill('#jmm', DEMO.password);
@@ -369,7 +370,7 @@ test.describe('favourites', () => {
     const vote = actv.locator('li').filter({ hasText: '最美庭院评选' });
     await expect(vote).toContainText(/活动时间：\d{4}\.\d\d\.\d\d-\d{4}\.\d\d\.\d\d/);
     await expect(actv.locator('li').filter({ hasText: '秋季农产品展销会' })).toContainText(/活动时间：-\s*$/);
-    await app.shell.evaluate(() => (window as any).__qhShell.test.swipe('mycolet', 'actvcol/c2', 'right'));
+    await app.shell.evaluate(() => window.__qhShell.test.swipe('mycolet', 'actvcol/c2', 'right'));
     await expect(win.locator('#tab1')).toHaveAttribute('aria-selected', 'true');
 
     await win.click('#tab2');

@@ -71,7 +71,7 @@ test.describe('advert detail', () => {
     await app.fault('CMS-NEWS-0002', { httpStatus: 500 });
     const a = await openAdvert(app);
     await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(2);
-    await a.frame.waitForTimeout(400);
+    await app.settled();
     await expect(a.frame.locator('#content')).toBeEmpty();
     await expect(a.win.locator('#footer')).toBeHidden();
   });

@@ -22,13 +22,13 @@ async function openArticle(app: App, newsId: string, o: { store?: Record<string,
     ([id, cls, name]) => {
       localStorage.setItem('newsId', id);
       if (cls !== null) localStorage.setItem('newsClsId', cls);
-      (window as any).__qhShell.test.phone.openWin(name, 'c_newsdetaile', 10);
+      window.__qhShell.test.phone.openWin(name, 'c_newsdetaile', 10);
     },
     [newsId, o.cls === undefined ? 'qh01' : o.cls, name] as const,
   );
   const win = await app.view(name);
   // until the window has slid in
-  await expect.poll(async () => (await app.windows()).find((w: any) => w.name === name)?.views[0].rect.x).toBe(0);
+  await expect.poll(async () => (await app.windows()).find((w) => w.name === name)?.views[0].rect.x).toBe(0);
   return { win, frame: o.outside ? app.shell.mainFrame() : await app.view(`${name}/content`) };
 }
 
@@ -69,8 +69,8 @@ test.describe('article detail', () => {
     await expect(frame.locator('#share #sina, #share #weixin, #share #qq')).toHaveCount(3);
     // the footer sits under the frame, which ends above it
     await expect(win.locator('#footer')).toBeVisible();
-    const rects = (await app.windows()).find((w: any) => w.name === 'ocontent').views;
-    expect(rects.find((v: any) => v.name === 'content').rect.h + 44 + 50).toBe(667);
+    const rects = (await app.win('ocontent'))!.views;
+    expect(rects.find((v) => v.name === 'content')!.rect.h + 44 + 50).toBe(667);
 
     await expect(frame.locator('.conment-list .qh-comment')).toHaveCount(5);
     await expect(frame.locator('#more')).toHaveText('查看更多');
@@ -99,7 +99,7 @@ test.describe('article detail', () => {
 
     await app.shell.evaluate(() => {
       localStorage.setItem('newsId', 'N0003');
-      (window as any).__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10);
+      window.__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10);
     });
     const b = await app.view('ocontent/content');
     await expect(b.locator('#commentTip')).toHaveText('暂无评论');
@@ -137,7 +137,7 @@ test.describe('article detail', () => {
     expect(t.hiddenAt! - t.shownAt).toBeGreaterThanOrEqual(1450);
 
     // opened again, the article starts liked
-    await app.shell.evaluate(() => (window as any).__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10));
+    await app.shell.evaluate(() => window.__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10));
     const again = await app.view('ocontent/content');
     await expect(again.locator('#dianzanbtn')).toHaveClass(/liked/);
   });
@@ -154,7 +154,7 @@ test.describe('article detail', () => {
     await expect(a.win.locator('#col_img')).not.toHaveClass(/on/);
 
     // the comment button keeps the same gate
-    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+    await app.shell.evaluate(() => window.__qhShell.test.back());
     await a.win.locator('#com').click();
     await expect.poll(async () => (await app.toastsWith('该用户未登陆')).length).toBe(2);
   });
@@ -220,11 +220,11 @@ test.describe('article detail', () => {
 
   test('an outside-link article shows the outside page under the header, without footer or comments', async ({ app }) => {
     const a = await openArticle(app, 'N0005', { outside: true });
-    await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === 'content')?.url).toBe(
+    await expect.poll(async () => (await app.windows()).find((w) => w.name === 'ocontent')?.views.find((v) => v.name === 'content')?.url).toBe(
       `${app.url}/outside/nongbohui`,
     );
     const wins = await app.windows();
-    const content = wins.find((w: any) => w.name === 'ocontent').views.find((v: any) => v.name === 'content');
+    const content = wins.find((w) => w.name === 'ocontent')!.views.find((v) => v.name === 'content')!;
     const headerH = await a.win.locator('#header').evaluate((h) => (h as HTMLElement).offsetHeight);
     expect([content.rect.x, content.rect.y]).toEqual([0, headerH]);
     const outside = app.shell.frameLocator('iframe[data-view="ocontent/content"]');
@@ -240,22 +240,22 @@ test.describe('article detail', () => {
     await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(3);
     const objectId = (await app.cms('CMS-NEWS-0002', { dmnId: 'qh', newsId: 'N0002' })).info.objectId;
     await a.win.locator('#sha').click();
-    const pop = async (name: string) => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === name);
+    const pop = async (name: string) => (await app.windows()).find((w) => w.name === 'ocontent')?.views.find((v) => v.name === name);
     await expect.poll(() => pop('share_content')).toBeTruthy();
     expect(await app.key('shareId')).toBe(`${objectId}_N0002`);
     expect(await app.key('shareSummary')).toBe('六十余家农业经营主体带来三百多种特色农产品。');
-    const share = await pop('share_content');
+    const share = (await pop('share_content'))!;
     expect([share.kind, share.page, share.fontSize, share.rect]).toEqual(['popover', 'share_content', 32, { x: 0, y: 0, w: 375, h: 667 }]);
     // the share row shows the sheet's own pictures
     const sheet = await app.view('ocontent/share_content');
     const pics = (f: typeof sheet, ids: string[]) => Promise.all(ids.map((id) => f.locator(`#${id} .logo`).getAttribute('data-logo')));
     expect(await pics(a.frame as Frame, ['weixin', 'qq', 'sina'])).toEqual(await pics(sheet, ['WX', 'QQ', 'sina']));
-    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+    await app.shell.evaluate(() => window.__qhShell.test.back());
 
     await a.frame.locator('#weixin').click();
     await expect.poll(() => pop('scene_content')).toBeTruthy();
     expect(await app.key('shareType')).toBe('0');
-    expect((await pop('scene_content')).fontSize).toBe(32);
+    expect((await pop('scene_content'))!.fontSize).toBe(32);
   });
 
   test('the comment button, logged in, stores the type and opens the comment box', async ({ app }) => {
@@ -263,7 +263,7 @@ test.describe('article detail', () => {
     await expect(a.win.locator('#footer')).toBeVisible();
     await app.shell.evaluate(() => localStorage.setItem('enttTypeId', '14'));
     await a.win.locator('#com').click();
-    await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'ocontent')?.views.find((v: any) => v.name === 'plbox')?.flag).toBe('0');
+    await expect.poll(async () => (await app.windows()).find((w) => w.name === 'ocontent')?.views.find((v) => v.name === 'plbox')?.flag).toBe('0');
     expect(await app.key('enttTypeId')).toBe('28');
   });
 
@@ -286,7 +286,7 @@ test.describe('article detail', () => {
     await expect(a.frame.locator('#from')).toHaveText('<img src=x onerror="window.top.__hit=1">');
     await a.frame.locator('#con p').click();
     await a.frame.locator('#con a').click();
-    await a.frame.waitForTimeout(300);
+    await app.settled();
     expect(await app.shell.evaluate(() => (window as any).__hit ?? null)).toBeNull();
     expect(await a.frame.locator('#con script, #con iframe, #con [onclick], #con [onerror], #con [style]').count()).toBe(0);
     expect(await a.frame.locator('#con a').getAttribute('href')).toBeNull();
@@ -328,7 +328,7 @@ test.describe('article detail', () => {
     await app.fault('CMS-NEWS-0002', { httpStatus: 500 });
     const a = await openArticle(app, 'N0002');
     await expect.poll(async () => (await app.log('CMS-NEWS-0002')).length).toBe(1);
-    await a.frame.waitForTimeout(500);
+    await app.settled();
     await expect(a.frame.locator('#content')).toBeEmpty();
     await expect(a.win.locator('#footer')).toBeHidden();
     expect(await app.log('CMS-WORD-0001')).toEqual([]);

@@ -1,7 +1,8 @@
 import { test, expect, type App } from './harness';
+import type { FxPage } from './fx';
 
 // Fixture pages put their view and the common library on window.fx.
-declare const fx: any;
+declare const fx: FxPage;
 
 const press = (app: App) => app.shell.locator('#backkey').click();
 const frameOf = (app: App, win: string) => app.shell.frameLocator(`iframe[data-view="${win}/content"]`);
@@ -31,7 +32,7 @@ async function openOverFixture(app: App, win: string, keys: Record<string, strin
   await app.view('fx_page');
   await app.shell.evaluate(
     ([w, k]) => {
-      const view = (window as any).__fx.fx_page.view;
+      const view = window.__fx!.fx_page.view;
       for (const [key, value] of Object.entries(k)) view.phone.store.set(key, value);
       view.openWin(w, w, 10);
     },
@@ -79,7 +80,7 @@ test.describe('the back key in an outside page', () => {
     await backThrough(app, 'openUrl', ['特产欢迎您']);
 
     for (const win of ['openUrl', 'linkdetail']) {
-      await app.shell.evaluate((w) => (window as any).__fx.fx_page.view.openWin(w, w, 10), win);
+      await app.shell.evaluate((w) => window.__fx!.fx_page.view.openWin(w, w, 10), win);
       await app.atRest(win);
       const page = frameOf(app, win);
       await expect(page.locator('h1')).toHaveText('特产欢迎您');
@@ -143,7 +144,7 @@ test.describe('what lies on top, and quitting', () => {
   test('the player, an alert, a sheet and a pop-over close first, newest first; then the window', async ({ app }) => {
     await app.open({ start: 'fx_page' });
     await app.view('fx_page');
-    await app.shell.evaluate(() => (window as any).__fx.fx_page.view.openWin('w1', 'fx_page', 10));
+    await app.shell.evaluate(() => window.__fx!.fx_page.view.openWin('w1', 'fx_page', 10));
     const w1 = await app.view('w1');
     await w1.evaluate(() => fx.view.openPop('menu', 'fx_page', { x: 0, y: 0, w: '', h: 200 }));
     await app.view('w1/menu');
@@ -162,13 +163,13 @@ test.describe('what lies on top, and quitting', () => {
     await expect(app.shell.locator('.sh-alert')).toHaveCount(0);
     await press(app);
     await expect(app.shell.locator('.sh-sheet')).toHaveCount(0);
-    expect(await w1.evaluate(() => fx.events.filter((e: any) => e.type !== 'loaded'))).toEqual([
+    expect(await w1.evaluate(() => fx.events.filter((e) => e.type !== 'loaded'))).toEqual([
       { type: 'alert', value: undefined },
       { type: 'sheet', value: -1 },
     ]);
-    expect((await app.windows()).find((w: any) => w.name === 'w1').views.map((v: any) => v.name)).toEqual(['', 'menu']);
+    expect((await app.win('w1'))!.views.map((v) => v.name)).toEqual(['', 'menu']);
     await press(app);
-    expect((await app.windows()).find((w: any) => w.name === 'w1').views.map((v: any) => v.name)).toEqual(['']);
+    expect((await app.win('w1'))!.views.map((v) => v.name)).toEqual(['']);
     await press(app);
     expect(await app.names()).toEqual(['fx_page']);
   });
@@ -254,10 +255,10 @@ test.describe('closing a window', () => {
       await feed.click('#qhlt');
       await app.shell.locator('iframe[data-view="linkdetail/content"][data-loaded="1"]').waitFor();
       await app.shell.waitForTimeout(i * 40);
-      await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+      await app.shell.evaluate(() => window.__qhShell.test.back());
       await app.shell.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
       await expect.poll(() => app.names()).toEqual(['a_left', 'home', 'yjjy']);
-      await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+      await app.shell.evaluate(() => window.__qhShell.test.back());
       await expect.poll(() => app.names()).toEqual(['a_left', 'home']);
     }
   });

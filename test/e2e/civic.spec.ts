@@ -1,7 +1,8 @@
 import { test, expect, DEMO, SCOPE, type App } from './harness';
 import type { ViewHandle as Frame } from './harness';
+import type { FxPage } from './fx';
 
-declare const fx: any;
+declare const fx: FxPage;
 
 const listBody = (pageNo: number | string, actvType: string) =>
   JSON.stringify({ ifno: 'CMS-ACTV-0001', condition: { dmnId: 'qh', rowCnt: '10', pageNo, findCtt: '', actvType }, content: {} });
@@ -195,11 +196,11 @@ test.describe('questionnaires', () => {
     await app.fault('CMS-INVT-0002', { status: '002', times: 1 });
     const { frame } = await openWindow(app, 'quesDetail', { dcwjenid: 'Q0001', dcwjobjid: '4700000001', loginState: 'yes', token });
     await expect.poll(async () => (await app.log('CMS-INVT-0002')).length).toBe(1);
-    await app.shell.waitForTimeout(300);
+    await app.settled();
     await expect(frame.locator('.qd-q')).toHaveCount(0);
     await expect(frame.locator('#submit')).toBeDisabled();
     await frame.locator('#submit').click({ force: true });
-    await app.shell.waitForTimeout(200);
+    await app.settled();
     expect(await app.log('CMS-INVT-0003')).toHaveLength(0);
   });
 
@@ -320,7 +321,7 @@ test.describe('opinions', () => {
   const album = (app: App, name: string) =>
     app.shell.evaluate(async (name) => {
       const blob = await (await fetch('/img/TX-@2x.png')).blob();
-      (window as any).__qhShell.test.next('album.pick', [new File([blob], name, { type: 'image/png' })]);
+      window.__qhShell.test.next('album.pick', [new File([blob], name, { type: 'image/png' })]);
     }, name);
   const sugList = (pageNo: number) => JSON.stringify({ ifno: 'CMS-SUG-0001', token: '', condition: { rowCnt: 10, pageNo, dmnId: 'qh' }, content: {} });
 

@@ -1,7 +1,8 @@
 import { test, expect, SCOPE, type App } from './harness';
 import type { ViewHandle as Frame } from './harness';
+import type { FxPage } from './fx';
 
-declare const fx: any;
+declare const fx: FxPage;
 
 const listBody = (enttTypeId: string, enttId: string, pageNo: number) =>
   JSON.stringify({ ifno: 'CMS-WORD-0001', condition: { ...SCOPE, pageNo, rowCnt: '10', rltEntt: [{ enttTypeId, enttId }] }, content: {} });
@@ -33,7 +34,7 @@ async function reopen(app: App, root: Frame, win: string, store: Record<string, 
     },
     [win, store] as const,
   );
-  await expect.poll(async () => (await app.windows()).map((x: any) => x.name)).not.toContain(win);
+  await expect.poll(async () => (await app.windows()).map((x) => x.name)).not.toContain(win);
   await root.evaluate((w) => fx.view.openWin(w, w, 10), win);
   return app.view(`${win}/content`);
 }
@@ -41,7 +42,7 @@ const rowNames = (f: Frame) => f.locator('.qh-comment-name').allTextContents();
 
 test.describe('article comment list', () => {
   test('pages by pulling up, refreshes by pulling down, and shows the row rules', async ({ app }) => {
-    const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
+    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     await expect(frame.locator('.cl-head-title')).toHaveText('评论列表');
     await expect((await app.view('a_commentlist_news')).locator('.title')).toHaveText('评论');
@@ -72,13 +73,13 @@ test.describe('article comment list', () => {
   });
 
   test('an answer that comes after a newer refresh is dropped', async ({ app }) => {
-    const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
+    const { frame } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0001', enttTypeId: '28' });
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     await app.fault('CMS-WORD-0001', { delay: 1200, times: 1 });
     await app.pull('a_commentlist_news', 'content', 1); // page 2, slow
     await app.pull('a_commentlist_news', 'content', 0); // page 1 again, quick
     await expect.poll(async () => (await app.log('CMS-WORD-0001')).length).toBe(3);
-    await app.shell.waitForTimeout(1600);
+    await app.settled();
     await expect(frame.locator('.qh-comment')).toHaveCount(10);
     // the page counter did not move: the next pull up asks for page 2 again
     await app.pull('a_commentlist_news', 'content', 1);
@@ -100,7 +101,7 @@ test.describe('article comment list', () => {
     await app.fault('CMS-WORD-0001', { httpStatus: 500 });
     const failed = await reopen(app, root, 'a_commentlist_news', { newsId: 'N0001' });
     await expect.poll(async () => (await app.log('CMS-WORD-0001')).length).toBe(3);
-    await failed.waitForTimeout(300);
+    await app.settled();
     await expect(failed.locator('.qh-comment')).toHaveCount(0);
     await expect(failed.locator('#commentTip')).toHaveCount(0);
   });
@@ -163,7 +164,7 @@ test.describe('user-comment page bcomment', () => {
     const frame = await app.view('pl/content');
     await expect.poll(async () => (await app.log('CMS-WORD-0001')).length).toBe(1);
     await expect(frame.locator('.bc-more')).toHaveText('上拉查看更多');
-    await frame.waitForTimeout(300);
+    await app.settled();
     await expect(frame.locator('.bc-row')).toHaveCount(0);
     await expect(frame.locator('#app')).not.toContainText('暂无');
   });
@@ -173,9 +174,9 @@ test.describe('send box', () => {
   test('without a login: the gate toast, then the login window, and nothing is sent', async ({ app }) => {
     const { win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'no' });
     // the send box is the window's: the list frame ends above it
-    const views = (await app.windows()).find((w: any) => w.name === 'a_commentlist_news').views;
+    const views = (await app.win('a_commentlist_news'))!.views;
     const box = await win.locator('.cl-foot').boundingBox();
-    expect(views.find((v: any) => v.name === 'content').rect.h).toBe(667 - 44 - box!.height);
+    expect(views.find((v) => v.name === 'content')!.rect.h).toBe(667 - 44 - box!.height);
     await win.fill('#word', '你好');
     await win.click('#send');
     await expect.poll(() => app.texts()).toContain('该用户未登陆');
@@ -234,7 +235,7 @@ test.describe('send box', () => {
   });
 
   test('a token the stand-in does not know is refused', async ({ app }) => {
-    const { frame, win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token: 'stale' });
+    const { win } = await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28', loginState: 'yes', token: 'stale' });
     await win.fill('#word', '还在吗');
     await win.click('#send');
     await expect.poll(() => app.texts()).toContain('评论失败,请重试');
@@ -268,7 +269,7 @@ test.describe('comment box plbox', () => {
     });
     return { root, box: await app.view('fx_page/plbox') };
   }
-  const popovers = async (app: App) => (await app.windows())[0].views.map((v: any) => v.name);
+  const popovers = async (app: App) => (await app.windows())[0].views.map((v) => v.name);
 
   test('empty, refused and accepted comments', async ({ app }) => {
     const token = await app.demoToken();
@@ -294,7 +295,7 @@ test.describe('comment box plbox', () => {
     await box.click('#ok');
     await expect.poll(() => app.texts()).toContain('评论成功');
     await expect.poll(() => popovers(app)).not.toContain('plbox');
-    expect(await root.evaluate(() => fx.events.filter((e: any) => e.type === 'refreshcomment').map((e: any) => e.value))).toEqual(['']);
+    expect(await root.evaluate(() => fx.events.filter((e) => e.type === 'refreshcomment').map((e) => e.value))).toEqual(['']);
     expect((await app.log('CMS-WORD-0002')).map((r) => r.body)).toEqual([addBody('28', 'N0002', '第一行\n第二行'), addBody('28', 'N0002', '第一行\n第二行')]);
     const list = await fetch(`${app.url}/qinghe/cms`, { method: 'POST', body: listBody('28', 'N0002', 1) }).then((r) => r.json());
     expect(list.total.list).toBe(4);
@@ -326,7 +327,7 @@ test('from the article: the gate sends to the login, and after it the comment bo
   await form.fill('#phone', '13800000000');
   await form.fill('#password', 'qh123456');
   await form.click('#submit');
-  await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).toEqual(['fx_page', 'ocontent']);
+  await expect.poll(async () => (await app.windows()).map((w) => w.name)).toEqual(['fx_page', 'ocontent']);
 
   // the action does not run by itself; the user taps again
   await detail.locator('#com').click();

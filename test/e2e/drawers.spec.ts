@@ -12,11 +12,11 @@ async function start(app: App, store?: Record<string, string>): Promise<{ root: 
   return { root, home };
 }
 
-const homeWin = async (app: App) => (await app.windows()).find((w: any) => w.name === 'home');
+const homeWin = async (app: App) => (await app.win('home'))!;
 const slid = async (app: App) => (await homeWin(app)).slide.dx;
-const maskOf = async (app: App) => (await homeWin(app)).views.find((v: any) => v.name === 'mask');
+const maskOf = async (app: App) => (await homeWin(app)).views.find((v) => v.name === 'mask');
 const publish = (app: App, channel: string, text = '') =>
-  app.shell.evaluate(([c, t]) => (window as any).__qhShell.test.phone.publish(c, t), [channel, text]);
+  app.shell.evaluate(([c, t]) => window.__qhShell.test.phone.publish(c, t), [channel, text]);
 
 /** Pauses the clock 1000 ms on, so the root's menus are shown. */
 async function pauseAfterMenus(app: App): Promise<void> {
@@ -32,7 +32,7 @@ test.describe('drawers', () => {
 
     await expect.poll(() => slid(app)).toBe(OFFSET);
     await expect.poll(async () => (await maskOf(app))?.rect).toEqual({ x: OFFSET, y: 0, w: 375, h: 667 });
-    const mask = await maskOf(app);
+    const mask = (await maskOf(app))!;
     expect([mask.page, mask.fontSize, mask.flag]).toEqual(['mask_content', 16, '0']);
     expect([await app.key('isopenmark'), await app.key('moveFlag')]).toEqual(['yes', 'left']);
     await expect(root.locator('#left')).toBeVisible();
@@ -68,17 +68,17 @@ test.describe('drawers', () => {
     });
     await app.view('home/mask');
     expect(await slid(app)).toBe(OFFSET);
-    expect((await homeWin(app)).views.filter((v: any) => v.name === 'mask')).toHaveLength(1);
+    expect((await homeWin(app)).views.filter((v) => v.name === 'mask')).toHaveLength(1);
     expect(await app.key('moveFlag')).toBe('left');
     await expect(root.locator('#left')).toBeVisible();
 
     // a swipe away from the window's place does nothing
-    await app.shell.evaluate(() => (window as any).__qhShell.test.swipe('home', 'mask', 'right'));
-    await app.shell.waitForTimeout(300);
+    await app.shell.evaluate(() => window.__qhShell.test.swipe('home', 'mask', 'right'));
+    await app.settled();
     expect(await slid(app)).toBe(OFFSET);
     expect(await maskOf(app)).toBeTruthy();
 
-    await app.shell.evaluate(() => (window as any).__qhShell.test.swipe('home', 'mask', 'left'));
+    await app.shell.evaluate(() => window.__qhShell.test.swipe('home', 'mask', 'left'));
     await expect.poll(() => slid(app)).toBe(0);
     await expect.poll(() => maskOf(app)).toBeUndefined();
     expect(await app.key('isopenmark')).toBe('no');
@@ -99,7 +99,7 @@ test.describe('drawers', () => {
       const first = left();
       await frame();
       const second = left();
-      (window as any).__qhShell.test.phone.publish('closect', 'left');
+      window.__qhShell.test.phone.publish('closect', 'left');
       const back: number[] = [];
       for (let i = 0; i < 4; i++) {
         await frame();
@@ -137,8 +137,8 @@ test.describe('drawers', () => {
     expect([Math.round(box.x), Math.round(box.x + box.width)]).toEqual([375 - OFFSET, 375]);
 
     // a swipe to the left is the wrong way here
-    await app.shell.evaluate(() => (window as any).__qhShell.test.swipe('home', 'mask', 'left'));
-    await app.shell.waitForTimeout(300);
+    await app.shell.evaluate(() => window.__qhShell.test.swipe('home', 'mask', 'left'));
+    await app.settled();
     expect(await slid(app)).toBe(-OFFSET);
 
     // tap on the strip of the window that stays in view
@@ -196,7 +196,7 @@ test.describe('drawers', () => {
     await expect.poll(() => slid(app)).toBe(0);
     for (const side of ['right', 'left', '']) {
       await publish(app, 'closect', side);
-      await app.shell.waitForTimeout(200);
+      await app.settled();
       expect(await slid(app)).toBe(0);
     }
     // the personal panel's empty payload counts as "left" and also closes
@@ -350,7 +350,7 @@ test.describe('user menu', () => {
       await app.view('home/mask');
       await root.click(`#${id}`);
       await expect.poll(() => maskOf(app), id).toBeUndefined();
-      await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]), id).toEqual([
+      await expect.poll(async () => (await app.windows()).map((w) => [w.name, w.page]), id).toEqual([
         ['a_left', 'a_left'],
         ['home', 'c_qhinformation'],
         [win, win],
@@ -360,7 +360,7 @@ test.describe('user menu', () => {
       await app.shell.clock.runFor(1);
       await expect.poll(() => slid(app), id).toBe(0);
       await expect(root.locator(`#${side}`), id).toBeVisible();
-      await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+      await app.shell.evaluate(() => window.__qhShell.test.back());
       await expect.poll(() => app.names(), id).toEqual(['a_left', 'home']);
     }
   });

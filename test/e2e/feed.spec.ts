@@ -157,7 +157,7 @@ test.describe('home feed', () => {
     await app.pull('home', 'content', 0);
     await expect.poll(async () => (await app.toastsWith('没有最新内容！')).length).toBe(1);
     // the late page 2 comes and is not shown
-    await feed.waitForTimeout(3000);
+    await app.settled();
     await expect(feed.locator('.news-row')).toHaveCount(10);
     await app.clearLog();
     await app.pull('home', 'content', 1);
@@ -173,8 +173,8 @@ test.describe('home feed', () => {
     await expect(feed.locator('#slider .slide')).toHaveCount(1);
     await expect(feed.locator('#slider .slide-label')).toHaveText('广告火热招商中');
     await feed.locator('#slider').click();
-    await feed.waitForTimeout(400);
-    expect((await app.windows()).map((w: any) => w.name)).not.toContain('aAdvert');
+    await app.settled();
+    expect((await app.windows()).map((w) => w.name)).not.toContain('aAdvert');
   });
 
   test('an empty column shows "暂无数据"; a pull-down with the total still 0 says "没有最新内容！"', async ({ app }) => {
@@ -194,7 +194,7 @@ test.describe('home feed', () => {
   test('a row opens the article window after writing the hand-over keys; a tile opens its window', async ({ app }) => {
     const feed = await openFeed(app);
     await feed.locator('.news-row[data-id="N0003"]').click();
-    await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['ocontent', 'c_newsdetaile']);
+    await expect.poll(async () => (await app.windows()).map((w) => [w.name, w.page]).pop()).toEqual(['ocontent', 'c_newsdetaile']);
     expect([await app.key('newsClsId'), await app.key('enttTypeId'), await app.key('newsId')]).toEqual(['qh01', '28', 'N0003']);
     // the tap sends the detail's request; the detail takes its answer and asks nothing again
     await expect((await app.view('ocontent/content')).locator('#tit')).not.toBeEmpty();
@@ -202,14 +202,14 @@ test.describe('home feed', () => {
       `{"ifno":"CMS-NEWS-0002","condition":{${SCOPE_TEXT},"objectId":"","newsId":"N0003"},"content":{}}`,
     ]);
 
-    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
-    await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).toEqual(['a_left', 'home']);
+    await app.shell.evaluate(() => window.__qhShell.test.back());
+    await expect.poll(async () => (await app.windows()).map((w) => w.name)).toEqual(['a_left', 'home']);
     await feed.locator('#qhlt').click();
-    await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['linkdetail', 'linkdetail']);
+    await expect.poll(async () => (await app.windows()).map((w) => [w.name, w.page]).pop()).toEqual(['linkdetail', 'linkdetail']);
     expect(await app.key('linkdetail')).toBe('luntan');
-    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+    await app.shell.evaluate(() => window.__qhShell.test.back());
     await feed.locator('#yjjy').click();
-    await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['yjjy', 'yjjy']);
+    await expect.poll(async () => (await app.windows()).map((w) => [w.name, w.page]).pop()).toEqual(['yjjy', 'yjjy']);
   });
 
   test('the carousel moves on every 5000 ms and starts again after the last slide', async ({ app }) => {
@@ -230,7 +230,7 @@ test.describe('home feed', () => {
     const feed = await openFeed(app);
     await expect(feed.locator('#slider .slide')).toHaveCount(5);
     await feed.locator('#slider').click();
-    await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).pop()).toEqual(['aAdvert', 'aAdvert']);
+    await expect.poll(async () => (await app.windows()).map((w) => [w.name, w.page]).pop()).toEqual(['aAdvert', 'aAdvert']);
     expect(await app.key('newsId')).toBe('AD001');
   });
 });

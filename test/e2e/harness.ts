@@ -1,8 +1,12 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { StandInCall, TestHooks, ToastInfo, WindowInfo } from '../../shell/testhooks';
+export type { FxEvent, FxPage, FxShare } from './fx';
+
+export type { MessageInfo, MultiInfo, StandInCall, TestHooks, ViewInfo, WindowInfo } from '../../shell/testhooks';
 
 export interface LoggedRequest {
   ifno: string;
@@ -19,13 +23,7 @@ export interface Fault {
   times?: number;
 }
 
-export interface ToastSeen {
-  win: string;
-  text: string;
-  kind: number;
-  shownAt: number;
-  hiddenAt: number | null;
-}
+export type ToastSeen = ToastInfo;
 
 export interface OpenOptions {
   /** Keys put into the store before the app starts. */
@@ -40,13 +38,6 @@ export const SCOPE = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 export const SCOPE_TEXT = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
 /** The stand-in's demo account. */
 export const DEMO = { phone: '13800000000', password: 'qh123456' };
-
-/** A call a device or SDK stand-in recorded. */
-export interface StandInCall {
-  kind: string;
-  args: any;
-  at: number;
-}
 
 export interface App {
   url: string;
@@ -77,10 +68,21 @@ export interface App {
   fault(ifno: string, fault: Fault): Promise<void>;
   reset(): Promise<void>;
   toasts(): Promise<ToastSeen[]>;
-  windows(): Promise<any[]>;
+  windows(): Promise<WindowInfo[]>;
+  /** The open window of that name (undefined when none). */
+  win(name: string): Promise<WindowInfo | undefined>;
+  /** Calls a test hook of the phone (window.__qhShell.test) with arguments that survive the trip. */
+  hook<K extends HookCall>(name: K, ...args: Parameters<TestHooks[K]>): Promise<Awaited<ReturnType<TestHooks[K]>>>;
+  /** Posts to the stand-in's test API; the JSON it answers (or its text). */
+  post<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /**
+   * Waits until every request the phone sent (XMLHttpRequest or fetch) was answered, failed
+   * or was cancelled, and the phone drew two frames after that: what the answers and the taps
+   * before it do has happened, and every finite animation ran to its end. Not with a fake clock installed.
+   */
+  settled(): Promise<void>;
   /** Waits until the window has slid into its place: a tap before then may land beside its target. */
   atRest(win: string): Promise<void>;
-  post(path: string, body?: unknown): Promise<any>;
   /** What the app document's Content-Security-Policy refused so far. */
   cspViolations(): CspViolation[];
   /** Refusals of these directives are expected: a test fails on any other. */
@@ -91,6 +93,16 @@ export interface App {
 export interface CspViolation {
   directive: string;
   blocked: string;
+}
+
+/** The test hooks that are calls. */
+export type HookCall = { [K in keyof TestHooks]: TestHooks[K] extends (...a: never[]) => unknown ? K : never }[keyof TestHooks];
+
+declare global {
+  interface Window {
+    /** The test's binding that collects the policy's refusals. */
+    __qhCspViolation(v: CspViolation): void;
+  }
 }
 
 interface Server {
@@ -148,8 +160,7 @@ export class ViewHandle {
           documentElement: app,
           scrollingElement: app,
         };
-        const fx = (window as any).__fx?.[name];
-        // eslint-disable-next-line no-new-func
+        const fx = window.__fx?.[name];
         return new Function('fx', 'document', `return (${src})`)(fx, doc)(a);
       },
       [this.name, fn.toString(), arg] as [string, string, unknown],
@@ -184,6 +195,8 @@ async function startServer(): Promise<{ url: string; proc: ChildProcess; dir: st
 
 export const test = base.extend<{ app: App }, { server: Server }>({
   server: [
+    // Playwright reads a fixture's dependencies from its first argument's pattern
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const s = await startServer();
       await use({ url: s.url });
@@ -208,13 +221,26 @@ export const test = base.extend<{ app: App }, { server: Server }>({
     };
     await post('/__test/fault/clear');
     await post('/__test/log/clear');
+    // the phone's requests in flight, and who waits for none
+    const inFlight = new Set<Request>();
+    let quiet: Array<() => void> = [];
+    const isCall = (r: Request) => r.resourceType() === 'xhr' || r.resourceType() === 'fetch';
+    const ended = (r: Request) => {
+      if (!inFlight.delete(r) || inFlight.size) return;
+      const q = quiet;
+      quiet = [];
+      q.forEach((f) => f());
+    };
+    page.on('request', (r) => void (isCall(r) && inFlight.add(r)));
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     const violations: CspViolation[] = [];
     const allowed = new Set<string>();
     await page.exposeBinding('__qhCspViolation', (_source, v: CspViolation) => void violations.push(v));
     await page.addInitScript(() => {
       if (window.top !== window) return;
       document.addEventListener('securitypolicyviolation', (e) =>
-        (window as any).__qhCspViolation({ directive: e.effectiveDirective, blocked: e.blockedURI }),
+        window.__qhCspViolation({ directive: e.effectiveDirective, blocked: e.blockedURI }),
       );
     });
     const app: App = {
@@ -247,11 +273,11 @@ export const test = base.extend<{ app: App }, { server: Server }>({
       async reset() {
         await post('/__test/reset');
       },
-      toasts: () => page.evaluate(() => (window as any).__qhShell.test.toasts as ToastSeen[]),
+      toasts: () => page.evaluate(() => window.__qhShell.test.toasts),
       key: (k) => page.evaluate((k) => localStorage.getItem(k), k),
       texts: async () => (await app.toasts()).map((t) => t.text),
       toastsWith: async (text) => (await app.toasts()).filter((t) => t.text === text),
-      names: async () => (await app.windows()).map((w: any) => w.name as string),
+      names: async () => (await app.windows()).map((w) => w.name),
       async cms(ifno, condition, content = {}, headers = {}) {
         const r = await fetch(`${server.url}/qinghe/cms`, {
           method: 'POST',
@@ -265,12 +291,30 @@ export const test = base.extend<{ app: App }, { server: Server }>({
         await app.clearLog();
         return r.info.token as string;
       },
-      pull: (win, frame, type) => page.evaluate(([w, f, t]) => (window as any).__qhShell.test.pull(w, f, t), [win, frame, type] as const),
-      next: (kind, result) => page.evaluate(([k, r]) => (window as any).__qhShell.test.next(k, r), [kind, result] as const),
-      calls: () => page.evaluate(() => (window as any).__qhShell.test.calls as StandInCall[]),
-      windows: () => page.evaluate(() => (window as any).__qhShell.test.windows()),
-      atRest: (win) => expect.poll(async () => (await app.windows()).find((w: any) => w.name === win)?.views[0].rect.x).toBe(0),
+      pull: (win, frame, type) => app.hook('pull', win, frame, type),
+      next: (kind, result) => app.hook('next', kind, result),
+      calls: () => page.evaluate(() => window.__qhShell.test.calls),
+      windows: () => app.hook('windows'),
+      win: async (name) => (await app.windows()).find((w) => w.name === name),
+      atRest: (win) => expect.poll(async () => (await app.win(win))?.views[0].rect.x).toBe(0),
+      hook: (name, ...args) =>
+        page.evaluate(
+          ([n, a]) => (window.__qhShell.test[n] as (...x: unknown[]) => unknown)(...a),
+          [name, args] as [HookCall, unknown[]],
+        ) as Promise<never>,
       post,
+      async settled() {
+        // an answer may send the next request
+        do {
+          if (inFlight.size) await new Promise<void>((resolve) => quiet.push(resolve));
+          await page.evaluate(async () => {
+            await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+            // slides and fades under way (not the spinners, which never end)
+            const running = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+            await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+          });
+        } while (inFlight.size);
+      },
       cspViolations: () => [...violations],
       allowCsp: (...directives) => directives.forEach((d) => allowed.add(d)),
     };

@@ -1,7 +1,8 @@
 import { test, expect, DEMO, type App } from './harness';
 import type { ViewHandle as Frame } from './harness';
+import type { FxPage } from './fx';
 
-declare const fx: any;
+declare const fx: FxPage;
 
 
 /** Records every store write of every page, in order, on the top window. */
@@ -96,7 +97,7 @@ test.describe('login window', () => {
     // the window closes 500 ms after the answer, not at once
     const t = (await app.toasts()).find((x) => x.text === '登录成功')!;
     expect(t.win).toBe('a_login');
-    await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).not.toContain('a_login');
+    await expect.poll(async () => (await app.windows()).map((w) => w.name)).not.toContain('a_login');
     const closedAt = await app.shell.evaluate(() => Date.now());
     expect(closedAt - t.shownAt).toBeGreaterThanOrEqual(450);
 
@@ -161,7 +162,7 @@ test.describe('login window', () => {
       await expect.poll(async () => (await app.toasts()).map((t) => t.text)).toEqual(['此用户未注册或密码错误']);
       await app.shell.waitForTimeout(700);
       expect(await app.shell.evaluate(() => (window as any).__writes)).toEqual([]);
-      expect((await app.windows()).map((w: any) => w.name)).toEqual(['fx_page', 'a_login']);
+      expect((await app.windows()).map((w) => w.name)).toEqual(['fx_page', 'a_login']);
     });
   }
 
@@ -175,8 +176,8 @@ test.describe('login window', () => {
     const win = await app.view('a_login');
     await app.view('a_login/content');
     await win.click('#nav-left');
-    await expect.poll(() => fxp.evaluate(() => fx.events.filter((e: any) => e.type === 'iflogin').map((e: any) => e.value))).toEqual(['no']);
-    await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).toEqual(['fx_page']);
+    await expect.poll(() => fxp.evaluate(() => fx.events.filter((e) => e.type === 'iflogin').map((e) => e.value))).toEqual(['no']);
+    await expect.poll(async () => (await app.windows()).map((w) => w.name)).toEqual(['fx_page']);
     expect(await fxp.evaluate(() => [localStorage.getItem('loginState'), localStorage.getItem('token')])).toEqual(['no', '']);
   });
 
@@ -193,8 +194,8 @@ test.describe('login window', () => {
     await expect(form.locator('#phone')).toHaveValue('13800000000');
     await form.fill('#password', 'qh123456');
     await form.press('#password', 'Enter');
-    await expect.poll(() => fxp.evaluate(() => fx.events.filter((e: any) => e.type === 'iflogin').map((e: any) => e.value))).toEqual(['']);
-    await expect.poll(async () => (await app.windows()).map((w: any) => w.name)).toEqual(['fx_page']);
+    await expect.poll(() => fxp.evaluate(() => fx.events.filter((e) => e.type === 'iflogin').map((e) => e.value))).toEqual(['']);
+    await expect.poll(async () => (await app.windows()).map((w) => w.name)).toEqual(['fx_page']);
   });
 
   test('the fields go out as typed, whatever their form or length', async ({ app }) => {
@@ -219,9 +220,9 @@ test.describe('login window', () => {
     await form.fill('#phone', '13800000000');
     await form.fill('#password', 'qh123456');
     await form.click('#submit');
-    await app.shell.waitForTimeout(3600);
+    await app.settled();
     expect(await app.toasts()).toEqual([]);
     expect(await form.evaluate(() => localStorage.getItem('loginState'))).toBeNull();
-    expect((await app.windows()).map((w: any) => w.name)).toEqual(['fx_page', 'a_login']);
+    expect((await app.windows()).map((w) => w.name)).toEqual(['fx_page', 'a_login']);
   });
 });

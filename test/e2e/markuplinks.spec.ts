@@ -1,6 +1,7 @@
 import { test, expect, type App, type ViewHandle } from './harness';
+import type { FxPage } from './fx';
 
-declare const fx: any;
+declare const fx: FxPage;
 
 /** Server markup with one outside link and three that must do nothing. */
 const markup = (url: string) =>
@@ -94,7 +95,7 @@ test.describe('links in server markup', () => {
       expect(app.shell.url()).toBe(top);
 
       // back: the window that showed the markup is there as it was
-      await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+      await app.shell.evaluate(() => window.__qhShell.test.back());
       await expect.poll(() => app.names()).toEqual(['fx_page', c.win]);
       await expect(link(v, '区人大网站')).toBeVisible();
     });

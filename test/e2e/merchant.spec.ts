@@ -1,6 +1,7 @@
 import { test, expect, type App } from './harness';
+import type { FxPage } from './fx';
 
-declare const fx: any;
+declare const fx: FxPage;
 
 async function open(app: App, win: string, store: Record<string, string>) {
   await app.open({ start: 'fx_page', store });
@@ -43,7 +44,7 @@ test.describe('merchant details', () => {
   test('a swipe to the right on the content closes the window; one to the left does not', async ({ app }) => {
     await open(app, 'details', { shop_detail: 'M001' });
     await expect((await app.view('details/content')).locator('.md-name')).toHaveText('老街小吃');
-    const swipe = (dir: string) => app.shell.evaluate((d) => (window as any).__qhShell.test.swipe('details', 'content', d), dir);
+    const swipe = (dir: 'left' | 'right') => app.shell.evaluate((d) => window.__qhShell.test.swipe('details', 'content', d), dir);
     await swipe('left');
     await app.shell.waitForTimeout(300);
     expect(await app.names()).toContain('details');
@@ -152,7 +153,7 @@ test.describe('merchant details', () => {
     const root = await app.view('fx_page');
     /** The route window, with the phone placed where the map will find it. */
     const routeFrom = async (lon: number, lat: number) => {
-      await app.shell.evaluate((at) => Object.assign((window as any).__qhShell.test.device, at), { lon, lat });
+      await app.shell.evaluate((at) => Object.assign(window.__qhShell.test.device, at), { lon, lat });
       await root.evaluate((w) => fx.view.openWin(w, w, 10), 'searchroute');
       const frame = await app.view('searchroute/content');
       await expect(app.shell.locator('.qh-map .leaflet-interactive').first()).toBeAttached();

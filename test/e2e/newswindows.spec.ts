@@ -13,12 +13,12 @@ async function openOver(app: App, win: string, page: string, keys: Record<string
   await app.shell.evaluate(
     ([win, page, keys]) => {
       for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-      (window as any).__qhShell.test.phone.openWin(win, page, 10);
+      window.__qhShell.test.phone.openWin(win, page, 10);
     },
     [win, page, keys] as const,
   );
   const v = await app.view(win);
-  await expect.poll(async () => (await app.windows()).find((w: any) => w.name === win)?.views[0].rect.x).toBe(0);
+  await expect.poll(async () => (await app.windows()).find((w) => w.name === win)?.views[0].rect.x).toBe(0);
   return v;
 }
 
@@ -32,9 +32,9 @@ async function home(app: App) {
   return feed;
 }
 
-const multi = async (app: App, win: string) => (await app.windows()).find((w: any) => w.name === win)?.multis[0];
+const multi = async (app: App, win: string) => (await app.win(win))?.multis[0];
 const swipe = (app: App, win: string, frame: string, dir: 'left' | 'right') =>
-  app.shell.evaluate(([w, f, d]) => (window as any).__qhShell.test.swipe(w, f, d), [win, frame, dir] as const);
+  app.shell.evaluate(([w, f, d]) => window.__qhShell.test.swipe(w, f, d), [win, frame, dir] as const);
 const highlighted = (v: Awaited<ReturnType<App['view']>>) => v.locator('.media-tab.on');
 
 test.describe('district media window', () => {
@@ -95,16 +95,16 @@ test.describe('district media window', () => {
     await app.view('qhNews/content/LV10');
     await swipe(app, 'qhNews', 'LV10', 'left');
     await expect(highlighted(win)).toHaveAttribute('id', 'ds');
-    await expect.poll(async () => (await multi(app, 'qhNews')).index).toBe(1);
+    await expect.poll(async () => (await multi(app, 'qhNews'))?.index).toBe(1);
     await app.view('qhNews/content/LV12');
     await swipe(app, 'qhNews', 'LV12', 'left');
     await expect(highlighted(win)).toHaveAttribute('id', 'gb');
     await expect(highlighted(win)).toHaveCount(1);
     await win.click('#rb');
-    await expect.poll(async () => (await multi(app, 'qhNews')).index).toBe(0);
+    await expect.poll(async () => (await multi(app, 'qhNews'))?.index).toBe(0);
     await expect(highlighted(win)).toHaveAttribute('id', 'rb');
     // the pages sit between the tab row and the footer
-    const m = await multi(app, 'qhNews');
+    const m = (await multi(app, 'qhNews'))!;
     const footer = await win.locator('.qn-foot').boundingBox();
     expect(m.rect.y).toBe(86);
     expect(m.rect.y + m.rect.h).toBeLessThanOrEqual(Math.round(footer!.y) + 1);
@@ -163,7 +163,7 @@ test.describe('district media window', () => {
   test('a pull-up during the first load: the news tab says it has no more, the video tab asks for page 2; failures say nothing', async ({ app }) => {
     await home(app);
     await app.fault('CMS-NEWS-0001', { delay: 1500, times: 2 });
-    await app.shell.evaluate(() => (window as any).__qhShell.test.phone.openWin('qhNews', 'qhNews', 10));
+    await app.shell.evaluate(() => window.__qhShell.test.phone.openWin('qhNews', 'qhNews', 10));
     const news = await app.view('qhNews/content/LV10');
     const video = await app.view('qhNews/content/LV12');
     await expect.poll(async () => (await bodies(app)).sort()).toEqual([listBody('qh01', '1'), listBody('qh03', '1')]);
@@ -301,7 +301,7 @@ test.describe('government information', () => {
       expect(await bodies(app)).toEqual([listBody(cls, '1')]);
       expect(await app.key('zwzx')).toBe(key);
       if (key === 'ldjj') await expect(list.locator('.empty')).toHaveText('暂无数据');
-      await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+      await app.shell.evaluate(() => window.__qhShell.test.back());
       await expect.poll(() => app.names()).not.toContain('zwzx');
     }
   });
@@ -394,9 +394,9 @@ test.describe('mass-work page', () => {
   test('opens the server-held page under the header, as high as the body', async ({ app }) => {
     await (await home(app)).click('#ykqg');
     await app.view('ykqg');
-    await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'ykqg')?.views.find((v: any) => v.name === 'content')?.url).toBe(`${app.url}/outside/qungong`);
+    await expect.poll(async () => (await app.windows()).find((w) => w.name === 'ykqg')?.views.find((v) => v.name === 'content')?.url).toBe(`${app.url}/outside/qungong`);
     expect(await bodies(app, 'CMS-LSCTN-0001')).toEqual([LINK_BODY]);
-    const pop = (await app.windows()).find((w: any) => w.name === 'ykqg').views.find((v: any) => v.name === 'content');
+    const pop = (await app.win('ykqg'))!.views.find((v) => v.name === 'content')!;
     expect(pop).toMatchObject({ fontSize: 32, flag: '128' });
     expect(pop.rect.y).toBe(44);
     expect(pop.rect.y + pop.rect.h).toBeLessThanOrEqual(667);
@@ -407,7 +407,7 @@ test.describe('mass-work page', () => {
     const win = await openOver(app, 'ykqg', 'ykqg');
     await expect(win.locator('#note')).toHaveText('该页面后台维护中!');
     expect(await app.texts()).toContain('该页面后台维护中!');
-    expect((await app.windows()).find((w: any) => w.name === 'ykqg').views.some((v: any) => v.name === 'content')).toBe(false);
+    expect((await app.win('ykqg'))!.views.some((v) => v.name === 'content')).toBe(false);
   });
 });
 
@@ -493,9 +493,9 @@ test.describe('column picker', () => {
 
     // the file outlives the picker
     await page.click('#goverment');
-    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+    await app.shell.evaluate(() => window.__qhShell.test.back());
     await expect.poll(() => app.names()).not.toContain('xlmenu');
-    await app.shell.evaluate(() => (window as any).__qhShell.test.phone.openWin('xlmenu', 'xlmenu', 10));
+    await app.shell.evaluate(() => window.__qhShell.test.phone.openWin('xlmenu', 'xlmenu', 10));
     const again = await app.view('xlmenu/content');
     await expect.poll(() => again.locator('#columns02 .xl-box').allTextContents()).toEqual(['政务']);
   });
@@ -528,10 +528,10 @@ test.describe('impressions and culture', () => {
     await swipe(app, 'news', 'LV12', 'left');
     await expect(highlighted(win)).toHaveText('青禾广播');
     await win.getByRole('tab', { name: '青禾电视' }).click();
-    await expect.poll(async () => (await multi(app, 'news')).index).toBe(1);
+    await expect.poll(async () => (await multi(app, 'news'))?.index).toBe(1);
     await expect(highlighted(win)).toHaveText('青禾电视');
     // it reaches down to the bottom of the window
-    const m = await multi(app, 'news');
+    const m = (await multi(app, 'news'))!;
     expect(m.rect.y + m.rect.h).toBe(667);
   });
 });

@@ -6,7 +6,7 @@ import { test, expect, type App } from './harness';
 async function openList(app: App) {
   await app.open({ start: 'fx_page' });
   await app.view('fx_page');
-  await app.shell.evaluate(() => (window as any).__fx.fx_page.view.openWin('tghd', 'tghd', 10));
+  await app.shell.evaluate(() => window.__fx!.fx_page.view.openWin('tghd', 'tghd', 10));
   const list = await app.view('tghd/content');
   await expect(list.locator('.av-card')).toHaveCount(10);
   return list;

@@ -30,7 +30,7 @@ test('a hostile body: the sanitiser drops its handler and scripts, and the polic
   await app.post('/__test/news', { add: { newsId: 'N0103', newsTtl: '敌意正文', rlsChnl: '来源', chapter: HOSTILE } });
   await app.open({ store: { newsId: 'N0103', newsClsId: 'qh01' } });
   await app.view('home/content');
-  await app.shell.evaluate(() => (window as any).__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10));
+  await app.shell.evaluate(() => window.__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10));
   const frame = await app.view('ocontent/content');
   await expect(frame.locator('#con p')).toHaveText('正文');
   expect(await frame.locator('#con script, #con [onerror]').count()).toBe(0);

@@ -1,6 +1,7 @@
 import { test, expect, SCOPE, type App, type ViewHandle } from './harness';
+import type { FxPage } from './fx';
 
-declare const fx: any;
+declare const fx: FxPage;
 
 const listBody = (pageNo: number, c: Partial<Record<'loginName' | 'order' | 'newsClsId' | 'findCtt', string>> = {}) =>
   JSON.stringify({
@@ -46,7 +47,7 @@ async function section(app: App, store: Record<string, string> = {}) {
 }
 
 const frameTop = async (app: App, frame: string) =>
-  (await app.windows()).find((w: any) => w.name === 'govonline')?.views.find((v: any) => v.name === frame)?.rect.y;
+  (await app.windows()).find((w) => w.name === 'govonline')?.views.find((v) => v.name === frame)?.rect.y;
 
 test.beforeEach(async ({ app }) => app.reset());
 
@@ -78,7 +79,7 @@ test('the home tile leads to the hub, its tiles to the section and the mailbox l
 test.describe('section tabs', () => {
   test('each tab sends its request; the gate keeps the tab; the search bar comes and goes', async ({ app }) => {
     const { win } = await section(app);
-    const underTabs = await frameTop(app, 'content');
+    const underTabs = (await frameTop(app, 'content'))!;
 
     await win.click('#tab2');
     await expect.poll(() => bodies(app, 'CMS-POL-0001')).toHaveLength(2);
@@ -255,7 +256,7 @@ test.describe('question form', () => {
   const album = (app: App, names: string[]) =>
     app.shell.evaluate(async (names) => {
       const blob = await (await fetch('/img/TX-@2x.png')).blob();
-      (window as any).__qhShell.test.next('album.pick', names.map((n) => new File([blob], n, { type: 'image/png' })));
+      window.__qhShell.test.next('album.pick', names.map((n) => new File([blob], n, { type: 'image/png' })));
     }, names);
 
   test('a type, a title, a text and two pictures: sent once, thanked, cleared, then under "我的问政"', async ({ app }) => {
@@ -265,7 +266,7 @@ test.describe('question form', () => {
     await chooser.getByRole('button', { name: '投诉举报' }).click();
     await expect(f.locator('#eventName')).toHaveText('投诉举报');
     await expect.poll(() => app.names()).toEqual(['fx_page', 'govonline']);
-    expect((await app.windows())[1].views.map((v: any) => v.name)).not.toContain('wzInfo');
+    expect((await app.windows())[1].views.map((v) => v.name)).not.toContain('wzInfo');
     expect(await app.key('eventName')).toBeNull();
 
     // empty text: nothing sent
@@ -454,7 +455,7 @@ test.describe('question detail', () => {
     await expect(box.locator('#word')).toHaveValue('很有帮助');
     await box.click('#ok');
     await expect.poll(() => app.texts()).toContain('评论成功');
-    await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'wzDetail').views.map((v: any) => v.name)).not.toContain('plbox');
+    await expect.poll(async () => (await app.win('wzDetail'))!.views.map((v) => v.name)).not.toContain('plbox');
     expect(await bodies(app, 'CMS-WORD-0002')).toEqual([commentBody('Q0002', '很有帮助'), commentBody('Q0002', '很有帮助')]);
   });
 });
@@ -490,7 +491,7 @@ test.describe('on Android', () => {
     await win.click('#send');
     await expect.poll(() => app.texts()).toContain('评论成功');
     await expect(win.locator('#word')).toHaveValue('');
-    await expect.poll(() => root.evaluate(() => fx.events.filter((e: any) => e.type === 'refreshcomment').length)).toBe(1);
+    await expect.poll(() => root.evaluate(() => fx.events.filter((e) => e.type === 'refreshcomment').length)).toBe(1);
     expect(await bodies(app, 'CMS-WORD-0002')).toEqual([commentBody('Q0003', '同意'), commentBody('Q0003', '同意')]);
   });
 });

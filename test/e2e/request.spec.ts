@@ -1,6 +1,7 @@
 import { test, expect } from './harness';
+import type { FxPage } from './fx';
 
-declare const fx: any;
+declare const fx: FxPage;
 
 const PIC = { ifno: 'CMS-PIC-0001', condition: { rowCnt: '1', pageNo: '1', dmnId: 'qh' }, content: {} };
 
@@ -49,6 +50,6 @@ test.describe('the common request helper', () => {
     await expect(app.shell.locator('.sh-toast')).toHaveCount(0);
     const net = (await app.toasts()).find((t) => t.text === '网络异常')!;
     expect(net.hiddenAt! - net.shownAt).toBe(1000);
-    expect(await root.evaluate(() => fx.events.filter((e: any) => e.type === 'reply'))).toEqual([]);
+    expect(await root.evaluate(() => fx.events.filter((e) => e.type === 'reply'))).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ async function openWith(app: App, win: string, key?: string): Promise<void> {
   await app.open({ start: 'fx_page' });
   await app.view('fx_page');
   await app.shell.evaluate(([w, k]) => {
-    const fx = (window as any).__fx.fx_page;
+    const fx = window.__fx!.fx_page;
     if (k) fx.view.phone.store.set('linkdetail', k);
     fx.view.openWin(w, w, 10);
   }, [win, key] as const);
@@ -70,13 +70,13 @@ test.describe('link windows', () => {
     // the back key walks the same way
     await page.getByRole('link', { name: '办事须知' }).click();
     await expect(page.locator('h1')).toHaveText('办事须知');
-    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+    await app.shell.evaluate(() => window.__qhShell.test.back());
     await expect(page.locator('h1')).toHaveText('特产欢迎您');
-    await app.shell.evaluate(() => (window as any).__qhShell.test.back());
+    await app.shell.evaluate(() => window.__qhShell.test.back());
     await expect.poll(() => app.names()).toEqual(['fx_page']);
 
     await app.fault('CMS-LSCTN-0001', { delay: 3000 });
-    await app.shell.evaluate(() => (window as any).__fx.fx_page.view.openWin('openUrl', 'openUrl', 10));
+    await app.shell.evaluate(() => window.__fx!.fx_page.view.openWin('openUrl', 'openUrl', 10));
     await (await app.view('openUrl')).click('#nav-left');
     await expect.poll(() => app.names()).toEqual(['fx_page']);
   });
@@ -90,7 +90,7 @@ test.describe('link windows', () => {
     expect(new URL(src!).searchParams.get('btype')).toBe('3');
     await win.click('#nav-left');
     await app.shell.evaluate(() => {
-      const fx = (window as any).__fx.fx_page;
+      const fx = window.__fx!.fx_page;
       fx.view.phone.store.set('linkdetail', 'nope');
       fx.view.openWin('linkdetail', 'linkdetail', 10);
     });
@@ -195,7 +195,7 @@ test.describe('phone books', () => {
   test('a department book pages ten at a time; a failed page is asked again on the next pull', async ({ app }) => {
     await app.open({ start: 'fx_page' });
     await app.view('fx_page');
-    await app.shell.evaluate(() => (window as any).__fx.fx_page.view.openWin('emergency', 'emergency', 10));
+    await app.shell.evaluate(() => window.__fx!.fx_page.view.openWin('emergency', 'emergency', 10));
     const grid = await app.view('emergency/content');
     await grid.click('#E151194e07d41636');
     expect(JSON.parse((await app.key('departData'))!)).toEqual({ cId: 'E151194e07d41636', name: '区政府部门单位' });
@@ -232,7 +232,7 @@ test.describe('phone books', () => {
   test('an empty category says so', async ({ app }) => {
     await app.open({ start: 'fx_page', store: { departData: '{"cId":"E1511eee08a06643","name":"街镇"}' } });
     await app.view('fx_page');
-    await app.shell.evaluate(() => (window as any).__fx.fx_page.view.openWin('departPhone', 'departPhone', 10));
+    await app.shell.evaluate(() => window.__fx!.fx_page.view.openWin('departPhone', 'departPhone', 10));
     const list = await app.view('departPhone/content');
     await expect(list.locator('#list')).toHaveText('暂无数据');
   });

@@ -1,11 +1,12 @@
 import { test, expect, type App } from './harness';
 import type { ViewHandle as Frame } from './harness';
+import type { FxPage } from './fx';
 
-declare const fx: any;
+declare const fx: FxPage;
 
 const shareCalls = async (app: App) => (await app.calls()).filter((c) => /^(wechat|qq|weibo)\./.test(c.kind)).map(({ kind, args }) => ({ kind, args }));
 const views = async (app: App, win: string): Promise<string[]> =>
-  ((await app.windows()).find((w: any) => w.name === win)?.views ?? []).map((v: any) => v.name);
+  ((await app.windows()).find((w) => w.name === win)?.views ?? []).map((v) => v.name);
 
 async function article(app: App, newsId: string): Promise<{ objectId: string; newsTtl: string; newsSmmr: string }> {
   const r = await fetch(`${app.url}/qinghe/cms`, {
@@ -186,7 +187,7 @@ test.describe('the share row of an article', () => {
     // over the home window, whose carousel runs its own timers meanwhile
     await app.open({ store: { newsId: 'N0002', newsClsId: 'qh01' } });
     await expect((await app.view('home/content')).locator('#slider .slide').first()).toBeVisible();
-    await app.shell.evaluate(() => (window as any).__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10));
+    await app.shell.evaluate(() => window.__qhShell.test.phone.openWin('ocontent', 'c_newsdetaile', 10));
     const frame = await app.view('ocontent/content');
     await expect(frame.locator('#weixin')).toBeVisible();
     for (const n of [1, 2]) {

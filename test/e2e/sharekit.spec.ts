@@ -1,7 +1,8 @@
 import { test, expect, type App } from './harness';
 import type { ViewHandle } from './harness';
+import type { FxShare } from './fx';
 
-declare const fx: any;
+declare const fx: FxShare;
 
 const sdk = /^(wechat|qq|weibo|actionSheet|appStore)/;
 const callsOf = async (app: App) => (await app.calls()).filter((c) => sdk.test(c.kind)).map(({ kind, args }) => ({ kind, args }));
@@ -25,7 +26,7 @@ test.describe('share by item kind', () => {
       [1, 0, `${app.url}/qh/app_share.html?dmnId=qh&type=ad&objectId=O%2F1&newsId=N%262`],
       [2, 1, `${app.url}/qh/app_share.html?dmnId=qh&type=active&objectId=O%2F1&newsId=N%262`],
     ];
-    for (const [kind, scene, url] of cases) {
+    for (const [kind, scene] of cases) {
       await app.next('wechat.shareLink', 0);
       await v.evaluate(([k, s]) => fx.byKind.wxShare(s, '标题 "引号" \\', 'O/1', 'N&2', k), [kind, scene]);
     }
@@ -89,16 +90,16 @@ test.describe('share by item kind', () => {
 
   test('the WeChat choice of a share row: timeline or friend from an action sheet', async ({ app }) => {
     const v = await page(app);
-    await v.evaluate(() => void fx.byKind.wxShareSheet('投票', 'A', 'B', 2, fx.view));
+    await v.evaluate(() => void fx.byKind.wxShareSheet('投票', 'A', 'B', 2));
     await expect(app.shell.locator('.sh-sheet-btn')).toHaveText(['朋友圈', '微信好友', '取消']);
     await app.next('wechat.shareLink', 0);
     await app.shell.locator('.sh-sheet-btn', { hasText: '朋友圈' }).click();
     await expect.poll(() => app.texts()).toEqual(['分享成功']);
     await app.next('actionSheet', 1);
     await app.next('wechat.shareLink', 0);
-    await v.evaluate(() => fx.byKind.wxShareSheet('投票', 'A', 'B', 2, fx.view));
+    await v.evaluate(() => fx.byKind.wxShareSheet('投票', 'A', 'B', 2));
     await app.next('actionSheet', -1);
-    await v.evaluate(() => fx.byKind.wxShareSheet('投票', 'A', 'B', 2, fx.view));
+    await v.evaluate(() => fx.byKind.wxShareSheet('投票', 'A', 'B', 2));
     const links = (await callsOf(app)).filter((c) => c.kind === 'wechat.shareLink').map((c) => c.args.scene);
     expect(links).toEqual(['1', '0']);
   });
@@ -120,7 +121,7 @@ test.describe('share by item kind', () => {
 test.describe('share toolkit', () => {
   test('QQ operations: each message handed over unchanged, success and failure texts', async ({ app }) => {
     const v = await page(app);
-    const ops: [string, string, object][] = [
+    const ops: [keyof FxShare['kit'], string, object][] = [
       ['QQshareWebImgTextToQQ', 'qq.shareWeb', { title: 't', summary: 's', targetUrl: 'https://a.example/', imageUrl: 'https://a.example/p.png', appName: '乐享青禾', cflag: '1' }],
       ['QQshareLocalImgToQQ', 'qq.shareLocalImage', { imageLocalUrl: 'fs://pic/1.png', appName: '乐享青禾', cflag: '1' }],
       ['QQshareAudioToQQ', 'qq.shareAudio', { title: 't', summary: 's', targetUrl: 'https://a.example/', imageUrl: 'https://a.example/p.png', appName: '乐享青禾', audio_url: 'https://a.example/a.mp3', cflag: '2' }],
@@ -129,7 +130,7 @@ test.describe('share toolkit', () => {
     ];
     for (const [op, kind, msg] of ops) {
       await app.next(kind, 0);
-      await v.evaluate(([o, m]) => fx.kit[o](JSON.stringify(m)), [op, msg] as const);
+      await v.evaluate(([o, m]) => (fx.kit[o] as (json: string) => Promise<void>)(JSON.stringify(m)), [op, msg] as const);
     }
     expect(await callsOf(app)).toEqual(ops.map(([, kind, args]) => ({ kind, args })));
     const ok = 'QQ分享成功！{"errCode":0,"errStr":""}';
@@ -287,8 +288,8 @@ test.describe('app-store launcher', () => {
     await asAndroid(app);
     const v = await page(app, { launch: '1' });
     await expect.poll(() => app.key('EMMList')).not.toBeNull();
-    const list = JSON.parse((await app.key('EMMList'))!);
-    expect(list.map((e: any) => e.appId)).toEqual(['sdk47215', 'sdk47216', 'sdk47217', 'sdk47227', 'sdk47431', 'sdk47225']);
+    const list: Array<{ appId: string; appKey: string }> = JSON.parse((await app.key('EMMList'))!);
+    expect(list.map((e) => e.appId)).toEqual(['sdk47215', 'sdk47216', 'sdk47217', 'sdk47227', 'sdk47431', 'sdk47225']);
     const login = (await callsOf(app)).find((c) => c.kind === 'appStore.login')!;
     expect(login.args).toEqual({ base: `${app.url}/emm`, domainName: '青禾', authType: '邮箱', loginName: 'qinghe', loginPass: '***' });
     expect((await callsOf(app)).find((c) => c.kind === 'appStore.open')!.args).toEqual({ url: `${app.url}/emm/storeIn/` });
@@ -297,7 +298,7 @@ test.describe('app-store launcher', () => {
     await v.click('[data-app="sdk47217"]');
     await expect(subApp(app)).toBeVisible();
     await expect(subApp(app)).toContainText('「燃气费」正在运行');
-    const gas = list.find((e: any) => e.appId === 'sdk47217');
+    const gas = list.find((e) => e.appId === 'sdk47217')!;
     expect(await started(app)).toEqual([{ appId: 'sdk47217', args: ['10', '', '', '200', gas.appKey] }]);
     expect(await app.key('rootWidgetId')).toBe('sdk47217');
     expect(await app.key('rootappKey')).toBe(gas.appKey);
@@ -361,7 +362,7 @@ test.describe('app-store launcher', () => {
   test('iOS: only the known sub-apps of a stored list are loaded', async ({ app }) => {
     const entry = (appId: string) => ({ appId, appKey: 'k-' + appId, downloadUrl: `/emm/storeIn/store/app/${appId}` });
     const v = await page(app, {}, { EMMList: JSON.stringify([entry('sdk99999'), entry('sdk47431'), entry('sdk47431')]) });
-    await v.evaluate(() => fx.launcher.getapp('sdk99999', fx.view));
+    await v.evaluate(() => fx.launcher.getapp('sdk99999'));
     await v.page.waitForTimeout(200);
     expect(await storeKinds(app)).toEqual([]);
     // two entries of one id load both; the result starts the one stored last

@@ -1,8 +1,9 @@
 import { test, expect, type App } from './harness';
 import type { ViewHandle as Frame } from './harness';
+import type { FxPage } from './fx';
 
 // Fixture pages put their view and the common library on window.fx.
-declare const fx: any;
+declare const fx: FxPage;
 
 const events = (f: Frame, type?: string) =>
   f.evaluate((t) => (fx.events as Array<{ type: string; value: unknown }>).filter((e) => !t || e.type === t), type);
@@ -25,7 +26,7 @@ test.describe('windows, frames and pop-overs', () => {
     await app.view('w1/content');
     expect(await pop.evaluate(() => [fx.view.kind, fx.view.fontSize, fx.view.winName, fx.view.frameName])).toEqual(['popover', 32, 'w1', 'pop']);
 
-    await expect.poll(async () => (await app.windows())[1]?.views.map((v: any) => [v.name, v.rect])).toEqual([
+    await expect.poll(async () => (await app.windows())[1]?.views.map((v) => [v.name, v.rect])).toEqual([
       ['', { x: 0, y: 0, w: 375, h: 667 }],
       ['content', { x: 0, y: 44, w: 375, h: 623 }],
       ['pop', { x: 10, y: 20, w: 200, h: 100 }],
@@ -68,7 +69,7 @@ test.describe('windows, frames and pop-overs', () => {
     await root.evaluate(() => fx.view.openFrame('content', 'fx_other', 0, 60));
     await expect.poll(() => app.shell.locator('[data-view="fx_page/content"]').getAttribute('data-page')).toBe('fx_other');
     const win = (await app.windows())[0];
-    expect(win.views.filter((v: any) => v.name === 'content').map((v: any) => [v.page, v.rect.y])).toEqual([['fx_other', 60]]);
+    expect(win.views.filter((v) => v.name === 'content').map((v) => [v.page, v.rect.y])).toEqual([['fx_other', 60]]);
     // resize puts it back at the position given
     await root.evaluate(() => fx.view.resizeFrame('content', 0, 44));
     expect((await app.windows())[0].views[1].rect).toEqual({ x: 0, y: 44, w: 375, h: 623 });
@@ -311,11 +312,11 @@ test.describe('pull views and swipes', () => {
     await root.evaluate(() => fx.view.openFrame('content', 'fx_long', 0, 44));
     const c = await app.view('fx_page/content');
     await c.evaluate(() => {
-      fx.view.setPull(0, {}, (t: number) => {
+      fx.view.setPull(0, {}, (t: 0 | 1) => {
         fx.events.push({ type: 'pull', value: t });
         fx.view.pullDone(t);
       });
-      fx.view.setPull(1, {}, (t: number) => {
+      fx.view.setPull(1, {}, (t: 0 | 1) => {
         fx.events.push({ type: 'pull', value: t });
         fx.view.pullDone(t);
       });
@@ -362,7 +363,7 @@ test.describe('pull views and swipes', () => {
     await app.shell.setViewportSize({ width: 900, height: 900 });
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.onResize(() => fx.events.push({ type: 'resize', value: fx.view.size().width })));
-    await app.shell.evaluate(() => (window as any).__qhShell.test.rotate());
+    await app.shell.evaluate(() => window.__qhShell.test.rotate());
     await expect.poll(() => events(root, 'resize')).toEqual([{ type: 'resize', value: 667 }]);
   });
 });

@@ -1,7 +1,7 @@
 import { test, expect, type App } from './harness';
 
 const IMEI = '862107040012345';
-const hooks = <T>(app: App, fn: string) => app.shell.evaluate((fn) => (window as any).__qhShell.test[fn](), fn) as Promise<T>;
+
 
 /** The key of the newest start-up picture, as the server answers it now. */
 async function newestKey(app: App): Promise<string> {
@@ -42,12 +42,12 @@ test.describe('start', () => {
     await expect(home.locator('.mydate')).toHaveText(today);
 
     const wins = await app.windows();
-    expect(wins.map((w: any) => [w.name, w.page, w.type])).toEqual([
+    expect(wins.map((w) => [w.name, w.page, w.type])).toEqual([
       ['a_left', 'a_left', 0],
       ['home', 'c_qhinformation', 256],
     ]);
     const headerHeight = await home.locator('#header').evaluate((h) => (h as HTMLElement).offsetHeight);
-    const content = wins[1].views.find((v: any) => v.name === 'content');
+    const content = wins[1].views.find((v) => v.name === 'content')!;
     expect([content.page, content.rect.x, content.rect.y]).toEqual(['c_qhinformation_content', 0, headerHeight]);
     expect([await app.key('isopenmark'), await app.key('newsClsId')]).toEqual(['no', 'qh01']);
     // the root's menus are drawn hidden once the feed's first rows are painted (the next frame), and shown 1000 ms after the home window
@@ -63,7 +63,7 @@ test.describe('start', () => {
 
     // the search box opens the search window
     await home.click('.search');
-    await expect.poll(async () => (await app.windows()).map((w: any) => [w.name, w.page]).at(-1)).toEqual(['search', 'search']);
+    await expect.poll(async () => (await app.windows()).map((w) => [w.name, w.page]).at(-1)).toEqual(['search', 'search']);
   });
 
   test('deviceId is "123" until the device answers, then its IMEI, which later requests carry', async ({ app }) => {
@@ -126,8 +126,8 @@ test.describe('start-up picture', () => {
     const [sent] = await app.log('CMS-PIC-0001');
     expect(sent.body).toBe('{"ifno":"CMS-PIC-0001","condition":{"rowCnt":"1","pageNo":"1","dmnId":"qh"},"content":{}}');
     expect(pics).toEqual([`/pic/${k1}`]);
-    expect(await hooks(app, 'launchPicture')).toBe(`fs://data/${k1}.jpg`);
-    expect(await hooks(app, 'files')).toEqual([`fs://data/${k1}.jpg`]);
+    expect(await app.hook('launchPicture')).toBe(`fs://data/${k1}.jpg`);
+    expect(await app.hook('files')).toEqual([`fs://data/${k1}.jpg`]);
 
     await app.clearLog();
     await app.shell.reload();
@@ -135,7 +135,7 @@ test.describe('start-up picture', () => {
     await (await app.view('home')).locator('.qh-title').waitFor();
     await app.shell.waitForTimeout(500);
     expect(pics).toEqual([`/pic/${k1}`]);
-    expect(await hooks(app, 'files')).toEqual([`fs://data/${k1}.jpg`]);
+    expect(await app.hook('files')).toEqual([`fs://data/${k1}.jpg`]);
 
     // the picture is shown at the next start
     await app.shell.goto(`${app.url}/?splash=1`);
@@ -162,13 +162,13 @@ test.describe('start-up picture', () => {
     await app.open();
     await expect.poll(() => app.key('qdtp')).toBe(k1);
 
-    const { key: k2 } = await app.post('/__test/startpic', { title: '青禾新貌' });
+    const { key: k2 } = await app.post<{ key: string }>('/__test/startpic', { title: '青禾新貌' });
     await app.shell.reload();
     await expect.poll(() => app.key('qdtp')).toBe(k2);
-    expect(await hooks(app, 'files')).toEqual([`fs://data/${k2}.jpg`]);
-    expect(await hooks(app, 'launchPicture')).toBe(`fs://data/${k2}.jpg`);
+    expect(await app.hook('files')).toEqual([`fs://data/${k2}.jpg`]);
+    expect(await app.hook('launchPicture')).toBe(`fs://data/${k2}.jpg`);
 
-    const { key: k3 } = await app.post('/__test/startpic', {});
+    const { key: k3 } = await app.post<{ key: string }>('/__test/startpic', {});
     let failed = 0;
     await app.shell.route(`**/pic/${k3}`, (route) => {
       failed++;
@@ -178,13 +178,13 @@ test.describe('start-up picture', () => {
     await expect.poll(() => failed).toBe(1);
     await app.shell.waitForTimeout(500);
     expect(await app.key('qdtp')).toBe(k2);
-    expect(await hooks(app, 'files')).toEqual([`fs://data/${k2}.jpg`]);
-    expect(await hooks(app, 'launchPicture')).toBe(`fs://data/${k2}.jpg`);
+    expect(await app.hook('files')).toEqual([`fs://data/${k2}.jpg`]);
+    expect(await app.hook('launchPicture')).toBe(`fs://data/${k2}.jpg`);
 
     await app.shell.unroute(`**/pic/${k3}`);
     await app.shell.reload();
     await expect.poll(() => app.key('qdtp')).toBe(k3);
-    expect(await hooks(app, 'files')).toEqual([`fs://data/${k3}.jpg`]);
+    expect(await app.hook('files')).toEqual([`fs://data/${k3}.jpg`]);
     expect(pics).toEqual([`/pic/${k1}`, `/pic/${k2}`, `/pic/${k3}`, `/pic/${k3}`]);
   });
 
@@ -207,8 +207,8 @@ test.describe('start-up picture', () => {
     await app.shell.waitForTimeout(500);
     expect(fetched).toBe(false);
     expect(await app.key('qdtp')).toBe('qd-old');
-    expect(await hooks(app, 'files')).toEqual([]);
-    expect(await hooks(app, 'launchPicture')).toBe('');
+    expect(await app.hook('files')).toEqual([]);
+    expect(await app.hook('launchPicture')).toBe('');
   });
 
   test('a failed request or an answer without a picture key changes nothing', async ({ app }) => {
@@ -228,7 +228,7 @@ test.describe('start-up picture', () => {
     await app.shell.waitForTimeout(500);
     expect(await app.key('qdtp')).toBe('qd-old');
     expect(pics).toEqual([]);
-    expect(await hooks(app, 'launchPicture')).toBe('');
+    expect(await app.hook('launchPicture')).toBe('');
   });
 });
 

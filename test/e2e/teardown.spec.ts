@@ -35,7 +35,7 @@ const openWin = (app: App, win: string, page: string, keys: Record<string, strin
   app.shell.evaluate(
     ([win, page, keys]) => {
       for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-      (window as any).__qhShell.test.phone.openWin(win, page, 10);
+      window.__qhShell.test.phone.openWin(win, page, 10);
     },
     [win, page, keys] as const,
   );
@@ -209,7 +209,7 @@ test.describe('a closed view leaves nothing behind', () => {
       await homeWin.click('#nav-left');
       await (await app.view('home/mask')).click('#mask');
       await expect(mask).toHaveCount(0);
-      await expect.poll(async () => (await app.windows()).find((w: any) => w.name === 'home').slide.dx).toBe(0);
+      await expect.poll(async () => (await app.win('home'))!.slide.dx).toBe(0);
     });
     expectBack(drawer.after, drawer.before, 'drawer mask');
 

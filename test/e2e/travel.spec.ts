@@ -1,7 +1,8 @@
 import { test, expect, type App } from './harness';
 import type { ViewHandle as Frame } from './harness';
+import type { FxPage } from './fx';
 
-declare const fx: any;
+declare const fx: FxPage;
 
 const pageBody = (pageNo: number) => JSON.stringify({ ifno: 'CMS-TOUR-0001', condition: { dmnId: 'qh', rowCnt: 10, pageNo, findCtt: '' }, content: {} });
 const pages = async (app: App) => (await app.log('CMS-TOUR-0001')).map((r) => r.body);

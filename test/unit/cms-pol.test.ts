@@ -9,7 +9,6 @@ import { buildServer, type CmsServer } from '../../cms/server';
 let dir: string;
 let srv: CmsServer;
 let token = '';
-let other = '';
 const scope = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 
 beforeAll(async () => {

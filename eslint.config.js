@@ -1,0 +1,85 @@
+// The linter: TypeScript's recommended rules, the layers' import rules and no import cycles.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+/** The page folders of app/: a module directly in one is a page. */
+const FOLDERS = ['account', 'core', 'news', 'participation', 'politics', 'services'];
+
+/** A page module has a default export (its page function). */
+const pageDefault = {
+  meta: { type: 'problem', messages: { none: 'A module directly in a page folder is a page: it needs a default export (helpers go to lib/).' } },
+  create(context) {
+    let found = false;
+    return {
+      ExportDefaultDeclaration: () => void (found = true),
+      'ExportNamedDeclaration > ExportSpecifier[exported.name="default"]': () => void (found = true),
+      'Program:exit': (node) => found || context.report({ node, messageId: 'none' }),
+    };
+  },
+};
+
+const ZONES = [
+  { target: './cms', from: './app', message: 'The stand-in imports nothing of the client.' },
+  { target: './protocol', from: ['./app', './shell', './cms'], message: 'protocol/ is the shared ground: it imports no side.' },
+  ...FOLDERS.flatMap((x) =>
+    FOLDERS.filter((y) => y !== x).map((y) => ({
+      target: `./app/${x}/**`,
+      from: `./app/${y}/*.ts`,
+      message: "A page never imports another folder's page: move the shared piece to a lib.",
+    })),
+  ),
+];
+
+// Files that break a rule until the work on the layers lands; each entry names its rule.
+// The named places that keep `any`: tables of functions of any signature
+// (exposed page functions, channel handlers, lazily loaded capabilities, the
+// share kit's SDK payloads), whose parameters no narrower type can cover.
+const PENDING = {
+  cmsImportsApp: [],
+  crossPages: [],
+  notPages: [],
+  anys: [
+    'app/core/lib/compat/forms.ts', 'app/core/lib/launcher.ts', 'app/core/lib/sharekit.ts', 'app/participation/lib/actvwin.ts',
+    'shell/capabilities/index.ts', 'shell/messaging.ts', 'shell/types.ts', 'shell/views.ts',
+  ],
+  unused: [],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'test/journeys/probe.js'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'import-x': importX, local: { rules: { 'page-default': pageDefault } } },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })] },
+    languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: ZONES }],
+      'no-irregular-whitespace': ['error', { skipStrings: true, skipRegExps: true, skipTemplates: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    // the app reaches the phone through its View; only the entry files start it
+    files: ['app/**/*.ts'],
+    ignores: ['app/boot.ts', 'app/early.ts', 'app/early-inline.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...ZONES, { target: './app', from: './shell', except: ['./types.ts'], message: 'Pages reach the phone only through View (shell/types.ts).' }] },
+      ],
+    },
+  },
+  { files: FOLDERS.map((f) => `app/${f}/*.ts`), ignores: PENDING.notPages, rules: { 'local/page-default': 'error' } },
+  {
+    files: ['test/**', 'bench/**', 'build/**', '*.config.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  { files: ['**/*.js', '**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly' } } },
+  ...(PENDING.cmsImportsApp.length ? [{ files: PENDING.cmsImportsApp, rules: { 'import-x/no-restricted-paths': 'off' } }] : []),
+  ...(PENDING.crossPages.length ? [{ files: PENDING.crossPages, rules: { 'import-x/no-restricted-paths': 'off' } }] : []),
+  ...(PENDING.unused.length ? [{ files: PENDING.unused, rules: { '@typescript-eslint/no-unused-vars': 'off' } }] : []),
+  ...(PENDING.anys.length ? [{ files: PENDING.anys, rules: { '@typescript-eslint/no-explicit-any': 'off' } }] : []),
+);
