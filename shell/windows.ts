@@ -97,6 +97,9 @@ export class WindowStack {
     return win;
   }
 
+  /** Closed windows whose slide out is under way. */
+  private readonly leaving = new Set<HTMLElement>();
+
   close(win: WinRec, anim?: number): void {
     if (win.closing) return;
     this.destroy(win, Number(anim) === -1);
@@ -116,7 +119,11 @@ export class WindowStack {
     if (animated) {
       win.el.classList.add('sh-anim');
       win.el.style.transform = `translate3d(100%,0,0)`;
-      setTimeout(() => win.el.remove(), ANIM_MS + 30);
+      this.leaving.add(win.el);
+      setTimeout(() => {
+        win.el.remove();
+        this.leaving.delete(win.el);
+      }, ANIM_MS + 30);
     } else {
       win.el.remove();
     }
@@ -178,6 +185,9 @@ export class WindowStack {
   quit(): void {
     closeLayers();
     for (const w of [...this.stack].reverse()) this.destroy(w, false);
+    // windows still sliding out go at once too
+    for (const el of this.leaving) el.remove();
+    this.leaving.clear();
     this.toasts.clear();
     this.onQuit();
   }

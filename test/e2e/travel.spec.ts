@@ -195,6 +195,7 @@ test.describe('footer service windows', () => {
       fx.view.phone.store.set('link', 'wzcx');
       fx.view.openWin('wzcx', 'wzcx', 10);
     });
+    await app.atRest('wzcx');
     await frame.getByRole('link', { name: '办事须知' }).click();
     await expect(frame.locator('h1')).toHaveText('办事须知');
     await (await app.view('wzcx')).locator('#nav-left').click();
