@@ -6,7 +6,7 @@ import { windowPage } from '../core/lib/window';
 import { loginGate } from '../core/lib/index';
 import { postComment, type EntityRef } from '../core/lib/comments';
 import { listedEntity } from './a_commentlist_content';
-import css from './a_commentlist.css?inline';
+import css from '../core/lib/commentbar.css?inline';
 import { useStyles } from '../core/lib/styles';
 
 /** The comment list window of an entity: its content page lists, the send box here posts. */

@@ -1,6 +1,7 @@
-// The common window form: a header with its back button and title, the
-// content frame `content` under it and an optional footer under the frame;
-// the frame is put back between them on resize.
+// The common window form: a header with its back button and title, an optional
+// bar under it, the content frame `content` (or what the window places there)
+// under both and an optional footer under the frame; the frame is put back
+// between them on resize.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import backIcon from 'lucide-static/icons/chevron-left.svg?raw';
@@ -18,6 +19,14 @@ export interface WindowPageOptions {
   right?: TemplateResult;
   /** A bar under the header (a tab row, a search bar, a name), which the frame starts below; drawn again by `draw()`. */
   below?: () => TemplateResult;
+  /** Wraps header and bar in `#head` of this class; the frame then starts below `#head`. */
+  head?: string;
+  /**
+   * Opens what lies under the header and bar (a multi-pop-over, a pop-over) in
+   * place of the content frame, at the top the form measured and leaving the
+   * footer's height free.
+   */
+  place?: (top: number, bottom: number) => void;
   /** A footer of the window (a fixed `.footer`), which the frame ends above. */
   footer?: TemplateResult;
 }
@@ -68,6 +77,8 @@ export function closeOn(view: View, channel: string): void {
 export interface WindowForm {
   header: HTMLElement;
   headerHeight: number;
+  /** The height of the header and the bar under it, measured now. */
+  top(): number;
   /** Draws the window's own parts again (after a change of the bar under the header). */
   draw(): void;
 }
@@ -77,15 +88,23 @@ export function windowPage(view: View, root: HTMLElement, o: WindowPageOptions):
     o.onBack?.();
     view.close(-1);
   };
-  const draw = () => render(html`${headerBar({ title: o.title, onBack: back, right: o.right })}${o.below?.() ?? ''}${o.footer ?? ''}`, root);
+  const parts = () => html`${headerBar({ title: o.title, onBack: back, right: o.right })}${o.below?.() ?? ''}`;
+  const draw = () =>
+    render(html`${o.head !== undefined ? html`<div id="head" class=${o.head || nothing}>${parts()}</div>` : parts()}${o.footer ?? ''}`, root);
   draw();
   view.setTitle(o.title);
   const header = root.querySelector<HTMLElement>('#header')!;
   const headerHeight = header.offsetHeight;
-  const below = header.nextElementSibling;
-  const top = headerHeight + (o.below && below instanceof HTMLElement ? below.offsetHeight : 0);
+  const top = () => {
+    if (o.head !== undefined) return root.querySelector<HTMLElement>('#head')!.offsetHeight;
+    const below = header.nextElementSibling;
+    return header.offsetHeight + (o.below && below instanceof HTMLElement ? below.offsetHeight : 0);
+  };
   const footerHeight = o.footer ? (root.querySelector<HTMLElement>('.footer')?.offsetHeight ?? 0) : 0;
-  view.openFrame('content', o.content ?? contentPageOf(view.pageId), 0, top, footerHeight);
-  view.onResize(() => view.resizeFrame('content', 0, top, footerHeight));
-  return { header, headerHeight, draw };
+  if (o.place) o.place(top(), footerHeight);
+  else {
+    view.openFrame('content', o.content ?? contentPageOf(view.pageId), 0, top(), footerHeight);
+    view.onResize(() => view.resizeFrame('content', 0, top(), footerHeight));
+  }
+  return { header, headerHeight, top, draw };
 }

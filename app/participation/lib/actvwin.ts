@@ -12,7 +12,7 @@ import { entityRequest } from '../../core/lib/detail';
 import { postComment } from '../../core/lib/comments';
 import { useStyles } from '../../core/lib/styles';
 import sendIcon from '../../assets/img/send.png';
-import css from '../../account/a_commentlist.css?inline';
+import css from '../../core/lib/commentbar.css?inline';
 import winCss from './actvwin.css?inline';
 
 export interface ActivityWindowOptions {
