@@ -148,10 +148,10 @@ test.describe('what lies on top, and quitting', () => {
     const w1 = await app.view('w1');
     await w1.evaluate(() => fx.view.openPop('menu', 'fx_page', { x: 0, y: 0, w: '', h: 200 }));
     await app.view('w1/menu');
-    await w1.evaluate(() => {
-      fx.view.phone.actionSheet.show({ title: '操作', cancel: '取消', items: ['一', '二'] }).then(fx.note('sheet'));
-      fx.view.alert('提示', '已保存').then(fx.note('alert'));
-    });
+    // the sheet's code loads on first use: the alert comes once the sheet is up, so that it lies on top
+    await w1.evaluate(() => void fx.view.phone.actionSheet.show({ title: '操作', cancel: '取消', items: ['一', '二'] }).then(fx.note('sheet')));
+    await expect(app.shell.locator('.sh-sheet')).toBeAttached();
+    await w1.evaluate(() => void fx.view.alert('提示', '已保存').then(fx.note('alert')));
     await expect(app.shell.locator('.sh-alert')).toBeVisible();
     await w1.evaluate(() => fx.view.phone.player.open({ url: `${location.origin}/media/sp003b.wav`, mode: '1' }));
     await expect(app.shell.locator('.sh-player video')).toBeAttached();
