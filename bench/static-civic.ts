@@ -59,8 +59,8 @@ export async function civicPages(base: string): Promise<CivicPages> {
   const detail = page(
     '活动详情',
     'tghdxq',
-    view('tghdxq', 'window', '', css('assets/styles/base.css', 'account/a_commentlist.css', 'participation/actvwin.css'), header('活动详情') + footer) +
-      view('tghdxq/tghdxq_content', 'frame', frame(44, 54), css('assets/styles/base.css', 'participation/actvframe.css', 'core/lib/comments.css'), body),
+    view('tghdxq', 'window', '', css('assets/styles/base.css', 'core/lib/commentbar.css', 'participation/lib/actvwin.css'), header('活动详情') + footer) +
+      view('tghdxq/tghdxq_content', 'frame', frame(44, 54), css('assets/styles/base.css', 'participation/lib/actvframe.css', 'core/lib/comments.css'), body),
   );
   return { menu, list, detail };
 }
