@@ -19,8 +19,6 @@ async function violationsOf(app: App) {
   return [...rest.violations, ...contrast.violations].filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
-const windowAt = (app: App, name: string) =>
-  expect.poll(async () => (await app.windows()).find((w) => w.name === name)?.views[0].rect.x).toBe(0);
 const homeSlid = (app: App, dx: number) =>
   expect.poll(async () => Math.abs((await app.windows()).find((w) => w.name === 'home')?.slide.dx ?? 0)).toBe(dx);
 
@@ -44,7 +42,7 @@ async function openOverHome(app: App, win: string, page: string, keys: Record<st
     [win, page, keys] as const,
   );
   await app.view(win);
-  await windowAt(app, win);
+  await app.atRest(win);
 }
 
 /** A drawer open, its menu drawn. */
@@ -80,7 +78,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       const feed = await home(app);
       await expect(feed.locator('#slider .slide')).toHaveCount(5);
       await feed.locator('#slider').click();
-      await windowAt(app, 'aAdvert');
+      await app.atRest('aAdvert');
       await expect((await app.view('aAdvert/content')).locator('#tit')).toBeVisible();
     },
   },
@@ -259,7 +257,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
     async show(app) {
       await home(app);
       await app.shell.evaluate(() => window.__qhShell.test.phone.openWin('panel', 'a_myself', 10));
-      await windowAt(app, 'panel');
+      await app.atRest('panel');
       await expect((await app.view('panel')).locator('#nologin')).toBeVisible();
     },
   },
@@ -320,7 +318,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
     async show(app) {
       const feed = await home(app);
       await feed.click('#qhxw');
-      await windowAt(app, 'qhNews');
+      await app.atRest('qhNews');
       await expect((await app.view('qhNews/content/LV10')).locator('.col-row').first()).toBeVisible();
     },
   },
@@ -500,7 +498,7 @@ test.describe('accessibility', () => {
     expect(seen.filter((s) => s.startsWith('a_left:'))).toEqual([]);
 
     await app.shell.keyboard.press('Enter');
-    await windowAt(app, 'ocontent');
+    await app.atRest('ocontent');
     await expect.poll(() => app.shell.evaluate(() => localStorage.getItem('newsId'))).toBe('N0003');
     await app.shell.keyboard.press('Escape');
     await expect.poll(async () => (await app.windows()).map((w) => w.name)).not.toContain('ocontent');
@@ -509,7 +507,7 @@ test.describe('accessibility', () => {
     await app.shell.keyboard.press('Shift+Tab');
     await expect.poll(() => focused(app)).toBe('home/content:[N0002]');
     await app.shell.keyboard.press(' ');
-    await windowAt(app, 'ocontent');
+    await app.atRest('ocontent');
     await expect.poll(() => app.shell.evaluate(() => localStorage.getItem('newsId'))).toBe('N0002');
     await app.shell.keyboard.press('Escape');
     await expect.poll(() => focused(app)).toBe('home/content:[N0002]');
@@ -520,14 +518,14 @@ test.describe('accessibility', () => {
     await app.shell.keyboard.press('ArrowRight');
     await expect(feed.locator('#slider .slider-dots i').nth(1)).toHaveClass('on');
     await app.shell.keyboard.press('Enter');
-    await windowAt(app, 'aAdvert');
+    await app.atRest('aAdvert');
     await app.shell.keyboard.press('Escape');
     await expect.poll(() => focused(app)).toBe('home/content:slider');
 
     // a tile
     await feed.locator('#zwzx').focus();
     await app.shell.keyboard.press('Enter');
-    await windowAt(app, 'govNews');
+    await app.atRest('govNews');
     await app.shell.keyboard.press('Escape');
     await expect.poll(() => focused(app)).toBe('home/content:zwzx');
   });
@@ -546,6 +544,6 @@ test.describe('accessibility', () => {
     expect(entry).toBe('main');
     await app.shell.keyboard.press('Tab');
     await app.shell.keyboard.press('Enter');
-    await windowAt(app, 'qzfBmdw');
+    await app.atRest('qzfBmdw');
   });
 });

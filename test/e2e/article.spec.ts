@@ -27,8 +27,7 @@ async function openArticle(app: App, newsId: string, o: { store?: Record<string,
     [newsId, o.cls === undefined ? 'qh01' : o.cls, name] as const,
   );
   const win = await app.view(name);
-  // until the window has slid in
-  await expect.poll(async () => (await app.windows()).find((w) => w.name === name)?.views[0].rect.x).toBe(0);
+  await app.atRest(name);
   return { win, frame: o.outside ? app.shell.mainFrame() : await app.view(`${name}/content`) };
 }
 

@@ -18,7 +18,7 @@ async function openOver(app: App, win: string, page: string, keys: Record<string
     [win, page, keys] as const,
   );
   const v = await app.view(win);
-  await expect.poll(async () => (await app.windows()).find((w) => w.name === win)?.views[0].rect.x).toBe(0);
+  await app.atRest(win);
   return v;
 }
 
