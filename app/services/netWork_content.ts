@@ -36,6 +36,7 @@ import cyzj from 'lucide-static/icons/file-badge.svg?raw';
 import type { View } from '../../shell/types';
 import { COMPANY_TOPICS, PERSONAL_TOPICS, type GuideTopic } from '../core/lib/linkkeys';
 import { fetchLinkEntry } from '../core/lib/linkwindow';
+import { openOutside } from '../core/lib/markup';
 import { useStyles } from '../core/lib/styles';
 import css from '../core/lib/services.css?inline';
 
@@ -59,8 +60,7 @@ export default function (view: View, root: HTMLElement): void {
     if (!entry || !view.alive) return;
     const title = typeof entry.newsType === 'string' ? entry.newsType : '';
     const url = typeof entry.extLink === 'string' ? entry.extLink : '';
-    view.phone.store.set('urlData', JSON.stringify({ title, url }));
-    view.openWin('urlPage', 'urlPage', 10);
+    openOutside(view, url, title);
   };
   const cells = (list: readonly GuideTopic[], fill: number) => html`${list.map(
     (t, i) => html`<li>
