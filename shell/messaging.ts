@@ -1,17 +1,21 @@
 // Messages between views: channels delivered on a later turn to every live
 // subscriber, and typed calls of functions a view exposed (in place of
-// evaluating script text in another page).
+// evaluating script text in another page). A channel carries text and a call
+// its arguments as they were passed: the tables of protocol/ type both ends.
+import type { Channel, ChannelText } from '../protocol/channels';
+import type { CallArgs, CallName, CallResult, Exposed } from '../protocol/calls';
 import { later } from './bus';
-import type { ViewRec } from './views';
+import type { ExposedFn, ViewRec } from './views';
 
-export class Messaging {
+export class Messaging<R extends ViewRec = ViewRec> {
   constructor(
-    private readonly live: () => Iterable<ViewRec<any>>,
-    private readonly find: (win: string, frame: string, from: ViewRec<any>) => ViewRec<any> | undefined,
+    private readonly live: () => Iterable<R>,
+    private readonly find: (win: string, frame: string, from: R) => R | undefined,
   ) {}
 
+  /** Delivers the text on the channel (the test hooks publish any text on any name). */
   publish(channel: string, text: string): void {
-    const targets: Array<[ViewRec<any>, (t: string) => void]> = [];
+    const targets: Array<[R, (t: string) => void]> = [];
     for (const v of this.live()) for (const h of v.subs.get(channel) ?? []) targets.push([v, h]);
     later(() => {
       for (const [v, h] of targets) {
@@ -25,24 +29,25 @@ export class Messaging {
     });
   }
 
-  subscribe(rec: ViewRec<any>, channel: string, handler: (text: string) => void): void {
+  subscribe<C extends Channel>(rec: R, channel: C, handler: (text: ChannelText<C>) => void): void {
     if (!rec.alive) return;
     let set = rec.subs.get(channel);
     if (!set) rec.subs.set(channel, (set = new Set()));
-    set.add(handler);
+    // the channel's publishers send the text its table names
+    set.add(handler as (text: string) => void);
   }
 
-  expose(rec: ViewRec<any>, fns: Record<string, (...a: any[]) => unknown>): void {
+  expose(rec: R, fns: Exposed): void {
     if (!rec.alive) return;
-    for (const [k, f] of Object.entries(fns)) rec.exposed.set(k, f);
+    for (const [k, f] of Object.entries(fns)) if (f) rec.exposed.set(k, f as ExposedFn);
     const ready = rec.waiting.filter((w) => rec.exposed.has(w.fn));
     rec.waiting = rec.waiting.filter((w) => !rec.exposed.has(w.fn));
     for (const w of ready) later(() => w.resolve(invoke(rec.exposed.get(w.fn)!, w.args)));
   }
 
   /** Calls `fn` of the view `frame` ('' = the window page) of window `win` ('' = the caller's), later. */
-  call(from: ViewRec<any>, win: string, frame: string, fn: string, args: unknown[]): Promise<unknown> {
-    return new Promise((resolve) => {
+  call<F extends CallName>(from: R, win: string, frame: string, fn: F, args: CallArgs<F>): Promise<CallResult<F>> {
+    return new Promise<unknown>((resolve) => {
       const target = this.find(win, frame, from);
       if (!target || !target.alive) {
         console.debug('[shell] no view for call', win, frame, fn);
@@ -55,11 +60,12 @@ export class Messaging {
         else if (target.alive) target.waiting.push({ fn, args, resolve });
         else resolve(undefined);
       });
-    });
+      // what the exposed function returned: the table typed it when it was exposed
+    }) as Promise<CallResult<F>>;
   }
 }
 
-function invoke(f: (...a: any[]) => unknown, args: unknown[]): unknown {
+function invoke(f: ExposedFn, args: unknown[]): unknown {
   try {
     return f(...args);
   } catch (err) {

@@ -16,7 +16,7 @@ export class Phone {
   readonly views = new ViewRegistry<WinRec>();
   readonly toasts: Toasts;
   readonly windows: WindowStack;
-  readonly messaging: Messaging;
+  readonly messaging: Messaging<PhoneView>;
 
   constructor(readonly screen: HTMLElement, host: PageHost, makeView: (phone: Phone, rec: PhoneView) => View) {
     this.toasts = new Toasts(screen);

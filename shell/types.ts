@@ -21,6 +21,8 @@ import type { ChosenFile } from './capabilities/picker';
 import type { AppStore } from './capabilities/appstore';
 import type { Apps } from './capabilities/apps';
 import type { MapRect, MapView } from './capabilities/map';
+import type { Channel, ChannelText, PublishArgs } from '../protocol/channels';
+import type { CallArgs, CallName, CallResult, Exposed } from '../protocol/calls';
 
 /** An upload of one file as a form field. */
 export interface UploadOptions {
@@ -163,12 +165,12 @@ export interface View {
   afterPaint(fn: () => void): void;
 
   // messages between pages
-  publish(channel: string, text?: string): void;
-  subscribe(channel: string, handler: (text: string) => void): void;
+  publish<C extends Channel>(channel: C, ...text: PublishArgs<C>): void;
+  subscribe<C extends Channel>(channel: C, handler: (text: ChannelText<C>) => void): void;
   /** Functions other pages may call (in place of scripts evaluated in this page). */
-  expose(fns: Record<string, (...args: any[]) => unknown>): void;
+  expose(fns: Exposed): void;
   /** Calls an exposed function, later. win '' = own window; frame '' = the window page. */
-  call(win: string, frame: string, fn: string, ...args: unknown[]): Promise<unknown>;
+  call<F extends CallName>(win: string, frame: string, fn: F, ...args: CallArgs<F>): Promise<CallResult<F>>;
 
   // keys and feedback
   /** Takes the back key (code 0) for this window. */

@@ -111,11 +111,11 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
         window.clearInterval(id);
       },
 
-      publish(channel, text = '') {
-        if (rec.alive) phone.messaging.publish(String(channel), String(text));
+      publish(channel, ...text) {
+        if (rec.alive) phone.messaging.publish(channel, text[0] ?? '');
       },
       subscribe(channel, handler) {
-        phone.messaging.subscribe(rec, String(channel), handler);
+        phone.messaging.subscribe(rec, channel, handler);
       },
       expose(fns) {
         phone.messaging.expose(rec, fns);

@@ -27,6 +27,9 @@ export interface ViewOwner {
   closing: boolean;
 }
 
+/** An exposed function as the view keeps it: called with the arguments a caller passed. */
+export type ExposedFn = (...args: unknown[]) => unknown;
+
 export interface ViewRec<W extends ViewOwner = ViewOwner> {
   id: number;
   win: W;
@@ -46,7 +49,7 @@ export interface ViewRec<W extends ViewOwner = ViewOwner> {
   geom: Geometry;
   flag: string | null;
   subs: Map<string, Set<(t: string) => void>>;
-  exposed: Map<string, (...a: any[]) => unknown>;
+  exposed: Map<string, ExposedFn>;
   waiting: Array<{ fn: string; args: unknown[]; resolve: (v: unknown) => void }>;
   resize: Set<() => void>;
   swipe: Set<(d: SwipeDir) => void>;

@@ -183,7 +183,7 @@ export default function home(view: View, root: HTMLElement): void {
   view.expose({ animFrame_left, animFrame_right });
   view.publish('main_window_open', '');
   view.subscribe('main_window_close', () => view.close(-1));
-  for (const ch of ['main_window_active', 'channel']) {
+  for (const ch of ['main_window_active', 'channel'] as const) {
     view.subscribe(ch, () => {
       drawerStatus = 1;
       animFrame_left();

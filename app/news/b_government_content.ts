@@ -13,7 +13,7 @@ export const GOV_TABS = [
   { id: 'gsgg', label: '公示公告', column: 'qh04', area: 'ocontent', totalKey: 'govermentnum' },
   { id: 'zcjd', label: '政策解读', column: 'qh05', area: 'ocontent2', totalKey: 'govermentnum2' },
   { id: 'yjjy', label: '意见建议', column: 'qh06', area: 'ocontent3', totalKey: 'govermentnum3' },
-];
+] as const;
 
 export default function bGovernmentContent(view: View, root: HTMLElement): void {
   useStyles(root, rowsCss);

@@ -69,7 +69,7 @@ export default function wzDetailContent(view: View, root: HTMLElement): void {
   const showComment = async () => {
     const res = await cmsPost<{ list?: WordItem[] }>(view, previewRequest(getLocVal(view, 'newsId')), { timeout: TIMEOUT });
     if (!res.ok || !view.alive) return;
-    const total = (res.value?.total as { list?: unknown } | undefined)?.list;
+    const total = (res.value?.total as { list?: string | number } | undefined)?.list;
     setLocVal(view, 'listnum', total ?? '');
     const { rows, more } = previewRows<WordItem>(res.value?.info?.list);
     render(

@@ -1,5 +1,6 @@
 import { test, expect, type App } from './harness';
 import type { FxPage } from './fx';
+import type { StoreKey } from '../../protocol/keys';
 
 // Fixture pages put their view and the common library on window.fx.
 declare const fx: FxPage;
@@ -33,7 +34,7 @@ async function openOverFixture(app: App, win: string, keys: Record<string, strin
   await app.shell.evaluate(
     ([w, k]) => {
       const view = window.__fx!.fx_page.view;
-      for (const [key, value] of Object.entries(k)) view.phone.store.set(key, value);
+      for (const [key, value] of Object.entries(k)) view.phone.store.set(key as StoreKey, value);
       view.openWin(w, w, 10);
     },
     [win, keys] as const,

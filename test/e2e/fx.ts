@@ -41,3 +41,23 @@ declare global {
     __fx?: Record<string, FxPage | FxShare>;
   }
 }
+
+// What the fixture pages expose and publish besides the app's own.
+declare module '../../protocol/calls' {
+  interface Calls {
+    echo: (...args: unknown[]) => unknown[];
+  }
+}
+declare module '../../protocol/keys' {
+  interface StoreKeys {
+    n: string;
+    empty: string;
+    never: string;
+  }
+}
+declare module '../../protocol/channels' {
+  interface Channels {
+    ping: '';
+    news: string;
+  }
+}

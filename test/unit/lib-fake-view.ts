@@ -1,4 +1,5 @@
 // A small stand-in of the page's view for the library's unit tests.
+import type { StoreKey, StoredText } from '../../protocol/keys';
 import type { Files, HttpRequest, HttpResult, PullOptions, Store, View } from '../../shell/types';
 
 export type Event =
@@ -24,9 +25,20 @@ export interface FakeView extends View {
   end(): void;
 }
 
+// the keys the store tests write
+declare module '../../protocol/keys' {
+  interface StoreKeys {
+    never: string;
+    empty: string;
+    n: string;
+    a: string;
+    obj: { a: number[] };
+  }
+}
+
 export function memoryStore(data: Map<string, string>): Store {
   return {
-    get: (k) => data.get(k) ?? '',
+    get: <K extends StoreKey>(k: K) => (data.get(k) ?? '') as StoredText<K>,
     set: (k, v) => void data.set(k, String(v)),
     remove: (k) => void data.delete(k),
     clear: () => data.clear(),

@@ -51,7 +51,7 @@ describe('store helpers', () => {
   });
 
   it('clearLocVal removes one key, or every key with no key or the empty text', () => {
-    for (const k of ['token', 'loginState', 'newsId']) setLocVal(v, k, 'x');
+    for (const k of ['token', 'loginState', 'newsId'] as const) setLocVal(v, k, 'x');
     clearLocVal(v, 'newsId');
     expect([...v.kv.keys()]).toEqual(['token', 'loginState']);
     clearLocVal(v, '');

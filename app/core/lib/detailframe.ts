@@ -206,7 +206,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
     const res = await cmsPost<{ list?: WordItem[] }>(view, previewRequest(getLocVal(view, 'newsId')), { timeout: TIMEOUT });
     if (!res.ok) return false;
     view.closeToast();
-    const total = (res.value?.total as { list?: unknown } | undefined)?.list;
+    const total = (res.value?.total as { list?: string | number } | undefined)?.list;
     setLocVal(view, 'listnum', total ?? '');
     const { rows, more } = previewRows<WordItem>(res.value?.info?.list);
     const shown = article ? rows : rows.map((r) => ({ ...r, nickname: advertNickname(r.nickname) }));

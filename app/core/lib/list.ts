@@ -1,6 +1,7 @@
 // The paged list with pull-down refresh and pull-up paging that every list
 // page uses, and the picture loader that fills the rows' thumbnails a few at a time.
 import { html, render, nothing, type TemplateResult } from 'lit-html';
+import type { TotalKey } from '../../../protocol/keys';
 import type { PullOptions, View } from '../../../shell/types';
 import { cmsPost, getDataByAjax, type CmsReply, type CmsRequest, type CmsResult } from './cms';
 import { setLocVal } from './store';
@@ -221,7 +222,7 @@ export interface PagedListOptions<Row> {
    */
   earlyPullUp?: 'end' | 'next';
   /** Store key that receives each answer's total, "null" before the first (others may read it; this list keeps its own). */
-  totalKey?: string;
+  totalKey?: TotalKey;
   /** Whether the total key is set to "null" when the list is made (true). */
   totalKeyNull?: boolean;
   texts?: Partial<PagedListTexts>;

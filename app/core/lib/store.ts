@@ -1,5 +1,6 @@
 // Key-value store helpers, session helpers, toasts, the login gate and the
 // presence tests. Everything goes through the view passed in.
+import type { StoreKey, StoreValue, StoredText } from '../../../protocol/keys';
 import type { View } from '../../../shell/types';
 import { toastsOf } from './toast';
 
@@ -11,17 +12,18 @@ function asText(value: unknown): string {
   return String(value);
 }
 
-export function setLocVal(v: View, key: string, value: unknown): void {
-  v.phone.store.set(key, asText(value));
+export function setLocVal<K extends StoreKey>(v: View, key: K, value: StoreValue<K>): void {
+  // the text of a value of the key's type is of that type again
+  v.phone.store.set(key, asText(value) as Extract<StoreValue<K>, string | number>);
 }
 
 /** The stored text; the empty text when the key is absent. */
-export function getLocVal(v: View, key: string): string {
-  return v.phone.store.get(key) ?? '';
+export function getLocVal<K extends StoreKey>(v: View, key: K): StoredText<K> {
+  return v.phone.store.get(key);
 }
 
 /** Removes the key; with no key (or the empty text) removes every key. */
-export function clearLocVal(v: View, key?: string): void {
+export function clearLocVal(v: View, key?: StoreKey | ''): void {
   if (key === undefined || key === null || key === '') v.phone.store.clear();
   else v.phone.store.remove(key);
 }

@@ -8,6 +8,7 @@ import backIcon from 'lucide-static/icons/chevron-left.svg?raw';
 import xIcon from 'lucide-static/icons/x.svg?raw';
 import type { View } from '../../../shell/types';
 import { contentPageOf } from '../../../protocol/pages';
+import type { Channel } from '../../../protocol/channels';
 
 export interface WindowPageOptions {
   title: string;
@@ -70,7 +71,7 @@ export function closeButton(view: View, o: CloseOptions = {}): TemplateResult {
 }
 
 /** Closes the window (animation −1) when the channel arrives. */
-export function closeOn(view: View, channel: string): void {
+export function closeOn(view: View, channel: Channel): void {
   view.subscribe(channel, () => view.close(-1));
 }
 

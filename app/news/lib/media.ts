@@ -1,13 +1,14 @@
 // The television's and the radio's lists: ten a page, without a loading toast,
 // a pull-down that reloads only when the total changed.
 import type { TemplateResult } from 'lit-html';
+import type { TotalKey } from '../../../protocol/keys';
 import type { View } from '../../../shell/types';
 import { PagedList } from '../../core/lib/list';
 import { columnRequest, mediaSend, type NewsItem } from './columns';
 
 export interface MediaListOptions {
   column: string;
-  totalKey: string;
+  totalKey: TotalKey;
   container: HTMLElement;
   row(item: NewsItem): TemplateResult;
   emptyView?(text: string): TemplateResult;

@@ -3,6 +3,7 @@
 import { html, render } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import starIcon from 'lucide-static/icons/star.svg?raw';
+import type { Exposed } from '../../../protocol/calls';
 import type { View } from '../../../shell/types';
 import { headerBar } from '../../core/lib/window';
 import { cmsPost, ENTT_TYPE, OPR_TYPE } from '../../core/lib/cms';
@@ -80,7 +81,7 @@ export function activityWindow(view: View, root: HTMLElement, o: ActivityWindowO
   view.openFrame(o.frame, o.page, 0, headerH, footH);
   view.onResize(() => view.resizeFrame(o.frame, 0, headerH, footH));
 
-  const fns: Record<string, (...args: any[]) => unknown> = { iscolct, iscolct2, collect };
+  const fns: Exposed = { iscolct, iscolct2, collect };
   if (o.scene)
     fns.sceneChoose = () => {
       const { width, height } = view.size();

@@ -1,6 +1,7 @@
 // Questionnaires and opinion topics: the day count of an end date, the rows of
 // their lists and the list itself.
 import { html, render, type TemplateResult } from 'lit-html';
+import type { StoreKey } from '../../../protocol/keys';
 import type { View } from '../../../shell/types';
 import { cutText, formatUtc8, setLocVal, type CmsRequest } from '../../core/lib/index';
 import { PagedList } from '../../core/lib/list';
@@ -65,7 +66,7 @@ export function topicList<Row>(view: View, root: HTMLElement, o: TopicListOption
 }
 
 /** Writes `isover` and the two ids, in this order. */
-export function handOver(view: View, n: number, keys: Array<[string, string]>): void {
+export function handOver(view: View, n: number, keys: Array<[StoreKey, string]>): void {
   setLocVal(view, 'isover', String(n));
   for (const [k, v] of keys) setLocVal(view, k, v);
 }

@@ -1,22 +1,24 @@
 
 // The app's key-value store is the origin's localStorage; the shell keeps its
 // own few keys there too, under a prefix that the app's clear() leaves alone.
+import type { StoreKey, StoreValue, StoredText } from '../../../protocol/keys';
 export interface Store {
   /** The stored text; the empty text when absent. */
-  get(key: string): string;
-  set(key: string, value: string | number): void;
-  remove(key: string): void;
+  get<K extends StoreKey>(key: K): StoredText<K>;
+  set<K extends StoreKey>(key: K, value: Extract<StoreValue<K>, string | number>): void;
+  remove(key: StoreKey): void;
   /** Removes every key of the app's store. */
   clear(): void;
   /** True when the key holds a value (even the empty text). */
-  has(key: string): boolean;
+  has(key: StoreKey): boolean;
 }
 
 const SHELL_PREFIX = '\u0001qhshell:';
 
 export const appStore: Store = {
-  get(key) {
-    return localStorage.getItem(String(key)) ?? '';
+  get<K extends StoreKey>(key: K) {
+    // the text as written under that key
+    return (localStorage.getItem(key) ?? '') as StoredText<K>;
   },
   set(key, value) {
     localStorage.setItem(String(key), String(value));

@@ -1,14 +1,15 @@
 // The myCommon forms of the store and request helpers; they behave as the common ones.
+import type { StoreKey, StoreValue, StoredText } from '../../../../protocol/keys';
 import { compatView } from './view';
 import { cmsPost, networkError, type CmsRequest, type ReplyHandler } from '../cms';
 import { cmsUrl } from '../settings';
 import { getLocVal, setLocVal } from '../store';
 
-export function getLocValMyCommon(key: string): string {
+export function getLocValMyCommon<K extends StoreKey>(key: K): StoredText<K> {
   return getLocVal(compatView(), key);
 }
 
-export function setLocValMyCommon(key: string, value: unknown): void {
+export function setLocValMyCommon<K extends StoreKey>(key: K, value: StoreValue<K>): void {
   setLocVal(compatView(), key, value);
 }
 

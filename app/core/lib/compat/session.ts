@@ -32,7 +32,7 @@ export function saveUserMsg(nickname: string, loginName: string, token: string, 
 
 export function clearUserMsg(): void {
   const store = compatView().phone.store;
-  for (const key of ['username', 'loginName', 'token', 'uIcon']) store.remove(key);
+  for (const key of ['username', 'loginName', 'token', 'uIcon'] as const) store.remove(key);
   store.set('isLogin', 'no');
 }
 
