@@ -2,6 +2,7 @@
 // The app's key-value store is the origin's localStorage; the shell keeps its
 // own few keys there too, under a prefix that the app's clear() leaves alone.
 import type { StoreKey, StoreValue, StoredText } from '../../../protocol/keys';
+
 export interface Store {
   /** The stored text; the empty text when absent. */
   get<K extends StoreKey>(key: K): StoredText<K>;
