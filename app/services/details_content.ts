@@ -118,7 +118,7 @@ export default function detailsContent(view: View, root: HTMLElement): void {
     (root.querySelector('#main') as HTMLElement).hidden = false;
   });
   view.subscribe('closedetailss', () => void view.call('details', '', 'closewin'));
-  view.onSwipe((dir) => {
+  view.gestures.onSwipe((dir) => {
     if (dir === 'right') view.publish('closedetailss', '');
   });
 }

@@ -1,20 +1,24 @@
-// The phone's capabilities: one folder each, with its typed definition, its
-// browser implementation and its scriptable stand-in, listed here once.
-import type { StandInHost } from './standin';
+// The phone's capabilities: one folder each, with its definition (types.ts),
+// its browser implementation (index.ts) and its stand-in of what a browser
+// lacks (standin.ts), listed here once.
+import type { StandInHost } from './host';
 import { afterStart } from '../bus';
 import { appStore } from './store';
-import { createHttp, type Http } from './http';
+import { createHttp } from './http';
+import type { Http } from './http/types';
 import { files } from './files';
-import { createDevice, type DeviceSettings } from './device';
-import { createLocation, type LocationOptions } from './location';
-import { createDialler } from './dialler';
+import { createDevice, type DeviceSettings } from './device/standin';
+import { createLocation, type LocationOptions } from './location/standin';
+import { createDialler } from './dialler/standin';
 import { createPicker } from './picker';
 import { createActionSheet } from './actionsheet';
 import { createPlayer } from './player';
-import type { AppStore } from './appstore';
-import type { SmsInbox, TextMessage } from './sms';
-import { createApps } from './apps';
+import type { AppStore } from './appstore/types';
+import type { SmsInbox, TextMessage } from './sms/types';
+import { createApps } from './apps/standin';
 import { createMaps } from './map';
+import { createDialog } from './dialog';
+import { launch } from './launch';
 import type { QQ, WeChat, Weibo } from './share/types';
 
 export interface CapabilityContext {
@@ -36,7 +40,7 @@ function lazy<T extends object>(make: () => Promise<T>): T {
 // so its stream takes nothing from the start.
 function smsAfterStart(c: CapabilityContext): SmsInbox {
   let inbox: SmsInbox | null = null;
-  afterStart(() => void import('./sms').then((m) => (inbox = m.createSmsInbox(c.host, c.settings.smsUrl ?? ''))));
+  afterStart(() => void import('./sms/standin').then((m) => (inbox = m.createSmsInbox(c.host, c.settings.smsUrl ?? ''))));
   return { received: (): TextMessage[] => inbox?.received() ?? [] };
 }
 
@@ -58,6 +62,8 @@ const registry = {
   picker: (c: CapabilityContext) => createPicker(c.host),
   actionSheet: (c: CapabilityContext) => createActionSheet(c.host),
   appStore: (c: CapabilityContext) => lazy<AppStore>(() => import('./appstore').then((m) => m.createAppStore(c.host))),
+  dialog: (c: CapabilityContext) => createDialog(c.host.screen),
+  launch: () => launch,
   // the text messages the phone receives (the stand-in's inbox stream)
   sms: (c: CapabilityContext) => smsAfterStart(c),
 };

@@ -61,10 +61,10 @@ function fakeShareView(): { view: View; sdk: Sdk; kv: Map<string, string> } {
       sendImageText: (o: any) => answer('weibo.sendImageText', o),
       sendText: (o: any) => answer('weibo.sendText', o),
     },
+    toast: { show: (o: { text: string; ms?: number }) => sdk.toasts.push({ text: o.text, duration: o.ms }) },
   };
   const view = {
     phone,
-    toast: (_k: number, _p: number, text: string, duration: unknown) => sdk.toasts.push({ text, duration }),
     closePop: (name: string) => sdk.closed.push({ name, at: Date.now() }),
     setTimeout: (fn: () => void, ms?: number) => setTimeout(fn, ms),
     onClose: () => undefined,

@@ -114,7 +114,7 @@ async function emmlogin(v: View, s: PageState): Promise<void> {
     done();
     s.waiting = null;
     const info = typeof reply?.info === 'string' && reply.info ? reply.info : '登录应用商店失败';
-    if (v.alive) await v.alert(TEXTS.alertTitle, info, TEXTS.alertButton);
+    if (v.alive) await v.phone.dialog.alert({ title: TEXTS.alertTitle, text: info, button: TEXTS.alertButton });
     return;
   }
   const token = String((await v.phone.appStore.softToken().catch(() => '')) ?? '');

@@ -1,7 +1,7 @@
 // WeChat SDK stand-in: registration, and shares shown on a sheet over the phone.
 // Result codes as the SDK's: 0 sent, -2 cancelled by the person, -1 other failure.
 import type { ShareResult, WeChat } from './types';
-import type { StandInHost } from '../standin';
+import type { StandInHost } from '../host';
 import { asResult, FROM, MARKS, showShareSheet } from './sheet';
 
 export const WECHAT_OK = 0;

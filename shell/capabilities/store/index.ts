@@ -1,17 +1,7 @@
+import type { Store } from './types';
 
 // The app's key-value store is the origin's localStorage; the shell keeps its
 // own few keys there too, under a prefix that the app's clear() leaves alone.
-export interface Store {
-  /** The stored text; the empty text when absent. */
-  get(key: string): string;
-  set(key: string, value: string | number): void;
-  remove(key: string): void;
-  /** Removes every key of the app's store. */
-  clear(): void;
-  /** True when the key holds a value (even the empty text). */
-  has(key: string): boolean;
-}
-
 const SHELL_PREFIX = '\u0001qhshell:';
 
 export const appStore: Store = {

@@ -20,7 +20,7 @@ export async function getDataByAjaxMyCommon<I = any>(req: CmsRequest | string, h
     networkError(v);
     return false;
   }
-  v.closeToast();
+  v.phone.toast.close();
   handler(res.value);
   return true;
 }
