@@ -36,6 +36,21 @@ function lazy<T extends object>(make: () => Promise<T>): T {
   });
 }
 
+// The store's client, loaded when first used.
+function lazyAppStore(host: StandInHost): AppStore {
+  let made: Promise<AppStore> | null = null;
+  const store = () => (made ??= import('./appstore').then((m) => m.createAppStore(host)));
+  return {
+    login: (o) => store().then((s) => s.login(o)),
+    softToken: () => store().then((s) => s.softToken()),
+    openStore: (o) => store().then((s) => s.openStore(o)),
+    async *load(o) {
+      yield* (await store()).load(o);
+    },
+    start: (o) => void store().then((s) => s.start(o)),
+  };
+}
+
 // The inbox connects once the phone's start has loaded and the phone is idle,
 // so its stream takes nothing from the start.
 function smsAfterStart(c: CapabilityContext): SmsInbox {
@@ -61,7 +76,7 @@ const registry = {
   maps: (c: CapabilityContext) => createMaps(c.host, createLocation(c.settings)),
   picker: (c: CapabilityContext) => createPicker(c.host),
   actionSheet: (c: CapabilityContext) => createActionSheet(c.host),
-  appStore: (c: CapabilityContext) => lazy<AppStore>(() => import('./appstore').then((m) => m.createAppStore(c.host))),
+  appStore: (c: CapabilityContext) => lazyAppStore(c.host),
   dialog: (c: CapabilityContext) => createDialog(c.host.screen),
   launch: () => launch,
   // the text messages the phone receives (the stand-in's inbox stream)

@@ -355,7 +355,7 @@ test.describe('pull views and swipes', () => {
             onOpen: (ok: boolean) => seen.push(['open', ok]),
             onChange: async (lat: number, lon: number) => {
               seen.push(['at', lat, lon]);
-              const text = await fx.view.phone.location.address(lat, lon, 1);
+              const text = await fx.view.phone.location.address({ lat, lon });
               fx.view.phone.location.stop();
               resolve({ seen, district: JSON.parse(text).addressComponent.district });
             },

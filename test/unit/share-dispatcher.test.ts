@@ -46,14 +46,14 @@ function fakeShareView(): { view: View; sdk: Sdk; kv: Map<string, string> } {
   const phone = {
     store: memoryStore(kv),
     wechat: {
-      register: (appId: string) => answer('wechat.register', { appId }),
+      register: (o: { appId: string }) => answer('wechat.register', { appId: o.appId }),
       shareLink: (o: any) => answer('wechat.shareLink', o),
       shareImage: (o: any) => answer('wechat.shareImage', o),
       shareText: (o: any) => answer('wechat.shareText', o),
     },
     qq: {
       installed: async () => true,
-      login: (appId: string) => answer('qq.login', { appId }),
+      login: (o: { appId: string }) => answer('qq.login', { appId: o.appId }),
       shareWeb: (o: any) => answer('qq.shareWeb', o),
     },
     weibo: {

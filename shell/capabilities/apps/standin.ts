@@ -9,11 +9,11 @@ export function createApps(host: StandInHost): Apps {
     await showSheet(host.screen, title, [el('div', 'sh-dial-number', what)], [{ text: '好', primary: true }], '取消');
   };
   return {
-    start(pkg) {
+    start({ pkg }) {
       host.record('apps.start', { pkg });
       void show('将启动应用', String(pkg));
     },
-    openStore(url) {
+    openStore({ url }) {
       host.record('apps.openStore', { url });
       void show('将打开应用商店', String(url));
     },

@@ -2,7 +2,7 @@
 
 export interface Apps {
   /** Starts the installed app with the package name (Android). */
-  start(pkg: string): void;
+  start(o: { pkg: string }): void;
   /** Opens an app-store address (elsewhere). */
-  openStore(url: string): void;
+  openStore(o: { url: string }): void;
 }

@@ -2,7 +2,7 @@
 // loading a sub-app with progress and starting it, from the store service at
 // the address the app gives. Passwords and tokens are never recorded.
 import type { StandInHost } from '../host';
-import type { AppStore } from './types';
+import type { AppLoadProgress, AppStore } from './types';
 import { showSubApp } from './standin';
 
 const LOAD_STEPS = [0, 20, 45, 70, 90, 100];
@@ -16,7 +16,7 @@ export function createAppStore(host: StandInHost): AppStore {
   const loaded = new Map<string, string>();
 
   return {
-    async login(base, message) {
+    async login({ base, message }) {
       let account: Record<string, unknown> = {};
       try {
         account = JSON.parse(message);
@@ -41,11 +41,11 @@ export function createAppStore(host: StandInHost): AppStore {
       host.record('appStore.softToken', {});
       return token;
     },
-    async openStore(url) {
+    async openStore({ url }) {
       host.record('appStore.open', { url });
       await fetch(url).catch(() => undefined);
     },
-    async load(appInfo, onProgress) {
+    async *load({ appInfo }) {
       let entry: Record<string, unknown> = {};
       try {
         entry = JSON.parse(appInfo) ?? {};
@@ -54,10 +54,11 @@ export function createAppStore(host: StandInHost): AppStore {
       }
       host.record('appStore.load', { appId: entry.appId, appKey: entry.appKey });
       const preset = host.takeNext('appStore.load');
-      const step = (i: number) => new Promise<void>((res) => setTimeout(() => (onProgress(LOAD_STEPS[i]), res()), STEP_MS));
+      const step = (i: number) => new Promise<AppLoadProgress>((res) => setTimeout(() => res({ percent: LOAD_STEPS[i] }), STEP_MS));
       if (preset !== undefined) {
-        await step(0);
-        return typeof preset === 'string' ? preset : text(preset);
+        yield await step(0);
+        yield { percent: LOAD_STEPS[0], result: typeof preset === 'string' ? preset : text(preset) };
+        return;
       }
       const url = typeof entry.downloadUrl === 'string' ? entry.downloadUrl : '';
       let pkg: { appId?: string; appName?: string } | null = null;
@@ -66,13 +67,16 @@ export function createAppStore(host: StandInHost): AppStore {
           .then((r) => (r.ok ? r.json() : null))
           .catch(() => null);
       }
-      await step(0);
-      if (!pkg || pkg.appId !== entry.appId) return text({ status: 0 });
-      for (let i = 1; i < LOAD_STEPS.length; i++) await step(i);
+      yield await step(0);
+      if (!pkg || pkg.appId !== entry.appId) {
+        yield { percent: LOAD_STEPS[0], result: text({ status: 0 }) };
+        return;
+      }
+      for (let i = 1; i < LOAD_STEPS.length; i++) yield await step(i);
       loaded.set(String(entry.appId), String(pkg.appName ?? entry.appName ?? entry.appId));
-      return text({ status: 1 });
+      yield { percent: 100, result: text({ status: 1 }) };
     },
-    start(appId, ...args) {
+    start({ appId, args }) {
       host.record('appStore.start', { appId, args });
       void showSubApp(host.screen, String(appId), loaded.get(String(appId)) ?? String(appId));
     },

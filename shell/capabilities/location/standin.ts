@@ -26,7 +26,7 @@ export function createLocation(opts: LocationOptions): Location {
     stop() {
       session++;
     },
-    async address(lat: number, lon: number, _flag: number): Promise<string> {
+    async address({ lat, lon }) {
       const sep = opts.geocodeUrl.includes('?') ? '&' : '?';
       const url = `${opts.geocodeUrl}${sep}location=${Number(lat)},${Number(lon)}&output=json`;
       const res = await fetch(url, { cache: 'no-store' });

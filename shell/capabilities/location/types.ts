@@ -8,6 +8,6 @@ export interface LocationCallbacks {
 export interface Location {
   start(cb: LocationCallbacks): void;
   stop(): void;
-  /** Reverse geocoding; with flag 1 the detailed answer (JSON text with addressComponent). */
-  address(lat: number, lon: number, flag: number): Promise<string>;
+  /** The detailed address of the position (reverse geocoding): JSON text with addressComponent. */
+  address(o: { lat: number; lon: number }): Promise<string>;
 }

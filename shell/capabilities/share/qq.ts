@@ -28,7 +28,7 @@ export function createQQ(host: StandInHost): QQ {
       const next = host.takeNext('qq.installed');
       return next === undefined ? true : !!next;
     },
-    async login(appId) {
+    async login({ appId }) {
       host.record('qq.login', { appId });
       return asResult(host.takeNext('qq.login')) ?? (appId ? { code: QQ_OK } : { code: QQ_FAIL, message: '无效的应用标识' });
     },

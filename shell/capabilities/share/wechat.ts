@@ -28,7 +28,7 @@ export function createWeChat(host: StandInHost): WeChat {
   }
 
   return {
-    async register(appId) {
+    async register({ appId }) {
       host.record('wechat.register', { appId });
       const next = asResult(host.takeNext('wechat.register'));
       const r = next ?? (typeof appId === 'string' && appId ? { code: WECHAT_OK } : { code: WECHAT_FAIL, message: '无效的应用标识' });
