@@ -33,15 +33,15 @@ const ZONES = [
 
 // Files that break a rule until the work on the layers lands; each entry names its rule.
 // The named places that keep `any`: tables of functions of any signature
-// (exposed page functions, channel handlers, lazily loaded capabilities, the
-// share kit's SDK payloads), whose parameters no narrower type can cover.
+// (exposed page functions, channel handlers, the share kit's SDK payloads),
+// whose parameters no narrower type can cover.
 const PENDING = {
   cmsImportsApp: [],
   crossPages: [],
   notPages: [],
   anys: [
     'app/core/lib/compat/forms.ts', 'app/core/lib/launcher.ts', 'app/core/lib/sharekit.ts', 'app/participation/lib/actvwin.ts',
-    'shell/capabilities/index.ts', 'shell/messaging.ts', 'shell/types.ts', 'shell/views.ts',
+    'shell/messaging.ts', 'shell/types.ts', 'shell/views.ts',
   ],
   unused: [],
 };

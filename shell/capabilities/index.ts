@@ -31,7 +31,7 @@ function lazy<T extends object>(make: () => Promise<T>): T {
   let made: Promise<T> | null = null;
   return new Proxy({} as T, {
     get(_t, prop: string) {
-      return (...args: unknown[]) => (made ??= make()).then((impl) => (impl as any)[prop](...args));
+      return (...args: unknown[]) => (made ??= make()).then((impl) => (impl as Record<string, (...a: unknown[]) => unknown>)[prop](...args));
     },
   });
 }

@@ -57,8 +57,8 @@ export function createMaps(host: StandInHost, location: Location, urls: MapUrls 
       const when = (fn: (m: Awaited<typeof ready>) => void) => void ready.then((m) => !closed && fn(m));
 
       const view: MapView = {
-        setCenter(lon, lat) {
-          when(({ map }) => map.panTo([lat, lon], { animate: false }));
+        setCenter({ longitude, latitude }) {
+          when(({ map }) => map.panTo([latitude, longitude], { animate: false }));
         },
         setZoom(level) {
           // the district fits in the view from 15 on

@@ -8,7 +8,7 @@ export interface MapRect {
 }
 
 export interface MapView {
-  setCenter(longitude: number, latitude: number): void;
+  setCenter(o: { longitude: number; latitude: number }): void;
   setZoom(level: number): void;
   /** Shows or hides the user's own position (the last location reported). */
   showUserLocation(on: boolean): void;
