@@ -160,7 +160,7 @@ async function splash(): Promise<void> {
   if (!phoneSettings.splash) return;
   const path = launchPicture();
   if (!path) return packagedSplash();
-  const url = await files.url(path).catch(() => null);
+  const url = await files.url({ path }).catch(() => null);
   if (!url) return;
   const el = document.createElement('div');
   el.className = 'sh-splash';

@@ -413,7 +413,7 @@ test.describe('files, uploads and the launch picture', () => {
       url,
     );
     expect(statuses[statuses.length - 1]).toBe(1);
-    expect(await root.evaluate(async () => (await fx.view.phone.files.exists(fx.view.phone.files.dataDir + 'launch.jpg')) && !(await fx.view.phone.files.exists('nothing.jpg')))).toBe(true);
+    expect(await root.evaluate(async () => (await fx.view.phone.files.exists({ path: fx.view.phone.files.dataDir + 'launch.jpg' })) && !(await fx.view.phone.files.exists({ path: 'nothing.jpg' })))).toBe(true);
     await root.evaluate(() => fx.view.phone.launch.setPicture({ path: fx.view.phone.files.dataDir + 'launch.jpg' }));
     // not shown now; shown at the next start
     expect(await app.shell.locator('.sh-splash').count()).toBe(0);

@@ -40,10 +40,10 @@ export function memoryStore(data: Map<string, string>): Store {
 function memoryFiles(data: Map<string, string>): Files {
   return {
     dataDir: 'fs://data/',
-    read: async (p) => data.get(p) ?? null,
-    write: async (p, t) => void data.set(p, t),
-    exists: async (p) => data.has(p),
-    remove: async (p) => void data.delete(p),
+    read: async ({ path }) => data.get(path) ?? null,
+    write: async ({ path, text }) => void data.set(path, text),
+    exists: async ({ path }) => data.has(path),
+    remove: async ({ path }) => void data.delete(path),
     url: async () => null,
     createDownloader: async () => undefined,
     download: () => ({ async *[Symbol.asyncIterator]() {} }),

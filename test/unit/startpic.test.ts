@@ -47,7 +47,7 @@ describe('start-up picture refresh', () => {
       write: async () => undefined,
       exists: async () => false,
       url: async () => null,
-      remove: async (path) => void ops.push(['remove', path]),
+      remove: async ({ path }) => void ops.push(['remove', path]),
       createDownloader: async ({ id }) => void ops.push(['createDownloader', id]),
       download: ({ id, url, path, mode }) => {
         ops.push(['download', id, url, path, mode]);

@@ -53,7 +53,7 @@ async function installed(view: View, key: string, target: string): Promise<void>
   const old = view.phone.store.get(LAUNCH_KEY);
   if (old && isPictureKey(old)) {
     const oldPath = view.phone.files.dataDir + launchFileName(old);
-    if (oldPath !== target) await view.phone.files.remove(oldPath).catch(() => {});
+    if (oldPath !== target) await view.phone.files.remove({ path: oldPath }).catch(() => {});
   }
   view.phone.launch.setPicture({ path: target });
   view.phone.store.set(LAUNCH_KEY, key);

@@ -50,24 +50,24 @@ const downloaders = new Map<string, AbortController>();
 
 export const files: Files = {
   dataDir: DATA_DIR,
-  async read(path) {
+  async read({ path }) {
     const b = await readBlob(path);
     return b ? b.text() : null;
   },
-  write(path, text) {
+  write({ path, text }) {
     return writeBlob(path, new Blob([text], { type: 'text/plain' }));
   },
-  async exists(path) {
+  async exists({ path }) {
     return (await readBlob(path)) !== null;
   },
-  async remove(path) {
+  async remove({ path }) {
     const p = norm(path);
     const u = urls.get(p);
     if (u) URL.revokeObjectURL(u);
     urls.delete(p);
     await tx('readwrite', (s) => s.delete(p));
   },
-  async url(path) {
+  async url({ path }) {
     const p = norm(path);
     const b = await readBlob(p);
     if (!b) return null;

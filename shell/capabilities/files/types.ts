@@ -9,12 +9,13 @@ export interface DownloadProgress {
 export interface Files {
   /** The writable data folder, ending in "/". */
   readonly dataDir: string;
-  read(path: string): Promise<string | null>;
-  write(path: string, text: string): Promise<void>;
-  exists(path: string): Promise<boolean>;
-  remove(path: string): Promise<void>;
+  /** The file's text, or null when there is none. */
+  read(o: { path: string }): Promise<string | null>;
+  write(o: { path: string; text: string }): Promise<void>;
+  exists(o: { path: string }): Promise<boolean>;
+  remove(o: { path: string }): Promise<void>;
   /** The stored file as an address an <img> can show, or null. */
-  url(path: string): Promise<string | null>;
+  url(o: { path: string }): Promise<string | null>;
   createDownloader(o: { id: number }): Promise<void>;
   /**
    * Downloads `url` into the file at `path` with that downloader: its progress, ending with its

@@ -80,7 +80,7 @@ export function getPicArray(list: readonly Attachment[] | null | undefined, star
 export async function createFile(path: string, onExists: (exists: boolean) => void): Promise<void> {
   let exists: boolean;
   try {
-    exists = await compatView().phone.files.exists(path);
+    exists = await compatView().phone.files.exists({ path });
   } catch {
     exists = false;
   }
