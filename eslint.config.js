@@ -33,15 +33,14 @@ const ZONES = [
 
 // Files that break a rule until the work on the layers lands; each entry names its rule.
 // The named places that keep `any`: tables of functions of any signature
-// (lazily loaded capabilities, the older compatibility forms, the share kit's
-// SDK payloads), whose parameters no narrower type can cover.
+// (the older compatibility forms, the share kit's SDK payloads), whose
+// parameters no narrower type can cover.
 const PENDING = {
   cmsImportsApp: [],
   crossPages: [],
   notPages: [],
   anys: [
     'app/core/lib/compat/forms.ts', 'app/core/lib/launcher.ts', 'app/core/lib/sharekit.ts',
-    'shell/capabilities/index.ts',
   ],
   unused: [],
 };

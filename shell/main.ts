@@ -5,9 +5,9 @@ import type { PhoneSettings, ScreenRect, StandInCall, TestHooks } from './testho
 import { Phone } from './phone';
 import { makeViewFactory } from './view';
 import type { PageHost } from './views';
-import type { StandInHost } from './capabilities/standin';
+import type { StandInHost } from './capabilities/host';
 import { createCapabilities } from './capabilities';
-import { shellStore } from './capabilities/store';
+import { launchPicture } from './capabilities/launch';
 import { files, listFiles } from './capabilities/files';
 import { startPageOf } from './start';
 
@@ -103,7 +103,7 @@ const hooks: TestHooks = {
     setScreen(height, width);
   },
   setScreen,
-  launchPicture: () => shellStore.get('launchPicture'),
+  launchPicture,
   files: () => listFiles(),
   sms: () => caps.sms.received(),
   device: phoneSettings,
@@ -158,9 +158,9 @@ function packagedSplash(): void {
 
 async function splash(): Promise<void> {
   if (!phoneSettings.splash) return;
-  const path = shellStore.get('launchPicture');
+  const path = launchPicture();
   if (!path) return packagedSplash();
-  const url = await files.url(path).catch(() => null);
+  const url = await files.url({ path }).catch(() => null);
   if (!url) return;
   const el = document.createElement('div');
   el.className = 'sh-splash';

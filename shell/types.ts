@@ -2,43 +2,40 @@
 // bound to its own window, frame or pop-over. Everything a page asks of the
 // phone goes through it, so a native container could provide the same thing.
 
-export type { Store } from './capabilities/store';
-export type { MapRect, MapView } from './capabilities/map';
-export type { HttpRequest, HttpError, HttpResult, UploadProgress } from './capabilities/http';
-export type { DownloadProgress, Files } from './capabilities/files';
-export type { Device } from './capabilities/device';
-export type { Location, LocationCallbacks } from './capabilities/location';
+export type { Store } from './capabilities/store/types';
+export type { MapRect, MapView, ViewMap } from './capabilities/map/types';
+export type { HttpRequest, HttpError, HttpResult, UploadOptions, UploadProgress, ViewHttp } from './capabilities/http/types';
+export type { DownloadProgress, Files } from './capabilities/files/types';
+export type { Device, DeviceItem } from './capabilities/device/types';
+export type { Location, LocationCallbacks } from './capabilities/location/types';
 export type { ShareResult, WeChat, QQ, Weibo } from './capabilities/share/types';
-export type { ChosenFile } from './capabilities/picker';
-export type { AppStore } from './capabilities/appstore';
-import type { Store } from './capabilities/store';
-import type { HttpRequest, HttpResult, UploadProgress } from './capabilities/http';
-import type { Files } from './capabilities/files';
-import type { Device } from './capabilities/device';
-import type { Location } from './capabilities/location';
+export type { ChosenFile, Picker } from './capabilities/picker/types';
+export type { Player } from './capabilities/player/types';
+export type { Dialler } from './capabilities/dialler/types';
+export type { Apps } from './capabilities/apps/types';
+export type { ActionSheet } from './capabilities/actionsheet/types';
+export type { AppStore } from './capabilities/appstore/types';
+export type { Toast, ToastOptions } from './capabilities/toast/types';
+export type { AlertOptions, Dialog } from './capabilities/dialog/types';
+export type { Launch } from './capabilities/launch/types';
+import type { Store } from './capabilities/store/types';
+import type { ViewHttp } from './capabilities/http/types';
+import type { Files } from './capabilities/files/types';
+import type { Device } from './capabilities/device/types';
+import type { Location } from './capabilities/location/types';
 import type { WeChat, QQ, Weibo } from './capabilities/share/types';
-import type { ChosenFile } from './capabilities/picker';
-import type { AppStore } from './capabilities/appstore';
-import type { Apps } from './capabilities/apps';
-import type { MapRect, MapView } from './capabilities/map';
+import type { Picker } from './capabilities/picker/types';
+import type { Player } from './capabilities/player/types';
+import type { Dialler } from './capabilities/dialler/types';
+import type { Apps } from './capabilities/apps/types';
+import type { ViewMap } from './capabilities/map/types';
+import type { ActionSheet } from './capabilities/actionsheet/types';
+import type { AppStore } from './capabilities/appstore/types';
+import type { Toast } from './capabilities/toast/types';
+import type { Dialog } from './capabilities/dialog/types';
+import type { Launch } from './capabilities/launch/types';
 import type { Channel, ChannelText, PublishArgs } from '../protocol/channels';
 import type { CallArgs, CallName, CallResult, Exposed } from '../protocol/calls';
-
-/** An upload of one file as a form field. */
-export interface UploadOptions {
-  url: string;
-  file: Blob;
-  /** The form field's name ("uploadFile" when empty). */
-  field: string;
-  headers?: Record<string, string>;
-}
-
-/** A request of a view: when the view closes first, it is cancelled and never answers. */
-export interface ViewHttp {
-  request<T = unknown>(req: HttpRequest): Promise<HttpResult<T>>;
-  /** The upload's progress, ending with its outcome (status 1 done with the body, 2 failed). */
-  upload(o: UploadOptions): AsyncIterable<UploadProgress>;
-}
 
 /** The phone's capabilities, as one view sees them. */
 export interface Phone {
@@ -50,20 +47,19 @@ export interface Phone {
   readonly wechat: WeChat;
   readonly qq: QQ;
   readonly weibo: Weibo;
-  /** Camera or album stand-in: the user picks up to `max` pictures; empty when cancelled. */
-  readonly picker: { pictures(o: { source: 'camera' | 'album'; max: number }): Promise<ChosenFile[]> };
-  /** The video and audio player on an address (mode "1" as the pages pass it). */
-  readonly player: { open(o: { url: string; mode?: number | string }): void };
-  /** The dialler stand-in with the number. */
-  readonly dialler: { dial(o: { number: string }): void };
-  /** Other apps: start one by package name, or open an app-store address. */
+  readonly picker: Picker;
+  readonly player: Player;
+  readonly dialler: Dialler;
   readonly apps: Apps;
-  /** The map view over a rectangle of this view's window, at the centre; it closes with the view. */
-  readonly map: { open(o: { rect: MapRect; centre: { longitude: number; latitude: number } }): MapView };
-  /** Action sheet: resolves with the chosen index, or -1 when cancelled. */
-  readonly actionSheet: { show(o: { title: string; cancel: string; items: string[] }): Promise<number> };
+  readonly map: ViewMap;
+  readonly actionSheet: ActionSheet;
   /** The enterprise app store: login, soft token, loading and starting its sub-apps. */
   readonly appStore: AppStore;
+  /** The toast of this view's window. */
+  readonly toast: Toast;
+  readonly dialog: Dialog;
+  /** The picture shown while the app starts. */
+  readonly launch: Launch;
 }
 
 export type ViewKind = 'window' | 'frame' | 'popover' | 'multi';
@@ -98,7 +94,7 @@ export interface MultiOptions {
   extra?: { bgColor?: string };
 }
 
-/** Texts and colours of a pull view (0 = pull down at the top, 1 = pull up at the bottom). */
+/** Texts and colours of a pull view. */
 export interface PullOptions {
   bgColor?: string;
   textColor?: string;
@@ -108,7 +104,22 @@ export interface PullOptions {
   transparent?: boolean; // show nothing while pulled
 }
 
+/** A pull view: 'down' pulls the top of the list down (refresh), 'up' pulls its bottom up (more). */
+export type PullKind = 'down' | 'up';
+
 export type SwipeDir = 'left' | 'right' | 'up' | 'down';
+
+/** The touches on a view: pull views, the bounce of its scroller and swipes. */
+export interface ViewGestures {
+  /** Binds the pull view of that kind; `onPull` runs each time it is pulled past its threshold. */
+  setPull(o: PullOptions & { kind: PullKind; onPull: () => void }): void;
+  /** Ends the loading state of that pull view. */
+  pullDone(kind: PullKind): void;
+  setBounce(on: boolean): void;
+  onSwipe(handler: (dir: SwipeDir) => void): void;
+  /** How much longer a swipe must be than the usual one. */
+  setSwipeRate(rate: number): void;
+}
 
 export interface View {
   /** This window's name. */
@@ -172,26 +183,14 @@ export interface View {
   /** Calls an exposed function, later. win '' = own window; frame '' = the window page. */
   call<F extends CallName>(win: string, frame: string, fn: F, ...args: CallArgs<F>): Promise<CallResult<F>>;
 
-  // keys and feedback
+  // keys
   /** Takes the back key (code 0) for this window. */
   reportBackKey(handler: (code: number) => void): void;
   quit(): void;
-  /** kind 0 text, 1 spinner; position 5 = centre; duration 0 or absent = until closed. One toast per window. */
-  toast(kind: 0 | 1 | number, position: number, text: string, duration?: number | ''): void;
-  closeToast(): void;
-  alert(title: string, msg: string, button?: string): Promise<void>;
-  setLaunchPicture(path: string): void;
-
-  // gestures
-  setPull(type: 0 | 1, opts: PullOptions, handler: (type: 0 | 1) => void): void;
-  /** Ends the loading state of a pull view. */
-  pullDone(type: 0 | 1): void;
-  setBounce(on: boolean): void;
-  onSwipe(handler: (dir: SwipeDir) => void): void;
-  setSwipeRate(rate: number): void;
   /** Orientation changes and resizes of the phone. */
   onResize(handler: () => void): void;
 
+  readonly gestures: ViewGestures;
   /** The phone's capabilities this view may use. */
   readonly phone: Phone;
 }

@@ -1,12 +1,11 @@
 // The View a page gets: the shell's operations bound to its window, frame or pop-over.
-import type { UploadProgress, View } from './types';
+import type { PullKind, View } from './types';
 import type { Phone, PhoneView } from './phone';
 import type { Capabilities } from './capabilities';
-import { shellStore } from './capabilities/store';
 import { afterFrame } from './bus';
 
-// alerts load when first shown
-const sheets = () => import('./sheet');
+/** A view's pull views by kind, as the gestures keep them. */
+const PULL: Record<PullKind, 0 | 1> = { down: 0, up: 1 };
 
 export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneView) => View {
   return (phone, rec) => {
@@ -130,33 +129,22 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
       quit() {
         ws.quit();
       },
-      toast(kind, _position, text, duration) {
-        phone.toasts.show(win(), Number(kind), String(text ?? ''), Number(duration) || 0);
-      },
-      closeToast() {
-        phone.toasts.close(win());
-      },
-      alert(title, msg, button) {
-        return sheets().then((m) => m.showAlert(phone.screen, title, msg, button));
-      },
-      setLaunchPicture(path) {
-        shellStore.set('launchPicture', String(path));
-      },
-
-      setPull(type, opts, handler) {
-        if (live()) rec.pull[type] = { opts, handler, loading: false };
-      },
-      pullDone(type) {
-        rec.gestures?.done(type);
-      },
-      setBounce(on) {
-        rec.host.dataset.bounce = on ? '1' : '0';
-      },
-      onSwipe(handler) {
-        if (rec.alive) rec.swipe.add(handler);
-      },
-      setSwipeRate(rate) {
-        rec.swipeRate = Number(rate) || 1;
+      gestures: {
+        setPull({ kind, onPull, ...opts }) {
+          if (live()) rec.pull[PULL[kind]] = { opts, handler: () => onPull(), loading: false };
+        },
+        pullDone(kind) {
+          rec.gestures?.done(PULL[kind]);
+        },
+        setBounce(on) {
+          rec.host.dataset.bounce = on ? '1' : '0';
+        },
+        onSwipe(handler) {
+          if (rec.alive) rec.swipe.add(handler);
+        },
+        setSwipeRate(rate) {
+          rec.swipeRate = Number(rate) || 1;
+        },
       },
       onResize(handler) {
         if (rec.alive) rec.resize.add(handler);
@@ -167,7 +155,7 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
         http: {
           // a closed view's requests are cancelled and never answer
           request: (req) => caps.http.request(req, rec.abort.signal),
-          upload: (o) => progressOf((report) => caps.http.upload(o.url, o.file, o.field, o.headers ?? {}, report)),
+          upload: (o) => caps.http.upload(o),
         },
         files: caps.files,
         device: caps.device,
@@ -175,9 +163,9 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
         wechat: caps.wechat,
         qq: caps.qq,
         weibo: caps.weibo,
-        picker: { pictures: (o) => caps.picker.pick(o.source, o.max) },
-        player: { open: (o) => caps.player.open(o.url, o.mode) },
-        dialler: { dial: (o) => caps.dialler.dial(o.number) },
+        picker: caps.picker,
+        player: caps.player,
+        dialler: caps.dialler,
         apps: caps.apps,
         map: {
           open(o) {
@@ -186,30 +174,16 @@ export function makeViewFactory(caps: Capabilities): (phone: Phone, rec: PhoneVi
             return m;
           },
         },
-        actionSheet: { show: (o) => caps.actionSheet.show(o.title, o.cancel, o.items) },
+        actionSheet: caps.actionSheet,
         appStore: caps.appStore,
+        toast: {
+          show: (o) => phone.toasts.show(win(), o.spinner ? 1 : 0, String(o.text ?? ''), Number(o.ms) || 0),
+          close: () => phone.toasts.close(win()),
+        },
+        dialog: caps.dialog,
+        launch: caps.launch,
       },
     };
     return view;
-  };
-}
-
-/** The reports of an upload as they come, ending with its outcome. */
-function progressOf(start: (report: (p: UploadProgress) => void) => void): AsyncIterable<UploadProgress> {
-  const queue: UploadProgress[] = [];
-  let wake: (() => void) | null = null;
-  start((p) => {
-    queue.push(p);
-    wake?.();
-  });
-  return {
-    async *[Symbol.asyncIterator]() {
-      for (;;) {
-        while (!queue.length) await new Promise<void>((r) => (wake = r));
-        const p = queue.shift()!;
-        yield p;
-        if (p.status !== 0) return;
-      }
-    },
   };
 }

@@ -26,7 +26,7 @@ export default function aXgncContent(view: View, root: HTMLElement): void {
   async function save(): Promise<void> {
     const nickname = field.value;
     if (!nickname) {
-      await view.alert('提示', '请输入呢称', '确定');
+      await view.phone.dialog.alert({ title: '提示', text: '请输入呢称', button: '确定' });
       return;
     }
     const res = await cmsPost(view, userChangeRequest({ nickname }, getLocVal(view, 'token')), { timeout: 30000 });

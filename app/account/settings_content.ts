@@ -9,7 +9,7 @@ import css from './acc.css?inline';
 
 export default function settingsContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
-  view.setBounce(true);
+  view.gestures.setBounce(true);
   render(
     html`<ul class="ar">
       <li><button type="button" id="protocol" class="ar-btn" @click=${() => view.openWin('protocol', 'protocol', 10)}>

@@ -220,7 +220,7 @@ export default function aLeft(view: View, root: HTMLElement): void {
   // Start-up, in order.
   view.setTitle('部门单位 网站链接');
   afterFirstRows(view, () => void tupianurl(view));
-  view.setBounce(false);
+  view.gestures.setBounce(false);
   view.openWin('home', WINDOW_PAGE.home, 0, 256);
   const firstDraw = () => {
     if (drawing) return;

@@ -168,7 +168,7 @@ export default function home(view: View, root: HTMLElement): void {
   root.querySelector<HTMLElement>('.mydate')!.textContent = GetCNDate();
   if (!view.phone.device.isPhone()) f = 1;
   em = Math.trunc(parseFloat(getComputedStyle(header).fontSize)) || 16;
-  view.phone.device.info(10).then(
+  view.phone.device.info({ item: 'imei' }).then(
     (text) => {
       try {
         const imei = (JSON.parse(text) as { imei?: unknown } | null)?.imei;

@@ -27,16 +27,16 @@ export default function mask(view: View, root: HTMLElement): void {
     root,
   );
 
-  if (isAndroid) view.setSwipeRate(4);
+  if (isAndroid) view.gestures.setSwipeRate(4);
   view.subscribe('closemark', () => {
     done = true;
     setLocVal(view, 'isopenmark', 'no');
     view.close();
   });
-  view.onSwipe((dir) => {
+  view.gestures.onSwipe((dir) => {
     const moveFlag = getLocVal(view, 'moveFlag');
     if (dir === 'left' && moveFlag === 'left') closeDrawer('animFrame_left');
     else if (dir === 'right' && moveFlag === 'right') closeDrawer('animFrame_right');
   });
-  view.setBounce(true);
+  view.gestures.setBounce(true);
 }

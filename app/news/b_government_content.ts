@@ -65,7 +65,7 @@ export default function bGovernmentContent(view: View, root: HTMLElement): void 
         end: 'exceeded',
         toastMs: { noMore: 2000 },
         onEmpty: (reply) => {
-          if (Number((reply.total as { list?: unknown } | undefined)?.list) === 0) void view.alert('提示', '暂无数据', '确定');
+          if (Number((reply.total as { list?: unknown } | undefined)?.list) === 0) void view.phone.dialog.alert({ title: '提示', text: '暂无数据', button: '确定' });
         },
       }),
   );
@@ -81,6 +81,6 @@ export default function bGovernmentContent(view: View, root: HTMLElement): void 
         toasts.close();
       }
     });
-  view.setPull(0, PULL_OPTIONS, () => void lists[selected].pullDown());
-  view.setPull(1, PULL_OPTIONS, () => void lists[selected].pullUp());
+  view.gestures.setPull({ kind: 'down', ...PULL_OPTIONS, onPull: () => void lists[selected].pullDown() });
+  view.gestures.setPull({ kind: 'up', ...PULL_OPTIONS, onPull: () => void lists[selected].pullUp() });
 }

@@ -69,7 +69,7 @@ export default function quesDetailContent(view: View, root: HTMLElement): void {
     const res = await cmsPost(view, answerRequest(view, objectId, entityId, problems, picked(problems, shownOptions, chosen)), { timeout: 30000 });
     sending = false;
     if (!res.ok) return networkError(view);
-    view.closeToast();
+    view.phone.toast.close();
     const status = res.value?.dispose?.status;
     if (status === STATUS.ok || status === STATUS.answeredBefore) {
       t.text(status === STATUS.ok ? '问卷答案已提交，感谢您的参与' : '您已经回答过该问卷', 1000);
@@ -81,7 +81,7 @@ export default function quesDetailContent(view: View, root: HTMLElement): void {
   void (async () => {
     const res = await cmsPost<{ list?: QuestionnaireDetail[] }>(view, questionsRequest(entityId), { timeout: 30000 });
     if (!res.ok) return networkError(view);
-    view.closeToast();
+    view.phone.toast.close();
     const first = res.value?.dispose?.status === STATUS.ok ? res.value.info?.list?.[0] : undefined;
     // refused, there is nothing to answer: "提交" stays off
     loaded = Boolean(first);

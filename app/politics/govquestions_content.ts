@@ -137,7 +137,7 @@ export default function govquestionsContent(view: View, root: HTMLElement): void
     title.value = '';
     text.value = '';
     draw();
-    void view.alert('提示', '感谢您的信任，您的诉求已收到，请耐心等待相关部门的回复，您可在"我的问政"处跟踪您的诉求进度。', '确定');
+    void view.phone.dialog.alert({ title: '提示', text: '感谢您的信任，您的诉求已收到，请耐心等待相关部门的回复，您可在"我的问政"处跟踪您的诉求进度。', button: '确定' });
   }
 
   draw();

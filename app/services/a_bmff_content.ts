@@ -53,8 +53,8 @@ export default function aBmffContent(view: View, root: HTMLElement): void {
       setLocVal(view, 'link', t.link);
       view.openWin('wzcx', 'wzcx', 10);
     } else if (t.wechat) {
-      if (isAndroid) view.phone.apps.start(WECHAT_PACKAGE);
-      else view.phone.apps.openStore(WECHAT_STORE_URL);
+      if (isAndroid) view.phone.apps.start({ pkg: WECHAT_PACKAGE });
+      else view.phone.apps.openStore({ url: WECHAT_STORE_URL });
     }
   };
   const tile = (t: Tile | null) =>

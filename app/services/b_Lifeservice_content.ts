@@ -20,7 +20,7 @@ const ROWS = [
 
 export default function bLifeserviceContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
-  view.setBounce(true);
+  view.gestures.setBounce(true);
   const open = (link: string) => {
     setLocVal(view, 'link', link);
     view.openWin('wzcx', 'wzcx', 10);

@@ -30,7 +30,7 @@ export default function detailsContent(view: View, root: HTMLElement): void {
 
   async function wx_share_1(): Promise<void> {
     if (!isWXregisted) {
-      await view.phone.wechat.register(S.wxAppId);
+      await view.phone.wechat.register({ appId: S.wxAppId });
       isWXregisted = 1;
     }
     await view.phone.wechat.shareText({ text: name + addr, scene: 1 });
@@ -54,7 +54,7 @@ export default function detailsContent(view: View, root: HTMLElement): void {
 
   async function qq_share_1(): Promise<void> {
     if (!isQQregisted) {
-      await view.phone.qq.login(S.qqAppId);
+      await view.phone.qq.login({ appId: S.qqAppId });
       isQQregisted = 1;
     }
     const msg = { title: name, summary: addr, targetUrl: S.qqTargetUrl, appName: S.qqAppName, cflag: '1' };
@@ -118,7 +118,7 @@ export default function detailsContent(view: View, root: HTMLElement): void {
     (root.querySelector('#main') as HTMLElement).hidden = false;
   });
   view.subscribe('closedetailss', () => void view.call('details', '', 'closewin'));
-  view.onSwipe((dir) => {
+  view.gestures.onSwipe((dir) => {
     if (dir === 'right') view.publish('closedetailss', '');
   });
 }

@@ -109,6 +109,6 @@ export default function (view: View, root: HTMLElement): void {
     )}`,
     root,
   );
-  view.setBounce(true);
+  view.gestures.setBounce(true);
   void getlogin(view);
 }

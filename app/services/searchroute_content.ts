@@ -48,7 +48,7 @@ export default function searchrouteContent(view: View, root: HTMLElement): void 
     end = { longitude: longitude ?? '', latitude: latitude ?? '' };
     towhere.textContent = getLocVal(view, 'shop_Addr');
   } else {
-    void view.alert('提示', '获取商家位置失败！', '确定');
+    void view.phone.dialog.alert({ title: '提示', text: '获取商家位置失败！', button: '确定' });
     towhere.textContent = '未知..';
   }
 

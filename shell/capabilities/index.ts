@@ -1,20 +1,24 @@
-// The phone's capabilities: one folder each, with its typed definition, its
-// browser implementation and its scriptable stand-in, listed here once.
-import type { StandInHost } from './standin';
+// The phone's capabilities: one folder each, with its definition (types.ts),
+// its browser implementation (index.ts) and its stand-in of what a browser
+// lacks (standin.ts), listed here once.
+import type { StandInHost } from './host';
 import { afterStart } from '../bus';
 import { appStore } from './store';
-import { createHttp, type Http } from './http';
+import { createHttp } from './http';
+import type { Http } from './http/types';
 import { files } from './files';
-import { createDevice, type DeviceSettings } from './device';
-import { createLocation, type LocationOptions } from './location';
-import { createDialler } from './dialler';
+import { createDevice, type DeviceSettings } from './device/standin';
+import { createLocation, type LocationOptions } from './location/standin';
+import { createDialler } from './dialler/standin';
 import { createPicker } from './picker';
 import { createActionSheet } from './actionsheet';
 import { createPlayer } from './player';
-import type { AppStore } from './appstore';
-import type { SmsInbox, TextMessage } from './sms';
-import { createApps } from './apps';
+import type { AppStore } from './appstore/types';
+import type { SmsInbox, TextMessage } from './sms/types';
+import { createApps } from './apps/standin';
 import { createMaps } from './map';
+import { createDialog } from './dialog';
+import { launch } from './launch';
 import type { QQ, WeChat, Weibo } from './share/types';
 
 export interface CapabilityContext {
@@ -27,16 +31,31 @@ function lazy<T extends object>(make: () => Promise<T>): T {
   let made: Promise<T> | null = null;
   return new Proxy({} as T, {
     get(_t, prop: string) {
-      return (...args: unknown[]) => (made ??= make()).then((impl) => (impl as any)[prop](...args));
+      return (...args: unknown[]) => (made ??= make()).then((impl) => (impl as Record<string, (...a: unknown[]) => unknown>)[prop](...args));
     },
   });
+}
+
+// The store's client, loaded when first used.
+function lazyAppStore(host: StandInHost): AppStore {
+  let made: Promise<AppStore> | null = null;
+  const store = () => (made ??= import('./appstore').then((m) => m.createAppStore(host)));
+  return {
+    login: (o) => store().then((s) => s.login(o)),
+    softToken: () => store().then((s) => s.softToken()),
+    openStore: (o) => store().then((s) => s.openStore(o)),
+    async *load(o) {
+      yield* (await store()).load(o);
+    },
+    start: (o) => void store().then((s) => s.start(o)),
+  };
 }
 
 // The inbox connects once the phone's start has loaded and the phone is idle,
 // so its stream takes nothing from the start.
 function smsAfterStart(c: CapabilityContext): SmsInbox {
   let inbox: SmsInbox | null = null;
-  afterStart(() => void import('./sms').then((m) => (inbox = m.createSmsInbox(c.host, c.settings.smsUrl ?? ''))));
+  afterStart(() => void import('./sms/standin').then((m) => (inbox = m.createSmsInbox(c.host, c.settings.smsUrl ?? ''))));
   return { received: (): TextMessage[] => inbox?.received() ?? [] };
 }
 
@@ -57,7 +76,9 @@ const registry = {
   maps: (c: CapabilityContext) => createMaps(c.host, createLocation(c.settings)),
   picker: (c: CapabilityContext) => createPicker(c.host),
   actionSheet: (c: CapabilityContext) => createActionSheet(c.host),
-  appStore: (c: CapabilityContext) => lazy<AppStore>(() => import('./appstore').then((m) => m.createAppStore(c.host))),
+  appStore: (c: CapabilityContext) => lazyAppStore(c.host),
+  dialog: (c: CapabilityContext) => createDialog(c.host.screen),
+  launch: () => launch,
   // the text messages the phone receives (the stand-in's inbox stream)
   sms: (c: CapabilityContext) => smsAfterStart(c),
 };

@@ -152,7 +152,7 @@ test.describe('what lies on top, and quitting', () => {
     // the sheet's code loads on first use: the alert comes once the sheet is up, so that it lies on top
     await w1.evaluate(() => void fx.view.phone.actionSheet.show({ title: '操作', cancel: '取消', items: ['一', '二'] }).then(fx.note('sheet')));
     await expect(app.shell.locator('.sh-sheet')).toBeAttached();
-    await w1.evaluate(() => void fx.view.alert('提示', '已保存').then(fx.note('alert')));
+    await w1.evaluate(() => void fx.view.phone.dialog.alert({ title: '提示', text: '已保存' }).then(fx.note('alert')));
     await expect(app.shell.locator('.sh-alert')).toBeVisible();
     await w1.evaluate(() => fx.view.phone.player.open({ url: `${location.origin}/media/sp003b.wav`, mode: '1' }));
     await expect(app.shell.locator('.sh-player video')).toBeAttached();
@@ -194,12 +194,12 @@ test.describe('what lies on top, and quitting', () => {
     const root = await app.view('fx_page');
     await root.evaluate(() => {
       fx.view.openWin('w1', 'fx_page', 10);
-      fx.view.toast(0, 5, '已保存', 5000);
+      fx.view.phone.toast.show({ text: '已保存', ms: 5000 });
     });
     const w1 = await app.view('w1');
     // a timed toast of a closed window stands its time over the window below
     await w1.evaluate(() => {
-      fx.view.toast(0, 5, '稍候', 5000);
+      fx.view.phone.toast.show({ text: '稍候', ms: 5000 });
       fx.view.phone.actionSheet.show({ title: '操作', cancel: '取消', items: ['一'] });
       fx.view.phone.player.open({ url: `${location.origin}/media/sp003b.wav`, mode: '1' });
     });

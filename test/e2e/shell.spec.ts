@@ -183,9 +183,9 @@ test.describe('toasts, store and back key', () => {
     const w1 = await app.view('w1');
     await w1.evaluate(() => fx.view.openFrame('content', 'fx_page', 0, 44));
     const c = await app.view('w1/content');
-    await w1.evaluate(() => fx.view.toast(1, 5, '加载中...', 0));
-    await c.evaluate(() => fx.view.toast(0, 5, '网络异常', 1000));
-    await root.evaluate(() => fx.view.toast(0, 5, '根窗口', 0));
+    await w1.evaluate(() => fx.view.phone.toast.show({ text: '加载中...', spinner: true, ms: 0 }));
+    await c.evaluate(() => fx.view.phone.toast.show({ text: '网络异常', ms: 1000 }));
+    await root.evaluate(() => fx.view.phone.toast.show({ text: '根窗口', ms: 0 }));
     await expect(app.shell.locator('.sh-win[data-win="w1"] .sh-toast')).toHaveText('网络异常');
     await expect(app.shell.locator('.sh-toast')).toHaveCount(2);
     await expect(app.shell.locator('.sh-win[data-win="w1"] .sh-toast')).toHaveCount(0, { timeout: 3000 });
@@ -203,7 +203,7 @@ test.describe('toasts, store and back key', () => {
     await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 0));
     const w1 = await app.view('w1');
     await w1.evaluate(() => {
-      fx.view.toast(0, 5, '登录成功', 1500);
+      fx.view.phone.toast.show({ text: '登录成功', ms: 1500 });
       setTimeout(() => fx.view.close(-1), 500);
     });
     await expect.poll(() => app.names()).toEqual(['fx_page']);
@@ -251,7 +251,7 @@ test.describe('toasts, store and back key', () => {
 
   test('an alert has a title and one button', async ({ app }) => {
     const root = await rootWith(app);
-    const closed = root.evaluate(() => fx.view.alert('提示', '操作完成', '确定').then(() => 'closed'));
+    const closed = root.evaluate(() => fx.view.phone.dialog.alert({ title: '提示', text: '操作完成', button: '确定' }).then(() => 'closed'));
     await expect(app.shell.locator('.sh-alert-title')).toHaveText('提示');
     await app.shell.getByRole('button', { name: '确定' }).click();
     expect(await closed).toBe('closed');
@@ -263,7 +263,7 @@ test.describe('pull views and swipes', () => {
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openFrame('content', 'fx_long', 0, 44));
     const c = await app.view('fx_page/content');
-    await c.evaluate(() => fx.view.setPull(0, { textDown: '拖动刷新', textUp: '释放刷新', textDo: '加载中，请稍等' }, fx.note('pull')));
+    await c.evaluate(() => fx.view.gestures.setPull({ kind: 'down', textDown: '拖动刷新', textUp: '释放刷新', textDo: '加载中，请稍等', onPull: () => fx.note('pull')(0) }));
     const m = app.shell.mouse;
     await m.move(180, 120);
     await m.down();
@@ -274,7 +274,7 @@ test.describe('pull views and swipes', () => {
     await m.up();
     await expect(app.shell.locator('.sh-pull-text')).toHaveText('加载中，请稍等');
     await expect.poll(() => events(c, 'pull')).toEqual([{ type: 'pull', value: 0 }]);
-    await c.evaluate(() => fx.view.pullDone(0));
+    await c.evaluate(() => fx.view.gestures.pullDone('down'));
     await expect(app.shell.locator('.sh-pull')).toHaveCSS('height', '0px');
     // a short pull does nothing
     await m.move(180, 120);
@@ -290,8 +290,8 @@ test.describe('pull views and swipes', () => {
     await root.evaluate(() => fx.view.openFrame('content', 'fx_long', 0, 44));
     const c = await app.view('fx_page/content');
     await c.evaluate(() => {
-      fx.view.setPull(1, {}, fx.note('pull'));
-      fx.view.onSwipe(fx.note('swipe'));
+      fx.view.gestures.setPull({ kind: 'up', onPull: () => fx.note('pull')(1) });
+      fx.view.gestures.onSwipe(fx.note('swipe'));
       document.scrollingElement!.scrollTop = 1e6;
     });
     const m = app.shell.mouse;
@@ -312,13 +312,19 @@ test.describe('pull views and swipes', () => {
     await root.evaluate(() => fx.view.openFrame('content', 'fx_long', 0, 44));
     const c = await app.view('fx_page/content');
     await c.evaluate(() => {
-      fx.view.setPull(0, {}, (t: 0 | 1) => {
-        fx.events.push({ type: 'pull', value: t });
-        fx.view.pullDone(t);
+      fx.view.gestures.setPull({
+        kind: 'down',
+        onPull: () => {
+          fx.events.push({ type: 'pull', value: 0 });
+          fx.view.gestures.pullDone('down');
+        },
       });
-      fx.view.setPull(1, {}, (t: 0 | 1) => {
-        fx.events.push({ type: 'pull', value: t });
-        fx.view.pullDone(t);
+      fx.view.gestures.setPull({
+        kind: 'up',
+        onPull: () => {
+          fx.events.push({ type: 'pull', value: 1 });
+          fx.view.gestures.pullDone('up');
+        },
       });
     });
     const m = app.shell.mouse;
@@ -349,7 +355,7 @@ test.describe('pull views and swipes', () => {
             onOpen: (ok: boolean) => seen.push(['open', ok]),
             onChange: async (lat: number, lon: number) => {
               seen.push(['at', lat, lon]);
-              const text = await fx.view.phone.location.address(lat, lon, 1);
+              const text = await fx.view.phone.location.address({ lat, lon });
               fx.view.phone.location.stop();
               resolve({ seen, district: JSON.parse(text).addressComponent.district });
             },
@@ -399,18 +405,16 @@ test.describe('files, uploads and the launch picture', () => {
       (src) =>
         new Promise<number[]>((resolve) => {
           const seen: number[] = [];
-          fx.view.phone.files.createDownloader(1).then(() =>
-            fx.view.phone.files.download(1, src, fx.view.phone.files.dataDir + 'launch.jpg', '1', (p: any) => {
-              seen.push(p.status);
-              if (p.status !== 0) resolve(seen);
-            }),
-          );
+          fx.view.phone.files.createDownloader({ id: 1 }).then(async () => {
+            for await (const p of fx.view.phone.files.download({ id: 1, url: src, path: fx.view.phone.files.dataDir + 'launch.jpg', mode: '1' })) seen.push(p.status);
+            resolve(seen);
+          });
         }),
       url,
     );
     expect(statuses[statuses.length - 1]).toBe(1);
-    expect(await root.evaluate(async () => (await fx.view.phone.files.exists(fx.view.phone.files.dataDir + 'launch.jpg')) && !(await fx.view.phone.files.exists('nothing.jpg')))).toBe(true);
-    await root.evaluate(() => fx.view.setLaunchPicture(fx.view.phone.files.dataDir + 'launch.jpg'));
+    expect(await root.evaluate(async () => (await fx.view.phone.files.exists({ path: fx.view.phone.files.dataDir + 'launch.jpg' })) && !(await fx.view.phone.files.exists({ path: 'nothing.jpg' })))).toBe(true);
+    await root.evaluate(() => fx.view.phone.launch.setPicture({ path: fx.view.phone.files.dataDir + 'launch.jpg' }));
     // not shown now; shown at the next start
     expect(await app.shell.locator('.sh-splash').count()).toBe(0);
     await app.shell.goto(`${app.url}/?start=fx_page`);

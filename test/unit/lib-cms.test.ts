@@ -161,7 +161,7 @@ describe('common request helper', () => {
       { op: 'pullDone', type: 1 },
     ]);
     // a toast shown after the failure is not closed by it
-    v.toast(1, 5, '加载中', 0);
+    v.phone.toast.show({ text: '加载中', spinner: true, ms: 0 });
     vi.advanceTimersByTime(1500);
     expect(v.ops('closeToast')).toHaveLength(0);
     expect(handler).not.toHaveBeenCalled();

@@ -1,6 +1,9 @@
 // A small stand-in of the page's view for the library's unit tests.
 import type { StoreKey, StoredText } from '../../protocol/keys';
-import type { Files, HttpRequest, HttpResult, PullOptions, Store, View } from '../../shell/types';
+import type { Files, HttpRequest, HttpResult, PullKind, PullOptions, Store, ToastOptions, View } from '../../shell/types';
+
+/** The pull views as 0 (down at the top) and 1 (up at the bottom). */
+const PULLS: Record<PullKind, 0 | 1> = { down: 0, up: 1 };
 
 export type Event =
   | { op: 'toast'; kind: number; pos: number; text: string; duration: number | '' | undefined; at: number }
@@ -49,13 +52,13 @@ export function memoryStore(data: Map<string, string>): Store {
 function memoryFiles(data: Map<string, string>): Files {
   return {
     dataDir: 'fs://data/',
-    read: async (p) => data.get(p) ?? null,
-    write: async (p, t) => void data.set(p, t),
-    exists: async (p) => data.has(p),
-    remove: async (p) => void data.delete(p),
+    read: async ({ path }) => data.get(path) ?? null,
+    write: async ({ path, text }) => void data.set(path, text),
+    exists: async ({ path }) => data.has(path),
+    remove: async ({ path }) => void data.delete(path),
     url: async () => null,
     createDownloader: async () => undefined,
-    download: () => undefined,
+    download: () => ({ async *[Symbol.asyncIterator]() {} }),
     closeDownloader: () => undefined,
   };
 }
@@ -98,16 +101,19 @@ export function fakeView(): FakeView {
         },
       },
       device: {
-        info: async (_item: number) => fv.imei,
+        info: async () => fv.imei,
         isPhone: () => true,
         userAgent: 'test',
       },
-    },
-    toast(kind: number, pos: number, text: string, duration?: number | '') {
-      events.push({ op: 'toast', kind, pos, text, duration, at: Date.now() });
-    },
-    closeToast() {
-      events.push({ op: 'closeToast', at: Date.now() });
+      // recorded as kind (0 text, 1 spinner) in the window's centre (position 5)
+      toast: {
+        show(o: ToastOptions) {
+          events.push({ op: 'toast', kind: o.spinner ? 1 : 0, pos: 5, text: o.text, duration: o.ms, at: Date.now() });
+        },
+        close() {
+          events.push({ op: 'closeToast', at: Date.now() });
+        },
+      },
     },
     setTimeout(fn: () => void, ms?: number) {
       return setTimeout(fn, ms) as unknown as number;
@@ -121,11 +127,13 @@ export function fakeView(): FakeView {
     paint() {
       for (const fn of frame.splice(0)) fn();
     },
-    pullDone(type: 0 | 1) {
-      events.push({ op: 'pullDone', type, at: Date.now() });
-    },
-    setPull(type: 0 | 1, opts: PullOptions, handler: (type: 0 | 1) => void) {
-      fv.pulls.set(type, { opts, handler });
+    gestures: {
+      pullDone(kind: PullKind) {
+        events.push({ op: 'pullDone', type: PULLS[kind], at: Date.now() });
+      },
+      setPull({ kind, onPull, ...opts }: PullOptions & { kind: PullKind; onPull: () => void }) {
+        fv.pulls.set(PULLS[kind], { opts, handler: () => onPull() });
+      },
     },
     openWin(name: string, page: string, anim?: number | string, type?: number, duration?: number) {
       events.push({ op: 'openWin', name, page, anim, ...(type === undefined ? {} : { type }), ...(duration === undefined ? {} : { duration }), at: Date.now() });

@@ -46,14 +46,14 @@ function fakeShareView(): { view: View; sdk: Sdk; kv: Map<string, string> } {
   const phone = {
     store: memoryStore(kv),
     wechat: {
-      register: (appId: string) => answer('wechat.register', { appId }),
+      register: (o: { appId: string }) => answer('wechat.register', { appId: o.appId }),
       shareLink: (o: any) => answer('wechat.shareLink', o),
       shareImage: (o: any) => answer('wechat.shareImage', o),
       shareText: (o: any) => answer('wechat.shareText', o),
     },
     qq: {
       installed: async () => true,
-      login: (appId: string) => answer('qq.login', { appId }),
+      login: (o: { appId: string }) => answer('qq.login', { appId: o.appId }),
       shareWeb: (o: any) => answer('qq.shareWeb', o),
     },
     weibo: {
@@ -61,10 +61,10 @@ function fakeShareView(): { view: View; sdk: Sdk; kv: Map<string, string> } {
       sendImageText: (o: any) => answer('weibo.sendImageText', o),
       sendText: (o: any) => answer('weibo.sendText', o),
     },
+    toast: { show: (o: { text: string; ms?: number }) => sdk.toasts.push({ text: o.text, duration: o.ms }) },
   };
   const view = {
     phone,
-    toast: (_k: number, _p: number, text: string, duration: unknown) => sdk.toasts.push({ text, duration }),
     closePop: (name: string) => sdk.closed.push({ name, at: Date.now() }),
     setTimeout: (fn: () => void, ms?: number) => setTimeout(fn, ms),
     onClose: () => undefined,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DownloadProgress, Files } from '../../shell/types';
+import type { DownloadProgress, Files, Launch } from '../../shell/types';
+import { progressOf } from '../../shell/capabilities/progress';
 import { isPictureKey, launchFileName, pictureKey, tupianurl } from '../../app/core/lib/startpic';
 import { pictureUrl, qingheUrl } from '../../app/core/lib/index';
 import { fail, fakeView, ok, type FakeView } from './lib-fake-view';
@@ -46,18 +47,16 @@ describe('start-up picture refresh', () => {
       write: async () => undefined,
       exists: async () => false,
       url: async () => null,
-      remove: async (path) => void ops.push(['remove', path]),
-      createDownloader: async (id) => void ops.push(['createDownloader', id]),
-      download: (id, url, path, mode, onStatus) => {
+      remove: async ({ path }) => void ops.push(['remove', path]),
+      createDownloader: async ({ id }) => void ops.push(['createDownloader', id]),
+      download: ({ id, url, path, mode }) => {
         ops.push(['download', id, url, path, mode]);
-        report = onStatus;
+        return progressOf<DownloadProgress>((onStatus) => (report = onStatus));
       },
-      closeDownloader: (id) => void ops.push(['closeDownloader', id]),
+      closeDownloader: ({ id }) => void ops.push(['closeDownloader', id]),
     };
-    Object.assign(v.phone, { files });
-    Object.assign(v, {
-      setLaunchPicture: (path: string) => ops.push(['setLaunchPicture', path, v.kv.get('qdtp')]),
-    });
+    const launch: Launch = { setPicture: ({ path }) => void ops.push(['setLaunchPicture', path, v.kv.get('qdtp')]) };
+    Object.assign(v.phone, { files, launch });
   });
 
   it('asks for one picture within 2000 ms; a new key is installed only once its download has finished', async () => {

@@ -125,13 +125,13 @@ export async function getDataByAjax<I>(v: View, req: CmsRequest | string, handle
   const res = await cmsPost<I>(v, req, { timeout: 30000, url: qingheUrl });
   if (!res.ok) {
     networkError(v);
-    v.pullDone(0);
-    v.pullDone(1);
+    v.gestures.pullDone('down');
+    v.gestures.pullDone('up');
     return false;
   }
-  v.closeToast();
-  v.pullDone(0);
-  v.pullDone(1);
+  v.phone.toast.close();
+  v.gestures.pullDone('down');
+  v.gestures.pullDone('up');
   handler(res.value);
   return true;
 }

@@ -205,7 +205,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
   const showComment = async (): Promise<boolean> => {
     const res = await cmsPost<{ list?: WordItem[] }>(view, previewRequest(getLocVal(view, 'newsId')), { timeout: TIMEOUT });
     if (!res.ok) return false;
-    view.closeToast();
+    view.phone.toast.close();
     const total = (res.value?.total as { list?: string | number } | undefined)?.list;
     setLocVal(view, 'listnum', total ?? '');
     const { rows, more } = previewRows<WordItem>(res.value?.info?.list);

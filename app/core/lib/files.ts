@@ -8,7 +8,7 @@ export type ReadCallback = (text: string | null) => void;
 export async function readFile(v: View, path: string, onRead: ReadCallback): Promise<void> {
   let text: string | null;
   try {
-    text = await v.phone.files.read(path);
+    text = await v.phone.files.read({ path });
   } catch {
     text = null;
   }
@@ -18,7 +18,7 @@ export async function readFile(v: View, path: string, onRead: ReadCallback): Pro
 /** Replaces the file's content with the text; resolves whether it was written. */
 export async function writeFile(v: View, path: string, text: string): Promise<boolean> {
   try {
-    await v.phone.files.write(path, text);
+    await v.phone.files.write({ path, text });
     return true;
   } catch {
     return false;

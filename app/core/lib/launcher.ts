@@ -109,12 +109,12 @@ async function emmlogin(v: View, s: PageState): Promise<void> {
   const done = () => {
     if (s.waiting !== null) toasts.close();
   };
-  const reply = parse(await v.phone.appStore.login(storeSettings.base, loginMessage()).catch(() => ''));
+  const reply = parse(await v.phone.appStore.login({ base: storeSettings.base, message: loginMessage() }).catch(() => ''));
   if (reply?.status !== 'ok') {
     done();
     s.waiting = null;
     const info = typeof reply?.info === 'string' && reply.info ? reply.info : '登录应用商店失败';
-    if (v.alive) await v.alert(TEXTS.alertTitle, info, TEXTS.alertButton);
+    if (v.alive) await v.phone.dialog.alert({ title: TEXTS.alertTitle, text: info, button: TEXTS.alertButton });
     return;
   }
   const token = String((await v.phone.appStore.softToken().catch(() => '')) ?? '');
@@ -127,7 +127,7 @@ async function emmlogin(v: View, s: PageState): Promise<void> {
 }
 
 async function startWgt(v: View, s: PageState, softToken: string): Promise<void> {
-  await v.phone.appStore.openStore(storeEntryUrl()).catch(() => undefined);
+  await v.phone.appStore.openStore({ url: storeEntryUrl() }).catch(() => undefined);
   const r = await v.phone.http.request<{ status?: string; appList?: unknown }>({ method: 'GET', url: appListUrl(softToken), dataType: 'json' });
   if (!r.ok || r.value?.status !== 'ok' || !Array.isArray(r.value.appList)) return;
   s.list = r.value.appList as StoreEntry[];
@@ -176,22 +176,25 @@ async function getWight(v: View, entry: StoreEntry): Promise<void> {
   const toasts = toastsOf(v);
   v.phone.store.set('rootWidgetId', String(entry.appId));
   v.phone.store.set('rootappKey', String(entry.appKey ?? ''));
-  const result = parse(
-    await v.phone.appStore
-      .load(JSON.stringify(entry), (p) => {
-        if (!v.alive) return;
-        if (Number(p) >= 100) toasts.close();
-        else toasts.spinner(TEXTS.loading, 0);
-      })
-      .catch(() => ''),
-  );
+  let answer = '';
+  try {
+    for await (const p of v.phone.appStore.load({ appInfo: JSON.stringify(entry) })) {
+      if (p.result !== undefined) answer = p.result;
+      else if (!v.alive) continue;
+      else if (p.percent >= 100) toasts.close();
+      else toasts.spinner(TEXTS.loading, 0);
+    }
+  } catch {
+    answer = '';
+  }
+  const result = parse(answer);
   if (!v.alive) return;
   const id = v.phone.store.get('rootWidgetId') ?? '';
   const key = v.phone.store.get('rootappKey') ?? '';
   const status = Number(result?.status);
   if (status === 1) {
     toasts.close();
-    if (isSubApp(id)) v.phone.appStore.start(id, '10', '', '', '200', key);
+    if (isSubApp(id)) v.phone.appStore.start({ appId: id, args: ['10', '', '', '200', key] });
   } else if (status === 2) {
     toasts.close();
   } else {

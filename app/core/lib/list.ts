@@ -339,8 +339,8 @@ export class PagedList<Row> {
   bindPulls(): void {
     const v = this.v;
     const opts = this.o.pull ?? PULL_OPTIONS;
-    if ((this.o.pulls ?? 'both') === 'both') v.setPull(0, opts, () => void this.pullDown());
-    v.setPull(1, opts, () => void this.pullUp());
+    if ((this.o.pulls ?? 'both') === 'both') v.gestures.setPull({ kind: 'down', ...opts, onPull: () => void this.pullDown() });
+    v.gestures.setPull({ kind: 'up', ...opts, onPull: () => void this.pullUp() });
   }
 
   /** Loads one page and draws its rows; resolves whether the answer was taken. */
@@ -429,7 +429,7 @@ export class PagedList<Row> {
   /** The pull-up: the next page, or the end notice. */
   async pullUp(): Promise<void> {
     const v = this.v;
-    v.pullDone(1);
+    v.gestures.pullDone('up');
     const early = this.total === null ? this.o.earlyPullUp : undefined;
     if (early === 'next') {
       await this.load(this.asked + 1);
@@ -449,7 +449,7 @@ export class PagedList<Row> {
     const v = this.v;
     if (this.o.refresh === 'always') {
       this.o.onRefresh?.();
-      v.pullDone(0);
+      v.gestures.pullDone('down');
       await this.reload();
       return;
     }
@@ -461,10 +461,10 @@ export class PagedList<Row> {
     const spinner = this.o.probeSpinner ? (this.o.loading === undefined ? LOADING : this.o.loading) : null;
     if (spinner) toastsOf(v).spinner(spinner.text, spinner.ms);
     const probe = this.send(this.o.request(pageNo, true), this.o.probeTimeout ?? this.o.timeout);
-    v.pullDone(0);
+    v.gestures.pullDone('down');
     const res = await probe;
     if (gen !== this.generation) return;
-    v.closeToast();
+    v.phone.toast.close();
     if (!res.ok && this.texts.refreshFailed !== null) toastsOf(v).text(this.texts.refreshFailed, this.ms.refreshFailed);
     if (!this.taken(res)) return;
     const total = totalOf(res.value);

@@ -134,7 +134,7 @@ export class ShareDispatcher {
     };
     switch (String(shareType)) {
       case '0':
-        return this.deliver('cbRegisterApp_weixin', v.phone.wechat.register(shareSettings.wechatAppId));
+        return this.deliver('cbRegisterApp_weixin', v.phone.wechat.register({ appId: shareSettings.wechatAppId }));
       case '1':
         return this.sendQQ();
       case '2':

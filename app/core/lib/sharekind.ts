@@ -72,7 +72,7 @@ export function wxShare(v: View, scene: number | string, title: string, objectId
     // the link goes out whatever the registration says; its result decides
     registerWeChat: () => void h.deliver('shareLink', v.phone.wechat.shareLink(msg)),
   });
-  return h.deliver('registerWeChat', v.phone.wechat.register(shareSettings.wechatAppId));
+  return h.deliver('registerWeChat', v.phone.wechat.register({ appId: shareSettings.wechatAppId }));
 }
 
 /** The share picture with the title followed by the address, to Weibo. */
@@ -109,7 +109,7 @@ export function qqShare(v: View, title: string, objectId: string, newsId: string
   });
   return v.phone.qq.installed().then(
     (yes) => {
-      if (yes) return h.deliver('loginQQ', v.phone.qq.login(shareSettings.qqAppId));
+      if (yes) return h.deliver('loginQQ', v.phone.qq.login({ appId: shareSettings.qqAppId }));
     },
     () => undefined,
   );

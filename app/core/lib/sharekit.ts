@@ -97,7 +97,7 @@ export function shareKit(v: View) {
         void h.deliver('kitShareWX', m ? send(m) : Promise.resolve(BAD_MESSAGE));
       },
     });
-    return h.deliver('kitRegisterWX', v.phone.wechat.register(kitSettings.wechatAppId));
+    return h.deliver('kitRegisterWX', v.phone.wechat.register({ appId: kitSettings.wechatAppId }));
   };
 
   const kitWeibo = () => v.phone.weibo.register({ appKey: kitSettings.weiboAppKey, appSecret: kitSettings.weiboAppSecret, redirectUrl: kitSettings.weiboRedirectUrl });
@@ -114,7 +114,7 @@ export function shareKit(v: View) {
   const kit = {
     QQlogin(): Promise<void> {
       h.install({ kitLoginQQ: (r) => (r.code === 0 ? say('QQ注册成功！') : qqFailed(r)) });
-      return h.deliver('kitLoginQQ', v.phone.qq.login(kitSettings.qqAppId));
+      return h.deliver('kitLoginQQ', v.phone.qq.login({ appId: kitSettings.qqAppId }));
     },
     QQshareWebImgTextToQQ: qqShare((m) => v.phone.qq.shareWeb(m)),
     QQshareLocalImgToQQ: qqShare((m) => v.phone.qq.shareLocalImage(m)),
@@ -124,7 +124,7 @@ export function shareKit(v: View) {
 
     WXregisted(): Promise<void> {
       h.install({ kitRegisterWX: (r) => (r.code === 0 ? say(`微信授权成功！${r.code}`) : wxFailed(r)) });
-      return h.deliver('kitRegisterWX', v.phone.wechat.register(kitSettings.wechatAppId));
+      return h.deliver('kitRegisterWX', v.phone.wechat.register({ appId: kitSettings.wechatAppId }));
     },
     WXweiXinLogin(scope: string, state: string): Promise<void> {
       return v.phone.wechat.login({ scope: String(scope ?? ''), state: String(state ?? '') }).then(
@@ -213,7 +213,7 @@ export function wx_share_friend(v: View): Promise<void> {
     k.wechatRegistered = true;
     return send();
   };
-  return v.phone.wechat.register(sheetShareSettings.wechatAppId).then(registered, registered);
+  return v.phone.wechat.register({ appId: sheetShareSettings.wechatAppId }).then(registered, registered);
 }
 
 /** QQ: logs in, then the web image-text message of the stored text, the stored address as its picture. */
@@ -227,5 +227,5 @@ export function qq_share(v: View): Promise<void> {
     sheetShareQQ: (r) => say(r.code === 0 ? `QQ分享成功！${qqResultText(r)}` : `QQ分享失败！${qqResultText(r)}`),
     sheetLoginQQ: () => void h.deliver('sheetShareQQ', v.phone.qq.shareWeb(msg)),
   });
-  return h.deliver('sheetLoginQQ', v.phone.qq.login(sheetShareSettings.qqAppId));
+  return h.deliver('sheetLoginQQ', v.phone.qq.login({ appId: sheetShareSettings.qqAppId }));
 }

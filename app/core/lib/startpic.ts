@@ -1,7 +1,7 @@
 // The launch picture: at each start ask the server for the newest one and,
 // when its key is new, download it, drop the old file and make it the picture
 // the shell shows at the next start.
-import type { DownloadProgress, View } from '../../../shell/types';
+import type { View } from '../../../shell/types';
 import { cmsPost, cmsRequest, IFNO } from './cms';
 import { dmnId, pictureUrl } from './settings';
 
@@ -41,26 +41,20 @@ export async function qidongye(view: View, key: string): Promise<void> {
   if (!isPictureKey(key) || key === view.phone.store.get(LAUNCH_KEY)) return;
   const files = view.phone.files;
   const target = files.dataDir + launchFileName(key);
-  await files.createDownloader(DOWNLOADER);
-  await new Promise<void>((resolve) => {
-    files.download(DOWNLOADER, pictureUrl + key, target, '1', (p: DownloadProgress) => {
-      if (p.status === 2) {
-        files.closeDownloader(DOWNLOADER);
-        resolve();
-      } else if (p.status === 1) {
-        files.closeDownloader(DOWNLOADER);
-        void installed(view, key, target).then(resolve);
-      }
-    });
-  });
+  await files.createDownloader({ id: DOWNLOADER });
+  for await (const p of files.download({ id: DOWNLOADER, url: pictureUrl + key, path: target, mode: '1' })) {
+    if (p.status !== 1 && p.status !== 2) continue;
+    files.closeDownloader({ id: DOWNLOADER });
+    if (p.status === 1) await installed(view, key, target);
+  }
 }
 
 async function installed(view: View, key: string, target: string): Promise<void> {
   const old = view.phone.store.get(LAUNCH_KEY);
   if (old && isPictureKey(old)) {
     const oldPath = view.phone.files.dataDir + launchFileName(old);
-    if (oldPath !== target) await view.phone.files.remove(oldPath).catch(() => {});
+    if (oldPath !== target) await view.phone.files.remove({ path: oldPath }).catch(() => {});
   }
-  view.setLaunchPicture(target);
+  view.phone.launch.setPicture({ path: target });
   view.phone.store.set(LAUNCH_KEY, key);
 }

@@ -43,7 +43,7 @@ export function openToast(v: View, text: string, type?: number | string): void {
 }
 
 export function closeToast(v: View): void {
-  v.closeToast();
+  v.phone.toast.close();
 }
 
 /** 6 to 12 ASCII letters or digits, nothing else. */

@@ -1,11 +1,6 @@
 // Toasts by name: a text toast or a spinner in the centre of the window.
 import type { View } from '../../../shell/types';
 
-export const TOAST_TEXT = 0;
-export const TOAST_SPINNER = 1;
-/** The toast position in the middle of the window. */
-export const CENTRE = 5;
-
 export interface Toasts {
   /** A text toast for `ms` milliseconds; 0 or none: until closed. */
   text(msg: string, ms?: number): void;
@@ -17,8 +12,8 @@ export interface Toasts {
 
 export function toastsOf(v: View): Toasts {
   return {
-    text: (msg, ms = 0) => v.toast(TOAST_TEXT, CENTRE, msg, ms),
-    spinner: (msg = '', ms = 0) => v.toast(TOAST_SPINNER, CENTRE, msg, ms),
-    close: () => v.closeToast(),
+    text: (msg, ms = 0) => v.phone.toast.show({ text: msg, ms }),
+    spinner: (msg = '', ms = 0) => v.phone.toast.show({ text: msg, spinner: true, ms }),
+    close: () => v.phone.toast.close(),
   };
 }

@@ -98,7 +98,7 @@ export function startWeather(view: View, show: (w: TodayWeather) => void): void 
   loc.start({
     onOpen: cbOpenLocation,
     onChange(lat, lon) {
-      loc.address(lat, lon, 1).then(cbGetAddress, () => {});
+      loc.address({ lat, lon }).then(cbGetAddress, () => {});
     },
   });
 }

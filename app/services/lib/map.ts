@@ -20,7 +20,7 @@ export function openmap(view: View, barsHeight: number, onLocated?: (p: Located)
   const located = map.getLocation().then((text) => {
     const a = JSON.parse(text) as { longitude: number | string; latitude: number | string };
     const p = { longitude: String(a.longitude), latitude: String(a.latitude) };
-    map.setCenter(Number(p.longitude), Number(p.latitude));
+    map.setCenter({ longitude: Number(p.longitude), latitude: Number(p.latitude) });
     onLocated?.(p);
     map.showUserLocation(true);
     map.setZoom(18);

@@ -1,25 +1,7 @@
-import { later } from '../../bus';
-
 // Local files of the app: blobs in IndexedDB under paths of the data folder.
-export interface DownloadProgress {
-  /** 0 running, 1 finished, 2 failed */
-  status: 0 | 1 | 2;
-  percent: number;
-}
-
-export interface Files {
-  /** The writable data folder, ending in "/". */
-  readonly dataDir: string;
-  read(path: string): Promise<string | null>;
-  write(path: string, text: string): Promise<void>;
-  exists(path: string): Promise<boolean>;
-  remove(path: string): Promise<void>;
-  /** The stored file as an address an <img> can show, or null. */
-  url(path: string): Promise<string | null>;
-  createDownloader(id: number | string): Promise<void>;
-  download(id: number | string, url: string, path: string, mode: string, onStatus: (p: DownloadProgress) => void): void;
-  closeDownloader(id: number | string): void;
-}
+import type { DownloadProgress, Files } from './types';
+import { later } from '../../bus';
+import { progressOf } from '../progress';
 
 const DATA_DIR = 'fs://data/';
 let dbp: Promise<IDBDatabase> | null = null;
@@ -68,24 +50,24 @@ const downloaders = new Map<string, AbortController>();
 
 export const files: Files = {
   dataDir: DATA_DIR,
-  async read(path) {
+  async read({ path }) {
     const b = await readBlob(path);
     return b ? b.text() : null;
   },
-  write(path, text) {
+  write({ path, text }) {
     return writeBlob(path, new Blob([text], { type: 'text/plain' }));
   },
-  async exists(path) {
+  async exists({ path }) {
     return (await readBlob(path)) !== null;
   },
-  async remove(path) {
+  async remove({ path }) {
     const p = norm(path);
     const u = urls.get(p);
     if (u) URL.revokeObjectURL(u);
     urls.delete(p);
     await tx('readwrite', (s) => s.delete(p));
   },
-  async url(path) {
+  async url({ path }) {
     const p = norm(path);
     const b = await readBlob(p);
     if (!b) return null;
@@ -96,36 +78,37 @@ export const files: Files = {
     }
     return u;
   },
-  async createDownloader(id) {
+  async createDownloader({ id }) {
     downloaders.set(String(id), new AbortController());
   },
-  download(id, url, path, _mode, onStatus) {
+  download({ id, url, path }) {
     const ctrl = downloaders.get(String(id)) ?? new AbortController();
     downloaders.set(String(id), ctrl);
-    const report = (p: DownloadProgress) => later(() => onStatus(p));
-    void (async () => {
-      try {
-        const res = await fetch(url, { signal: ctrl.signal });
-        if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
-        const total = Number(res.headers.get('content-length')) || 0;
-        const reader = res.body.getReader();
-        const parts: Uint8Array[] = [];
-        let got = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          parts.push(value);
-          got += value.length;
-          report({ status: 0, percent: total ? Math.min(99, Math.round((got / total) * 100)) : 0 });
-        }
-        await writeBlob(path, new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' }));
-        report({ status: 1, percent: 100 });
-      } catch {
-        report({ status: 2, percent: 0 });
-      }
-    })();
+    return progressOf<DownloadProgress>((onStatus) => void load(url, path, ctrl.signal, (p) => later(() => onStatus(p))));
   },
-  closeDownloader(id) {
+  closeDownloader({ id }) {
     downloaders.delete(String(id));
   },
 };
+
+async function load(url: string, path: string, signal: AbortSignal, report: (p: DownloadProgress) => void): Promise<void> {
+  try {
+    const res = await fetch(url, { signal });
+    if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
+    const total = Number(res.headers.get('content-length')) || 0;
+    const reader = res.body.getReader();
+    const parts: Uint8Array[] = [];
+    let got = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      got += value.length;
+      report({ status: 0, percent: total ? Math.min(99, Math.round((got / total) * 100)) : 0 });
+    }
+    await writeBlob(path, new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' }));
+    report({ status: 1, percent: 100 });
+  } catch {
+    report({ status: 2, percent: 0 });
+  }
+}

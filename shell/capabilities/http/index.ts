@@ -1,31 +1,5 @@
-
-export interface HttpRequest {
-  method?: 'GET' | 'POST';
-  url: string;
-  /** The body: sent as it is when text, as its JSON text otherwise. */
-  data?: unknown;
-  headers?: Record<string, string>;
-  /** Milliseconds; absent or 0 = the client's default (60000). */
-  timeout?: number;
-  /** 'json' (default) parses the answer, 'text' hands it over as text. */
-  dataType?: 'json' | 'text';
-}
-
-export interface HttpError {
-  kind: 'timeout' | 'network' | 'http' | 'parse';
-  status: number;
-  message: string;
-}
-
-/** Outcome of a request: exactly one of `value` or `error`. */
-export type HttpResult<T = unknown> = { ok: true; value: T; status: number } | { ok: false; error: HttpError };
-
-export interface UploadProgress {
-  /** 0 uploading (with percent), 1 done (with body), 2 failed */
-  status: 0 | 1 | 2;
-  percent: number;
-  body?: string;
-}
+import type { Http, HttpRequest, HttpResult, UploadOptions, UploadProgress } from './types';
+import { progressOf } from '../progress';
 
 const DEFAULT_TIMEOUT = 60000;
 
@@ -105,13 +79,8 @@ export function request<T>(req: HttpRequest, until?: AbortSignal): Promise<HttpR
   });
 }
 
-export function upload(
-  url: string,
-  file: Blob,
-  field: string,
-  headers: Record<string, string>,
-  onProgress: (p: UploadProgress) => void,
-): void {
+/** Sends the file as a form field; its reports go to `onProgress`, the last one its outcome. */
+function send({ url, file, field, headers = {} }: UploadOptions, onProgress: (p: UploadProgress) => void): void {
   const xhr = new XMLHttpRequest();
   const form = new FormData();
   form.append(field || 'uploadFile', file, (file as File).name || 'picture.jpg');
@@ -129,11 +98,6 @@ export function upload(
   xhr.send(form);
 }
 
-export interface Http {
-  request<T = unknown>(req: HttpRequest, until?: AbortSignal): Promise<HttpResult<T>>;
-  upload(url: string, file: Blob, field: string, headers: Record<string, string>, onProgress: (p: UploadProgress) => void): void;
-}
-
 export function createHttp(): Http {
-  return { request, upload };
+  return { request, upload: (o) => progressOf<UploadProgress>((report) => send(o, report)) };
 }

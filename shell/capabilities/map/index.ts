@@ -1,33 +1,8 @@
 // The map view: the district drawn from the stand-in's street map (GeoJSON, no
 // tiles), the user's position, geocoding and routes along the streets.
-import type { StandInHost } from '../standin';
-import type { Location } from '../location';
-
-export interface MapRect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-export interface MapView {
-  setCenter(longitude: number, latitude: number): void;
-  setZoom(level: number): void;
-  /** Shows or hides the user's own position (the last location reported). */
-  showUserLocation(on: boolean): void;
-  /** The current location, once: a JSON text with `longitude` and `latitude`. */
-  getLocation(): Promise<string>;
-  /** Geocodes a JSON request {city, address}: a JSON text with `longitude` and `latitude`; null when nothing is found. */
-  geocode(request: string): Promise<string | null>;
-  /** Plans the route of a JSON request {id, type, start, end} and draws it. */
-  planRoute(request: string): void;
-  close(): void;
-}
-
-export interface Maps {
-  /** Opens a map view at the rectangle of `parent` with the centre. */
-  open(parent: HTMLElement, rect: MapRect, centre: { longitude: number; latitude: number }): MapView;
-}
+import type { StandInHost } from '../host';
+import type { Location } from '../location/types';
+import type { MapView, Maps } from './types';
 
 export interface MapUrls {
   district: string;
@@ -82,8 +57,8 @@ export function createMaps(host: StandInHost, location: Location, urls: MapUrls 
       const when = (fn: (m: Awaited<typeof ready>) => void) => void ready.then((m) => !closed && fn(m));
 
       const view: MapView = {
-        setCenter(lon, lat) {
-          when(({ map }) => map.panTo([lat, lon], { animate: false }));
+        setCenter({ longitude, latitude }) {
+          when(({ map }) => map.panTo([latitude, longitude], { animate: false }));
         },
         setZoom(level) {
           // the district fits in the view from 15 on

@@ -1,22 +1,10 @@
 // Camera and album: the person picks pictures (here: files of the computer).
-import type { StandInHost } from '../standin';
-
-export interface ChosenFile {
-  name: string;
-  type: string;
-  blob: Blob;
-  /** An address that shows the picture. */
-  url: string;
-}
-
-export interface Picker {
-  /** The user picks up to `max` pictures; empty when cancelled. */
-  pick(source: 'camera' | 'album', max: number): Promise<ChosenFile[]>;
-}
+import type { StandInHost } from '../host';
+import type { Picker } from './types';
 
 export function createPicker(host: StandInHost): Picker {
   return {
-    async pick(source, max) {
+    async pictures({ source, max }) {
       const preset = host.takeNext(`${source}.pick`);
       const chosen = preset !== undefined ? (preset as File[]) : await pickFiles(host.screen, source, max);
       host.record(`${source}.pick`, { max });

@@ -1,7 +1,7 @@
 // QQ SDK stand-in: installed test, login and the web image-text share on a sheet.
 // errCode 0 sent, -2 cancelled by the person, -1 other failure.
 import type { QQ, ShareResult } from './types';
-import type { StandInHost } from '../standin';
+import type { StandInHost } from '../host';
 import { asResult, MARKS, showShareSheet } from './sheet';
 
 export const QQ_OK = 0;
@@ -28,7 +28,7 @@ export function createQQ(host: StandInHost): QQ {
       const next = host.takeNext('qq.installed');
       return next === undefined ? true : !!next;
     },
-    async login(appId) {
+    async login({ appId }) {
       host.record('qq.login', { appId });
       return asResult(host.takeNext('qq.login')) ?? (appId ? { code: QQ_OK } : { code: QQ_FAIL, message: '无效的应用标识' });
     },

@@ -7,7 +7,7 @@ export interface ShareResult {
 }
 
 export interface WeChat {
-  register(appId: string): Promise<ShareResult>;
+  register(o: { appId: string }): Promise<ShareResult>;
   /** scene 0 = a friend, 1 = the timeline */
   /** The link message as the SDK takes it; scene "0" = a friend, "1" = the timeline. */
   shareLink(msg: { thumbImg: string; wedpageUrl: string; scene: string; title: string; description: string }): Promise<ShareResult>;
@@ -19,7 +19,7 @@ export interface WeChat {
 
 export interface QQ {
   installed(): Promise<boolean>;
-  login(appId: string): Promise<ShareResult>;
+  login(o: { appId: string }): Promise<ShareResult>;
   shareWeb(msg: { title: string; summary: string; targetUrl: string; imageUrl: string; appName: string; cflag: string }): Promise<ShareResult>;
   /** A local picture: `imageLocalUrl`, `appName`, `cflag`. */
   shareLocalImage(msg: Record<string, unknown>): Promise<ShareResult>;

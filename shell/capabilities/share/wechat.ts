@@ -1,7 +1,7 @@
 // WeChat SDK stand-in: registration, and shares shown on a sheet over the phone.
 // Result codes as the SDK's: 0 sent, -2 cancelled by the person, -1 other failure.
 import type { ShareResult, WeChat } from './types';
-import type { StandInHost } from '../standin';
+import type { StandInHost } from '../host';
 import { asResult, FROM, MARKS, showShareSheet } from './sheet';
 
 export const WECHAT_OK = 0;
@@ -28,7 +28,7 @@ export function createWeChat(host: StandInHost): WeChat {
   }
 
   return {
-    async register(appId) {
+    async register({ appId }) {
       host.record('wechat.register', { appId });
       const next = asResult(host.takeNext('wechat.register'));
       const r = next ?? (typeof appId === 'string' && appId ? { code: WECHAT_OK } : { code: WECHAT_FAIL, message: '无效的应用标识' });

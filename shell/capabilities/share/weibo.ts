@@ -2,7 +2,7 @@
 // Codes 0 sent, -1 cancelled by the person, -2 other failure. The app secret
 // is checked for presence only and never recorded.
 import type { ShareResult, Weibo } from './types';
-import type { StandInHost } from '../standin';
+import type { StandInHost } from '../host';
 import { asResult, FROM, MARKS, showShareSheet } from './sheet';
 
 export const WEIBO_OK = 0;

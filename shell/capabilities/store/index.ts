@@ -1,19 +1,8 @@
+import type { Store } from './types';
+import type { StoreKey, StoredText } from '../../../protocol/keys';
 
 // The app's key-value store is the origin's localStorage; the shell keeps its
 // own few keys there too, under a prefix that the app's clear() leaves alone.
-import type { StoreKey, StoreValue, StoredText } from '../../../protocol/keys';
-
-export interface Store {
-  /** The stored text; the empty text when absent. */
-  get<K extends StoreKey>(key: K): StoredText<K>;
-  set<K extends StoreKey>(key: K, value: Extract<StoreValue<K>, string | number>): void;
-  remove(key: StoreKey): void;
-  /** Removes every key of the app's store. */
-  clear(): void;
-  /** True when the key holds a value (even the empty text). */
-  has(key: StoreKey): boolean;
-}
-
 const SHELL_PREFIX = '\u0001qhshell:';
 
 export const appStore: Store = {

@@ -4,6 +4,10 @@ import { compatView } from './view';
 import type { Attachment } from '../dates';
 import { getTop, PULL_OPTIONS } from '../paging';
 import { toastsOf } from '../toast';
+import type { PullKind } from '../../../../shell/types';
+
+// the handler's types: 0 the pull down at the top, 1 the pull up at the bottom
+const PULLS: Record<0 | 1, PullKind> = { 0: 'down', 1: 'up' };
 
 /** [rows per page, current page (from 1), number of pages (0 until the first answer)]. */
 export type PagingTriple = [number, number, number];
@@ -43,19 +47,19 @@ export function setBounce(load: PageLoad, triple: PagingTriple): (type: 0 | 1) =
       if (page > triple[2]) {
         triple[1] = page;
         toastsOf(v).text('暂无更多', 1000);
-        v.pullDone(type);
+        v.gestures.pullDone(PULLS[type]);
         return;
       }
       triple[1] = page;
     }
-    v.pullDone(type);
+    v.gestures.pullDone(PULLS[type]);
     const ok = await succeeded(load, page, triple);
     // On failure go back to the page that is shown, unless another pull moved on.
     if (!ok && triple[1] === page) triple[1] = before;
   };
   const onPull = (type: 0 | 1): void => void handler(type);
-  v.setPull(0, PULL_OPTIONS, onPull);
-  v.setPull(1, PULL_OPTIONS, onPull);
+  v.gestures.setPull({ kind: 'down', ...PULL_OPTIONS, onPull: () => onPull(0) });
+  v.gestures.setPull({ kind: 'up', ...PULL_OPTIONS, onPull: () => onPull(1) });
   return handler;
 }
 
@@ -76,7 +80,7 @@ export function getPicArray(list: readonly Attachment[] | null | undefined, star
 export async function createFile(path: string, onExists: (exists: boolean) => void): Promise<void> {
   let exists: boolean;
   try {
-    exists = await compatView().phone.files.exists(path);
+    exists = await compatView().phone.files.exists({ path });
   } catch {
     exists = false;
   }

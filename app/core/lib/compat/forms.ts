@@ -21,7 +21,7 @@ export async function getDataByAjaxMyCommon<I = any>(req: CmsRequest | string, h
     networkError(v);
     return false;
   }
-  v.closeToast();
+  v.phone.toast.close();
   handler(res.value);
   return true;
 }

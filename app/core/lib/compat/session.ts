@@ -9,7 +9,7 @@ export async function initData(): Promise<void> {
   if (getLocVal(v, 'isLogin') === '') setLocVal(v, 'isLogin', 'no');
   let answer: string;
   try {
-    answer = await v.phone.device.info(10);
+    answer = await v.phone.device.info({ item: 'imei' });
   } catch {
     return;
   }

@@ -1,15 +1,11 @@
 // The phone dialler stand-in: a sheet with the number and a call screen.
-import type { StandInHost } from '../standin';
+import type { StandInHost } from '../host';
+import type { Dialler } from './types';
 import { addLayer } from '../../layers';
-
-export interface Dialler {
-  /** Opens the dialler with the number. */
-  dial(number: string): void;
-}
 
 export function createDialler(host: StandInHost): Dialler {
   return {
-    dial(number) {
+    dial({ number }) {
       host.record('dial', { number });
       void showDialler(host.screen, String(number).replace(/^tel:/i, ''));
     },

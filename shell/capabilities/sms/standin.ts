@@ -1,18 +1,8 @@
 // The phone's text messages: what the stand-in server "sends" arrives on its
 // inbox stream and shows as an incoming message at the top of the screen.
-import type { StandInHost } from '../standin';
+import type { StandInHost } from '../host';
+import type { SmsInbox, TextMessage } from './types';
 import './sms.css';
-
-export interface TextMessage {
-  sender: string;
-  body: string;
-  sentAt: number;
-}
-
-export interface SmsInbox {
-  /** The messages received since the phone started, oldest first. */
-  received(): TextMessage[];
-}
 
 /** How long an incoming message stays on the screen. */
 export const SHOWN_MS = 8000;

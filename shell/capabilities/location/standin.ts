@@ -1,16 +1,5 @@
+import type { Location, LocationCallbacks } from './types';
 import { later } from '../../bus';
-
-export interface LocationCallbacks {
-  onOpen?(ok: boolean): void;
-  onChange(lat: number, lon: number): void;
-}
-
-export interface Location {
-  start(cb: LocationCallbacks): void;
-  stop(): void;
-  /** Reverse geocoding; with flag 1 the detailed answer (JSON text with addressComponent). */
-  address(lat: number, lon: number, flag: number): Promise<string>;
-}
 
 export interface LocationOptions {
   lat: number;
@@ -37,7 +26,7 @@ export function createLocation(opts: LocationOptions): Location {
     stop() {
       session++;
     },
-    async address(lat: number, lon: number, _flag: number): Promise<string> {
+    async address({ lat, lon }) {
       const sep = opts.geocodeUrl.includes('?') ? '&' : '?';
       const url = `${opts.geocodeUrl}${sep}location=${Number(lat)},${Number(lon)}&output=json`;
       const res = await fetch(url, { cache: 'no-store' });

@@ -1,13 +1,7 @@
 // Other apps of the phone: starting an installed app by its package name, or
 // opening an app-store address. The stand-in shows what would start.
-import type { StandInHost } from '../standin';
-
-export interface Apps {
-  /** Starts the installed app with the package name (Android). */
-  start(pkg: string): void;
-  /** Opens an app-store address (elsewhere). */
-  openStore(url: string): void;
-}
+import type { StandInHost } from '../host';
+import type { Apps } from './types';
 
 export function createApps(host: StandInHost): Apps {
   const show = async (title: string, what: string) => {
@@ -15,11 +9,11 @@ export function createApps(host: StandInHost): Apps {
     await showSheet(host.screen, title, [el('div', 'sh-dial-number', what)], [{ text: '好', primary: true }], '取消');
   };
   return {
-    start(pkg) {
+    start({ pkg }) {
       host.record('apps.start', { pkg });
       void show('将启动应用', String(pkg));
     },
-    openStore(url) {
+    openStore({ url }) {
       host.record('apps.openStore', { url });
       void show('将打开应用商店', String(url));
     },

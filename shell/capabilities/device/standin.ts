@@ -1,14 +1,9 @@
 // Device information: the IMEI (a setting here, answered after a short delay
 // as a phone does), whether it runs as a phone, and the web view's user agent.
-import type { StandInHost } from '../standin';
+import type { StandInHost } from '../host';
+import type { Device } from './types';
 
-export interface Device {
-  /** Information item (10 = IMEI): JSON text, e.g. {"imei":"..."}, answered later. */
-  info(item: number): Promise<string>;
-  isPhone(): boolean;
-  readonly userAgent: string;
-}
-
+/** The stand-in's device: what it answers is set with the phone's settings. */
 export interface DeviceSettings {
   imei: string;
   imeiDelay: number;
@@ -17,10 +12,10 @@ export interface DeviceSettings {
 
 export function createDevice(host: StandInHost, settings: DeviceSettings): Device {
   return {
-    info(item) {
+    info({ item }) {
       host.record('device.info', { item });
       return new Promise((resolve) => {
-        setTimeout(() => resolve(Number(item) === 10 ? JSON.stringify({ imei: settings.imei }) : '{}'), settings.imeiDelay);
+        setTimeout(() => resolve(item === 'imei' ? JSON.stringify({ imei: settings.imei }) : '{}'), settings.imeiDelay);
       });
     },
     isPhone: () => settings.isPhone,
