@@ -65,7 +65,7 @@ export default function bGovernmentContent(view: View, root: HTMLElement): void 
         end: 'exceeded',
         toastMs: { noMore: 2000 },
         onEmpty: (reply) => {
-          if (Number((reply.total as { list?: unknown } | undefined)?.list) === 0) void view.alert('提示', '暂无数据', '确定');
+          if (Number(reply.total?.list) === 0) void view.alert('提示', '暂无数据', '确定');
         },
       }),
   );

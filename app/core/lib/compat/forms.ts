@@ -1,6 +1,6 @@
 // The myCommon forms of the store and request helpers; they behave as the common ones.
 import { compatView } from './view';
-import { cmsPost, networkError, type CmsRequest, type ReplyHandler } from '../cms';
+import { cmsPost, networkError, type CmsReply, type CmsRequest, type ReplyHandler } from '../cms';
 import { cmsUrl } from '../settings';
 import { getLocVal, setLocVal } from '../store';
 
@@ -15,12 +15,13 @@ export function setLocValMyCommon(key: string, value: unknown): void {
 /** The myCommon request helper: no toast of its own, pull views left alone. */
 export async function getDataByAjaxMyCommon<I = any>(req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean> {
   const v = compatView();
-  const res = await cmsPost<I>(v, req, { timeout: 30000, url: cmsUrl });
+  const res = await cmsPost(v, req, { timeout: 30000, url: cmsUrl });
   if (!res.ok) {
     networkError(v);
     return false;
   }
   v.closeToast();
-  handler(res.value);
+  // the older callers read the reply as they like
+  handler(res.value as CmsReply<I>);
   return true;
 }
