@@ -175,6 +175,3 @@ export interface CodeRequest<C extends InterfaceCode> {
   condition: ConditionOf<C>;
   content: ContentOf<C>;
 }
-
-/** The codes whose reply is a list of rows a `Row` can stand for. */
-export type ListCode<Row> = { [C in InterfaceCode]: InfoOf<C> extends Listed<infer R> ? (R extends Row ? C : never) : never }[InterfaceCode];

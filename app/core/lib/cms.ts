@@ -5,7 +5,7 @@ import { getDeviceId, getToken } from './store';
 import { toastsOf } from './toast';
 
 export type { CmsDispose, CmsReply } from '../../../protocol/cms';
-export type { CmsRequest, CmsTokenRequest, ConditionOf, ContentOf, InfoOf, ListCode, ReplyOf } from '../../../protocol/wire';
+export type { CmsRequest, CmsTokenRequest, ConditionOf, ContentOf, InfoOf, ReplyOf } from '../../../protocol/wire';
 export type * from '../../../protocol/replies';
 import type { CmsReply, InterfaceCode } from '../../../protocol/cms';
 import type { CmsRequest, CmsTokenRequest, InfoOf } from '../../../protocol/wire';
