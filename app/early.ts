@@ -5,14 +5,15 @@
 import type { HttpResult } from '../shell/types';
 import { request } from '../shell/capabilities/http';
 import { appStore } from '../shell/capabilities/store';
-import { cmsBody, type CmsReply } from './core/lib/envelope';
+import { cmsBody } from './core/lib/envelope';
+import type { ReplyOf } from '../protocol/wire';
 import { qingheUrl } from './core/lib/settings';
 import { ADVERT_HEADERS, LIST_TIMEOUT, advertRequest, firstScreenPictures, listRequest } from './news/lib/feed';
 
 export interface EarlyRequest {
   url: string;
   body: string;
-  answer: Promise<HttpResult<CmsReply>>;
+  answer: Promise<HttpResult<ReplyOf<'CMS-NEWS-0001'>>>;
 }
 
 export interface StartWork {
@@ -43,8 +44,8 @@ export function beginStart(): StartWork {
     }
   };
   const send = (body: string, headers: Record<string, string>, kind: 'list' | 'advert'): EarlyRequest => {
-    const answer = request<CmsReply>({ method: 'POST', url: qingheUrl, data: body, headers, timeout: LIST_TIMEOUT, dataType: 'json' });
-    void answer.then((r) => r.ok && warm(firstScreenPictures(r.value as never, kind)));
+    const answer = request<ReplyOf<'CMS-NEWS-0001'>>({ method: 'POST', url: qingheUrl, data: body, headers, timeout: LIST_TIMEOUT, dataType: 'json' });
+    void answer.then((r) => r.ok && warm(firstScreenPictures(r.value, kind)));
     return { url: qingheUrl, body, answer };
   };
   const session = { token: appStore.get('token'), deviceId: appStore.get('deviceId') };

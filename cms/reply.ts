@@ -1,30 +1,31 @@
 // Reply and paging helpers shared by the server and the interface-code modules.
 import type { CmsReply } from './types.ts';
+import type { Listed } from '../protocol/replies.ts';
 import { ATTC_TYPE, STATUS } from '../protocol/cms.ts';
 
 /** A reply with the given status; `info` and `total.list` only when given. */
-export function reply(status: string, info?: unknown, total?: number, msg?: string): CmsReply {
-  const r: CmsReply = { dispose: { status, msg: msg ?? (status === STATUS.ok ? 'success' : 'failed') } };
+export function reply<I = never>(status: string, info?: I, total?: number, msg?: string): CmsReply<I> {
+  const r: CmsReply<I> = { dispose: { status, msg: msg ?? (status === STATUS.ok ? 'success' : 'failed') } };
   if (info !== undefined) r.info = info;
   if (total !== undefined) r.total = { list: total };
   return r;
 }
 
 /** A successful reply ("000", msg "success"). */
-export function ok(info?: unknown, total?: number): CmsReply {
+export function ok<I = never>(info?: I, total?: number): CmsReply<I> {
   return reply(STATUS.ok, info, total, 'success');
 }
 
 /** A refusal with its status and message, no info. */
-export function fail(status: string, msg: string): CmsReply {
+export function fail(status: string, msg: string): CmsReply<never> {
   return { dispose: { status, msg } };
 }
 
 /** A write refused by a rate limit (the pages show it as any refusal). */
-export const TOO_MANY: CmsReply = fail('429', '操作过于频繁，请稍后再试');
+export const TOO_MANY: CmsReply<never> = fail('429', '操作过于频繁，请稍后再试');
 
 /** A list reply: `info.list` with the rows, `total.list` the count over all pages. */
-export function listReply(rows: unknown[], total: number = rows.length): CmsReply {
+export function listReply<Row>(rows: Row[], total: number = rows.length): CmsReply<Listed<Row>> {
   return ok({ list: rows }, total);
 }
 

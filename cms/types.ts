@@ -1,6 +1,7 @@
 import type DatabaseT from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
-import type { CmsReply } from '../protocol/cms.ts';
+import type { CmsReply, InterfaceCode } from '../protocol/cms.ts';
+import type { ReplyOf } from '../protocol/wire.ts';
 import type { Limits } from './limits.ts';
 
 export type { CmsReply } from '../protocol/cms.ts';
@@ -40,6 +41,12 @@ export interface CmsContext {
 }
 
 export type CmsHandler = (req: CmsEnvelope, ctx: CmsContext) => CmsReply | Promise<CmsReply>;
+
+/** The handler of one code: its reply is of the code's type. */
+export type CodeHandler<C extends InterfaceCode> = (req: CmsEnvelope, ctx: CmsContext) => ReplyOf<C> | Promise<ReplyOf<C>>;
+
+/** A module's handlers, by interface code. */
+export type Handlers = { [C in InterfaceCode]?: CodeHandler<C> };
 
 export interface SeedContext {
   db: Db;
@@ -95,7 +102,8 @@ export interface CmsModule {
   schema?: string;
   /** Seeds the new database; runs after every module's schema, in file-name order. */
   seed?(ctx: SeedContext): void | Promise<void>;
-  handlers?: Record<string, CmsHandler>;
+  /** By interface code; a code outside the wire takes any envelope. */
+  handlers?: Handlers & Record<string, CmsHandler>;
   /** A Fastify plugin with the module's own routes. */
   routes?: AreaRoutes;
   /** Finders of shared items by kind ('' articles, 'active', 'interactive', 'special'). */

@@ -1,22 +1,5 @@
-// The CMS protocol: request and reply envelopes and the code tables, shared by the
-// app, the shell, the stand-in server and the tests.
-
-export type Condition = Record<string, unknown>;
-
-/** The request envelope of a code: exactly `ifno`, `condition`, `content`, in that order. */
-export interface CmsRequest<C extends InterfaceCode = InterfaceCode> {
-  ifno: C;
-  condition: Condition;
-  content: Record<string, unknown>;
-}
-
-/** The opinion-collection form, with an empty `token` after `ifno`. */
-export interface CmsTokenRequest<C extends InterfaceCode = InterfaceCode> {
-  ifno: C;
-  token: string;
-  condition: Condition;
-  content: Record<string, unknown>;
-}
+// The CMS protocol: the reply envelope and the code tables, shared by the app, the
+// shell, the stand-in server and the tests (the requests of each code: wire.ts).
 
 export interface CmsDispose {
   status: string;
@@ -27,7 +10,8 @@ export interface CmsDispose {
 export interface CmsReply<I = unknown> {
   dispose: CmsDispose;
   info?: I;
-  total?: { list: number };
+  /** A list's count over all pages (this server sends a number). */
+  total?: { list?: number | string };
   [member: string]: unknown;
 }
 

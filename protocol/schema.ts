@@ -21,6 +21,12 @@ export const anyText: Schema<string> = { type: 'string' };
 /** An id: text of at most 64 characters. */
 export const id: Schema<string> = text(64);
 
+/** A member the server takes but does not read: the client sends a `T`, nothing is checked. */
+export const sent = <T>(): Schema<T> => ({});
+
+/** An id as the server gave it: text of at most 64 characters, or a whole number. */
+export const givenId: Schema<string | number> = { anyOf: [id, { type: 'integer' }] };
+
 /** `rowCnt` / `pageNo`: a whole number from 0, as decimal text (maybe empty) or a JSON number. */
 export const count: Schema<string | number> = {
   anyOf: [

@@ -1,7 +1,12 @@
 // The wire: for every interface code, the members of `condition` and `content`
-// that its handler reads (with their schemas) and the `info` of its reply.
+// that its pages send (with their schemas: those its handler reads are checked,
+// the others are `sent`) and the `info` of its reply.
 import { IFNO, type CmsReply, type InterfaceCode } from './cms.ts';
-import { anyText, count, id, listOf, object, arrayOf, paged, text, type Admitted, type Members } from './schema.ts';
+import { anyText, count, givenId, id, listOf, object, arrayOf, paged, sent, text, type Admitted, type Members } from './schema.ts';
+import type {
+  AboutRow, Account, Activity, ActivityRow, Article, Comment, CommentAdded, Detailed, EntityOutcomes, LinkEntryRow, Listed, NewsRow,
+  OpinionTopic, PhoneRow, QuestionAsked, QuestionDetail, QuestionnaireQuestions, QuestionnaireRow, QuestionRow, ScenicRow, ScenicSpot, StartPictureRow,
+} from './replies.ts';
 
 declare const replies: unique symbol;
 
@@ -24,61 +29,87 @@ export const MAX_OPINION = 300;
 /** Longest comment, in characters. */
 export const MAX_COMMENT = 500;
 
-/** A list reply's `info`. */
-export interface Listed<Row> {
-  list?: Row[];
-}
-
-/** A detail reply's `info`. */
-export interface Detailed<Entity> {
-  entity?: Entity;
-}
-
-/** A row or entity as the server sends it; a page reads the members it needs. */
-export type Row = Record<string, unknown>;
-
 const login = text(64);
 const attachments = (maxItems: number) => listOf({ attcId: id }, maxItems);
+const scoped = { dmnId: sent<string>(), grpId: sent<string>(), roleId: sent<string>(), chnlId: sent<string>() };
+const domain = { dmnId: sent<string>() };
+const opr = { oprTypeId: sent<string>() };
 
 export const WIRE = {
   [IFNO.newsList]: {
-    condition: { ...paged, newsClsId: id, attnId: text(8), findCtt: text(100), advertFlg: text(8) },
-    reply: reply<Listed<Row>>(),
+    condition: { ...scoped, ...paged, newsClsId: id, attnId: text(8), findCtt: text(100), advertFlg: text(8) },
+    reply: reply<Listed<NewsRow>>(),
   },
-  [IFNO.newsDetail]: { condition: { newsId: id, objectId: id }, reply: reply<Row>() },
-  [IFNO.entityAction]: { content: { entity: listOf({ oprTypeId: text(8), enttTypeId: text(8), enttId: id }) }, reply: reply<Listed<Row>>() },
-  [IFNO.wordList]: { condition: { ...paged, rltEntt: listOf({ enttTypeId: id, enttId: id, entityId: id }, 10) }, reply: reply<Listed<Row>>() },
+  [IFNO.newsDetail]: { condition: { ...scoped, newsId: id, objectId: id }, reply: reply<Article>() },
+  [IFNO.entityAction]: {
+    condition: scoped,
+    content: { entity: listOf({ oprTypeId: text(8), enttTypeId: text(8), enttId: id }) },
+    reply: reply<EntityOutcomes>(),
+  },
+  [IFNO.wordList]: { condition: { ...scoped, ...paged, rltEntt: listOf({ enttTypeId: id, enttId: id, entityId: id }, 10) }, reply: reply<Listed<Comment>>() },
   [IFNO.wordAdd]: {
-    condition: { oprTypeId: text(8) },
-    content: { enttTypeId: id, enttId: id, entityId: id, content: text(4 * MAX_COMMENT) },
-    reply: reply<Row>(),
+    condition: { ...scoped, oprTypeId: text(8), objectId: sent<string>(), wordId: sent<string>() },
+    content: { enttTypeId: id, enttId: id, entityId: id, rcvUserId: sent<string>(), content: text(4 * MAX_COMMENT) },
+    reply: reply<CommentAdded>(),
   },
-  [IFNO.login]: { condition: { loginName: login, password: text(128) }, reply: reply<Row>() },
+  [IFNO.login]: { condition: { ...scoped, loginName: login, password: text(128) }, reply: reply<Account>() },
   [IFNO.register]: {
-    condition: { smsNo: text(12) },
-    content: { loginName: login, mobileNo: login, password: text(MAX_PASSWORD), nickname: login },
-    reply: reply<Row>(),
+    condition: { ...opr, ...domain, appId: sent<string>(), smsNo: text(12) },
+    content: {
+      roleId: sent<string>(),
+      roleName: sent<string>(),
+      fullName: sent<string>(),
+      nickname: login,
+      loginName: login,
+      password: text(MAX_PASSWORD),
+      userIcon: sent<string>(),
+      mobileNo: login,
+      email: sent<string>(),
+    },
+    reply: reply<Account>(),
   },
   [IFNO.userChange]: {
-    condition: { objectId: text(128) },
+    condition: { ...domain, ...opr, objectId: text(128) },
     content: { entity: object({ nickname: text(100), userIcon: text(100) }) },
-    reply: reply<Row>(),
+    reply: reply<Account>(),
   },
-  [IFNO.passwordReset]: { condition: { loginName: login }, content: { smsNo: text(12), summary: text(MAX_PASSWORD) }, reply: reply<Row>() },
+  [IFNO.passwordReset]: {
+    condition: { ...opr, ...domain, appId: sent<string>(), loginName: login },
+    content: { smsNo: text(12), summary: text(MAX_PASSWORD) },
+    reply: reply<unknown>(),
+  },
   [IFNO.passwordChange]: {
-    condition: { objectId: text(128) },
+    condition: { ...opr, objectId: text(128) },
     content: { password: text(MAX_PASSWORD), summary: text(MAX_PASSWORD) },
-    reply: reply<Row>(),
+    reply: reply<unknown>(),
   },
-  [IFNO.about]: { reply: reply<Listed<Row>>() },
-  [IFNO.startPicture]: { condition: paged, reply: reply<Listed<Row>>() },
+  [IFNO.about]: { condition: domain, reply: reply<Listed<AboutRow>>() },
+  [IFNO.startPicture]: { condition: { ...domain, ...paged }, reply: reply<Listed<StartPictureRow>>() },
   [IFNO.questionList]: {
-    condition: { ...paged, loginName: text(64), order: text(32), newsClsId: text(8), findCtt: text(100) },
-    reply: reply<Listed<Row>>(),
+    condition: {
+      ...domain,
+      enttTypeId: sent<string>(),
+      vrsnNo: sent<number>(),
+      ...paged,
+      loginName: text(64),
+      order: text(32),
+      newsClsId: text(8),
+      findCtt: text(100),
+    },
+    reply: reply<Listed<QuestionRow>>(),
   },
-  [IFNO.questionDetail]: { condition: { newsId: id }, reply: reply<Row>() },
+  [IFNO.questionDetail]: { condition: { ...scoped, objectId: sent<string>(), newsId: id }, reply: reply<QuestionDetail>() },
   [IFNO.questionAsk]: {
-    condition: { oprTypeId: text(8), enttTypeId: text(8), loginName: text(64), nickName: text(64) },
+    condition: {
+      ...domain,
+      objectId: sent<string>(),
+      enttId: sent<string>(),
+      oprTypeId: text(8),
+      enttTypeId: text(8),
+      loginName: text(64),
+      nickName: text(64),
+      vrsnNo: sent<number>(),
+    },
     content: {
       eventType: text(16),
       politicsTlt: anyText,
@@ -87,43 +118,60 @@ export const WIRE = {
       attachment: attachments(10),
       newsClsId: text(8),
     },
-    reply: reply<Row>(),
+    reply: reply<QuestionAsked>(),
   },
-  [IFNO.activityList]: { condition: { ...paged, entityId: id, actvType: text(8), findCtt: text(100) }, reply: reply<Listed<Row>>() },
-  [IFNO.activityDetail]: { condition: { objectId: id, actvId: id }, reply: reply<Row>() },
-  [IFNO.vote]: { condition: { oprTypeId: text(4), enttTypeId: text(4), enttId: id, itemNo: text(8) }, reply: reply<Row>() },
-  [IFNO.questionnaireList]: { condition: { ...paged, enttTypeId: text(8), vrsnNo: count }, reply: reply<Listed<Row>>() },
-  [IFNO.questionnaireQuestions]: { condition: { entityTypeId: text(8), entityId: id }, reply: reply<Listed<Row>>() },
+  [IFNO.activityList]: { condition: { ...domain, ...paged, entityId: id, actvType: text(8), findCtt: text(100) }, reply: reply<Listed<ActivityRow>>() },
+  [IFNO.activityDetail]: { condition: { ...scoped, objectId: id, actvId: id }, reply: reply<Activity>() },
+  [IFNO.vote]: { condition: { ...scoped, oprTypeId: text(4), enttTypeId: text(4), enttId: id, itemNo: text(8) }, reply: reply<unknown>() },
+  [IFNO.questionnaireList]: {
+    condition: { ...domain, enttTypeId: text(8), vrsnNo: count, ...paged },
+    reply: reply<Listed<QuestionnaireRow>>(),
+  },
+  [IFNO.questionnaireQuestions]: { condition: { ...domain, entityTypeId: text(8), entityId: id }, reply: reply<Listed<QuestionnaireQuestions>>() },
   [IFNO.questionnaireSubmit]: {
-    condition: { objectId: id, oprTypeId: text(4), entityId: id },
+    condition: { ...domain, objectId: id, oprTypeId: text(4), entityId: id },
     content: {
       token: text(200),
-      problem: listOf({ id, option: listOf({ id }) }),
-      loginNameOfcourse: listOf({ loginName: text(64), id: arrayOf(id, 200) }, 1),
+      loginNameOfcourse: listOf({ loginName: text(64), id: arrayOf(id, 200), ids: sent<number>() }, 1),
+      // a question's id as the questionnaire gave it
+      problem: listOf({ id: givenId, option: listOf({ id }) }),
     },
-    reply: reply<Row>(),
+    reply: reply<unknown>(),
   },
-  [IFNO.opinionTopics]: { condition: { ...paged }, reply: reply<Listed<Row>>() },
-  [IFNO.opinionTopic]: { condition: { objectId: id, entityId: id }, reply: reply<Detailed<Row>>() },
+  [IFNO.opinionTopics]: { condition: { ...domain, ...paged }, reply: reply<Listed<OpinionTopic>>() },
+  [IFNO.opinionTopic]: { condition: { ...domain, objectId: id, entityId: id }, reply: reply<OpinionTopic>() },
   [IFNO.opinionReply]: {
-    condition: { enttId: id, objectId: id },
+    condition: { ...domain, enttId: id, objectId: id },
     content: { reContent: text(4 * MAX_OPINION), attachItems: attachments(20) },
-    reply: reply<Row>(),
+    reply: reply<unknown>(),
   },
-  [IFNO.scenicList]: { condition: { ...paged, findCtt: text(100) }, reply: reply<Listed<Row>>() },
-  [IFNO.scenicDetail]: { condition: { objectId: id, entityId: id }, reply: reply<Detailed<Row>>() },
-  [IFNO.phoneBook]: { condition: { telTypeId: id, ...paged, findCtt: text(100) }, reply: reply<Listed<Row>>() },
-  [IFNO.linkEntry]: { condition: { ...paged, entityId: id }, reply: reply<Listed<Row>>() },
+  [IFNO.scenicList]: { condition: { ...domain, ...paged, findCtt: text(100) }, reply: reply<Listed<ScenicRow>>() },
+  [IFNO.scenicDetail]: { condition: { ...domain, objectId: id, entityId: id }, reply: reply<Detailed<ScenicSpot>>() },
+  [IFNO.phoneBook]: { condition: { ...domain, telTypeId: id, ...paged, findCtt: text(100) }, reply: reply<Listed<PhoneRow>>() },
+  [IFNO.linkEntry]: { condition: { ...domain, ...paged, entityId: id }, reply: reply<Listed<LinkEntryRow>>() },
 } as const satisfies Record<InterfaceCode, WireEntry>;
 
 type Wire = typeof WIRE;
-type MembersOf<E, P extends 'condition' | 'content'> = E extends { [K in P]: infer M extends Members } ? Admitted<M> : unknown;
+type MembersOf<E, P extends 'condition' | 'content'> = E extends { [K in P]: infer M extends Members } ? Admitted<M> : Record<string, never>;
 
-/** The `condition` of a code: the members its handler reads, of their types, and any others. */
-export type ConditionOf<C extends InterfaceCode> = MembersOf<Wire[C], 'condition'> & Record<string, unknown>;
+/** The `condition` of a code: the members its pages send, of their types, and no others. */
+export type ConditionOf<C extends InterfaceCode> = MembersOf<Wire[C], 'condition'>;
 /** The `content` of a code. */
-export type ContentOf<C extends InterfaceCode> = MembersOf<Wire[C], 'content'> & Record<string, unknown>;
+export type ContentOf<C extends InterfaceCode> = MembersOf<Wire[C], 'content'>;
 /** The `info` of a code's reply. */
 export type InfoOf<C extends InterfaceCode> = Wire[C]['reply'] extends Reply<infer I> ? I : never;
 /** A code's reply. */
 export type ReplyOf<C extends InterfaceCode> = CmsReply<InfoOf<C>>;
+
+/** The request envelope of a code: exactly `ifno`, `condition`, `content`, in that order (of any code: one of them). */
+export type CmsRequest<C extends InterfaceCode = InterfaceCode> = { [K in C]: CodeRequest<K> }[C];
+
+/** The opinion-collection form, with an empty `token` after `ifno`. */
+export type CmsTokenRequest<C extends InterfaceCode = InterfaceCode> = { [K in C]: CodeRequest<K> & { token: string } }[C];
+
+/** The envelope of one code. */
+export interface CodeRequest<C extends InterfaceCode> {
+  ifno: C;
+  condition: ConditionOf<C>;
+  content: ContentOf<C>;
+}

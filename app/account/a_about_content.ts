@@ -10,7 +10,7 @@ export default function aAboutContent(view: View, root: HTMLElement): void {
   useStyles(root, css);
   const markup = serverMarkup(view, root);
   void getDataByAjax(view, cmsRequest(IFNO.about, dmnScope()), (reply) => {
-    const first = (reply.info as { list?: Array<{ aboutUs?: unknown }> } | undefined)?.list?.[0];
+    const first = reply.info?.list?.[0];
     if (!first) return;
     render(html`<article class="about" id="about">${markup(first.aboutUs)}</article>`, root);
   });

@@ -5,19 +5,12 @@ import phoneIcon from 'lucide-static/icons/smartphone.svg?raw';
 import lockIcon from 'lucide-static/icons/lock.svg?raw';
 import type { View } from '../../shell/types';
 import logo from '../assets/img/logo@2x.png';
-import { IFNO, cmsPost, cmsRequest, dmnScope, getDeviceId, getImg, setLocVal, STATUS, toastsOf, userIconUrl, type CmsReply } from '../core/lib/index';
+import { IFNO, cmsPost, cmsRequest, dmnScope, getDeviceId, getImg, setLocVal, STATUS, toastsOf, userIconUrl, type Account, type CmsReply } from '../core/lib/index';
 import { DEFAULT_COMMENT_ICON, commentStyles } from '../core/lib/comments';
 import css from './a_login_content.css?inline';
 import { useStyles } from '../core/lib/styles';
 
-export interface UserMsg {
-  token?: string;
-  userId?: string;
-  nickname?: string;
-  loginName?: string;
-  userIcon?: string;
-  [member: string]: unknown;
-}
+export type UserMsg = Account;
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -39,12 +32,11 @@ export function saveSession(view: View, info: UserMsg): void {
 }
 
 /** The user of a login reply: only status "000" with an `info` record that holds a text token. */
-export function loggedIn(reply: CmsReply<unknown> | null | undefined): UserMsg | null {
+export function loggedIn(reply: CmsReply<UserMsg> | null | undefined): UserMsg | null {
   if (reply?.dispose?.status !== STATUS.ok) return null;
   const info = reply.info;
   if (!info || typeof info !== 'object' || Array.isArray(info)) return null;
-  const token = (info as UserMsg).token;
-  return typeof token === 'string' && token !== '' ? (info as UserMsg) : null;
+  return typeof info.token === 'string' && info.token !== '' ? info : null;
 }
 
 export default function aLoginContent(view: View, root: HTMLElement): void {
@@ -94,7 +86,7 @@ export default function aLoginContent(view: View, root: HTMLElement): void {
       return;
     }
     // The login goes out without the stored token.
-    const res = await cmsPost<UserMsg>(view, cmsRequest(IFNO.login, { ...dmnScope(), loginName, password: pwd }), {
+    const res = await cmsPost(view, cmsRequest(IFNO.login, { ...dmnScope(), loginName, password: pwd }), {
       timeout: 3000,
       headers: { token: '', deviceId: getDeviceId(view) },
     });

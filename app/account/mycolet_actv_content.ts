@@ -2,22 +2,14 @@
 // the activity or the vote activity by its type.
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
-import { actvDay, firstPicture, getImg, pictureUrl, setLocVal } from '../core/lib/index';
+import { actvDay, firstPicture, getImg, pictureUrl, setLocVal, type ActivityRow } from '../core/lib/index';
 import { PagedList } from '../core/lib/list';
 import { useStyles } from '../core/lib/styles';
 import noPic from '../assets/images/noPic.svg';
 import { activityFavourites } from './lib/favourites';
 import css from './mycolet_list.css?inline';
 
-interface ActvItem {
-  objectId: string;
-  actvId: string;
-  actvTtl: string;
-  fromTime: number | string;
-  toTime: number | string;
-  actvType: string;
-  attachment?: unknown;
-}
+type ActvItem = ActivityRow;
 
 export default function mycoletActvContent(view: View, root: HTMLElement): void {
   useStyles(root, css);

@@ -1,17 +1,13 @@
 // Article favourites: picture and title rows, paged by pulling; a row opens the article.
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
-import { firstPicture, getImg, pictureUrl, setLocVal } from '../core/lib/index';
+import { firstPicture, getImg, pictureUrl, setLocVal, type NewsRow } from '../core/lib/index';
 import { PagedList } from '../core/lib/list';
 import { useStyles } from '../core/lib/styles';
 import { articleFavourites } from './lib/favourites';
 import css from './mycolet_list.css?inline';
 
-interface NewsItem {
-  newsId: string;
-  newsTtl: string;
-  attachment?: unknown;
-}
+type NewsItem = NewsRow;
 
 export default function mycoletContent(view: View, root: HTMLElement): void {
   useStyles(root, css);

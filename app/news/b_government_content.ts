@@ -65,7 +65,7 @@ export default function bGovernmentContent(view: View, root: HTMLElement): void 
         end: 'exceeded',
         toastMs: { noMore: 2000 },
         onEmpty: (reply) => {
-          if (Number((reply.total as { list?: unknown } | undefined)?.list) === 0) void view.phone.dialog.alert({ title: '提示', text: '暂无数据', button: '确定' });
+          if (Number(reply.total?.list) === 0) void view.phone.dialog.alert({ title: '提示', text: '暂无数据', button: '确定' });
         },
       }),
   );

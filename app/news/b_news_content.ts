@@ -2,7 +2,6 @@
 import { html, render } from 'lit-html';
 import type { View } from '../../shell/types';
 import { IFNO, cmsPost, cmsRequest, formatUtc8, getLocVal, scope } from '../core/lib/index';
-import type { ArticleDetail } from '../core/lib/detailframe';
 import { serverMarkup } from '../core/lib/markup';
 import { toastsOf } from '../core/lib/toast';
 import { useStyles } from '../core/lib/styles';
@@ -21,7 +20,7 @@ export default function bNewsContent(view: View, root: HTMLElement): void {
   const markup = serverMarkup(view, root);
   toasts.spinner('加载中...');
   void (async () => {
-    const res = await cmsPost<ArticleDetail>(view, cmsRequest(IFNO.newsDetail, { ...scope(), objectId: '', newsId: getLocVal(view, 'newsid') }), { timeout: 30000 });
+    const res = await cmsPost(view, cmsRequest(IFNO.newsDetail, { ...scope(), objectId: '', newsId: getLocVal(view, 'newsid') }), { timeout: 30000 });
     if (!view.alive) return;
     toasts.close();
     if (!res.ok) {

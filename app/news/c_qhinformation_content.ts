@@ -157,7 +157,7 @@ export default function main(view: View, root: HTMLElement): void {
   });
 
   async function getPic(): Promise<void> {
-    const res = await cmsPost<{ list?: NewsItem[] }>(view, advertRequest(), {
+    const res = await cmsPost(view, advertRequest(), {
       timeout: LIST_TIMEOUT,
       headers: ADVERT_HEADERS,
     });

@@ -10,17 +10,13 @@ import css from './ykqg.css?inline';
 export const MASS_WORK_ENTRY = 'E15122d7f8710483';
 export const MAINTENANCE = '该页面后台维护中!';
 
-interface LinkEntry {
-  extLink?: string;
-}
-
 export default function ykqg(view: View, root: HTMLElement): void {
   useStyles(root, css);
   view.setTitle('云州群工');
   render(html`${headerBar({ title: '云州群工', onBack: () => view.close(-1) })}<div id="note" class="yk-note" role="status"></div>`, root);
   const header = root.querySelector<HTMLElement>('#header')!.offsetHeight;
   void (async () => {
-    const res = await cmsPost<{ list?: LinkEntry[] }>(view, 
+    const res = await cmsPost(view, 
       cmsRequest(IFNO.linkEntry, { rowCnt: '', pageNo: '', ...dmnScope(), entityId: MASS_WORK_ENTRY }),
       { timeout: 30000 },
     );

@@ -102,7 +102,7 @@ export default function aYjfkContent(view: View, root: HTMLElement): void {
   }
 
   draw();
-  void cmsPost<{ entity?: { sugTitle?: string; sugContent?: string } }>(view, topicRequest(objectId, entityId), { timeout: 30000, headers: headers() }).then((res) => {
+  void cmsPost(view, topicRequest(objectId, entityId), { timeout: 30000, headers: headers() }).then((res) => {
     if (!res.ok || !view.alive) return;
     const e = res.value.info?.entity;
     topic = { title: typeof e?.sugTitle === 'string' ? e.sugTitle : '', content: e?.sugContent ?? '' };

@@ -69,7 +69,7 @@ export default function dcwjDetailContent(view: View, root: HTMLElement): void {
 
   t.spinner();
   void (async () => {
-    const res = await cmsPost<{ list?: QuestionnaireDetail[] }>(view, questionsRequest(entityId));
+    const res = await cmsPost(view, questionsRequest(entityId));
     t.close();
     const first = res.ok ? res.value?.info?.list?.[0] : undefined;
     if (!first || typeof first !== 'object') return;

@@ -79,7 +79,7 @@ export default function quesDetailContent(view: View, root: HTMLElement): void {
 
   draw();
   void (async () => {
-    const res = await cmsPost<{ list?: QuestionnaireDetail[] }>(view, questionsRequest(entityId), { timeout: 30000 });
+    const res = await cmsPost(view, questionsRequest(entityId), { timeout: 30000 });
     if (!res.ok) return networkError(view);
     view.phone.toast.close();
     const first = res.value?.dispose?.status === STATUS.ok ? res.value.info?.list?.[0] : undefined;

@@ -8,7 +8,7 @@ import { cmsPost } from '../core/lib/cms';
 import { getLocVal } from '../core/lib/store';
 import { useStyles } from '../core/lib/styles';
 import { windowPage } from '../core/lib/window';
-import { detailRequest, type PoliticsDetail } from './lib/questions';
+import { detailRequest } from './lib/questions';
 import { commentEntry, isAndroid } from './lib/compose';
 import css from './lib/compose.css?inline';
 
@@ -25,7 +25,7 @@ export default function wzDetail(view: View, root: HTMLElement): void {
     content: 'politics/wzDetail_content',
     footer: html`<footer class="footer qc-foot">${commentEntry(view, root, { placeholder: '写评论...', boxText: '写评论...', send: html``, aside })}</footer>`,
   });
-  void cmsPost<PoliticsDetail>(view, detailRequest(newsId), { timeout: 30000 }).then((res) => {
+  void cmsPost(view, detailRequest(newsId), { timeout: 30000 }).then((res) => {
     const n = res.ok ? res.value?.info?.wordCnt : undefined;
     const el = root.querySelector('#wordCnt');
     if (el && n !== undefined && n !== null) el.textContent = String(n);

@@ -5,7 +5,7 @@ import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import chevronIcon from 'lucide-static/icons/chevron-right.svg?raw';
 import type { View } from '../../shell/types';
 import { cmsPost, ENTT_TYPE } from '../core/lib/cms';
-import { commentRow, commentStyles, type WordItem } from '../core/lib/comments';
+import { commentRow, commentStyles } from '../core/lib/comments';
 import { previewRows } from '../core/lib/detailframe';
 import { serverMarkup } from '../core/lib/markup';
 import { pictureUrl } from '../core/lib/settings';
@@ -67,11 +67,11 @@ export default function wzDetailContent(view: View, root: HTMLElement): void {
   };
 
   const showComment = async () => {
-    const res = await cmsPost<{ list?: WordItem[] }>(view, previewRequest(getLocVal(view, 'newsId')), { timeout: TIMEOUT });
+    const res = await cmsPost(view, previewRequest(getLocVal(view, 'newsId')), { timeout: TIMEOUT });
     if (!res.ok || !view.alive) return;
-    const total = (res.value?.total as { list?: string | number } | undefined)?.list;
+    const total = res.value?.total?.list;
     setLocVal(view, 'listnum', total ?? '');
-    const { rows, more } = previewRows<WordItem>(res.value?.info?.list);
+    const { rows, more } = previewRows(res.value?.info?.list);
     render(
       html`<h2 class="wd-h wd-ch">评论</h2>
         ${rows.length ? html`<ul class="wd-clist">${rows.map((r) => commentRow(r, '.'))}</ul>` : html`<p id="commentTip" class="wd-none">暂无评论</p>`}
@@ -81,7 +81,7 @@ export default function wzDetailContent(view: View, root: HTMLElement): void {
   };
 
   t.spinner('加载中');
-  const detail = cmsPost<PoliticsDetail>(view, detailRequest(newsId), { timeout: TIMEOUT });
+  const detail = cmsPost(view, detailRequest(newsId), { timeout: TIMEOUT });
   void cmsPost(view, viewRequest(newsId), { timeout: TIMEOUT });
   void detail.then((res) => {
     if (!view.alive) return;

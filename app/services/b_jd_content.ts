@@ -6,7 +6,7 @@ import chevron from 'lucide-static/icons/chevron-right.svg?raw';
 import chatIcon from 'lucide-static/icons/message-circle.svg?raw';
 import type { View } from '../../shell/types';
 import { ENTT_TYPE, STATUS, cmsPost, formatUtc8, getLocVal, setLocVal, telAddress } from '../core/lib/index';
-import { commentRow, commentStyles, wordListRequest, type WordItem } from '../core/lib/comments';
+import { commentRow, commentStyles, wordListRequest } from '../core/lib/comments';
 import { previewRows } from '../core/lib/detailframe';
 import { Carousel } from '../core/lib/carousel';
 import { useStyles } from '../core/lib/styles';
@@ -60,9 +60,9 @@ export default function bJdContent(view: View, root: HTMLElement): void {
   }
 
   async function showComment(): Promise<void> {
-    const res = await cmsPost<{ list?: WordItem[] }>(view, wordListRequest(ENTT_TYPE.scenicSpot, entityId, '1', '6'), { timeout: 30000 });
+    const res = await cmsPost(view, wordListRequest(ENTT_TYPE.scenicSpot, entityId, '1', '6'), { timeout: 30000 });
     if (!res.ok) return;
-    const { rows, more } = previewRows<WordItem>(res.value?.info?.list);
+    const { rows, more } = previewRows(res.value?.info?.list);
     render(
       html`<h2 class="jd-h jd-ch"><span class="jd-ci" aria-hidden="true">${unsafeSVG(chatIcon)}</span>评论</h2>
         ${rows.length
@@ -74,7 +74,7 @@ export default function bJdContent(view: View, root: HTMLElement): void {
   }
 
   async function getInfo(): Promise<void> {
-    const res = await cmsPost<{ entity?: TourEntity }>(view, tourDetailRequest(getLocVal(view, 'objectId'), entityId), { timeout: DETAIL_TIMEOUT });
+    const res = await cmsPost(view, tourDetailRequest(getLocVal(view, 'objectId'), entityId), { timeout: DETAIL_TIMEOUT });
     if (!res.ok || res.value?.dispose?.status !== STATUS.ok) return;
     const e = res.value.info?.entity ?? {};
     setLocVal(view, 'tourDetail', typeof e.tourDetail === 'string' ? e.tourDetail : '');

@@ -2,7 +2,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { View } from '../../shell/types';
 import { cmsPost } from '../core/lib/cms';
-import { cellBody, cellText, DUTY, EMERGENCY_TYPE, isOk, numberButton, PHONE_TEXTS, PHONE_TIMEOUT, phoneBookRequest, type TelItem } from '../core/lib/phonebook';
+import { cellBody, cellText, DUTY, EMERGENCY_TYPE, isOk, numberButton, PHONE_TEXTS, PHONE_TIMEOUT, phoneBookRequest } from '../core/lib/phonebook';
 import { toastsOf } from '../core/lib/toast';
 import { useStyles } from '../core/lib/styles';
 import css from '../core/lib/services.css?inline';
@@ -36,7 +36,7 @@ export default function (view: View, root: HTMLElement): void {
     );
   draw();
   toasts.spinner(PHONE_TEXTS.loading);
-  void cmsPost<{ list?: TelItem[] }>(view, phoneBookRequest(EMERGENCY_TYPE, '', 1), { timeout: PHONE_TIMEOUT }).then((res) => {
+  void cmsPost(view, phoneBookRequest(EMERGENCY_TYPE, '', 1), { timeout: PHONE_TIMEOUT }).then((res) => {
     if (!view.alive) return;
     if (!res.ok) return toasts.text(PHONE_TEXTS.failed, 1000);
     if (!isOk(res.value)) return toasts.text(PHONE_TEXTS.refused, 1000);

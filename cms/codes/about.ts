@@ -1,7 +1,8 @@
 // The about text of the app (an HTML fragment kept by the server).
-import type { AreaRoutes, CmsHandler, SeedContext } from '../types.ts';
+import type { AreaRoutes, CodeHandler, Handlers, SeedContext } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
 import { listReply } from '../reply.ts';
+import type { AboutRow } from '../../protocol/replies.ts';
 
 export const schema = `
 CREATE TABLE about (
@@ -22,12 +23,12 @@ export function seed(ctx: SeedContext): void {
   ctx.db.prepare(`INSERT INTO about (id, aboutUs) VALUES (1, ?)`).run(ABOUT_US);
 }
 
-const about: CmsHandler = (_req, ctx) => {
-  const rows = ctx.db.prepare(`SELECT aboutUs FROM about ORDER BY id`).all();
+const about: CodeHandler<typeof IFNO.about> = (_req, ctx) => {
+  const rows = ctx.db.prepare(`SELECT aboutUs FROM about ORDER BY id`).all() as AboutRow[];
   return listReply(rows);
 };
 
-export const handlers: Record<string, CmsHandler> = { [IFNO.about]: about };
+export const handlers: Handlers = { [IFNO.about]: about };
 
 export const routes: AreaRoutes = async (app, area) => {
   if (!area.test) return;

@@ -3,7 +3,7 @@
 // a sent text goes to the phone shell's inbox stream (GET /sms/events).
 import { randomInt } from 'node:crypto';
 import { EventEmitter } from 'node:events';
-import type { AreaRoutes, CmsContext, CmsHandler, Db } from '../types.ts';
+import type { AreaRoutes, CmsContext, CodeHandler, Handlers, Db } from '../types.ts';
 import { IFNO, STATUS } from '../../protocol/cms.ts';
 import { MAX_PASSWORD } from '../../protocol/wire.ts';
 import { fail, ok, KEY_RE } from '../reply.ts';
@@ -100,7 +100,7 @@ export const MAX_NICKNAME = 20;
 
 // --- CMS-USER-0004 ----------------------------------------------------------
 
-const register: CmsHandler = (req, ctx) => {
+const register: CodeHandler<typeof IFNO.register> = (req, ctx) => {
   const c = req.condition ?? {};
   const b = req.content ?? {};
   const phone = str(b.loginName);
@@ -121,7 +121,7 @@ const register: CmsHandler = (req, ctx) => {
 
 // --- CMS-USER-0006 ----------------------------------------------------------
 
-const reset: CmsHandler = (req, ctx) => {
+const reset: CodeHandler<typeof IFNO.passwordReset> = (req, ctx) => {
   const c = req.condition ?? {};
   const b = req.content ?? {};
   const phone = str(c.loginName);
@@ -147,7 +147,7 @@ function sessionUser(ctx: CmsContext, objectId: unknown) {
   return ctx.user && str(objectId) === ctx.token ? ctx.user : null;
 }
 
-const change: CmsHandler = (req, ctx) => {
+const change: CodeHandler<typeof IFNO.passwordChange> = (req, ctx) => {
   const user = sessionUser(ctx, req.condition?.objectId);
   if (!user) return NOT_LOGGED_IN;
   const old = str(req.content?.password);
@@ -162,7 +162,7 @@ const change: CmsHandler = (req, ctx) => {
 
 // --- CMS-USER-0005 ----------------------------------------------------------
 
-const changeUser: CmsHandler = (req, ctx) => {
+const changeUser: CodeHandler<typeof IFNO.userChange> = (req, ctx) => {
   const user = sessionUser(ctx, req.condition?.objectId);
   if (!user) return NOT_LOGGED_IN;
   const entity = req.content?.entity;
@@ -182,7 +182,7 @@ const changeUser: CmsHandler = (req, ctx) => {
   return ok({ userId: changed.id, loginName: changed.loginName, nickname: changed.nickname, userIcon: changed.userIcon });
 };
 
-export const handlers: Record<string, CmsHandler> = {
+export const handlers: Handlers = {
   [IFNO.register]: register,
   [IFNO.passwordReset]: reset,
   [IFNO.passwordChange]: change,

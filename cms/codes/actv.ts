@@ -1,10 +1,11 @@
 // Activities: promotion activities ("01") and vote activities ("02") with their
 // pictures and vote items; the activity list by type and a user's favourite activities.
-import type { CmsHandler, Db, EntityFinder, PictureSpec, SeedContext } from '../types.ts';
+import type { CodeHandler, Handlers, Db, EntityFinder, PictureSpec, SeedContext } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, STATUS } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging } from '../reply.ts';
 import { DEMO_USER_ID } from './core.ts';
 import { dayUtc8 } from './invt.ts';
+import type { VoteItem } from '../../protocol/replies.ts';
 
 export const schema = `
 CREATE TABLE activities (
@@ -147,7 +148,7 @@ function page(db: Db, from: string, where: string, args: unknown[], order: strin
   return listReply(rows.map((r) => itemOf(db, r, att)), total);
 }
 
-const activityList: CmsHandler = (req, ctx) => {
+const activityList: CodeHandler<typeof IFNO.activityList> = (req, ctx) => {
   const cond = (req.condition ?? {}) as Record<string, unknown>;
   if ('entityId' in cond) {
     // A user's favourites: the user is the token's, whatever entityId says.
@@ -180,7 +181,7 @@ function findActivity(db: Db, cond: Record<string, unknown>): DetailRow | undefi
   return undefined;
 }
 
-const activityDetail: CmsHandler = (req, ctx) => {
+const activityDetail: CodeHandler<typeof IFNO.activityDetail> = (req, ctx) => {
   const r = findActivity(ctx.db, (req.condition ?? {}) as Record<string, unknown>);
   if (!r) return { ...fail('002', 'activity not found'), info: {} };
   const fav = ctx.user
@@ -188,7 +189,7 @@ const activityDetail: CmsHandler = (req, ctx) => {
     : false;
   const items = ctx.db
     .prepare(`SELECT itemNo, itemTitle, itemContent, itemImg, itemVoteCount FROM actv_items WHERE actvId = ? ORDER BY itemNo`)
-    .all(r.actvId);
+    .all(r.actvId) as VoteItem[];
   return {
     ...ok(),
     info: {
@@ -203,7 +204,7 @@ const activityDetail: CmsHandler = (req, ctx) => {
 };
 
 /** One vote per user and item, at most `voteLimit` per user and activity; by the token's user. */
-const vote: CmsHandler = (req, ctx) => {
+const vote: CodeHandler<typeof IFNO.vote> = (req, ctx) => {
   if (!ctx.user) return fail('005', 'token invalid');
   const cond = (req.condition ?? {}) as Record<string, unknown>;
   const actvId = typeof cond.enttId === 'string' ? cond.enttId : '';
@@ -227,7 +228,7 @@ const vote: CmsHandler = (req, ctx) => {
 
 export const entities: Record<string, EntityFinder> = { [ACTIVITY]: (db, id) => !!db.prepare(`SELECT 1 FROM activities WHERE actvId = ?`).get(id) };
 
-export const handlers: Record<string, CmsHandler> = {
+export const handlers: Handlers = {
   [IFNO.activityList]: activityList,
   [IFNO.activityDetail]: activityDetail,
   [IFNO.vote]: vote,

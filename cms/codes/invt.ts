@@ -1,6 +1,6 @@
 // Questionnaires: the list, one questionnaire with its questions, and the
 // answers (one set per user), refused once the end date has passed in UTC+8.
-import type { CmsHandler, Db, SeedContext } from '../types.ts';
+import type { CodeHandler, Handlers, Db, SeedContext } from '../types.ts';
 import { IFNO, STATUS } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging } from '../reply.ts';
 
@@ -50,7 +50,7 @@ interface QRow {
 }
 const rowOf = (r: QRow) => ({ entityId: r.entityId, objectId: r.objectId, actvTtl: r.actvTtl, time: `${r.endDate} 23:59:59` });
 
-const list: CmsHandler = (req, ctx) => {
+const list: CodeHandler<typeof IFNO.questionnaireList> = (req, ctx) => {
   const cond = (req.condition ?? {}) as Record<string, unknown>;
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM questionnaires`).get() as { n: number }).n;
   const p = paging(cond) ?? { limit: 10, offset: 0 };
@@ -67,14 +67,14 @@ function problemsOf(db: Db, entityId: string) {
 const find = (db: Db, entityId: unknown): QRow | undefined =>
   typeof entityId === 'string' && entityId ? (db.prepare(`SELECT * FROM questionnaires WHERE entityId = ?`).get(entityId) as QRow | undefined) : undefined;
 
-const questions: CmsHandler = (req, ctx) => {
+const questions: CodeHandler<typeof IFNO.questionnaireQuestions> = (req, ctx) => {
   const q = find(ctx.db, (req.condition as Record<string, unknown> | undefined)?.entityId);
   if (!q) return { ...fail('004', '问卷不存在'), info: { list: [] } };
   return { ...ok(), info: { list: [{ ...rowOf(q), problem: problemsOf(ctx.db, q.entityId) }] } };
 };
 
 /** By the token's user; every question answered within its limit. */
-const submit: CmsHandler = (req, ctx) => {
+const submit: CodeHandler<typeof IFNO.questionnaireSubmit> = (req, ctx) => {
   if (!ctx.user) return fail('005', 'token invalid');
   const cond = (req.condition ?? {}) as Record<string, unknown>;
   const q = find(ctx.db, cond.entityId);
@@ -104,7 +104,7 @@ const submit: CmsHandler = (req, ctx) => {
   return ok();
 };
 
-export const handlers: Record<string, CmsHandler> = {
+export const handlers: Handlers = {
   [IFNO.questionnaireList]: list,
   [IFNO.questionnaireQuestions]: questions,
   [IFNO.questionnaireSubmit]: submit,

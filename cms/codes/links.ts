@@ -1,5 +1,5 @@
 // Configured link entries and the outside pages they point at.
-import type { AreaRoutes, CmsHandler, Db, SeedContext } from '../types.ts';
+import type { AreaRoutes, CodeHandler, Handlers, Db, SeedContext } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
 import { listReply, picAttachment } from '../reply.ts';
 import { escapeHtml, mobilePage, PAGE_HEADERS } from '../html.ts';
@@ -406,7 +406,7 @@ export async function seed(ctx: SeedContext): Promise<void> {
   for (const [name, page] of Object.entries({ ...PAGES, ...GUIDE_PAGES })) addOutsidePage(ctx.db, name, page);
 }
 
-const linkEntry: CmsHandler = (req, ctx) => {
+const linkEntry: CodeHandler<typeof IFNO.linkEntry> = (req, ctx) => {
   const id = req.condition?.entityId;
   if (typeof id !== 'string' || !id) return listReply([], 0);
   const row = ctx.db.prepare(`SELECT entityId, title, extLink, picKey FROM links WHERE entityId = ?`).get(id) as
@@ -424,7 +424,7 @@ const linkEntry: CmsHandler = (req, ctx) => {
   ]);
 };
 
-export const handlers: Record<string, CmsHandler> = {
+export const handlers: Handlers = {
   [IFNO.linkEntry]: linkEntry,
 };
 

@@ -1,10 +1,11 @@
 // Articles and adverts: the article lists (by column, adverts, favourites, title
 // search), the article detail and the entity actions (favourite, like, view count).
-import type { AreaRoutes, CmsContext, CmsEnvelope, CmsHandler, CmsReply, Db, EntityFinder, PictureSpec, SeedContext, SharedFinder } from '../types.ts';
+import type { AreaRoutes, CmsContext, CmsEnvelope, CodeHandler, Handlers, CmsReply, Db, EntityFinder, PictureSpec, SeedContext, SharedFinder } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE, STATUS } from '../../protocol/cms.ts';
 import { fail, ok, paging, TOO_MANY } from '../reply.ts';
 import { membersOf } from '../json.ts';
 import { addOutsidePage, type OutsidePage } from './links.ts';
+import type { EntityOutcome, Listed, NewsRow as NewsListRow } from '../../protocol/replies.ts';
 
 export const schema = `
 CREATE TABLE news (
@@ -196,7 +197,7 @@ function commentCounts(db: Db, ids: string[]): Map<string, number> {
   return out;
 }
 
-function listRows(db: Db, rows: NewsRow[], origin: string): unknown[] {
+function listRows(db: Db, rows: NewsRow[], origin: string): NewsListRow[] {
   const ids = rows.map((r) => r.newsId);
   const att = attachments(db, ids, origin);
   const words = commentCounts(db, ids);
@@ -223,7 +224,7 @@ function page(cond: Record<string, unknown>): { limit: number; offset: number } 
   return paging(cond) ?? { limit: 100, offset: 0 };
 }
 
-function listOf(ctx: CmsContext, from: string, where: string[], args: unknown[], order: string, cond: Record<string, unknown>): CmsReply {
+function listOf(ctx: CmsContext, from: string, where: string[], args: unknown[], order: string, cond: Record<string, unknown>): CmsReply<Listed<NewsListRow>> {
   const db = ctx.db;
   const w = where.length ? `WHERE ${where.join(' AND ')}` : '';
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from} ${w}`).get(...args) as { n: number }).n;
@@ -234,7 +235,7 @@ function listOf(ctx: CmsContext, from: string, where: string[], args: unknown[],
 
 // --- CMS-NEWS-0001 ----------------------------------------------------------
 
-const newsList: CmsHandler = (req, ctx) => {
+const newsList: CodeHandler<typeof IFNO.newsList> = (req, ctx) => {
   const cond = (req.condition ?? {}) as Record<string, unknown>;
   const cls = text(cond.newsClsId);
   const find = text(cond.findCtt);
@@ -281,7 +282,7 @@ function countView(ctx: CmsContext, type: string, id: string, now = Date.now()):
   return true;
 }
 
-const newsDetail: CmsHandler = (req, ctx) => {
+const newsDetail: CodeHandler<typeof IFNO.newsDetail> = (req, ctx) => {
   const cond = (req.condition ?? {}) as Record<string, unknown>;
   const newsId = text(cond.newsId);
   const objectId = text(cond.objectId);
@@ -320,13 +321,6 @@ const newsDetail: CmsHandler = (req, ctx) => {
 };
 
 // --- CMS-NEWS-0003 ----------------------------------------------------------
-
-export interface EntityResult {
-  oprTypeId: string;
-  enttTypeId: string;
-  enttId: string;
-  status: string;
-}
 
 function likedBy(db: Db, actor: string, type: string, id: string): boolean {
   return !!db.prepare(`SELECT 1 FROM likes WHERE actor = ? AND enttTypeId = ? AND enttId = ?`).get(actor, type, id);
@@ -377,10 +371,10 @@ function act(ctx: CmsContext, opr: string, type: string, id: string): string {
   }
 }
 
-const entityAction: CmsHandler = (req: CmsEnvelope, ctx) => {
+const entityAction: CodeHandler<typeof IFNO.entityAction> = (req: CmsEnvelope, ctx) => {
   const list = (req.content as Record<string, unknown> | undefined)?.entity;
   if (!Array.isArray(list) || list.length === 0 || list.length > 50) return fail('002', 'no entity');
-  const results: EntityResult[] = ctx.db.transaction(() =>
+  const results: EntityOutcome[] = ctx.db.transaction(() =>
     list.map((item: unknown) => {
       const e = membersOf(item);
       const r = { oprTypeId: text(e.oprTypeId), enttTypeId: text(e.enttTypeId), enttId: text(e.enttId) };
@@ -394,7 +388,7 @@ const entityAction: CmsHandler = (req: CmsEnvelope, ctx) => {
   return ok({ entity: results });
 };
 
-export const handlers: Record<string, CmsHandler> = {
+export const handlers: Handlers = {
   [IFNO.newsList]: newsList,
   [IFNO.newsDetail]: newsDetail,
   [IFNO.entityAction]: entityAction,

@@ -1,6 +1,6 @@
 // Start-up pictures: the newest one is the app's launch picture.
 import { randomBytes } from 'node:crypto';
-import type { AreaRoutes, CmsHandler, Db, SeedContext } from '../types.ts';
+import type { AreaRoutes, CodeHandler, Handlers, Db, SeedContext } from '../types.ts';
 import { ATTC_TYPE, IFNO } from '../../protocol/cms.ts';
 import { listReply, paging } from '../reply.ts';
 import { renderPicture, storePicture } from '../pictures.ts';
@@ -38,7 +38,7 @@ export async function seed(ctx: SeedContext): Promise<void> {
   }
 }
 
-const startPicture: CmsHandler = (req, ctx) => {
+const startPicture: CodeHandler<typeof IFNO.startPicture> = (req, ctx) => {
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM startpics`).get() as { n: number }).n;
   const p = paging(req.condition);
   const rows = ctx.db
@@ -55,7 +55,7 @@ const startPicture: CmsHandler = (req, ctx) => {
   );
 };
 
-export const handlers: Record<string, CmsHandler> = {
+export const handlers: Handlers = {
   [IFNO.startPicture]: startPicture,
 };
 

@@ -2,7 +2,7 @@
 // search), a question's detail and asking one. The handling (forwarding, the
 // department's reply) is the district's work: in test mode POST /__test/politics
 // moves a question along.
-import type { AreaRoutes, CmsHandler, Db, EntityFinder, SeedContext } from '../types.ts';
+import type { AreaRoutes, CodeHandler, Handlers, Db, EntityFinder, SeedContext } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging, KEY_RE, TOO_MANY } from '../reply.ts';
 import { loadPicture } from '../pictures.ts';
@@ -95,7 +95,7 @@ const likeText = (s: string) => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
 
 // --- CMS-POL-0001 -------------------------------------------------------------
 
-const list: CmsHandler = (req, ctx) => {
+const list: CodeHandler<typeof IFNO.questionList> = (req, ctx) => {
   const c = req.condition ?? {};
   const where: string[] = [];
   const args: unknown[] = [];
@@ -140,7 +140,7 @@ const list: CmsHandler = (req, ctx) => {
 /** Seed replies name pictures as {{pic:key}}; answers carry their address on this server. */
 const PIC_REF = /\{\{pic:([A-Za-z0-9_.-]+)\}\}/g;
 
-const detail: CmsHandler = (req, ctx) => {
+const detail: CodeHandler<typeof IFNO.questionDetail> = (req, ctx) => {
   const newsId = req.condition?.newsId;
   if (typeof newsId !== 'string' || !newsId) return BAD_REQUEST;
   const q = ctx.db.prepare(`SELECT * FROM questions WHERE entityId = ?`).get(newsId) as QuestionRow | undefined;
@@ -205,7 +205,7 @@ function nextId(db: Db): string {
   }
 }
 
-const ask: CmsHandler = (req, ctx) => {
+const ask: CodeHandler<typeof IFNO.questionAsk> = (req, ctx) => {
   if (!ctx.user) return NOT_LOGGED_IN;
   const c = req.condition ?? {};
   const body = req.content ?? {};
@@ -253,7 +253,7 @@ export function uploadsUsed(db: Db): string[] {
   return (db.prepare(`SELECT attcId FROM question_attachments WHERE attcTypeId = ?`).all(ATTC_TYPE.picture) as { attcId: string }[]).map((r) => r.attcId);
 }
 
-export const handlers: Record<string, CmsHandler> = {
+export const handlers: Handlers = {
   [IFNO.questionList]: list,
   [IFNO.questionDetail]: detail,
   [IFNO.questionAsk]: ask,

@@ -1,6 +1,6 @@
 // Opinion collections: the topics, one topic, and the residents' opinions with
 // their pictures, refused from the day after the topic's expiry in UTC+8.
-import type { CmsHandler, Db, SeedContext } from '../types.ts';
+import type { CmsHandler, CodeHandler, Handlers, Db, SeedContext } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
 import { MAX_OPINION } from '../../protocol/wire.ts';
 import { fail, listReply, ok, paging, KEY_RE, TOO_MANY } from '../reply.ts';
@@ -36,7 +36,7 @@ interface TopicRow {
 }
 const topicOf = (r: TopicRow) => ({ entityId: r.entityId, objectId: r.objectId, entity: { sugTitle: r.sugTitle, sugContent: r.sugContent, expDate: r.expDate } });
 
-const list: CmsHandler = (req, ctx) => {
+const list: CodeHandler<typeof IFNO.opinionTopics> = (req, ctx) => {
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM sug_topics`).get() as { n: number }).n;
   const p = paging(req.condition as Record<string, unknown>) ?? { limit: 10, offset: 0 };
   const rows = ctx.db.prepare(`SELECT * FROM sug_topics ORDER BY sortAt DESC, entityId LIMIT ? OFFSET ?`).all(p.limit, p.offset) as TopicRow[];
@@ -46,13 +46,13 @@ const list: CmsHandler = (req, ctx) => {
 const find = (ctx: Parameters<CmsHandler>[1], entityId: unknown): TopicRow | undefined =>
   typeof entityId === 'string' && entityId ? (ctx.db.prepare(`SELECT * FROM sug_topics WHERE entityId = ?`).get(entityId) as TopicRow | undefined) : undefined;
 
-const topic: CmsHandler = (req, ctx) => {
+const topic: CodeHandler<typeof IFNO.opinionTopic> = (req, ctx) => {
   const t = find(ctx, (req.condition as Record<string, unknown> | undefined)?.entityId);
   return t ? { ...ok(), info: topicOf(t) } : { ...fail('004', '意见征集不存在'), info: {} };
 };
 
 /** By the token's user; the pictures must be uploads of the stand-in. */
-const reply: CmsHandler = (req, ctx) => {
+const reply: CodeHandler<typeof IFNO.opinionReply> = (req, ctx) => {
   if (!ctx.user) return fail('005', 'token invalid');
   const t = find(ctx, (req.condition as Record<string, unknown> | undefined)?.enttId);
   if (!t) return fail('004', '意见征集不存在');
@@ -78,7 +78,7 @@ export function uploadsUsed(db: Db): string[] {
   return (db.prepare(`SELECT pictures FROM sug_opinions`).all() as { pictures: string }[]).flatMap((r) => JSON.parse(r.pictures) as string[]);
 }
 
-export const handlers: Record<string, CmsHandler> = {
+export const handlers: Handlers = {
   [IFNO.opinionTopics]: list,
   [IFNO.opinionTopic]: topic,
   [IFNO.opinionReply]: reply,

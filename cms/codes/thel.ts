@@ -1,5 +1,5 @@
 // Phone books: the emergency numbers and the on-duty numbers of the district's bodies, by category.
-import type { CmsHandler, SeedContext } from '../types.ts';
+import type { CodeHandler, Handlers, SeedContext } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
 import { fail, listReply, paging } from '../reply.ts';
 
@@ -54,7 +54,7 @@ export async function seed(ctx: SeedContext): Promise<void> {
   }
 }
 
-const phoneBook: CmsHandler = (req, ctx) => {
+const phoneBook: CodeHandler<typeof IFNO.phoneBook> = (req, ctx) => {
   const c = req.condition ?? {};
   const type = c.telTypeId;
   if (typeof type !== 'string' || !type) return fail('002', '参数错误');
@@ -69,7 +69,7 @@ const phoneBook: CmsHandler = (req, ctx) => {
   return listReply(rows.map((entity) => ({ entity })), total);
 };
 
-export const handlers: Record<string, CmsHandler> = {
+export const handlers: Handlers = {
   [IFNO.phoneBook]: phoneBook,
 };
 

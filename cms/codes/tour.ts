@@ -1,5 +1,5 @@
 // Scenic spots of the travel column: one page of spots and one spot by its ids.
-import type { CmsHandler, EntityFinder, SeedContext } from '../types.ts';
+import type { CodeHandler, Handlers, EntityFinder, SeedContext } from '../types.ts';
 import { ENTT_TYPE, IFNO } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging, picAttachment } from '../reply.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
@@ -139,7 +139,7 @@ function entityOf(r: TourRow) {
   };
 }
 
-const list: CmsHandler = (req, ctx) => {
+const list: CodeHandler<typeof IFNO.scenicList> = (req, ctx) => {
   const p = paging(req.condition) ?? { limit: 10, offset: 0 };
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM tours`).get() as { n: number }).n;
   const rows = ctx.db.prepare(`SELECT * FROM tours ORDER BY seq LIMIT ? OFFSET ?`).all(p.limit, p.offset) as TourRow[];
@@ -149,7 +149,7 @@ const list: CmsHandler = (req, ctx) => {
   );
 };
 
-const detail: CmsHandler = (req, ctx) => {
+const detail: CodeHandler<typeof IFNO.scenicDetail> = (req, ctx) => {
   const { objectId, entityId } = req.condition;
   const row = ctx.db.prepare(`SELECT * FROM tours WHERE objectId = ? AND entityId = ?`).get(String(objectId ?? ''), String(entityId ?? '')) as TourRow | undefined;
   return row ? ok({ entity: entityOf(row) }) : fail('004', '景点不存在');
@@ -157,5 +157,5 @@ const detail: CmsHandler = (req, ctx) => {
 
 export const entities: Record<string, EntityFinder> = { [ENTT_TYPE.scenicSpot]: (db, id) => !!db.prepare(`SELECT 1 FROM tours WHERE entityId = ?`).get(id) };
 
-export const handlers: Record<string, CmsHandler> = { [IFNO.scenicList]: list, [IFNO.scenicDetail]: detail };
+export const handlers: Handlers = { [IFNO.scenicList]: list, [IFNO.scenicDetail]: detail };
 

@@ -1,19 +1,19 @@
 // Log in: checks the password against the users table and issues a session token.
 // Repeated wrong passwords lock the login name and the address for a while.
-import type { CmsEnvelope, CmsHandler, CmsReply } from '../types.ts';
+import type { CmsEnvelope, CodeHandler, Handlers, CmsReply } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
 import { fail, ok } from '../reply.ts';
 import { createToken, verifyPassword } from './core.ts';
 
 /** Unknown login name, wrong password and a locked login get the same answer. */
-const REFUSED: CmsReply = fail('001', '用户名或密码错误');
+const REFUSED: CmsReply<never> = fail('001', '用户名或密码错误');
 
 /** Wrong passwords within the window after which logins are refused until the window has passed. */
 export const LOGIN_WINDOW = 15 * 60_000;
 export const FAILURES_PER_NAME = 5;
 export const FAILURES_PER_ADDRESS = 20;
 
-const login: CmsHandler = (req: CmsEnvelope, ctx) => {
+const login: CodeHandler<typeof IFNO.login> = (req: CmsEnvelope, ctx) => {
   const c = req.condition ?? {};
   const loginName = c.loginName;
   const password = c.password;
@@ -39,7 +39,7 @@ const login: CmsHandler = (req: CmsEnvelope, ctx) => {
   });
 };
 
-export const handlers: Record<string, CmsHandler> = {
+export const handlers: Handlers = {
   [IFNO.login]: login,
 };
 

@@ -1,5 +1,5 @@
 // Comments of an entity (newest first, paged) and adding a comment.
-import type { CmsHandler, Db, SeedContext } from '../types.ts';
+import type { CodeHandler, Handlers, Db, SeedContext } from '../types.ts';
 import { ENTT_TYPE, IFNO, OPR_TYPE } from '../../protocol/cms.ts';
 import { MAX_COMMENT } from '../../protocol/wire.ts';
 import { fail, listReply, ok, paging, TOO_MANY } from '../reply.ts';
@@ -42,7 +42,7 @@ interface WordJoin {
   userIcon: string | null;
 }
 
-const list: CmsHandler = (req, ctx) => {
+const list: CodeHandler<typeof IFNO.wordList> = (req, ctx) => {
   const c = req.condition ?? {};
   const ref = Array.isArray(c.rltEntt) ? c.rltEntt[0] : undefined;
   const type = ref?.enttTypeId;
@@ -72,7 +72,7 @@ const list: CmsHandler = (req, ctx) => {
   );
 };
 
-const add: CmsHandler = (req, ctx) => {
+const add: CodeHandler<typeof IFNO.wordAdd> = (req, ctx) => {
   if (!ctx.user) return NOT_LOGGED_IN;
   const c = req.condition ?? {};
   const body = req.content ?? {};
@@ -88,7 +88,7 @@ const add: CmsHandler = (req, ctx) => {
   return ok({ wordId: String(wordId) });
 };
 
-export const handlers: Record<string, CmsHandler> = {
+export const handlers: Handlers = {
   [IFNO.wordList]: list,
   [IFNO.wordAdd]: add,
 };

@@ -39,7 +39,7 @@ describe('envelope', () => {
   });
 
   it('sends the same body for the structure and for its JSON text', async () => {
-    const req = cmsRequest('CMS-WORD-0001', { ...scope(), enttId: 'n1' }, { x: 1 });
+    const req = cmsRequest('CMS-WORD-0002', { ...scope(), oprTypeId: '06' }, { enttId: 'n1', content: 'x' });
     await cmsPost(v, req, { timeout: 3000 });
     await cmsPost(v, JSON.stringify(req), { timeout: 3000 });
     expect(v.requests[0].data).toBe(JSON.stringify(req));

@@ -30,7 +30,8 @@ function list(o: Partial<PagedListOptions<string>> = {}) {
   const drawn: { rows: string[]; empty: boolean }[] = [];
   const l = new PagedList<string>({ view: v,
     container: {} as HTMLElement,
-    request: (pageNo, refresh) => cmsRequest('CMS-NEWS-0001', { rowCnt: '10', pageNo, refresh }),
+    // `refresh` rides along in the condition, for the tests to tell a probe from a page load
+    request: (pageNo, refresh) => cmsRequest('CMS-NEWS-0001', { rowCnt: '10', pageNo, ...{ refresh } }),
     row: (r) => html`${r}`,
     timeout: 20000,
     render: (rows, empty) => drawn.push({ rows: [...rows], empty }),

@@ -43,7 +43,7 @@ function listPage() {
     getDataByAjaxMyCommon(cmsRequest('CMS-THEL-0001', { dmnId: 'qh', rowCnt: String(triple[0]), pageNo: String(triple[1]) }), (reply) => {
       if (page === 1) rows.length = 0;
       rows.push(...(reply.info.list as string[]));
-      triple[2] = Math.ceil(reply.total!.list / triple[0]);
+      triple[2] = Math.ceil(Number(reply.total!.list) / triple[0]);
     });
   const pull = setBounce(load, triple);
   const pages = () => v.requests.map((r) => JSON.parse(r.data as string).condition.pageNo);

@@ -21,8 +21,10 @@ describe('start-up picture keys', () => {
   });
 
   it('reads the key from the first attachment of the first row, and names its file', () => {
-    expect(pictureKey({ info: { list: [{ attachment: [{ attcOriginal: 'qd-1' }, { attcOriginal: 'x' }] }] } })).toBe('qd-1');
-    expect(pictureKey({ info: { list: [] } })).toBe('');
+    const pic = (key: string) => ({ attcTypeId: '01', attcId: key, attcOriginal: key });
+    const ok = { status: '000' };
+    expect(pictureKey({ dispose: ok, info: { list: [{ attachment: [pic('qd-1'), pic('x')] }] } })).toBe('qd-1');
+    expect(pictureKey({ dispose: ok, info: { list: [] } })).toBe('');
     expect(pictureKey(null)).toBe('');
     expect(launchFileName('qd-1')).toBe('qd-1.jpg');
   });

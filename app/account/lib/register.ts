@@ -13,7 +13,7 @@ export const REGISTER_PASSWORD = /^\d{6,14}$/;
 export const CODE_REQUEST_PASSWORD = env.VITE_CODE_REQUEST_PASSWORD || '123456';
 
 /** The code request (an empty `smsNo`), or the registration; a new account's nickname is its phone number. */
-export function registerRequest(phone: string, smsNo: string, password: string): CmsRequest {
+export function registerRequest(phone: string, smsNo: string, password: string): CmsRequest<typeof IFNO.register> {
   return cmsRequest(
     IFNO.register,
     { oprTypeId: OPR_TYPE.register, dmnId, appId, smsNo },

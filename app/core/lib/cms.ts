@@ -4,9 +4,11 @@ import { qingheUrl } from './settings';
 import { getDeviceId, getToken } from './store';
 import { toastsOf } from './toast';
 
-export type { Condition, CmsRequest, CmsTokenRequest, CmsDispose, CmsReply } from '../../../protocol/cms';
-import type { CmsRequest, CmsTokenRequest, CmsReply, InterfaceCode } from '../../../protocol/cms';
-import type { InfoOf } from '../../../protocol/wire';
+export type { CmsDispose, CmsReply } from '../../../protocol/cms';
+export type { CmsRequest, CmsTokenRequest, ConditionOf, ContentOf, InfoOf, ReplyOf } from '../../../protocol/wire';
+export type * from '../../../protocol/replies';
+import type { CmsReply, InterfaceCode } from '../../../protocol/cms';
+import type { CmsRequest, CmsTokenRequest, InfoOf } from '../../../protocol/wire';
 
 export type CmsResult<I = unknown> = { ok: true; value: CmsReply<I> } | { ok: false; error: HttpError };
 
@@ -82,18 +84,18 @@ function untilClosed<T>(signal: AbortSignal, answer: Promise<T>, closed?: () => 
 
 /** Sends one request directly; shows nothing. The reply is of the request's code. */
 export function cmsPost<C extends InterfaceCode>(v: View, req: CmsRequest<C> | CmsTokenRequest<C>, opts?: CmsPostOptions): Promise<CmsResult<InfoOf<C>>>;
-/** A request given as text, or a reply read as `I`. */
-export function cmsPost<I>(v: View, req: CmsRequest | CmsTokenRequest | string, opts?: CmsPostOptions): Promise<CmsResult<I>>;
-export async function cmsPost<I>(v: View, req: CmsRequest | CmsTokenRequest | string, opts: CmsPostOptions = {}): Promise<CmsResult<I>> {
+/** A request of some code, or given as text: its reply is known only as an envelope. */
+export function cmsPost(v: View, req: CmsRequest | CmsTokenRequest | string, opts?: CmsPostOptions): Promise<CmsResult>;
+export async function cmsPost(v: View, req: CmsRequest | CmsTokenRequest | string, opts: CmsPostOptions = {}): Promise<CmsResult> {
   const url = opts.url ?? qingheUrl;
   const body = cmsBody(req);
   const key = earlyKey(url, body);
-  const sent = early.get(key) as Promise<HttpResult<CmsReply<I>> | null> | undefined;
+  const sent = early.get(key);
   early.delete(key);
   const ahead = sent ? await untilClosed(v.signal, sent) : null;
   const res =
     ahead ??
-    (await v.phone.http.request<CmsReply<I>>({
+    (await v.phone.http.request<CmsReply>({
       method: 'POST',
       url,
       data: body,
@@ -119,10 +121,10 @@ export function networkError(v: View): void {
  * The promise tells whether the handler got a reply.
  */
 export function getDataByAjax<C extends InterfaceCode>(v: View, req: CmsRequest<C>, handler: ReplyHandler<InfoOf<C>>): Promise<boolean>;
-export function getDataByAjax<I>(v: View, req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean>;
-export async function getDataByAjax<I>(v: View, req: CmsRequest | string, handler: ReplyHandler<I>): Promise<boolean> {
+export function getDataByAjax(v: View, req: CmsRequest | string, handler: ReplyHandler): Promise<boolean>;
+export async function getDataByAjax(v: View, req: CmsRequest | string, handler: ReplyHandler): Promise<boolean> {
   toastsOf(v).text('加载中...');
-  const res = await cmsPost<I>(v, req, { timeout: 30000, url: qingheUrl });
+  const res = await cmsPost(v, req, { timeout: 30000, url: qingheUrl });
   if (!res.ok) {
     networkError(v);
     v.gestures.pullDone('down');

@@ -8,19 +8,12 @@ import commentCss from './comments.css?inline';
 export const commentStyles: string = commentCss;
 import { drawnPicture, timePoor, type TimeValue } from './dates';
 import { userIconUrl } from './settings';
-import { IFNO, cmsPost, cmsRequest, OPR_TYPE, scope, STATUS, type CmsRequest } from './cms';
+import { IFNO, cmsPost, cmsRequest, OPR_TYPE, scope, STATUS, type CmsRequest, type Comment } from './cms';
 import { maskLogin } from './text';
 import { toastsOf } from './toast';
 
 /** One row of a CMS-WORD-0001 answer. */
-export interface WordItem {
-  nickname?: string | null;
-  loginName?: string | null;
-  userIcon?: string | null;
-  wordTime?: TimeValue | null;
-  content?: string | null;
-  [member: string]: unknown;
-}
+export type WordItem = Comment;
 
 /** The default head picture, a stable address relative to the app (stored in `userIcon`). */
 export const DEFAULT_COMMENT_ICON = 'img/TX-@2x.png';
@@ -84,7 +77,7 @@ export function commentRow(row: WordItem, sep: '-' | '.' | ((time: TimeValue) =>
 }
 
 /** CMS-WORD-0001 of one page of an entity's comments (30000 ms, as every comment request). */
-export function wordListRequest(enttTypeId: string, enttId: string, pageNo: number | string, rowCnt: string): CmsRequest {
+export function wordListRequest(enttTypeId: string, enttId: string, pageNo: number | string, rowCnt: string): CmsRequest<typeof IFNO.wordList> {
   return cmsRequest(IFNO.wordList, { ...scope(), pageNo, rowCnt, rltEntt: [{ enttTypeId, enttId }] });
 }
 
@@ -92,7 +85,7 @@ export function wordListRequest(enttTypeId: string, enttId: string, pageNo: numb
 export type EntityMember = 'enttId' | 'entityId';
 
 /** CMS-WORD-0002: a comment on an entity. */
-export function wordAddRequest(enttTypeId: string, enttId: string, text: string, idMember: EntityMember = 'enttId'): CmsRequest {
+export function wordAddRequest(enttTypeId: string, enttId: string, text: string, idMember: EntityMember = 'enttId'): CmsRequest<typeof IFNO.wordAdd> {
   return cmsRequest(
     IFNO.wordAdd,
     { ...scope(), oprTypeId: OPR_TYPE.comment, objectId: '', wordId: '' },

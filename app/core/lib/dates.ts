@@ -231,11 +231,8 @@ export function GetCNDate(now?: Now): string {
   return `${f.m}月${f.d}日 ${WEEKDAYS[f.wd]}`;
 }
 
-export interface Attachment {
-  attcTypeId: string;
-  attcId: string;
-  [member: string]: unknown;
-}
+export type { Attachment } from '../../../protocol/replies';
+import type { Attachment } from '../../../protocol/replies';
 
 /** The key of the first picture attachment, or ''. */
 export function firstPicture(attachment: unknown): string {

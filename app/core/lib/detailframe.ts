@@ -8,35 +8,20 @@ import thumbIcon from 'lucide-static/icons/thumbs-up.svg?raw';
 import commentsIcon from 'lucide-static/icons/message-square-text.svg?raw';
 import chevronIcon from 'lucide-static/icons/chevron-right.svg?raw';
 import { logo } from './logos';
-import { cmsPost, ENTT_TYPE, OPR_TYPE, STATUS } from './cms';
+import { cmsPost, ENTT_TYPE, OPR_TYPE, STATUS, type Article } from './cms';
 import { DETAIL_TIMEOUT, detailRequest } from './detailrequest';
 import { getLocVal, setLocVal } from './store';
 import { formatUtc8 } from './dates';
 import { cutText } from './text';
 import { toastsOf } from './toast';
-import { commentRow, commentStyles, wordListRequest, type WordItem } from './comments';
+import { commentRow, commentStyles, wordListRequest } from './comments';
 import { entityRequest } from './detail';
 import css from './detailframe.css?inline';
 import { useStyles } from './styles';
 import { serverMarkup } from './markup';
 
 /** The record of a CMS-NEWS-0002 answer. */
-export interface ArticleDetail {
-  objectId?: string;
-  newsId?: string;
-  newsTtl?: string;
-  newsSmmr?: string;
-  rlsChnl?: string;
-  rlsTime?: string;
-  chapter?: string;
-  brwsCnt?: number | string;
-  prseCnt?: number | string;
-  prseCntMy?: number | string;
-  attnCntMy?: number | string;
-  isExtLink?: number | string | null;
-  extLinkAdd?: string;
-  [member: string]: unknown;
-}
+export type ArticleDetail = Article;
 
 const TIMEOUT = DETAIL_TIMEOUT;
 const NBSP = '\u00a0';
@@ -56,8 +41,8 @@ export function isOutsideLink(v: unknown): boolean {
 }
 
 /** The rows a preview shows: five of six, else all; `more` when more than five came. */
-export function previewRows<T>(list: unknown): { rows: T[]; more: boolean } {
-  const all = Array.isArray(list) ? (list as T[]) : [];
+export function previewRows<T>(list: T[] | undefined): { rows: T[]; more: boolean } {
+  const all = Array.isArray(list) ? list : [];
   return { rows: all.length === 6 ? all.slice(0, 5) : all, more: all.length > 5 };
 }
 
@@ -118,7 +103,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
   const dianzan = async () => {
     const res = await cmsPost(view, entityRequest(OPR_TYPE.like, ENTT_TYPE.article, newsId), { timeout: TIMEOUT });
     if (!res.ok) return;
-    const entity = (res.value?.info as { entity?: Array<{ status?: string }> } | undefined)?.entity;
+    const entity = res.value?.info?.entity;
     const status = Array.isArray(entity) ? entity[0]?.status : undefined;
     if (status === STATUS.ok) {
       toastsOf(view).text('点赞成功！', 1500);
@@ -172,7 +157,7 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
 
   // --- detail
   const showdata = async (): Promise<boolean> => {
-    const res = await cmsPost<ArticleDetail>(view, detailRequest(newsId), { timeout: TIMEOUT });
+    const res = await cmsPost(view, detailRequest(newsId), { timeout: TIMEOUT });
     if (!res.ok) return false;
     const d = res.value?.info;
     if (!d || typeof d !== 'object') return false;
@@ -203,12 +188,12 @@ export function detailFrame(view: View, root: HTMLElement, o: DetailFrameOptions
   };
 
   const showComment = async (): Promise<boolean> => {
-    const res = await cmsPost<{ list?: WordItem[] }>(view, previewRequest(getLocVal(view, 'newsId')), { timeout: TIMEOUT });
+    const res = await cmsPost(view, previewRequest(getLocVal(view, 'newsId')), { timeout: TIMEOUT });
     if (!res.ok) return false;
     view.phone.toast.close();
-    const total = (res.value?.total as { list?: string | number } | undefined)?.list;
+    const total = res.value?.total?.list;
     setLocVal(view, 'listnum', total ?? '');
-    const { rows, more } = previewRows<WordItem>(res.value?.info?.list);
+    const { rows, more } = previewRows(res.value?.info?.list);
     const shown = article ? rows : rows.map((r) => ({ ...r, nickname: advertNickname(r.nickname) }));
     render(
       html`<div class="conment-head">${unsafeSVG(commentsIcon)}<span>评论</span></div>

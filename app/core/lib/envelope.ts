@@ -1,16 +1,20 @@
 // The CMS request envelope: its members in order, the scope members, its body text.
 import { dmnId } from './settings';
-import type { Condition, CmsRequest, CmsTokenRequest, InterfaceCode } from '../../../protocol/cms';
+import type { InterfaceCode } from '../../../protocol/cms';
+import type { CmsRequest, CmsTokenRequest, ConditionOf, ContentOf } from '../../../protocol/wire';
 export type { CmsReply } from '../../../protocol/cms';
 
 /** An envelope with exactly `ifno`, `condition`, `content`, in that order. */
-export function cmsRequest<C extends InterfaceCode>(ifno: C, condition: Condition, content: Record<string, unknown> = {}): CmsRequest<C> {
+export function cmsRequest<C extends InterfaceCode>(ifno: C, condition: ConditionOf<C>, content: ContentOf<C> = none()): CmsRequest<C> {
   return { ifno, condition, content };
 }
 
-export function cmsTokenRequest<C extends InterfaceCode>(ifno: C, condition: Condition, content: Record<string, unknown> = {}): CmsTokenRequest<C> {
+export function cmsTokenRequest<C extends InterfaceCode>(ifno: C, condition: ConditionOf<C>, content: ContentOf<C> = none()): CmsTokenRequest<C> {
   return { ifno, token: '', condition, content };
 }
+
+/** An empty `content`: every code's members may all be left out. */
+const none = <C extends InterfaceCode>(): ContentOf<C> => ({}) as ContentOf<C>;
 
 export interface ConditionScope {
   dmnId: string;

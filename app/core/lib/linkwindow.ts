@@ -2,17 +2,13 @@
 // link resolved with the link-entry request, or a fixed outside page.
 import { html, render } from 'lit-html';
 import type { View } from '../../../shell/types';
-import { cmsPost, cmsRequest, IFNO } from './cms';
+import { cmsPost, cmsRequest, IFNO, type LinkEntryRow } from './cms';
 import { dmnId } from './settings';
 import { linkRow } from './linkkeys';
 import { toastsOf } from './toast';
 import { headerBar } from './window';
 
-export interface LinkEntry {
-  extLink?: unknown;
-  newsType?: unknown;
-  attachment?: unknown;
-}
+export type LinkEntry = LinkEntryRow;
 
 export const LINK_TEXTS = {
   maintenance: '该页面后台维护中!',
@@ -29,7 +25,7 @@ export function linkEntryRequest(entityId: string) {
 
 /** The first link entry of the answer; null on a failure or an answer without rows. */
 export async function fetchLinkEntry(view: View, entityId: string): Promise<LinkEntry | null> {
-  const res = await cmsPost<{ list?: LinkEntry[] }>(view, linkEntryRequest(entityId), { timeout: LINK_TIMEOUT });
+  const res = await cmsPost(view, linkEntryRequest(entityId), { timeout: LINK_TIMEOUT });
   if (!res.ok) return null;
   const first = res.value?.info?.list?.[0];
   return first && typeof first === 'object' ? first : null;

@@ -3,7 +3,7 @@
 import { html, render, nothing, type TemplateResult } from 'lit-html';
 import type { TotalKey } from '../../../protocol/keys';
 import type { PullOptions, View } from '../../../shell/types';
-import { cmsPost, getDataByAjax, type CmsReply, type CmsRequest, type CmsResult } from './cms';
+import { cmsPost, getDataByAjax, type CmsReply, type CmsRequest, type CmsResult, type Listed } from './cms';
 import { setLocVal } from './store';
 import { PULL_OPTIONS } from './paging';
 import { toastsOf } from './toast';
@@ -183,6 +183,9 @@ export interface LoadingToast {
 /** Sends one request of the list; the default sends it directly with the list's time-out. */
 export type ListSend = (v: View, req: CmsRequest, timeout: number) => Promise<CmsResult>;
 
+/** The answer of a list whose rows are `Row`s. */
+export type ListReply<Row> = CmsReply<Listed<Row>>;
+
 export interface PagedListOptions<Row> {
   /** The list the rows are drawn into (its items: the rows, or the empty notice). */
   container: HTMLElement;
@@ -233,7 +236,7 @@ export interface PagedListOptions<Row> {
   pulls?: 'both' | 'up';
   pull?: PullOptions;
   /** Whether an answer is taken (the default: every answer); one not taken changes nothing. */
-  accept?(reply: CmsReply): boolean;
+  accept?(reply: ListReply<Row>): boolean;
   /** An answer not taken for page 1 keeps the rows shown ("keep", the default) or empties the list ("clear"). */
   refusedFirst?: 'keep' | 'clear';
   /** How requests go out (the default: directly; `viaCommonHelper` for the common request helper). */
@@ -252,7 +255,7 @@ export interface PagedListOptions<Row> {
   /** Runs after rows were drawn (first page and later pages; a first screen's rows and the rest apart). */
   onRows?(rows: Row[], page: number): void;
   /** Runs when an answer leaves the list without rows. */
-  onEmpty?(reply: CmsReply): void;
+  onEmpty?(reply: ListReply<Row>): void;
   /** In place of drawing into the container (tests); `notes`: the rows above each empty-text note. */
   render?(rows: readonly Row[], empty: boolean, notes: readonly number[]): void;
 }
@@ -262,13 +265,13 @@ const TOAST_MS: PagedListToasts = { noMore: 1000, noNew: 1000, refreshFailed: 10
 const LOADING: LoadingToast = { text: '加载中', ms: 10000 };
 
 function totalOf(reply: CmsReply | undefined): number | null {
-  const t = Number((reply?.total as { list?: unknown } | undefined)?.list);
+  const t = Number(reply?.total?.list);
   return Number.isFinite(t) && t >= 0 ? Math.floor(t) : null;
 }
 
-function rowsOf<Row>(reply: CmsReply | undefined): Row[] {
-  const list = (reply?.info as { list?: unknown } | undefined)?.list;
-  return Array.isArray(list) ? (list as Row[]).filter((r) => r !== null && r !== undefined) : [];
+function rowsOf<Row>(reply: ListReply<Row> | undefined): Row[] {
+  const list = reply?.info?.list;
+  return Array.isArray(list) ? list.filter((r) => r !== null && r !== undefined) : [];
 }
 
 /**
@@ -321,11 +324,12 @@ export class PagedList<Row> {
     return this.o.view;
   }
 
-  private send(req: CmsRequest, timeout: number): Promise<CmsResult> {
-    return this.o.send ? this.o.send(this.v, req, timeout) : cmsPost(this.v, req, { timeout });
+  /** The answer, read as a list of the page's rows (the request is of a code whose rows they are). */
+  private send(req: CmsRequest, timeout: number): Promise<CmsResult<Listed<Row>>> {
+    return (this.o.send ? this.o.send(this.v, req, timeout) : cmsPost(this.v, req, { timeout })) as Promise<CmsResult<Listed<Row>>>;
   }
 
-  private taken(res: CmsResult): res is { ok: true; value: CmsReply } {
+  private taken(res: CmsResult<Listed<Row>>): res is { ok: true; value: ListReply<Row> } {
     return res.ok && (!this.o.accept || this.o.accept(res.value));
   }
 
@@ -376,7 +380,7 @@ export class PagedList<Row> {
       return false;
     }
     const total = totalOf(res.value);
-    const rows = rowsOf<Row>(res.value);
+    const rows = rowsOf(res.value);
     this.writeTotal(res.value, total);
     if (rows.length) {
       if (this.empty || replace || this.o.draw === 'redraw') this.dropRows();
@@ -506,7 +510,7 @@ export class PagedList<Row> {
 
   private writeTotal(reply: CmsReply, total: number | null): void {
     if (!this.o.totalKey) return;
-    const raw = (reply.total as { list?: unknown } | undefined)?.list;
+    const raw = reply.total?.list;
     setLocVal(this.v, this.o.totalKey, raw === undefined || raw === null ? String(total ?? 0) : String(raw));
   }
 

@@ -1,12 +1,10 @@
 // Phone books: the emergency numbers, the on-duty categories and the dial pop-over.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { View } from '../../../shell/types';
-import { cmsRequest, IFNO, STATUS, type CmsReply } from './cms';
+import { cmsRequest, IFNO, STATUS, type CmsReply, type PhoneRow } from './cms';
 import { dmnId } from './settings';
 
-export interface TelItem {
-  entity?: { telTitle?: unknown; telPhone?: unknown };
-}
+export type TelItem = PhoneRow;
 
 export const EMERGENCY_TYPE = 'E151194d4d6d7947';
 

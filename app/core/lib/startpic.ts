@@ -2,7 +2,7 @@
 // when its key is new, download it, drop the old file and make it the picture
 // the shell shows at the next start.
 import type { View } from '../../../shell/types';
-import { cmsPost, cmsRequest, IFNO } from './cms';
+import { cmsPost, cmsRequest, IFNO, type ReplyOf } from './cms';
 import { dmnId, pictureUrl } from './settings';
 
 /** Store key of the current launch picture's key. */
@@ -10,9 +10,8 @@ export const LAUNCH_KEY = 'qdtp';
 const DOWNLOADER = 1;
 
 /** `info.list[0].attachment[0].attcOriginal`, or '' when the answer has none. */
-export function pictureKey(reply: unknown): string {
-  const info = (reply as { info?: { list?: Array<{ attachment?: Array<{ attcOriginal?: unknown }> }> } } | null)?.info;
-  const key = info?.list?.[0]?.attachment?.[0]?.attcOriginal;
+export function pictureKey(reply: ReplyOf<typeof IFNO.startPicture> | null): string {
+  const key = reply?.info?.list?.[0]?.attachment?.[0]?.attcOriginal;
   return typeof key === 'string' ? key : '';
 }
 

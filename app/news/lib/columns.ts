@@ -2,21 +2,14 @@
 // window, the attachment picks of the media rows, and the guarded player.
 import type { View } from '../../../shell/types';
 import {
-  ENTT_TYPE, STATUS, cmsPost, getDeviceId, setLocVal, timeParse, type Attachment, type CmsReply,
+  ENTT_TYPE, STATUS, cmsPost, getDeviceId, setLocVal, timeParse, type Attachment, type CmsReply, type NewsRow,
 } from '../../core/lib/index';
 import type { ListSend } from '../../core/lib/list';
 import { toastsOf } from '../../core/lib/toast';
 import { askDetail } from '../../core/lib/detailrequest';
 import { WINDOW_PAGE } from '../../core/lib/winpages';
 
-export interface NewsItem {
-  newsId: string;
-  newsTtl: string;
-  rlsChnl?: string;
-  rlsTime?: string;
-  attachment?: Attachment[];
-  wordCnt?: number | string;
-}
+export type NewsItem = NewsRow;
 
 export { columnRequest } from './feed';
 
@@ -68,7 +61,7 @@ export const accepted = (r: CmsReply): boolean => r?.dispose?.status === STATUS.
  */
 export function mediaSend(session: 'refresh' | 'always' = 'refresh'): ListSend {
   return (v, req, timeout) => {
-    const refresh = session === 'always' || (req.condition as { pageNo?: unknown }).pageNo === '1';
+    const refresh = session === 'always' || ('pageNo' in req.condition && req.condition.pageNo === '1');
     return cmsPost(v, req, refresh ? { timeout } : { timeout, headers: { token: '', deviceId: getDeviceId(v) } });
   };
 }

@@ -1,7 +1,8 @@
 // The home feed's requests: its news column and its adverts. The start sends
 // the first page of each early, and the feed takes the answers when it asks.
 import { IFNO } from '../../../protocol/cms';
-import { cmsRequest, scope, type CmsReply } from '../../core/lib/envelope';
+import { cmsRequest, scope } from '../../core/lib/envelope';
+import type { ReplyOf } from '../../../protocol/wire';
 import { getTop } from '../../core/lib/paging';
 import { getImg } from '../../core/lib/dates';
 import { pictureUrl } from '../../core/lib/settings';
@@ -45,7 +46,7 @@ export function slidePicture(attachment: Attachment[] | undefined): string | nul
   return first ? pictureUrl + getImg(first, 0) : null;
 }
 
-type Rows = CmsReply<{ list?: Array<{ attachment?: Attachment[] }> }>;
+type Rows = ReplyOf<typeof IFNO.newsList>;
 
 /** The pictures of the first screen in an early answer: the first rows' thumbnails (three at most), or the first slide's. */
 export function firstScreenPictures(reply: Rows, kind: 'list' | 'advert'): string[] {

@@ -2,38 +2,20 @@
 // preview; the vote frame adds its tabs and item grid.
 import { html, render, nothing, type TemplateResult } from 'lit-html';
 import type { View } from '../../../shell/types';
-import { cmsPost, ENTT_TYPE } from '../../core/lib/cms';
+import { cmsPost, ENTT_TYPE, type Activity, type VoteItem } from '../../core/lib/cms';
 import { getLocVal, setLocVal } from '../../core/lib/store';
 import { toastsOf } from '../../core/lib/toast';
 import { previewRows } from '../../core/lib/detailframe';
-import { commentRow, commentStyles, wordListRequest, type WordItem } from '../../core/lib/comments';
+import { commentRow, commentStyles, wordListRequest } from '../../core/lib/comments';
 import { pictureUrl } from '../../core/lib/settings';
 import { useStyles } from '../../core/lib/styles';
 import { logo } from '../../core/lib/logos';
 import { actvDay, activityDetailRequest } from './civic';
 import css from './actvframe.css?inline';
 
-export interface VoteItem {
-  itemNo: number | string;
-  itemTitle?: string;
-  itemContent?: string;
-  itemImg?: string;
-  itemVoteCount?: number | string;
-}
+export type { VoteItem };
 
-export interface ActvDetail {
-  objectId?: string;
-  actvId?: string;
-  actvTtl?: string;
-  actvCtt?: string;
-  actvRule?: string;
-  attachment?: Array<{ attcId?: string }>;
-  fromTime?: number | string;
-  toTime?: number | string;
-  attnCntMy?: number | string;
-  list?: { actValid?: unknown };
-  items?: VoteItem[];
-}
+export type ActvDetail = Activity;
 
 /** The time area: the start alone without an end, else both joined by "--". */
 export function periodText(d: Pick<ActvDetail, 'fromTime' | 'toTime'>): string {
@@ -71,10 +53,10 @@ export function activityFrame(view: View, root: HTMLElement, draw: (d: ActvDetai
 
   const showdata = async (): Promise<ActvDetail | null> => {
     t.spinner('', 0);
-    const res = await cmsPost<ActvDetail>(view, activityDetailRequest(objectId, actvId), { timeout: 0 });
+    const res = await cmsPost(view, activityDetailRequest(objectId, actvId), { timeout: 0 });
     t.close();
     if (!res.ok) return null;
-    const d = (res.value.info ?? {}) as ActvDetail;
+    const d: ActvDetail = res.value.info ?? {};
     if (Number(d.attnCntMy) === 1) void view.call('', '', 'iscolct2');
     draw(d);
     return d;
@@ -84,9 +66,9 @@ export function activityFrame(view: View, root: HTMLElement, draw: (d: ActvDetai
     const res = await cmsPost(view, wordListRequest(ENTT_TYPE.activity, actvId, '1', '6'), { timeout: 30000 });
     t.close();
     if (!res.ok) return false;
-    const total = (res.value.total as { list?: unknown } | undefined)?.list;
+    const total = res.value.total?.list;
     root.querySelector('#commentnum')!.textContent = String(total ?? 0);
-    const { rows, more } = previewRows<WordItem>((res.value.info as { list?: unknown } | undefined)?.list);
+    const { rows, more } = previewRows(res.value.info?.list);
     const open = (e: Event) => {
       e.preventDefault();
       setLocVal(view, 'enttTypeId', ENTT_TYPE.activity);

@@ -1,28 +1,20 @@
 // Activities: the list request, the rows' texts and the hand-over to a detail.
 import { html, type TemplateResult } from 'lit-html';
 import type { View } from '../../../shell/types';
-import { actvDay, cmsRequest, dmnScope, firstPicture, getImg, IFNO, pictureUrl, scope, setLocVal, type CmsRequest } from '../../core/lib/index';
+import { actvDay, cmsRequest, dmnScope, firstPicture, getImg, IFNO, pictureUrl, scope, setLocVal, type ActivityRow, type CmsRequest } from '../../core/lib/index';
 import noPic from '../../assets/images/noPic.svg';
 
 export { actvDay };
 export const PROMOTION = '01';
 export const VOTE = '02';
 
-export interface ActvItem {
-  objectId: string;
-  actvId: string;
-  actvTtl: string;
-  fromTime: number | string;
-  toTime: number | string;
-  actValid?: boolean | string | null;
-  attachment?: unknown;
-}
+export type ActvItem = ActivityRow;
 
-export function activityListRequest(pageNo: number | string, actvType: string): CmsRequest {
+export function activityListRequest(pageNo: number | string, actvType: string): CmsRequest<typeof IFNO.activityList> {
   return cmsRequest(IFNO.activityList, { ...dmnScope(), rowCnt: '10', pageNo, findCtt: '', actvType });
 }
 
-export function activityDetailRequest(objectId: string, actvId: string): CmsRequest {
+export function activityDetailRequest(objectId: string, actvId: string): CmsRequest<typeof IFNO.activityDetail> {
   return cmsRequest(IFNO.activityDetail, { ...scope(), objectId, actvId });
 }
 

@@ -1,24 +1,11 @@
 // A questionnaire as both answering forms read it: its questions, the choice
 // rule of a question and the two requests.
 import type { View } from '../../../shell/types';
-import { cmsRequest, dmnScope, ENTT_TYPE, getLocVal, IFNO, OPR_TYPE } from '../../core/lib/index';
+import { cmsRequest, dmnScope, ENTT_TYPE, getLocVal, IFNO, OPR_TYPE, type QuestionnaireOption, type QuestionnaireProblem, type QuestionnaireQuestions } from '../../core/lib/index';
 
-export interface Option {
-  id: unknown;
-  name?: string;
-  count?: unknown;
-}
-export interface Problem {
-  id: unknown;
-  timu?: string;
-  count?: unknown;
-  option?: Option[];
-}
-export interface QuestionnaireDetail {
-  actvTtl?: string;
-  time?: string;
-  problem?: Problem[];
-}
+export type Option = QuestionnaireOption;
+export type Problem = QuestionnaireProblem;
+export type QuestionnaireDetail = QuestionnaireQuestions;
 
 /** The limit of a question: a whole number, from a number or decimal text. */
 export const limitOf = (p: Problem): number => {

@@ -64,7 +64,7 @@ export function questionList(view: View, root: HTMLElement, o: QuestionListOptio
     loading: { text: '加载中', ms: 0 },
     texts: { empty: '暂无数据！', noMore: '没有更多' },
     // an answer without its total or rows leaves the list as it is
-    accept: (reply) => Array.isArray((reply.info as { list?: unknown } | undefined)?.list) && reply.total?.list !== undefined,
+    accept: (reply) => Array.isArray(reply.info?.list) && reply.total?.list !== undefined,
     emptyView: (text) => html`<li class="empty ql-empty">${text}</li>`,
   });
   list.start();

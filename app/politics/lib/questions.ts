@@ -1,38 +1,16 @@
 // What the question pages share: the status table, the times they show, the
 // requests and the detail's cuts and progress rows.
-import { cmsRequest, dmnScope, ENTT_TYPE, IFNO, OPR_TYPE, scope } from '../../core/lib/cms';
+import { cmsRequest, dmnScope, ENTT_TYPE, IFNO, OPR_TYPE, scope, type QuestionDetail, type QuestionRow } from '../../core/lib/cms';
 import { formatUtc8, type TimeValue } from '../../core/lib/dates';
 import { cutText } from '../../core/lib/text';
 import { wordListRequest } from '../../core/lib/comments';
 import { entityRequest } from '../../core/lib/detail';
 
 /** A row of a CMS-POL-0001 answer. */
-export interface PoliticsItem {
-  entityId?: string;
-  politicsTlt?: string;
-  newsClsId?: string;
-  createdAt?: TimeValue;
-  updatedAt?: TimeValue;
-  brwsCnt?: number | string;
-  wordCnt?: number | string;
-  [member: string]: unknown;
-}
+export type PoliticsItem = QuestionRow;
 
 /** The `info` of a CMS-POL-0002 answer. */
-export interface PoliticsDetail {
-  newsClsId?: string;
-  politicsTlt?: string;
-  politicsContent?: string;
-  nickName?: string;
-  politicsHfContent?: string | null;
-  politicsHfbm?: string;
-  rlsTime?: TimeValue;
-  level?: TimeValue;
-  updatedAt?: TimeValue;
-  attachment?: Array<{ attcTypeId?: string; attcId?: string }>;
-  wordCnt?: number | string;
-  [member: string]: unknown;
-}
+export type PoliticsDetail = QuestionDetail;
 
 export const REPLIED = '04';
 

@@ -1,34 +1,21 @@
 // The travel column's records and requests: the spot list and one spot.
-import { IFNO, cmsRequest, dmnScope, type Attachment, type CmsRequest } from '../../core/lib/index';
+import { IFNO, cmsRequest, dmnScope, type CmsRequest, type ScenicRow, type ScenicSpot } from '../../core/lib/index';
 import { pictureUrl } from '../../core/lib/settings';
 
 /** One spot's own fields. */
-export interface TourEntity {
-  tourName?: string;
-  price?: string;
-  openTime?: string;
-  tourPhone?: string;
-  tourAdd?: string;
-  tourDetail?: string;
-  tourLine?: string;
-  attachment?: Attachment[];
-}
+export type TourEntity = ScenicSpot;
 
 /** One row of the spot list. */
-export interface TourItem {
-  objectId: string;
-  entityId: string;
-  entity?: TourEntity;
-}
+export type TourItem = ScenicRow;
 
 export const LIST_TIMEOUT = 20000;
 export const DETAIL_TIMEOUT = 3000;
 
-export function tourListRequest(pageNo: number): CmsRequest {
+export function tourListRequest(pageNo: number): CmsRequest<typeof IFNO.scenicList> {
   return cmsRequest(IFNO.scenicList, { ...dmnScope(), rowCnt: 10, pageNo, findCtt: '' });
 }
 
-export function tourDetailRequest(objectId: string, entityId: string): CmsRequest {
+export function tourDetailRequest(objectId: string, entityId: string): CmsRequest<typeof IFNO.scenicDetail> {
   return cmsRequest(IFNO.scenicDetail, { ...dmnScope(), objectId, entityId });
 }
 
