@@ -237,6 +237,8 @@ test.describe('closing a window', () => {
   });
 
   test("the article header's empty closing slot is no tab stop", async ({ app }) => {
+    // the first row is the seed's, whatever an earlier spec on this worker added
+    await app.reset();
     await app.open();
     await (await app.view('home/content')).click('.news-row');
     const win = await app.view('ocontent');
