@@ -96,7 +96,7 @@ export interface App {
   /**
    * Waits until every request the phone sent (XMLHttpRequest or fetch) was answered, failed
    * or was cancelled, and the phone drew two frames after that: what the answers and the taps
-   * before it do has happened, and every finite animation ran to its end. Not with a fake clock installed.
+   * before it do has happened, and every finite animation ran to its end. Not while a fake clock is paused.
    */
   settled(): Promise<void>;
   /**

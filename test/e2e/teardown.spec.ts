@@ -100,7 +100,14 @@ async function close(app: App, win: string) {
 }
 
 async function counts(app: App, cdp: CDPSession): Promise<Counts> {
-  // the closing slide has run out
+  // the closing slides have run out and the closed windows left the document
+  await expect
+    .poll(async () => {
+      const open = await app.names();
+      const there = await app.shell.locator('.sh-win').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.win ?? ''));
+      return there.filter((w) => !open.includes(w));
+    })
+    .toEqual([]);
   await app.drawn();
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
