@@ -532,7 +532,8 @@ test.describe('accessibility', () => {
 
   test('keyboard: the drawer button opens the menu with its first entry focused; an entry opens with Enter', async ({ app }) => {
     await home(app);
-    await app.shell.waitForTimeout(1100);
+    // the menus are shown 1000 ms after the home window opened
+    await expect((await app.view('a_left')).locator('#page_0')).not.toHaveClass(/\bhidden\b/);
     await (await app.view('home')).locator('#nav-left').focus();
     await app.shell.keyboard.press('Enter');
     await homeSlid(app, 279);

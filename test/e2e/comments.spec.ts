@@ -272,6 +272,7 @@ test.describe('comment box plbox', () => {
   const popovers = async (app: App) => (await app.windows())[0].views.map((v) => v.name);
 
   test('empty, refused and accepted comments', async ({ app }) => {
+    await app.shell.clock.install();
     const token = await app.demoToken();
     const { root, box } = await openBox(app, { newsId: 'N0002', enttTypeId: '28', loginState: 'yes', token });
     await expect(box.locator('.pb-title')).toHaveText('写评论');
@@ -286,7 +287,7 @@ test.describe('comment box plbox', () => {
     await box.fill('#word', '第一行\n第二行');
     await box.click('#ok');
     await expect.poll(() => app.texts()).toContain('评论失败,请重试');
-    await root.waitForTimeout(700);
+    await app.shell.clock.runFor(700);
     expect(await popovers(app)).toContain('plbox');
     await expect(box.locator('#word')).toHaveValue('第一行\n第二行');
 

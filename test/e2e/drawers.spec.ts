@@ -1,4 +1,4 @@
-import { test, expect, type App } from './harness';
+import { test, expect, aheadLoaded, type App } from './harness';
 import type { ViewHandle as Frame } from './harness';
 
 // 375 px wide header, 16 px font: (375 − 6 × 16) × 1
@@ -153,7 +153,8 @@ test.describe('drawers', () => {
     const { home } = await start(app);
     const loaded = (page: string) =>
       app.shell.evaluate((p) => performance.getEntriesByType('resource').some((e) => new RegExp(`/assets/${p}-[^/]+\\.js$`).test(e.name)), page);
-    await app.shell.waitForTimeout(500);
+    // the code the start loads while idle is in: the drawers' is not part of it
+    await aheadLoaded(app.shell);
     expect([await loaded('tghd'), await loaded('tghd_content'), await loaded('qzfBmdw')]).toEqual([false, false, false]);
 
     await home.click('#nav-right');
@@ -389,6 +390,7 @@ test.describe('user menu', () => {
   });
 
   test('logout clears the session keys and leaves the drawer open; settings opens over the open drawer', async ({ app }) => {
+    await app.shell.clock.install();
     const session = { loginState: 'yes', token: 'tk-7', nickname: '居民', userIcon: '/icon/u1', loginName: '13800000000', actvuserid: 'U1' };
     const { root, home } = await start(app, session);
     await home.click('#nav-right');
@@ -408,7 +410,7 @@ test.describe('user menu', () => {
     const settings = await app.view('settings');
     await settings.click('#nav-left');
     await expect.poll(() => app.names()).toEqual(['a_left', 'home']);
-    await app.shell.waitForTimeout(1100);
+    await app.shell.clock.runFor(1100);
     expect(await slid(app)).toBe(-OFFSET);
     expect(await app.key('isopenmark')).toBe('yes');
     await (await app.view('home/mask')).click('#mask', { position: { x: OFFSET + 40, y: 300 } });

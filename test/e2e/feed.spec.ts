@@ -1,4 +1,4 @@
-import { test, expect, SCOPE_TEXT, type App } from './harness';
+import { test, expect, aheadLoaded, SCOPE_TEXT, type App } from './harness';
 
 const listBody = (page: string) =>
   `{"ifno":"CMS-NEWS-0001","condition":{${SCOPE_TEXT},"rowCnt":"10","pageNo":${page},"newsClsId":"qh01","attnId":"","findCtt":""},"content":{}}`;
@@ -65,24 +65,19 @@ test.describe('home feed', () => {
 
   test('once the first rows are painted, the code of what a tap opens loads before any tap: article, advert, the tiles\' windows', async ({ app }) => {
     await openFeed(app);
-    const loaded = () =>
-      app.shell.evaluate(() =>
-        [...new Set(performance.getEntriesByType('resource').map((e) => /\/assets\/(\w+)-[^/]+\.js$/.exec(e.name)?.[1]))].filter(Boolean).sort(),
-      );
-    const pages = ['c_newsdetaile', 'c_newsdetaile_content', 'aAdvert', 'aAdvert_content', 'qhNews', 'qhNews_content', 'govNews', 'emergency', 'emergency_content', 'life', 'linkdetail'];
-    await expect
-      .poll(async () => {
-        const have = await loaded();
-        return pages.filter((p) => !have.includes(p));
-      })
-      .toEqual([]);
+    await aheadLoaded(app.shell);
     expect(await app.names()).toEqual(['a_left', 'home']);
   });
 
   test('thumbnails load at most three at a time', async ({ app }) => {
     let open = 0;
     let most = 0;
-    await app.shell.route(/\/pic\/news.*w\/330\/h\/260/, async (route) => {
+    let asked = 0;
+    const thumb = /\/pic\/news.*w\/330\/h\/260/;
+    const served: string[] = [];
+    app.shell.on('requestfinished', (r) => void (thumb.test(r.url()) && served.push(r.url())));
+    await app.shell.route(thumb, async (route) => {
+      asked++;
       open++;
       most = Math.max(most, open);
       await new Promise((r) => setTimeout(r, 150));
@@ -93,7 +88,9 @@ test.describe('home feed', () => {
     // the rows in view (and within 200 px of it) first, the others as they come near
     const loaded = () => feed.locator('.news-pic img.loaded').count();
     await expect.poll(loaded).toBeGreaterThanOrEqual(3);
-    await app.shell.waitForTimeout(500);
+    // every picture asked for is in, and the phone drew what it does next
+    await expect.poll(() => served.length === asked).toBe(true);
+    await app.drawn();
     expect(await loaded()).toBeLessThanOrEqual(4);
     await feed.evaluate(() => document.body.scrollTo(0, document.body.scrollHeight));
     await expect.poll(() => feed.locator('.news-pic img.loaded').count()).toBe(9);

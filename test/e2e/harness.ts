@@ -33,6 +33,24 @@ export interface OpenOptions {
   query?: Record<string, string>;
 }
 
+/** The pages whose code the start loads while idle, once the feed's first rows are painted: what its taps open. */
+export const AHEAD_PAGES = ['c_newsdetaile', 'c_newsdetaile_content', 'aAdvert', 'aAdvert_content', 'qhNews', 'qhNews_content', 'govNews', 'emergency', 'emergency_content', 'life', 'linkdetail'];
+
+/** The modules the phone loaded so far, by name (`life` for /assets/life-<hash>.js), sorted. */
+export const modulesLoaded = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...new Set(performance.getEntriesByType('resource').map((e) => /\/assets\/(\w+)-[^/]+\.js$/.exec(e.name)?.[1]))].filter((n): n is string => !!n).sort(),
+  );
+
+/** Resolves once the start has loaded the code of every page in AHEAD_PAGES. */
+export const aheadLoaded = (page: Page): Promise<void> =>
+  expect
+    .poll(async () => {
+      const have = await modulesLoaded(page);
+      return AHEAD_PAGES.filter((p) => !have.includes(p));
+    })
+    .toEqual([]);
+
 /** The common condition members, as the client writes them (object and JSON text forms). */
 export const SCOPE = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
 export const SCOPE_TEXT = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
@@ -78,9 +96,14 @@ export interface App {
   /**
    * Waits until every request the phone sent (XMLHttpRequest or fetch) was answered, failed
    * or was cancelled, and the phone drew two frames after that: what the answers and the taps
-   * before it do has happened, and every finite animation ran to its end. Not with a fake clock installed.
+   * before it do has happened, and every finite animation ran to its end. Not while a fake clock is paused.
    */
   settled(): Promise<void>;
+  /**
+   * Waits until the phone drew two frames and every finite animation under way ran to its end
+   * (a slide that closes a window), whatever requests are still in flight.
+   */
+  drawn(): Promise<void>;
   /** Waits until the window has slid into its place: a tap before then may land beside its target. */
   atRest(win: string): Promise<void>;
   /** What the app document's Content-Security-Policy refused so far. */
@@ -140,9 +163,6 @@ export class ViewHandle {
   }
   press(selector: string, key: string): Promise<void> {
     return this.locator(selector).first().press(key);
-  }
-  waitForTimeout(ms: number): Promise<void> {
-    return this.page.waitForTimeout(ms);
   }
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
     return this.page.evaluate(
@@ -307,14 +327,16 @@ export const test = base.extend<{ app: App }, { server: Server }>({
         // an answer may send the next request
         do {
           if (inFlight.size) await new Promise<void>((resolve) => quiet.push(resolve));
-          await page.evaluate(async () => {
-            await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-            // slides and fades under way (not the spinners, which never end)
-            const running = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-            await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
-          });
+          await app.drawn();
         } while (inFlight.size);
       },
+      drawn: () =>
+        page.evaluate(async () => {
+          await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+          // slides and fades under way (not the spinners, which never end)
+          const running = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+          await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+        }),
       cspViolations: () => [...violations],
       allowCsp: (...directives) => directives.forEach((d) => allowed.add(d)),
     };

@@ -146,6 +146,7 @@ test.describe('login window', () => {
     ['an empty token', { token: '', userId: 'U9', loginName: '13900000000' }],
   ] as const) {
     test(`status "000" with ${what} logs nobody in`, async ({ app }) => {
+      await app.shell.clock.install();
       await recordWrites(app);
       await app.shell.route('**/qinghe/cms', async (route) => {
         if (!(route.request().postData() ?? '').includes('CMS-USER-0001')) return route.fallback();
@@ -160,7 +161,7 @@ test.describe('login window', () => {
       await form.fill('#password', 'abc123');
       await form.click('#submit');
       await expect.poll(async () => (await app.toasts()).map((t) => t.text)).toEqual(['此用户未注册或密码错误']);
-      await app.shell.waitForTimeout(700);
+      await app.shell.clock.runFor(700);
       expect(await app.shell.evaluate(() => (window as any).__writes)).toEqual([]);
       expect((await app.windows()).map((w) => w.name)).toEqual(['fx_page', 'a_login']);
     });

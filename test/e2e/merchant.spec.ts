@@ -46,7 +46,7 @@ test.describe('merchant details', () => {
     await expect((await app.view('details/content')).locator('.md-name')).toHaveText('老街小吃');
     const swipe = (dir: 'left' | 'right') => app.shell.evaluate((d) => window.__qhShell.test.swipe('details', 'content', d), dir);
     await swipe('left');
-    await app.shell.waitForTimeout(300);
+    await app.settled();
     expect(await app.names()).toContain('details');
     await swipe('right');
     await expect.poll(() => app.names()).toEqual(['fx_page']);
@@ -94,7 +94,7 @@ test.describe('merchant details', () => {
     const sheet = app.shell.locator('.qs-share[data-share="微信"]');
     // only the spinner of the merchant request, closed by its answer
     const onlyTheLoad = async () => {
-      await app.shell.waitForTimeout(200);
+      await app.settled();
       expect((await app.toasts()).map((t) => [t.kind, t.text, t.hiddenAt !== null])).toEqual([[1, '', true]]);
     };
     await open(app, 'details', { shop_detail: 'M001' });

@@ -77,7 +77,7 @@ test.describe('district media window', () => {
     await app.pull('qhNews', 'LV10', 0);
     await expect.poll(async () => (await ofColumn(app, 'qh01')).length).toBe(2);
     await expect(news.locator('.col-row')).toHaveCount(0);
-    await app.shell.waitForTimeout(300);
+    await app.settled();
     expect((await app.texts()).slice(shown)).toEqual(['加载中...']);
     await expect(news.locator('#ocontent')).toHaveText('');
     await app.pull('qhNews', 'LV10', 0);
@@ -181,7 +181,7 @@ test.describe('district media window', () => {
     await app.fault('CMS-NEWS-0001', { httpStatus: 500, times: 1 });
     await app.pull('qhNews', 'LV12', 0);
     await expect.poll(async () => (await bodies(app)).length).toBe(4);
-    await app.shell.waitForTimeout(300);
+    await app.settled();
     expect((await app.texts()).slice(shown)).toEqual([]);
     await expect(video.locator('.v-card')).toHaveCount(12);
   });
@@ -341,7 +341,7 @@ test.describe('failures the lists do not tell', () => {
       await app.fault('CMS-NEWS-0001', { ...fault, times: 1 });
       await app.pull(win, win === 'zwzx' ? 'content' : '', 0);
       await expect.poll(async () => (await bodies(app)).length).toBe(1);
-      await app.shell.waitForTimeout(300);
+      await app.settled();
       // only the common helper's own loading toast, where the list asks through it
       expect((await app.texts()).slice(shown).filter((t) => t !== '加载中...')).toEqual([]);
       await expect(list.locator(row)).toHaveCount(rows);
@@ -379,7 +379,7 @@ test.describe('title search', () => {
     await app.fault('CMS-NEWS-0001', { httpStatus: 500, times: 1 });
     await app.pull('search', 'content', 0);
     await expect.poll(async () => (await bodies(app)).length).toBe(2);
-    await app.shell.waitForTimeout(300);
+    await app.settled();
     expect((await app.texts()).slice(shown)).toEqual([]);
     await expect(results.locator('.col-row')).toHaveCount(9);
     await results.locator('.col-row').first().click();

@@ -48,7 +48,7 @@ test.describe('pulls by mouse', () => {
       await m.up();
       await expect(list.locator('.av-card')).toHaveCount(12);
       expect(await pages(app)).toEqual([1, 1, 2]);
-      await app.shell.waitForTimeout(300);
+      await app.settled();
       expect(await app.names()).toEqual(['fx_page', 'tghd']);
       // a tap after a pull opens its card
       await list.locator('.av-card').last().locator(part).click();
@@ -59,6 +59,7 @@ test.describe('pulls by mouse', () => {
 
 test.describe('pulls by wheel', () => {
   test('a wheel turned on past an end pulls once until it rests', async ({ app }) => {
+    await app.shell.clock.install();
     const list = await openList(app);
     const m = app.shell.mouse;
     const box = (await list.host.boundingBox())!;
@@ -69,7 +70,7 @@ test.describe('pulls by wheel', () => {
     // thirty turns up at the top: one check of page 1, one toast
     await turns(30, -100);
     await expect.poll(() => app.texts()).toContain('没有最新内容！');
-    await app.shell.waitForTimeout(400);
+    await app.shell.clock.runFor(400);
     expect(await pages(app)).toEqual([1, 1]);
     expect((await app.texts()).filter((t) => t === '没有最新内容！')).toHaveLength(1);
     // after a rest the wheel pulls again
@@ -77,10 +78,10 @@ test.describe('pulls by wheel', () => {
     await expect.poll(() => pages(app)).toEqual([1, 1, 1]);
     // thirty turns down at the bottom: page 2 alone
     await toBottom(list);
-    await app.shell.waitForTimeout(400);
+    await app.shell.clock.runFor(400);
     await turns(30, 100);
     await expect(list.locator('.av-card')).toHaveCount(12);
-    await app.shell.waitForTimeout(400);
+    await app.settled();
     expect(await pages(app)).toEqual([1, 1, 1, 2]);
   });
 });

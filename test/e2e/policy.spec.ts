@@ -47,6 +47,7 @@ test('a hostile body: the sanitiser drops its handler and scripts, and the polic
     .poll(() => app.cspViolations().filter((v) => v.directive === 'script-src-elem').map((v) => v.blocked).sort())
     .toEqual(['data', 'https://evil.example/steal.js', 'inline']);
   expect(app.cspViolations().filter((v) => v.directive === 'script-src-attr').length).toBeGreaterThanOrEqual(1);
-  await frame.locator('#con').evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  // the blocked handler was refused above; what else would run has run once the phone has drawn
+  await app.settled();
   expect(await app.shell.evaluate(() => (window as any).__hit ?? null)).toBeNull();
 });

@@ -320,13 +320,17 @@ test.describe('question form', () => {
     await expect.poll(() => app.texts()).toContain('提交失败，请稍后重试');
     await expect(f.locator('#wzTitle')).toHaveValue('  ');
 
+    // the upload is held until the button is seen disabled
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     await app.shell.route('**/qinghe/upload', async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
+      await held;
       await route.continue();
     });
     await album(app, ['slow.png']);
     await f.click('#picm');
     await expect(f.locator('#btn')).toBeDisabled();
+    release();
     await expect.poll(async () => (await app.toastsWith('文件上传成功')).length).toBe(1);
     await expect(f.locator('#btn')).toBeEnabled();
 

@@ -59,7 +59,7 @@ test.describe('sharing an article', () => {
 
     // a tap on the dark layer does nothing
     await scene.click('.ss', { position: { x: 20, y: 20 } });
-    await app.shell.waitForTimeout(200);
+    await app.settled();
     expect(await views(app, 'ocontent')).toContain('scene_content');
 
     await scene.click('#weChatCFriends');
@@ -106,6 +106,7 @@ test.describe('sharing an article', () => {
   });
 
   test('QQ failure: toast and the pop-over closes 1000 ms later', async ({ app }) => {
+    await app.shell.clock.install();
     const item = await article(app, 'N0001');
     const share = await openShare(app);
     await app.next('qq.shareWeb', { code: -1, message: 'fail' });
@@ -124,7 +125,7 @@ test.describe('sharing an article', () => {
       cflag: '1',
     });
     expect(await share.evaluate(() => localStorage.getItem('shareType'))).toBe('1');
-    await app.shell.waitForTimeout(700);
+    await app.shell.clock.runFor(700);
     expect(await views(app, 'ocontent')).toContain('share_content');
     await expect.poll(() => views(app, 'ocontent')).not.toContain('share_content');
     expect(await shownFor(app, '分享失败')).toBeGreaterThanOrEqual(1950);

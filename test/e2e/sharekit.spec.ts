@@ -83,7 +83,7 @@ test.describe('share by item kind', () => {
     await v.evaluate(() => fx.byKind.qqShare('文章', 'A', 'B', 0));
     await app.next('qq.installed', false);
     await v.evaluate(() => fx.byKind.qqShare('文章', 'A', 'B', 0));
-    await v.page.waitForTimeout(300);
+    await app.settled();
     expect(await app.texts()).toEqual(['QQ分享成功！']);
     expect((await kinds(app)).slice(3)).toEqual(['qq.installed', 'qq.login', 'qq.shareWeb', 'qq.installed']);
   });
@@ -320,14 +320,14 @@ test.describe('app-store launcher', () => {
     const v = await page(app, { launch: '1' });
     await v.click('[data-app="sdk47215"]');
     await expect.poll(() => app.key('EMMList'), { timeout: 5000 }).not.toBeNull();
-    await v.page.waitForTimeout(300);
+    await app.settled();
     expect(await storeKinds(app)).toEqual(['appStore.login', 'appStore.softToken', 'appStore.open']);
     expect(await app.texts()).toEqual([]);
   });
 
   test('iOS: the first tap logs in behind an empty toast and starts the sub-app; the stored list serves later taps', async ({ app }) => {
     const v = await page(app, { launch: '1' });
-    await v.page.waitForTimeout(200);
+    await app.settled();
     expect(await storeKinds(app)).toEqual([]);
     await v.click('[data-app="sdk47215"]');
     await expect(subApp(app)).toContainText('「水费」正在运行');
@@ -353,7 +353,7 @@ test.describe('app-store launcher', () => {
     await v.click('[data-app="sdk47215"]');
     await v.click('[data-app="sdk47216"]');
     await expect(subApp(app)).toContainText('「电费」正在运行');
-    await v.page.waitForTimeout(500);
+    await app.settled();
     expect((await storeKinds(app)).filter((k) => k === 'appStore.login')).toHaveLength(1);
     expect((await started(app)).map((s) => s.appId)).toEqual(['sdk47216']);
     expect((await app.toasts()).every((t) => t.hiddenAt !== null)).toBe(true);
@@ -363,7 +363,7 @@ test.describe('app-store launcher', () => {
     const entry = (appId: string) => ({ appId, appKey: 'k-' + appId, downloadUrl: `/emm/storeIn/store/app/${appId}` });
     const v = await page(app, {}, { EMMList: JSON.stringify([entry('sdk99999'), entry('sdk47431'), entry('sdk47431')]) });
     await v.evaluate(() => fx.launcher.getapp('sdk99999'));
-    await v.page.waitForTimeout(200);
+    await app.settled();
     expect(await storeKinds(app)).toEqual([]);
     // two entries of one id load both; the result starts the one stored last
     await v.click('[data-app="sdk47431"]');

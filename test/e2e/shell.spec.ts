@@ -42,6 +42,7 @@ test.describe('windows, frames and pop-overs', () => {
   });
 
   test('a closed view runs none of its timers, and its signal and close handlers end its work', async ({ app }) => {
+    await app.shell.clock.install();
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openWin('w1', 'fx_page', 0));
     const w1 = await app.view('w1');
@@ -57,7 +58,8 @@ test.describe('windows, frames and pop-overs', () => {
       v.setTimeout(() => seen.push('late'), 0);
     });
     await root.evaluate(() => fx.view.publish('ping'));
-    await app.shell.waitForTimeout(500);
+    await app.shell.clock.runFor(500);
+    await app.settled();
     expect(await app.shell.evaluate(() => (window as any).__seen)).toEqual(['aborted', 'closed']);
   });
 
@@ -125,7 +127,7 @@ test.describe('windows, frames and pop-overs', () => {
     // choosing a page by code reports nothing
     await root.evaluate(() => fx.view.selectMultiPop('tabs', 0));
     await expect.poll(async () => (await app.windows())[0].multis[0].index).toBe(0);
-    await app.shell.waitForTimeout(100);
+    await app.settled();
     expect(await events(root, 'index')).toHaveLength(1);
   });
 });
@@ -281,7 +283,7 @@ test.describe('pull views and swipes', () => {
     await m.down();
     await m.move(180, 150, { steps: 3 });
     await m.up();
-    await app.shell.waitForTimeout(100);
+    await app.settled();
     expect(await events(c, 'pull')).toHaveLength(1);
   });
 
@@ -308,6 +310,7 @@ test.describe('pull views and swipes', () => {
   });
 
   test('a wheel scrolled on past the bottom pulls up, past the top pulls down; scrolling inside the list does not', async ({ app }) => {
+    await app.shell.clock.install();
     const root = await rootWith(app);
     await root.evaluate(() => fx.view.openFrame('content', 'fx_long', 0, 44));
     const c = await app.view('fx_page/content');
@@ -331,13 +334,14 @@ test.describe('pull views and swipes', () => {
     await m.move(180, 400);
     // down from the top: the list scrolls, nothing is pulled
     await m.wheel(0, 120);
-    await app.shell.waitForTimeout(300);
+    await app.settled();
     expect(await events(c, 'pull')).toEqual([]);
     await c.evaluate(() => (document.scrollingElement!.scrollTop = 1e6));
     for (let i = 0; i < 3; i++) await m.wheel(0, 100);
     await expect.poll(() => events(c, 'pull')).toEqual([{ type: 'pull', value: 1 }]);
     await c.evaluate(() => (document.scrollingElement!.scrollTop = 0));
-    await app.shell.waitForTimeout(300);
+    // the wheel rests
+    await app.shell.clock.runFor(300);
     for (let i = 0; i < 3; i++) await m.wheel(0, -100);
     await expect.poll(() => events(c, 'pull')).toEqual([
       { type: 'pull', value: 1 },

@@ -1,4 +1,4 @@
-import { test, expect, type App } from './harness';
+import { test, expect, aheadLoaded, type App } from './harness';
 
 const IMEI = '862107040012345';
 
@@ -106,7 +106,7 @@ test.describe('start', () => {
     expect(scripts).toHaveLength(2);
     for (const url of scripts) expect(await marked(url), url).toBe(/\/index-/.test(url));
     // the code loaded later does not preload it again (a failed load in some browsers)
-    await app.shell.waitForTimeout(500);
+    await aheadLoaded(app.shell);
     const again = await app.shell.evaluate(() => {
       const entry = (document.querySelector('script[type="module"][src]') as HTMLScriptElement).src;
       return [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].filter((l) => l.href === entry).length;
@@ -133,7 +133,7 @@ test.describe('start-up picture', () => {
     await app.shell.reload();
     await expect.poll(async () => (await app.log('CMS-PIC-0001')).length).toBe(1);
     await (await app.view('home')).locator('.qh-title').waitFor();
-    await app.shell.waitForTimeout(500);
+    await app.settled();
     expect(pics).toEqual([`/pic/${k1}`]);
     expect(await app.hook('files')).toEqual([`fs://data/${k1}.jpg`]);
 
@@ -144,14 +144,17 @@ test.describe('start-up picture', () => {
 
   test('the first start shows the packaged launch picture until the home window is drawn', async ({ app }) => {
     // the start screen is drawn as the phone starts; a start page whose code comes late shows the picture meanwhile
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     await app.shell.route(/\/fx_page-[^/]*\.js$/, async (r) => {
-      await new Promise((res) => setTimeout(res, 600));
+      await held;
       await r.continue();
     });
     await app.open({ start: 'fx_page', query: { splash: '1' } });
     const splash = app.shell.locator('.sh-packaged');
     await expect(splash).toContainText('乐享青禾');
     await expect.poll(() => splash.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    release();
     await expect(app.shell.locator('[data-view="fx_page"][data-ready="1"]')).toHaveCount(1);
     await expect(splash).toHaveCount(0);
   });
@@ -176,7 +179,7 @@ test.describe('start-up picture', () => {
     });
     await app.shell.reload();
     await expect.poll(() => failed).toBe(1);
-    await app.shell.waitForTimeout(500);
+    await app.settled();
     expect(await app.key('qdtp')).toBe(k2);
     expect(await app.hook('files')).toEqual([`fs://data/${k2}.jpg`]);
     expect(await app.hook('launchPicture')).toBe(`fs://data/${k2}.jpg`);
@@ -204,7 +207,7 @@ test.describe('start-up picture', () => {
     await app.open({ store: { qdtp: 'qd-old' } });
     await (await app.view('home')).locator('.qh-title').waitFor();
     await expect.poll(() => answered).toBe(true);
-    await app.shell.waitForTimeout(500);
+    await app.settled();
     expect(fetched).toBe(false);
     expect(await app.key('qdtp')).toBe('qd-old');
     expect(await app.hook('files')).toEqual([]);
@@ -218,14 +221,17 @@ test.describe('start-up picture', () => {
     await expect.poll(async () => (await app.log('CMS-PIC-0001')).length).toBe(1);
     await (await app.view('home')).locator('.qh-title').waitFor();
 
+    let answered = 0;
     await app.shell.route('**/qinghe/cms', async (route) => {
       const body = route.request().postData() ?? '';
       if (!body.includes('CMS-PIC-0001')) return route.fallback();
+      answered++;
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ dispose: { status: '000' }, info: { list: [{ attachment: [] }] } }) });
     });
     await app.shell.reload();
     await (await app.view('home')).locator('.qh-title').waitFor();
-    await app.shell.waitForTimeout(500);
+    await expect.poll(() => answered).toBe(1);
+    await app.settled();
     expect(await app.key('qdtp')).toBe('qd-old');
     expect(pics).toEqual([]);
     expect(await app.hook('launchPicture')).toBe('');

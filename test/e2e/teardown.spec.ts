@@ -100,8 +100,15 @@ async function close(app: App, win: string) {
 }
 
 async function counts(app: App, cdp: CDPSession): Promise<Counts> {
-  // the closing slide has run out
-  await app.shell.waitForTimeout(400);
+  // the closing slides have run out and the closed windows left the document
+  await expect
+    .poll(async () => {
+      const open = await app.names();
+      const there = await app.shell.locator('.sh-win').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.win ?? ''));
+      return there.filter((w) => !open.includes(w));
+    })
+    .toEqual([]);
+  await app.drawn();
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
   return { nodes: dom.nodes, listeners: dom.jsEventListeners, left: await viewsLeft(cdp) };
@@ -167,17 +174,15 @@ test.describe('a closed view leaves nothing behind', () => {
       });
       expectBack(loaded.after, loaded.before, 'loaded');
 
-      let last = 0;
       for (let i = 0; i < ROUNDS; i++) {
         await app.fault(kind.ifno, { delay: SLOW_MS, times: 1 });
-        last = Date.now();
         await kind.open(app, true);
         await close(app, kind.win);
       }
       // while the stand-in still holds the answers back (a request that the
       // home feed sent ahead for the detail is the feed's, and waits on)
       expectGone(await counts(app, cdp), loaded.before, 'closed while loading');
-      await app.shell.waitForTimeout(Math.max(0, last + SLOW_MS + 300 - Date.now()));
+      await app.settled();
       expectBack(await counts(app, cdp), loaded.before, 'closed while loading, once answered');
     });
   }

@@ -51,7 +51,7 @@ test.describe('weather', () => {
     const h = await header(home);
     expect(h.picture).toBe('sunny');
     expect(h.background).toMatch(/^url\(/);
-    await app.shell.waitForTimeout(300);
+    await app.settled();
     expect(seen).toEqual([
       '/map/geocoder?location=36.0671,120.3826&output=json',
       '/map/telematics/v3/weather?location=%E9%9D%92%E7%A6%BE%E5%8C%BA&output=json&ak=Qh7kWx2mNp9sTv4bRc8dFg3L',
@@ -108,7 +108,7 @@ test.describe('weather', () => {
       await app.shell.reload();
       await done;
       const home = await app.view('home');
-      await app.shell.waitForTimeout(200);
+      await app.settled();
       const h = await header(home);
       expect(h.temp, label).toBe(temp);
       if (temp === '天气') expect([h.picture, h.background], label).toEqual([null, 'none']);
@@ -123,7 +123,7 @@ test.describe('weather', () => {
     await app.open();
     const home = await app.view('home');
     await expect.poll(() => seen.length).toBe(1);
-    await app.shell.waitForTimeout(500);
+    await app.settled();
     expect(seen[0]).toMatch(/^\/map\/geocoder\?/);
     expect(seen).toHaveLength(1);
     await expect(home.locator('#temp')).toHaveText('天气');
