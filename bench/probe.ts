@@ -72,6 +72,10 @@ const TESTS = String.raw`{
     var m = document.querySelector('.qh-map[data-route]');
     return !!m && !!m.querySelector('path.qh-route') && !!m.querySelector('.qh-map-info');
   },
+  tab: function () {
+    var t = deep(['[data-view="qhNews"]', '#ds']);
+    return !!t && t.classList.contains('on');
+  },
   like: function (s) {
     var t = document.querySelector('[data-win="ocontent"] .sh-toast');
     if (t && t.textContent.indexOf('赞') >= 0) return true;
@@ -82,7 +86,7 @@ const TESTS = String.raw`{
   }
 }`;
 
-export type WatchName = 'row' | 'newsrow' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail' | 'account' | 'outside' | 'tels' | 'arow' | 'adetail' | 'trow' | 'route';
+export type WatchName = 'tab' | 'row' | 'newsrow' | 'body' | 'drawer' | 'slid' | 'like' | 'qrow' | 'qdetail' | 'account' | 'outside' | 'tels' | 'arow' | 'adetail' | 'trow' | 'route';
 
 export interface Mark {
   rel: number;
@@ -98,8 +102,9 @@ export function probe(start: WatchName[]): string {
     var scope = document;
     for (var i = 0; i < path.length - 1; i++) {
       var h = scope.querySelector(path[i]);
-      if (!h || !h.shadowRoot) return null;
-      scope = h.shadowRoot;
+      if (!h) return null;
+      // a flat document has the view's content in the host itself
+      scope = h.shadowRoot || h;
     }
     return scope.querySelector(path[path.length - 1]);
   }
@@ -112,6 +117,16 @@ export function probe(start: WatchName[]): string {
   var armed = [];
   var running = false;
   var now = function () { return performance.now(); };
+  // the longest event since the last arming, from its start to the next paint
+  var since = 0;
+  var longest = 0;
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (e.startTime >= since && e.duration > longest) longest = e.duration;
+      });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch (e) {}
   function mark(name) {
     var ch = new MessageChannel();
     ch.port1.onmessage = function () {
@@ -147,7 +162,9 @@ export function probe(start: WatchName[]): string {
   }, true);
   window.__bench = {
     marks: marks,
-    arm: function (names) { armed = names; sessionStorage.removeItem('__benchTap'); },
+    arm: function (names) { armed = names; since = now(); longest = 0; sessionStorage.removeItem('__benchTap'); },
+    longest: function () { return longest; },
+    watch: watch,
     tap: function () { return Number(sessionStorage.getItem('__benchTap')) || null; }
   };
 })();`;

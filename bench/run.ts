@@ -1,7 +1,7 @@
 // npm run bench: the app against static pages with the same visible content,
 // each figure measured in one run with the two alternated, every start in a
 // fresh browser context (no cache). Prints a table; fails on no target.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync, gzipSync } from 'node:zlib';
 import { startServer } from '../cms/server.ts';
 import { probe, type Mark, type WatchName } from './probe.ts';
+import { flatDocument } from './flatten.ts';
 import { accountPages, servicePages, staticPages, type AccountUser } from './static.ts';
 import { politicsPages } from './static-politics.ts';
 import { civicPages } from './static-civic.ts';
@@ -20,7 +21,9 @@ const RUNS = Math.max(1, Math.trunc(Number(process.env.BENCH_RUNS ?? 9)) || 9);
 // BENCH_ONLY=travel,route: only the figures whose label holds one of the words
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean);
 const DIST = 'dist';
+// a phone: the 375 × 667 screen (and the shell's back-key bar under it), scale factor 2, touch
 const VIEWPORT = { width: 375, height: 707 };
+const PHONE = { viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true };
 const CPU_SLOW = 4;
 // slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8, connectionType: 'cellular4g' as const };
@@ -52,9 +55,10 @@ const ms = (xs: number[]) =>
 
 // Marks as the probe reports them on the console, per page; a navigation starts afresh.
 const marksOf = new WeakMap<Page, Map<string, Mark>>();
+const cdpOf = new WeakMap<Page, CDPSession>();
 
 async function context(browser: Browser, profile: Profile, start: WatchName[]) {
-  const ctx = await browser.newContext({ viewport: VIEWPORT });
+  const ctx = await browser.newContext(PHONE);
   await ctx.addInitScript({ content: probe(start) });
   const page = await ctx.newPage();
   const marks = new Map<string, Mark>();
@@ -65,6 +69,7 @@ async function context(browser: Browser, profile: Profile, start: WatchName[]) {
     if (tag === '__bench' && m.type() === 'debug') marks.set(name, { rel: Number(rel), at: Number(at) });
   });
   const cdp = await ctx.newCDPSession(page);
+  cdpOf.set(page, cdp);
   if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.net) {
     await cdp.send('Network.enable');
@@ -85,11 +90,22 @@ async function waitMark(page: Page, name: WatchName, timeout = 60000): Promise<M
   throw new Error(`never drawn: ${name} on ${page.url()}`);
 }
 
-/** Taps (a real mouse click at the element) after arming the watches; resolves their times since the tap. */
+/**
+ * Taps (a touch at the element's centre, sent as the phone's touch screen
+ * sends it, with no check run in the page) after arming the watches;
+ * resolves their times since the tap.
+ */
 async function tap(page: Page, selector: string, names: WatchName[]): Promise<number[]> {
+  const target = page.locator(selector).first();
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`not shown: ${selector}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   for (const n of names) marksOf.get(page)?.delete(n);
   await page.evaluate((n) => (window as any).__bench.arm(n), names);
-  await page.locator(selector).first().click();
+  const cdp = cdpOf.get(page)!;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const marks: Mark[] = [];
   for (const n of names) marks.push(await waitMark(page, n));
   const t0 = (await page.evaluate(() => (window as any).__bench.tap())) as number | null;
@@ -109,14 +125,14 @@ interface Loaded {
 
 /** Navigation to the first news row with its thumbnail painted; with what had loaded by then. */
 async function coldStart(browser: Browser, url: string, profile: Profile): Promise<{ t: number; loaded: Loaded[] }> {
-  // A throttled start whose document came back sooner than one round trip was
-  // not throttled (the browser can take the emulation late on a loaded
-  // machine): it is started again.
+  // A throttled start whose document had not come in one round trip was not
+  // throttled (the browser can take the emulation late on a loaded machine):
+  // it is started again. The emulated latency shows in the response's end.
   for (let tries = 1; ; tries++) {
     const run = await coldStartOnce(browser, url, profile);
     const doc = run.loaded.find((l) => l.nav);
-    if (!profile.net || (doc && doc.start >= profile.net.latency) || tries === 3) return run;
-    console.error(`bench: ${url} was not throttled (document at ${doc?.start.toFixed(0)} ms); again`);
+    if (!profile.net || (doc && doc.end >= profile.net.latency) || tries === 3) return run;
+    console.error(`bench: ${url} was not throttled (document in by ${doc?.end.toFixed(0)} ms); again`);
   }
 }
 
@@ -140,13 +156,55 @@ async function coldStartOnce(browser: Browser, url: string, profile: Profile) {
   }
 }
 
-/** From a tap on the home screen (cold) to what the watch waits for: the first row to its article body, the 青禾新闻 tile to its first news row. */
-async function tapFromHome(browser: Browser, url: string, selector: string, watch: WatchName): Promise<number> {
+/** The second start of the same phone: its caches warm from a first start and what it stored then. */
+async function repeatStart(browser: Browser, url: string): Promise<number> {
   const { ctx, page } = await context(browser, {}, ['row']);
   try {
     await page.goto(url);
     await waitMark(page, 'row');
+    await sleep(1500); // what the first start stores and loads while idle is done
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await waitMark(page, 'row')).rel;
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** A tap with the CPU slowed down, after `ready`: the longest of its events, from its start to the next paint. */
+async function longestEvent(browser: Browser, ready: (page: Page) => Promise<void>, selector: string, watch: WatchName): Promise<number> {
+  const { ctx, page, cdp } = await context(browser, {}, []);
+  try {
+    await ready(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOW });
     await sleep(300);
+    await tap(page, selector, [watch]);
+    await sleep(800); // the entries come after the frame they end with
+    // events shorter than the browser's least threshold count as that
+    return Math.max(EVENT_FLOOR, (await page.evaluate(() => (window as any).__bench.longest())) as number);
+  } finally {
+    await ctx.close();
+  }
+}
+const EVENT_FLOOR = 16;
+
+/** Waits for a watch that did not run from the document's start. */
+async function until(page: Page, watch: WatchName): Promise<void> {
+  marksOf.get(page)?.delete(watch);
+  await page.evaluate((n) => (window as any).__bench.watch([n]), [watch]);
+  await waitMark(page, watch);
+}
+
+/** From a tap on the home screen (cold) to what the watch waits for: the first row to its article body, the 青禾新闻 tile to its first news row. */
+async function tapFromHome(browser: Browser, url: string, selector: string, watch: WatchName, cpu?: number): Promise<number> {
+  const { ctx, page, cdp } = await context(browser, {}, ['row']);
+  try {
+    await page.goto(url);
+    await waitMark(page, 'row');
+    await sleep(300);
+    if (cpu) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      await sleep(300);
+    }
     return (await tap(page, selector, [watch]))[0];
   } finally {
     await ctx.close();
@@ -293,6 +351,57 @@ async function emergencyTile(browser: Browser, url: string): Promise<number> {
   }
 }
 
+// ---- the flat baselines ------------------------------------------------------
+
+interface FlatPages {
+  home: string;
+  article: string;
+  qhnews: string;
+}
+
+const FLAT_HOME_SCRIPT = `var q=function(s){return document.querySelector(s)};
+q('[data-view="home"] #nav-left').addEventListener('click',function(){var w=q('[data-win="home"]');w.style.transition='transform .3s cubic-bezier(.25,.8,.3,1)';w.style.transform='translate3d('+Math.trunc(w.offsetWidth-96)+'px,0,0)';});
+q('[data-view="home/content"] #qhxw').addEventListener('click',function(){location.href='qhnews-flat.html'});
+q('[data-view="home/content"] .news-row').addEventListener('click',function(){location.href='article-flat.html'});`;
+
+const flatLikeScript = (newsId: string) => {
+  const body = JSON.stringify({ ifno: 'CMS-NEWS-0003', condition: { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' }, content: { entity: [{ oprTypeId: '17', enttTypeId: '28', enttId: newsId }] } });
+  return `var b=document.querySelector('[data-view="ocontent/content"] #dianzanbtn');
+b.addEventListener('click',function(){fetch('/qinghe/cms',{method:'POST',cache:'no-store',headers:{'Content-Type':'application/json',deviceId:String(Math.random()).slice(2)},body:${JSON.stringify(body)}})
+.then(function(r){return r.json()}).then(function(r){var ok=r.info&&r.info.entity&&r.info.entity[0]&&r.info.entity[0].status==='000';
+var t=document.createElement('div');t.className='sh-toast';t.textContent=ok?'点赞成功！':'你已经点过赞了！';document.querySelector('[data-win="ocontent"]').append(t);
+if(ok){b.classList.add('liked');var n=document.querySelector('[data-view="ocontent/content"] #praiseNum');if(n)n.textContent=String(Number(n.textContent)+1);}});});`;
+};
+
+const FLAT_TABS_SCRIPT = `var w=document.querySelector('[data-view="qhNews"]');
+w.querySelectorAll('.media-tab').forEach(function(t,i){t.addEventListener('click',function(){
+w.querySelectorAll('.media-tab').forEach(function(o,j){o.classList.toggle('on',i===j);o.setAttribute('aria-selected',String(i===j));});
+w.querySelector('.media-bar').style.transform='translateX('+i*100+'%)';
+document.querySelector('[data-win="qhNews"] .sh-multi-track').style.transform='translate3d('+(-100*i)+'%,0,0)';});});`;
+
+/** The home screen, the first row's article and the district media window, as the app drew them. */
+async function flatPages(browser: Browser, app: string, newsId: string): Promise<FlatPages> {
+  const { ctx, page } = await context(browser, {}, ['row']);
+  try {
+    await page.goto(app);
+    await waitMark(page, 'row');
+    await sleep(1500); // the weather and the carousel are drawn, the start's idle work is done
+    const home = await flatDocument(page, ['a_left', 'home'], FLAT_HOME_SCRIPT);
+    await tap(page, '[data-view="home/content"] .news-row', ['body']);
+    await sleep(1500);
+    const article = await flatDocument(page, ['ocontent'], flatLikeScript(newsId));
+    await page.goto(app);
+    await waitMark(page, 'row');
+    await sleep(300);
+    await tap(page, '[data-view="home/content"] #qhxw', ['newsrow']);
+    await sleep(1500); // the neighbouring tab's page has loaded too
+    const qhnews = await flatDocument(page, ['qhNews'], FLAT_TABS_SCRIPT);
+    return { home, article, qhnews };
+  } finally {
+    await ctx.close();
+  }
+}
+
 // ---- bytes -------------------------------------------------------------------
 
 type Kind = 'doc' | 'js' | 'css' | 'other';
@@ -366,7 +475,12 @@ async function main() {
   });
   const version = browser.version();
   const benchDir = join(DIST, 'bench');
+  // the phone's own start shows its launch picture; the other figures start without it
+  const launch = `${base}/`;
   const app = `${base}/?splash=0`;
+  const flatHome = `${base}/bench/home-flat.html`;
+  const flatArticle = `${base}/bench/article-flat.html`;
+  const flatNews = `${base}/bench/qhnews-flat.html`;
   const home = `${base}/bench/home.html`;
   const article = `${base}/bench/article.html`;
   const rows: string[][] = [];
@@ -384,6 +498,7 @@ async function main() {
     await warm.ctx.close();
 
     const pages = await staticPages(base, headerHeight);
+    const flat = await flatPages(browser, app, pages.newsId);
     const services = await servicePages(base, 44);
     // the demo account's session, as a login stores it
     const login = (await (
@@ -411,6 +526,9 @@ async function main() {
     const spages = await servicePagesFor(tools, browser, app, base);
     mkdirSync(benchDir, { recursive: true });
     for (const [name, html] of [
+      ['home-flat.html', flat.home],
+      ['article-flat.html', flat.article],
+      ['qhnews-flat.html', flat.qhnews],
       ['home.html', pages.home],
       ['article.html', pages.article],
       ['qhub.html', qpages.hub],
@@ -453,14 +571,60 @@ async function main() {
       return out;
     };
 
-    const plain = await alternate('first row', (v) => coldStart(browser, v === 'app' ? app : home, {}));
-    compare('start to first news row with its picture', plain.app.map((x) => x.t), plain.static.map((x) => x.t), 1.5);
-    const cpu = await alternate('first row, CPU ÷4', (v) => coldStart(browser, v === 'app' ? app : home, { cpu: CPU_SLOW }));
+    // against the flat document of the same screen
+    const launched = await alternate('first row', (v) => coldStart(browser, v === 'app' ? launch : flatHome, {}));
+    compare('cold start to the first news row with its picture, through the launch picture', launched.app.map((x) => x.t), launched.static.map((x) => x.t), 1.5);
+    const plain = await alternate('first row, no launch picture', (v) => coldStart(browser, v === 'app' ? app : flatHome, {}));
+    compare('  … without the launch picture (?splash=0)', plain.app.map((x) => x.t), plain.static.map((x) => x.t), 1.5);
+    const cpu = await alternate('first row, CPU ÷4', (v) => coldStart(browser, v === 'app' ? launch : flatHome, { cpu: CPU_SLOW }));
     compare(`  … with the CPU ${CPU_SLOW}x slower`, cpu.app.map((x) => x.t), cpu.static.map((x) => x.t), 1.5);
-    const net = await alternate('first row, slow 4G', (v) => coldStart(browser, v === 'app' ? app : home, { net: SLOW_4G }));
-    compare('  … on slow 4G (150 ms, 1.6/0.75 Mbit/s)', net.app.map((x) => x.t), net.static.map((x) => x.t), 1.6);
+    const net = await alternate('first row, slow 4G', (v) => coldStart(browser, v === 'app' ? launch : flatHome, { net: SLOW_4G }));
+    compare('  … on slow 4G (150 ms, 1.6/0.75 Mbit/s)', net.app.map((x) => x.t), net.static.map((x) => x.t), 1.3);
+    const again = await alternate('first row, repeat start', (v) => repeatStart(browser, v === 'app' ? launch : flatHome));
+    compare('repeat start (caches warm) to the first news row', again.app, again.static, 1.3);
 
-    const art = await alternate('article', (v) => tapFromHome(browser, v === 'app' ? app : home, '[data-view="home/content"] .news-row', 'body'));
+    const row = '[data-view="home/content"] .news-row';
+    const artCpu = await alternate('article, CPU ÷4', (v) => tapFromHome(browser, v === 'app' ? app : flatHome, row, 'body', CPU_SLOW));
+    compare(`tap on the first row to the article body, CPU ${CPU_SLOW}x slower`, artCpu.app, artCpu.static, 1.3);
+    const likeReady = (v: Variant) => async (page: Page) => {
+      if (v === 'app') {
+        await page.goto(app);
+        await until(page, 'row');
+        await tap(page, row, ['body']);
+      } else {
+        await page.goto(flatArticle);
+        await until(page, 'body');
+      }
+      await sleep(1000); // the window has slid in, the comments are shown
+      await page.locator('[data-view="ocontent/content"] #dianzanbtn').first().evaluate((b) => b.scrollIntoView({ block: 'center' }));
+      await sleep(200);
+    };
+    const likeEv = await alternate(`like event, CPU ÷${CPU_SLOW}`, (v) => longestEvent(browser, likeReady(v), '[data-view="ocontent/content"] #dianzanbtn', 'like'));
+    compare(`like button: longest event to the next paint, CPU ${CPU_SLOW}x slower`, likeEv.app, likeEv.static, 1.5);
+    const drawerReady = (v: Variant) => async (page: Page) => {
+      await page.goto(v === 'app' ? app : flatHome);
+      await until(page, 'row');
+      await sleep(1000); // what waits for the first row (weather, menus) has come
+    };
+    const drawerEv = await alternate(`drawer event, CPU ÷${CPU_SLOW}`, (v) => longestEvent(browser, drawerReady(v), '[data-view="home"] #nav-left', 'drawer'));
+    compare(`drawer button: the same`, drawerEv.app, drawerEv.static, 1.5);
+    const tabReady = (v: Variant) => async (page: Page) => {
+      if (v === 'app') {
+        await page.goto(app);
+        await until(page, 'row');
+        await sleep(300);
+        await tap(page, '[data-view="home/content"] #qhxw', ['newsrow']);
+      } else {
+        await page.goto(flatNews);
+        await until(page, 'newsrow');
+      }
+      await sleep(1200); // the window has slid in, the neighbouring tab's page has loaded
+    };
+    const tabEv = await alternate(`tab event, CPU ÷${CPU_SLOW}`, (v) => longestEvent(browser, tabReady(v), '[data-view="qhNews"] #ds', 'tab'));
+    compare('a tab switch in 青禾新闻: the same', tabEv.app, tabEv.static, 1.5);
+
+    // against the static pages of the app's own sheets in shadow roots
+    const art = await alternate('article', (v) => tapFromHome(browser, v === 'app' ? app : home, row, 'body'));
     compare('tap on the first row to the article body', art.app, art.static, 1.5);
     const qn = await alternate('青禾新闻', (v) => tapFromHome(browser, v === 'app' ? app : home, '[data-view="home/content"] #qhxw', 'newsrow'));
     compare('tap on 青禾新闻 to its first news row with its picture', qn.app, qn.static, 1.5);
@@ -529,7 +693,8 @@ async function main() {
   console.log(line(head));
   console.log(width.map((w) => '─'.repeat(w)).join('─┼─'));
   for (const r of rows) console.log(line(r));
-  console.log('\nStatic baselines: one page per screen with the same content inline (bench/static.ts). The bench fails on no target.');
+  console.log('\nBaselines: the start, the article, the like, the drawer and the tab switch against flat documents of the same screens, taken from the app (bench/flatten.ts);');
+  console.log('the other taps against static pages with the app\'s sheets in shadow roots (bench/static*.ts). The bench fails on no target.');
   console.log(`Chromium ${version}, ${cpus().length} CPUs, load average ${loadBefore} at the start and ${load()} at the end (other work on the machine widens the spread).`);
 }
 
