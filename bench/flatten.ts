@@ -44,6 +44,38 @@ const FLATTEN = String.raw`((keep) => {
   };
   walk(document.documentElement, copy);
   copy.querySelectorAll('[data-win]').forEach((w) => keep.includes(w.getAttribute('data-win')) || w.remove());
+  // as a page written by hand: only the rules that style something in it
+  // (a state such as :hover or :focus counts as met)
+  const used = (sel) => {
+    const base = sel.replace(/::?[a-zA-Z-]+(\([^()]*\))?/g, '').replace(/[>+~\s]+$/, '').trim() || '*';
+    try {
+      return !!copy.querySelector(base);
+    } catch (e) {
+      return true;
+    }
+  };
+  const prune = (text) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(text);
+    const keepRules = (rules) => {
+      let out = '';
+      for (const r of Array.from(rules)) {
+        if (r instanceof CSSStyleRule) {
+          const sels = r.selectorText.split(/,(?![^()]*\))/).filter(used);
+          if (sels.length) out += sels.join(',') + '{' + r.style.cssText + '}\n';
+        } else if (r instanceof CSSMediaRule) {
+          const inner = keepRules(r.cssRules);
+          if (inner) out += '@media ' + r.conditionText + '{' + inner + '}\n';
+        } else if (r instanceof CSSSupportsRule) {
+          const inner = keepRules(r.cssRules);
+          if (inner) out += '@supports ' + r.conditionText + '{' + inner + '}\n';
+        } else out += r.cssText + '\n';
+      }
+      return out;
+    };
+    return keepRules(sheet.cssRules);
+  };
+  css = prune(css);
   copy.querySelectorAll('script, link[rel=stylesheet], link[rel=modulepreload], style, meta[http-equiv]').forEach((e) => e.remove());
   const style = document.createElement('style');
   style.textContent = css;

@@ -354,7 +354,10 @@ async function emergencyTile(browser: Browser, url: string): Promise<number> {
 // ---- the flat baselines ------------------------------------------------------
 
 interface FlatPages {
+  /** The first screen, as one sees it. */
   home: string;
+  /** The same with the menus under it, which the drawer button shows. */
+  drawer: string;
   article: string;
   qhnews: string;
 }
@@ -386,7 +389,8 @@ async function flatPages(browser: Browser, app: string, newsId: string): Promise
     await page.goto(app);
     await waitMark(page, 'row');
     await sleep(1500); // the weather and the carousel are drawn, the start's idle work is done
-    const home = await flatDocument(page, ['a_left', 'home'], FLAT_HOME_SCRIPT);
+    const home = await flatDocument(page, ['home'], FLAT_HOME_SCRIPT);
+    const drawer = await flatDocument(page, ['a_left', 'home'], FLAT_HOME_SCRIPT);
     await tap(page, '[data-view="home/content"] .news-row', ['body']);
     await sleep(1500);
     const article = await flatDocument(page, ['ocontent'], flatLikeScript(newsId));
@@ -396,7 +400,7 @@ async function flatPages(browser: Browser, app: string, newsId: string): Promise
     await tap(page, '[data-view="home/content"] #qhxw', ['newsrow']);
     await sleep(1500); // the neighbouring tab's page has loaded too
     const qhnews = await flatDocument(page, ['qhNews'], FLAT_TABS_SCRIPT);
-    return { home, article, qhnews };
+    return { home, drawer, article, qhnews };
   } finally {
     await ctx.close();
   }
@@ -479,6 +483,7 @@ async function main() {
   const launch = `${base}/`;
   const app = `${base}/?splash=0`;
   const flatHome = `${base}/bench/home-flat.html`;
+  const flatDrawer = `${base}/bench/drawer-flat.html`;
   const flatArticle = `${base}/bench/article-flat.html`;
   const flatNews = `${base}/bench/qhnews-flat.html`;
   const home = `${base}/bench/home.html`;
@@ -527,6 +532,7 @@ async function main() {
     mkdirSync(benchDir, { recursive: true });
     for (const [name, html] of [
       ['home-flat.html', flat.home],
+      ['drawer-flat.html', flat.drawer],
       ['article-flat.html', flat.article],
       ['qhnews-flat.html', flat.qhnews],
       ['home.html', pages.home],
@@ -560,6 +566,7 @@ async function main() {
       if (!a.length) return;
       const r = ratio(a, b);
       rows.push([figure, ms(a), ms(b), Number.isNaN(r) ? 'n/a' : `${r.toFixed(2)}x`, target(r <= max, `≤ ${max}x`)]);
+      progress(rows[rows.length - 1].join(' │ '));
     };
     const alternate = async <T>(label: string, run: (v: Variant) => Promise<T>) => {
       const out: Record<Variant, T[]> = { app: [], static: [] };
@@ -602,7 +609,7 @@ async function main() {
     const likeEv = await alternate(`like event, CPU ÷${CPU_SLOW}`, (v) => longestEvent(browser, likeReady(v), '[data-view="ocontent/content"] #dianzanbtn', 'like'));
     compare(`like button: longest event to the next paint, CPU ${CPU_SLOW}x slower`, likeEv.app, likeEv.static, 1.5);
     const drawerReady = (v: Variant) => async (page: Page) => {
-      await page.goto(v === 'app' ? app : flatHome);
+      await page.goto(v === 'app' ? app : flatDrawer);
       await until(page, 'row');
       await sleep(1000); // what waits for the first row (weather, menus) has come
     };
@@ -623,9 +630,9 @@ async function main() {
     const tabEv = await alternate(`tab event, CPU ÷${CPU_SLOW}`, (v) => longestEvent(browser, tabReady(v), '[data-view="qhNews"] #ds', 'tab'));
     compare('a tab switch in 青禾新闻: the same', tabEv.app, tabEv.static, 1.5);
 
-    // against the static pages of the app's own sheets in shadow roots
-    const art = await alternate('article', (v) => tapFromHome(browser, v === 'app' ? app : home, row, 'body'));
+    const art = await alternate('article', (v) => tapFromHome(browser, v === 'app' ? app : flatHome, row, 'body'));
     compare('tap on the first row to the article body', art.app, art.static, 1.5);
+    // against the static pages of the app's own sheets in shadow roots
     const qn = await alternate('青禾新闻', (v) => tapFromHome(browser, v === 'app' ? app : home, '[data-view="home/content"] #qhxw', 'newsrow'));
     compare('tap on 青禾新闻 to its first news row with its picture', qn.app, qn.static, 1.5);
 
@@ -681,7 +688,8 @@ async function main() {
   } finally {
     await browser.close().catch(() => {});
     await server.close();
-    rmSync(benchDir, { recursive: true, force: true });
+    // BENCH_KEEP=1 leaves the baselines in dist/bench, to be looked at
+    if (!process.env.BENCH_KEEP) rmSync(benchDir, { recursive: true, force: true });
     rmSync(dir, { recursive: true, force: true });
   }
 

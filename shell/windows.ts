@@ -85,10 +85,20 @@ export class WindowStack {
     this.stack.push(win);
     el.style.zIndex = String(10 + this.stack.length);
     if (Number(anim) === 10) {
-      el.style.setProperty('--anim-ms', `${Math.max(0, Number(duration) || ANIM_MS)}ms`);
+      const ms = Math.max(0, Number(duration) || ANIM_MS);
+      el.style.setProperty('--anim-ms', `${ms}ms`);
       el.style.transform = 'translate3d(100%,0,0)';
       el.classList.add('sh-anim');
-      requestAnimationFrame(() => requestAnimationFrame(() => (el.style.transform = '')));
+      this.arriving.add(win);
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          el.style.transform = '';
+          setTimeout(() => {
+            this.arriving.delete(win);
+            this.cover();
+          }, ms + 50);
+        }),
+      );
     }
     this.screen.append(el);
     const rec = this.addView(win, '', 'window', page, { ...FULL }, 16, '');
@@ -107,6 +117,7 @@ export class WindowStack {
 
   private destroy(win: WinRec, animated: boolean): void {
     win.closing = true;
+    this.arriving.delete(win);
     const focused = focusIsFree(win.el, this.screen);
     win.el.inert = true;
     const i = this.stack.indexOf(win);
@@ -146,20 +157,43 @@ export class WindowStack {
       const now = document.timeline.currentTime;
       move.startTime = typeof now === 'number' ? now - FRAME_MS : now;
       this.moves.set(win, move);
-      move.onfinish = move.oncancel = () => this.moves.get(win) === move && this.moves.delete(win);
+      move.onfinish = move.oncancel = () => {
+        if (this.moves.get(win) !== move) return;
+        this.moves.delete(win);
+        this.hideCovered();
+      };
     }
+    // what the move uncovers is drawn from its first frame
+    this.hideCovered();
     // the window below changes its focusability once the move is on screen
     afterFrame(() => this.cover());
     setTimeout(() => done && later(done), SLIDE_MS + 20);
   }
 
-  /** Windows under one that fills the screen take no focus and are left out of the accessibility tree. */
+  /** Windows sliding onto the screen: they hide nothing under them yet. */
+  private readonly arriving = new Set<WinRec>();
+
+  /**
+   * Windows under one that fills the screen take no focus and are left out of
+   * the accessibility tree; under one that is at rest there, they are not
+   * drawn either (they stay laid out, so they show at once when uncovered).
+   */
   private cover(): void {
     let covered = false;
     for (let i = this.stack.length - 1; i >= 0; i--) {
       const w = this.stack[i];
       if (w.el.inert !== covered) w.el.inert = covered;
       if (!w.slide.dx && !w.slide.dy) covered = true;
+    }
+    this.hideCovered();
+  }
+
+  private hideCovered(): void {
+    let hidden = false;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const w = this.stack[i];
+      if (w.el.classList.contains('sh-under') !== hidden) w.el.classList.toggle('sh-under', hidden);
+      if (!w.slide.dx && !w.slide.dy && !this.moves.has(w) && !this.arriving.has(w)) hidden = true;
     }
   }
 

@@ -220,6 +220,22 @@ test.describe('what lies on top, and quitting', () => {
 });
 
 test.describe('closing a window', () => {
+  test('a window under one at rest is not drawn, and shows again from the first frame of the closing slide or the drawer', async ({ app }) => {
+    await app.open();
+    const opacity = (win: string) => app.shell.locator(`[data-win="${win}"]`).evaluate((e) => getComputedStyle(e).opacity);
+    await (await app.view('home/content')).click('.news-row');
+    await app.view('ocontent');
+    await app.atRest('ocontent');
+    await expect.poll(() => opacity('home')).toBe('0');
+    expect(await opacity('a_left')).toBe('0');
+    await press(app);
+    // the article is still sliding out: what it uncovers is drawn
+    expect(await opacity('home')).toBe('1');
+    await expect.poll(() => app.names()).toEqual(['a_left', 'home']);
+    await (await app.view('home')).click('#nav-left');
+    expect(await opacity('a_left')).toBe('1');
+  });
+
   test('the focus goes back to what opened it, from the back key or the header', async ({ app }) => {
     await app.open();
     const feed = await app.view('home/content');
