@@ -197,12 +197,21 @@ export class WindowStack {
     }
   }
 
-  /** Moves the focus from where it is in the phone (never from outside it) to the view's scroller. */
+  /**
+   * Moves the focus from where it is in the phone (never from outside it) to
+   * the view's scroller, once the view's first frame is drawn: a focus asks for
+   * the layout, which that frame has made by then. A focus moved elsewhere in
+   * the meantime stays where it is.
+   */
   private takeFocus(key: object, rec: ViewRec<WinRec> | null): void {
     if (!this.screen.contains(document.activeElement)) return;
     const a = focusedElement();
     if (a) this.openers.set(key, a);
-    rec?.root?.focus({ preventScroll: true });
+    const to = rec?.root;
+    if (!to) return;
+    afterFrame(() => {
+      if (rec.alive && to.isConnected && focusedElement() === a) to.focus({ preventScroll: true });
+    });
   }
 
   /** The focus goes back to what opened the window or pop-over; when that is gone, to the top window. */

@@ -78,7 +78,7 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
   const header = root.querySelector('#header') as HTMLElement;
   const footer = root.querySelector('#footer') as HTMLElement;
 
-  let headerH = header.offsetHeight;
+  const headerH = header.offsetHeight;
   view.setTitle(o.title ?? '详情');
   view.openFrame('content', o.content, 0, headerH);
   view.onResize(() => view.resizeFrame('content', 0, headerH, footShown ? FOOT_H : 0));
@@ -100,7 +100,6 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
   const showFoot = () => {
     footShown = true;
     footer.classList.remove('hidden');
-    headerH = header.offsetHeight;
     view.resizeFrame('content', 0, headerH, FOOT_H);
   };
 
