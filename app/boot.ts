@@ -1,7 +1,8 @@
 // The app's entry: starts the phone with the page host that runs a page
 // module in each view, with the shared look adopted into the view.
 import base from './assets/styles/base.css?inline';
-import badge from './assets/img/icon.png';
+// a file of its own: inlined, its bytes would come with the entry script
+import badge from './assets/img/icon.png?url&no-inline';
 import type { PageMain, View } from '../shell/types';
 import { startPhone } from '../shell/main';
 import { startPageOf } from '../shell/start';
@@ -54,4 +55,4 @@ const pageList = () => import('./pages');
 afterStart(() => void pageList());
 
 // The pages that a page says a tap may open next load while the phone is idle.
-setPagesAhead((pages) => whenIdle(() => void pageList().then(({ findPage }) => pages.forEach((p) => void findPage(p)?.()))));
+setPagesAhead((pages) => whenIdle(() => void pageList().then(({ findPage }) => pages.forEach((p) => void findPage(p)?.()))), whenIdle);

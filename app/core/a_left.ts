@@ -11,7 +11,7 @@ import loginPic from '../assets/img/DL-@2x.svg';
 import registerPic from '../assets/img/ZC-@2x.svg';
 import css from './a_left.css?inline';
 import { useStyles } from './lib/styles';
-import { pagesAhead } from './lib/ahead';
+import { codeAhead, pagesAhead } from './lib/ahead';
 import { WINDOW_PAGE } from './lib/winpages';
 
 type Side = 'left' | 'right';
@@ -228,11 +228,13 @@ export default function aLeft(view: View, root: HTMLElement): void {
     // the menus' styles are read when they are first drawn
     useStyles(root, css);
     draw();
-    // the menus' icons are not needed until a drawer opens
-    void import('../assets/icons/menu').then((m) => {
-      icons = m.menuIcons;
-      draw();
-    });
+    // the menus' icons are not needed until a drawer opens: they load once the phone is idle
+    codeAhead(() =>
+      import('../assets/icons/menu').then((m) => {
+        icons = m.menuIcons;
+        draw();
+      }),
+    );
   };
   afterFirstRows(view, firstDraw);
   view.subscribe('main_window_open', () =>

@@ -221,6 +221,7 @@ test.describe('what lies on top, and quitting', () => {
 
 test.describe('closing a window', () => {
   test('a window under one at rest is not drawn, and shows again from the first frame of the closing slide or the drawer', async ({ app }) => {
+    await app.reset();
     await app.open();
     const opacity = (win: string) => app.shell.locator(`[data-win="${win}"]`).evaluate((e) => getComputedStyle(e).opacity);
     await (await app.view('home/content')).click('.news-row');
