@@ -55,4 +55,4 @@ const pageList = () => import('./pages');
 afterStart(() => void pageList());
 
 // The pages that a page says a tap may open next load while the phone is idle.
-setPagesAhead((pages) => whenIdle(() => void pageList().then(({ findPage }) => pages.forEach((p) => void findPage(p)?.()))), whenIdle);
+setPagesAhead((pages) => void pageList().then(({ findPage }) => pages.forEach((p) => void findPage(p)?.())), whenIdle);

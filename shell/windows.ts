@@ -192,7 +192,7 @@ export class WindowStack {
     let hidden = false;
     for (let i = this.stack.length - 1; i >= 0; i--) {
       const w = this.stack[i];
-      if (w.el.classList.contains('sh-under') !== hidden) w.el.classList.toggle('sh-under', hidden);
+      w.el.classList.toggle('sh-under', hidden);
       if (!w.slide.dx && !w.slide.dy && !this.moves.has(w) && !this.arriving.has(w)) hidden = true;
     }
   }
