@@ -6,6 +6,7 @@ import { inlineStart } from './build/inline-start.ts';
 import { compileHints } from './build/compile-hints.ts';
 import { entryNotPreloaded } from './build/entry-preload.ts';
 import { contentPolicy } from './build/csp.ts';
+import { litCompiled } from './build/lit-compiled.ts';
 
 // The test build has its own public files; the app's stable-named files
 // (public/, e.g. img/TX-@2x.png) are copied beside them.
@@ -26,7 +27,7 @@ function appPublic(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: '/',
   publicDir: mode === 'test' ? 'test/public' : 'public',
-  plugins: [inlineStart('app/early-inline.ts'), contentPolicy(), ...(mode === 'test' ? [appPublic()] : []), compileHints(), entryNotPreloaded(), precompress()],
+  plugins: [litCompiled(), inlineStart('app/early-inline.ts'), contentPolicy(), ...(mode === 'test' ? [appPublic()] : []), compileHints(), entryNotPreloaded(), precompress()],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,

@@ -1,7 +1,7 @@
 // npm run bench: the app against static pages with the same visible content,
 // each figure measured in one run with the two alternated, every start in a
 // fresh browser context (no cache). Prints a table; fails on no target.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -60,6 +60,12 @@ const cdpOf = new WeakMap<Page, CDPSession>();
 async function context(browser: Browser, profile: Profile, start: WatchName[]) {
   const ctx = await browser.newContext(PHONE);
   await ctx.addInitScript({ content: probe(start) });
+  const { page, cdp } = await phonePage(ctx, profile);
+  return { ctx, page, cdp };
+}
+
+/** A page of the context whose marks are followed, with the profile's throttling. */
+async function phonePage(ctx: BrowserContext, profile: Profile) {
   const page = await ctx.newPage();
   const marks = new Map<string, Mark>();
   marksOf.set(page, marks);
@@ -75,7 +81,7 @@ async function context(browser: Browser, profile: Profile, start: WatchName[]) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', profile.net);
   }
-  return { ctx, page, cdp };
+  return { page, cdp };
 }
 
 /** Waits for a mark; the page is not asked (asking it would put the bench's own work on its main thread). */
@@ -156,13 +162,19 @@ async function coldStartOnce(browser: Browser, url: string, profile: Profile) {
   }
 }
 
-/** The second start of the same phone: its caches warm from a first start and what it stored then. */
+/**
+ * The second start of the same phone: its caches warm from a first start and
+ * what it stored then. The first one is closed before, as a phone's app is
+ * quit: the start does not include the running one's unload.
+ */
 async function repeatStart(browser: Browser, url: string): Promise<number> {
-  const { ctx, page } = await context(browser, {}, ['row']);
+  const { ctx, page: first } = await context(browser, {}, ['row']);
   try {
-    await page.goto(url);
-    await waitMark(page, 'row');
+    await first.goto(url);
+    await waitMark(first, 'row');
     await sleep(1500); // what the first start stores and loads while idle is done
+    await first.close();
+    const { page } = await phonePage(ctx, {});
     await page.goto(url, { waitUntil: 'commit' });
     return (await waitMark(page, 'row')).rel;
   } finally {

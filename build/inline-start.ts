@@ -28,8 +28,9 @@ export function inlineStart(entry: string): Plugin {
           logLevel: 'silent',
         });
         const code = out.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
-        // ahead of the stylesheets, which would hold it until they have loaded
-        const at = html.search(/<script|<link rel="stylesheet"|<\/head>/);
+        // after the entry's tag, whose load then begins first, and ahead of the
+        // stylesheets, which would hold it until they have loaded
+        const at = html.search(/<link rel="stylesheet"|<\/head>/);
         return `${html.slice(0, at)}<script>${code}</script>\n${html.slice(at)}`;
       },
     },

@@ -2,10 +2,20 @@
 // the browser takes it; hashed assets are cached for good, the rest revalidated.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { realpathSync, statSync } from 'node:fs';
+import { LRUCache } from 'lru-cache';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
+import { header } from './state.ts';
+import { encodingsTaken, type Encoding } from './compress.ts';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// The start's scripts and sheets (hashed, so never changed under their name)
+// are sent from memory: read from disk, each would wait on the file system
+// behind the CMS answers asked for at the same moment.
+const HELD_TYPES: Record<string, string> = { '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8' };
+const HELD_BYTES = 16 * 1024 * 1024;
+type Held = { body: Buffer; encoding: Encoding | null };
 
 function safeDecode(s: string): string | null {
   try {
@@ -27,6 +37,25 @@ export const client: FastifyPluginAsync<{ dist: string }> = async (app, { dist }
       return null;
     }
     return root;
+  };
+
+  const held = new LRUCache<string, Held>({ maxSize: HELD_BYTES, sizeCalculation: (h) => h.body.length || 1 });
+  /** The file in the first encoding the request takes that the build wrote, or as it is; null when unreadable. */
+  const heldFile = (full: string, accept: string): Held | null => {
+    for (const encoding of [...encodingsTaken(accept), null]) {
+      const file = encoding === 'br' ? `${full}.br` : encoding === 'gzip' ? `${full}.gz` : full;
+      let h = held.get(file);
+      if (!h) {
+        try {
+          h = { body: readFileSync(file), encoding };
+        } catch {
+          continue;
+        }
+        held.set(file, h);
+      }
+      return h;
+    }
+    return null;
   };
 
   await app.register(fastifyStatic, {
@@ -67,6 +96,15 @@ export const client: FastifyPluginAsync<{ dist: string }> = async (app, { dist }
       if (real !== full || !statSync(real).isFile()) return text(reply, 404, 'not found');
     } catch {
       return text(reply, 404, 'not found');
+    }
+    const type = HELD_TYPES[/\.[a-z]+$/.exec(rel)?.[0] ?? ''];
+    if (type && rel.startsWith('/assets/')) {
+      const h = heldFile(full, header(req.headers, 'accept-encoding'));
+      if (h) {
+        reply.header('content-type', type).header('cache-control', IMMUTABLE).header('x-content-type-options', 'nosniff').header('vary', 'Accept-Encoding');
+        if (h.encoding) reply.header('content-encoding', h.encoding);
+        return reply.send(h.body);
+      }
     }
     return reply.sendFile(full.slice(r.length + 1).replaceAll(sep, '/'), r);
   });

@@ -19,8 +19,8 @@ const gz = promisify(gzip);
 
 export type Encoding = 'br' | 'gzip';
 
-/** The encoding an Accept-Encoding value takes: the higher weight, brotli on a tie; null when neither. */
-export function pickEncoding(accept: string): Encoding | null {
+/** The encodings an Accept-Encoding value takes, the higher weight first, brotli on a tie. */
+export function encodingsTaken(accept: string): Encoding[] {
   const weights = new Map<string, number>();
   for (const part of accept.toLowerCase().split(',')) {
     const [name, ...params] = part.split(';').map((s) => s.trim());
@@ -29,8 +29,12 @@ export function pickEncoding(accept: string): Encoding | null {
     weights.set(name, q ? Number(q[1]) : 1);
   }
   const weight = (enc: Encoding) => weights.get(enc) ?? weights.get('*') ?? 0;
-  const best = weight('br') >= weight('gzip') ? 'br' : 'gzip';
-  return weight(best) > 0 ? best : null;
+  return (['br', 'gzip'] as const).filter((e) => weight(e) > 0).sort((a, b) => weight(b) - weight(a));
+}
+
+/** The encoding an Accept-Encoding value takes: the higher weight, brotli on a tie; null when neither. */
+export function pickEncoding(accept: string): Encoding | null {
+  return encodingsTaken(accept)[0] ?? null;
 }
 
 /** An onSend hook: compresses a text answer of `min` bytes or more that the request accepts compressed. */
