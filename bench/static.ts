@@ -234,7 +234,7 @@ export async function servicePages(base: string, headerHeight: number): Promise<
   const entries = [['l_rd', '区人大'], ['l_zx', '区政协'], ['l_jw', '区纪委']];
   const menu = page(
     '乐享青禾',
-    `<div class="sh-win" data-win="a_left">${view('a_left', 'window', '', css('assets/styles/base.css', 'core/a_left.css'),
+    `<div class="sh-win" data-win="a_left">${view('a_left', 'window', '', css('assets/styles/base.css', 'core/lib/drawermenus.css'),
       `<ul id="left">${entries.map(([id, label]) => `<li id="${id}" class="govertOnSec_item1"><a href="link.html" style="display:block;color:inherit">${label}</a></li>`).join('')}</ul>`)}</div>`,
     '',
   );

@@ -1,269 +1,35 @@
 // The root window: opens the home window over itself and holds the two
 // drawer menus that the home window reveals by sliding aside.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { View } from '../../shell/types';
-import { cutText, drawnPicture, getLocVal, isAndroid, loginGate, logout, setLocVal } from './lib/index';
 import { tupianurl } from './lib/startpic';
 import { afterFirstRows } from './lib/start';
-import defaultHead from '../assets/images/head_default.svg?url';
-import loginPic from '../assets/img/DL-@2x.svg';
-import registerPic from '../assets/img/ZC-@2x.svg';
-import css from './a_left.css?inline';
-import { useStyles } from './lib/styles';
-import { codeAhead, pagesAhead } from './lib/ahead';
 import { WINDOW_PAGE } from './lib/winpages';
-
-type Side = 'left' | 'right';
-
-interface LeftEntry {
-  id: string;
-  label: string;
-  /** item2: a directory window named by the id; item1: the link window with the id as link key. */
-  cls: '' | 'govertOnSec_item1' | 'govertOnSec_item2';
-}
-
-const LEFT_MENU: LeftEntry[] = [
-  { id: 'main', label: '首页', cls: '' },
-  { id: 'qzfBmdw', label: '区委部门单位', cls: 'govertOnSec_item2' },
-  { id: 'l_rd', label: '区人大', cls: 'govertOnSec_item1' },
-  { id: 'bmdw', label: '区政府部门单位', cls: 'govertOnSec_item2' },
-  { id: 'l_zx', label: '区政协', cls: 'govertOnSec_item1' },
-  { id: 'l_qhjkq', label: '青禾经开区', cls: 'govertOnSec_item1' },
-  { id: 'l_jw', label: '区纪委', cls: 'govertOnSec_item1' },
-  { id: 'l_rwb', label: '区人武部', cls: 'govertOnSec_item1' },
-  { id: 'l_rmfy', label: '区人民法院', cls: 'govertOnSec_item1' },
-  { id: 'l_rmjcy', label: '区人民检察院', cls: 'govertOnSec_item1' },
-  { id: 'mzdp', label: '民主党派', cls: 'govertOnSec_item2' },
-  { id: 'qtzz', label: '群团组织', cls: 'govertOnSec_item2' },
-  { id: 'zszs', label: '在青市属部门单位', cls: 'govertOnSec_item2' },
-  { id: 'jiedao', label: '街镇', cls: 'govertOnSec_item1' },
-];
-
-const USER_MENU: Array<{ id: string; label: string }> = [
-  { id: 'mycollec', label: '我的收藏' },
-  { id: 'aCount', label: '个人资料' },
-  { id: 'tghd', label: '推广活动' },
-  { id: 'dcwj', label: '调查问卷' },
-  { id: 'aboutus', label: '关于我们' },
-  { id: 'ewm', label: '二维码' },
-  { id: 'settings', label: '设置' },
-];
-
-/** The windows the user menu and its login block open. */
-const USER_PAGES = ['a_login', 'b_zc', 'mycolet', 'aCount', 'tghd', 'dcwj', 'a_about', 'ewm', 'settings'];
-
-/** A nickname of more than 12 characters shows its first 10 and "...". */
-export function shortName(name: string): string {
-  return cutText(name, 12, 10, '...');
-}
-
-interface LoginBlock {
-  logged: boolean;
-  name: string;
-  icon: string;
-}
+import type { DrawerMenus } from './lib/drawermenus';
 
 export default function aLeft(view: View, root: HTMLElement): void {
   let shown = false;
-  let menu: Side = 'left';
-  let icons: Record<string, string> = {};
-  const login: LoginBlock = { logged: false, name: '', icon: '' };
-
-  /** Publishes closemark now and closect with the side 1000 ms later. */
-  function closing(side: Side, open: () => void): void {
-    view.publish('closemark', '');
-    open();
-    view.setTimeout(() => view.publish('closect', side), 1000);
-  }
-
-  const win = (name: string, page = name) => () => view.openWin(name, page, 10);
-
-  const actions: Record<string, () => void> = {
-    main() {
-      view.publish('closemark', '');
-      view.publish('closect', 'left');
-    },
-    // user menu
-    login: () => closing('right', win('a_login')),
-    reg: () => closing('right', win('b_zc')),
-    mycollec: () => closing('right', () => loginGate(view, '请登陆', win('mycolet'))),
-    aCount: () => closing('right', () => loginGate(view, '请登陆', win('aCount'))),
-    tghd: () => closing('right', win('tghd')),
-    dcwj: () => closing('left', win('dcwj')),
-    aboutus: () => closing('right', win('a_about')),
-    ewm: () =>
-      closing('left', () => {
-        setLocVal(view, 'ewmType', '0');
-        view.openWin('ewm', 'ewm', 10);
-      }),
-    settings: () => view.openWin('settings', 'settings', '10'),
-    quit() {
-      logout(view);
-      iflogin();
-    },
-    // handlers no menu shows
-    home() {
-      view.publish('closect', 'left');
-      view.publish('closemark', '');
-    },
-    tphd: () => closing('right', win('tphdlb')),
-    yjfk: () => closing('left', win('yjzj_lb')),
-    wz: () => closing('left', win('wz', WINDOW_PAGE.wz)),
-  };
-  for (const e of LEFT_MENU) {
-    if (e.cls === 'govertOnSec_item2') actions[e.id] = () => closing('left', win(e.id));
-    else if (e.cls === 'govertOnSec_item1')
-      actions[e.id] = () =>
-        closing('left', () => {
-          setLocVal(view, 'linkdetail', e.id);
-          view.openWin('linkdetail', 'linkdetail', 10);
-        });
-  }
-
-  const icon = (id: string) => (icons[id] ? unsafeHTML(icons[id]) : nothing);
-  const act = (id: string) => () => actions[id]?.();
-
-  const leftMenu = (): TemplateResult => html`
-    <div id="left" class="menu menu-left ${menu === 'left' ? '' : 'hidden'}">
-      <div class="menu-head">
-        <div class="menu-head-title">部门单位</div>
-      </div>
-      <ul class="govlist">
-        ${LEFT_MENU.map(
-          (e) => html`<li id=${e.id} class="govitem ${e.cls}" @click=${act(e.id)}><button type="button" class="govitem-btn">
-            <span class="govitem-icon">${icon(e.id)}</span>
-            <span class="govitem-label">${e.label}</span>
-            <span class="govitem-go">${icon('chevron')}</span>
-          </button></li>`,
-        )}
-      </ul>
-    </div>`;
-
-  const userMenu = (): TemplateResult => html`
-    <div id="right" class="menu menu-right ${menu === 'right' ? '' : 'hidden'}">
-      <div class="userhead">
-        <div id="nologin" class="${login.logged ? 'hidden' : ''}">
-          <div class="nologin-btns">
-            <button type="button" id="login" class="ubtn" aria-label="登录" @click=${act('login')}><img src=${loginPic} alt="" /></button>
-            <button type="button" id="reg" class="ubtn" aria-label="注册" @click=${act('reg')}><img src=${registerPic} alt="" /></button>
-          </div>
-        </div>
-        <div id="oklogin" class="${login.logged ? '' : 'hidden'}">
-          <img
-            id="userimg"
-            class="userimg"
-            alt=""
-            loading="lazy"
-            src=${login.icon ? drawnPicture(login.icon, 68, 68) : defaultHead}
-            @error=${(ev: Event) => {
-              const img = ev.currentTarget as HTMLImageElement;
-              if (!img.src.endsWith(defaultHead)) img.src = defaultHead;
-            }}
-          />
-          <div id="userName" class="username"></div>
-        </div>
-      </div>
-      <ul class="userlist">
-        ${USER_MENU.map(
-          (e) => html`<li id=${e.id} class="useritem" @click=${act(e.id)}><button type="button" class="useritem-btn">
-            <span class="useritem-icon">${icon(e.id)}</span>
-            <span class="useritem-label">${e.label}</span>
-            <span class="useritem-go">${icon('chevron')}</span>
-          </button></li>`,
-        )}
-      </ul>
-      <button id="quit" class="quit ${login.logged ? '' : 'hidden'}" @click=${act('quit')}>${icon('quit')}<span>退出</span></button>
-    </div>`;
-
-  // The menus lie hidden under the home window at first, so they are drawn
-  // once the home window is up (or the first time anything changes them).
-  let drawing = false;
-  function draw(): void {
-    if (!drawing) return;
-    render(
-      html`<div id="page_0" class="page0 ${shown ? '' : 'hidden'} ${isAndroid ? 'android' : ''}">
-        ${leftMenu()}
-        <div id="center" class="center"></div>
-        ${userMenu()}
-      </div>`,
-      root,
-    );
-    // the name is set as text, never as markup
-    const name = root.querySelector<HTMLElement>('#userName');
-    if (name && name.textContent !== login.name) name.textContent = login.name;
-  }
-
-  function iflogin(): void {
-    login.logged = getLocVal(view, 'loginState') === 'yes';
-    if (login.logged) {
-      login.icon = getLocVal(view, 'userIcon');
-      login.name = shortName(getLocVal(view, 'nickname'));
-    }
-    draw();
-  }
-  // the drawer that opens takes the focus (nothing happens while the home window covers the menus)
-  const focusMenu = () => root.querySelector<HTMLElement>(`#${menu} button:not(.hidden button)`)?.focus({ preventScroll: true });
-  const leftlist = () => {
-    menu = 'left';
-    view.setTitle('部门单位 网站链接');
-    draw();
-    focusMenu();
-  };
-  const rightlist = () => {
-    menu = 'right';
-    view.setTitle('用户中心');
-    iflogin();
-    focusMenu();
-  };
+  let loading: Promise<DrawerMenus> | null = null;
+  const menus = () => (loading ??= import('./lib/drawermenus').then((m) => m.drawerMenus(view, root, shown)));
 
   // Start-up, in order.
   view.setTitle('部门单位 网站链接');
   afterFirstRows(view, () => void tupianurl(view));
   view.gestures.setBounce(false);
   view.openWin('home', WINDOW_PAGE.home, 0, 256);
-  const firstDraw = () => {
-    if (drawing) return;
-    drawing = true;
-    // the menus' styles are read when they are first drawn
-    useStyles(root, css);
-    draw();
-    // the menus' icons are not needed until a drawer opens: they load once the phone is idle
-    codeAhead(() =>
-      import('../assets/icons/menu').then((m) => {
-        icons = m.menuIcons;
-        draw();
-      }),
-    );
-  };
-  afterFirstRows(view, firstDraw);
+  afterFirstRows(view, () => void menus().then((m) => m.draw()));
   view.subscribe('main_window_open', () =>
     view.setTimeout(() => {
       shown = true;
-      draw();
+      void menus().then((m) => m.show());
     }, 1000),
   );
   view.reportBackKey((code) => {
     if (code === 0) view.quit();
   });
-  // a drawer that opens loads the windows its entries open
   view.subscribe('home', (side) => {
-    if (side === 'left') {
-      leftlist();
-      pagesAhead(['linkdetail', ...LEFT_MENU.filter((e) => e.cls === 'govertOnSec_item2').map((e) => e.id)]);
-    } else if (side === 'right') {
-      rightlist();
-      pagesAhead(USER_PAGES);
-    }
+    if (side === 'left' || side === 'right') void menus().then((m) => m.open(side));
   });
-  iflogin();
-  view.subscribe('changename', () => {
-    login.name = shortName(getLocVal(view, 'nickname'));
-    draw();
-  });
-  view.subscribe('changehead', () => {
-    login.icon = getLocVal(view, 'userIcon');
-    draw();
-  });
-  view.subscribe('iflogin', () => iflogin());
+  view.subscribe('changename', () => void loading?.then((m) => m.name()));
+  view.subscribe('changehead', () => void loading?.then((m) => m.head()));
+  view.subscribe('iflogin', () => void loading?.then((m) => m.login()));
 }

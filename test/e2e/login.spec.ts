@@ -39,6 +39,8 @@ const loginBody = (loginName: string, password: string) =>
 
 test.describe('login window', () => {
   test('an empty field asks for both, a wrong password is refused, the right one logs in', async ({ app }) => {
+    // the demo account as seeded (another spec renames it)
+    await app.reset();
     await recordWrites(app);
     const form = await openLoginFromMenu(app);
     const win = await app.view('a_login');
