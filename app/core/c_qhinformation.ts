@@ -11,18 +11,18 @@ import { startWeather, TEMP_PLACEHOLDER, type TodayWeather, type WeatherPicture 
 import deptIcon from 'lucide-static/icons/landmark.svg?raw';
 import userIcon from 'lucide-static/icons/circle-user-round.svg?raw';
 import searchIcon from 'lucide-static/icons/search.svg?raw';
-import sunny from '../assets/images/bimage/sunny.svg?url';
-import rainy from '../assets/images/bimage/rainy.svg?url';
-import snowy from '../assets/images/bimage/snowy.svg?url';
-import cloudy from '../assets/images/bimage/cloudy.svg?url';
+import sunny from '../assets/images/bimage/sunny.svg?url&no-inline';
+import rainy from '../assets/images/bimage/rainy.svg?url&no-inline';
+import snowy from '../assets/images/bimage/snowy.svg?url&no-inline';
+import cloudy from '../assets/images/bimage/cloudy.svg?url&no-inline';
 import css from './c_qhinformation.css?inline';
 import { useStyles } from './lib/styles';
 import { svgMarkup } from './lib/svg';
 
 type Side = 'left' | 'right';
 
+// files of their own: the weather is drawn after the first rows, and inlined they would come with the start's script
 const WEATHER_PICTURES: Record<WeatherPicture, string> = { sunny, rainy, snowy, cloudy };
-
 
 const TABS = ['qhnews', 'qhvideo', 'goverment', 'askgover', 'qhtraveling', 'qhimpression'] as const;
 

@@ -16,7 +16,7 @@ import { createPlayer } from './player';
 import type { AppStore } from './appstore/types';
 import type { SmsInbox, TextMessage } from './sms/types';
 import { createApps } from './apps/standin';
-import { createMaps } from './map';
+import type { MapView, Maps } from './map/types';
 import { createDialog } from './dialog';
 import { launch } from './launch';
 import type { QQ, WeChat, Weibo } from './share/types';
@@ -34,6 +34,26 @@ function lazy<T extends object>(make: () => Promise<T>): T {
       return (...args: unknown[]) => (made ??= make()).then((impl) => (impl as Record<string, (...a: unknown[]) => unknown>)[prop](...args));
     },
   });
+}
+
+// The map's code, loaded when a map is first opened: the view's calls wait for it, in order.
+function lazyMaps(make: () => Promise<Maps>): Maps {
+  let made: Promise<Maps> | null = null;
+  return {
+    open(parent, rect, centre) {
+      const opened = (made ??= make()).then((m) => m.open(parent, rect, centre));
+      const then = (fn: (v: MapView) => void) => void opened.then(fn);
+      return {
+        setCenter: (o) => then((v) => v.setCenter(o)),
+        setZoom: (level) => then((v) => v.setZoom(level)),
+        showUserLocation: (on) => then((v) => v.showUserLocation(on)),
+        getLocation: () => opened.then((v) => v.getLocation()),
+        geocode: (request) => opened.then((v) => v.geocode(request)),
+        planRoute: (request) => then((v) => v.planRoute(request)),
+        close: () => then((v) => v.close()),
+      };
+    },
+  };
 }
 
 // The store's client, loaded when first used.
@@ -73,7 +93,7 @@ const registry = {
   dialler: (c: CapabilityContext) => createDialler(c.host),
   apps: (c: CapabilityContext) => createApps(c.host),
   // its own location session, so a page's locating does not stop the map's
-  maps: (c: CapabilityContext) => createMaps(c.host, createLocation(c.settings)),
+  maps: (c: CapabilityContext): Maps => lazyMaps(() => import('./map').then((m) => m.createMaps(c.host, createLocation(c.settings)))),
   picker: (c: CapabilityContext) => createPicker(c.host),
   actionSheet: (c: CapabilityContext) => createActionSheet(c.host),
   appStore: (c: CapabilityContext) => lazyAppStore(c.host),
