@@ -37,7 +37,7 @@ function lazy<T extends object>(make: () => Promise<T>): T {
 }
 
 // The map's code, loaded when a map is first opened: the view's calls wait for it, in order.
-function lazyMaps(make: () => Promise<Maps>): Maps {
+export function lazyMaps(make: () => Promise<Maps>): Maps {
   let made: Promise<Maps> | null = null;
   return {
     open(parent, rect, centre) {

@@ -37,7 +37,8 @@ export function createMaps(host: StandInHost, location: Location, urls: MapUrls 
       let closed = false;
 
       const ready = (async () => {
-        const [{ default: L }, { default: css }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css?inline')]);
+        // the library's module build: its main entry is a script for any loader, which would need the bundler's interop code
+        const [L, { default: css }] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), import('leaflet/dist/leaflet.css?inline')]);
         const style = document.createElement('style');
         style.textContent = css + MAP_CSS;
         box.append(style);
