@@ -35,15 +35,24 @@ function run(main: PageMain, view: View, root: HTMLElement): void {
   void Promise.resolve(running).catch((err) => console.debug('[app] page failed', view.pageId, err));
 }
 
+// Pages whose code has loaded, by page id: they run at once, as the start
+// screen's do, with no turn of waiting for a module that is there.
+const ready = new Map<string, PageMain>();
+const loadPage = (page: string): Promise<PageMain> =>
+  pageList()
+    .then(({ findPage }) => (findPage(page) ?? (() => import('./core/lib/notbuilt')))())
+    .then((m) => {
+      ready.set(page, m.default);
+      return m.default;
+    });
+
 const host = {
   mount(view: View, root: HTMLElement): Promise<void> {
     useStyles(root, base);
     // the start screen's pages are part of this code and run at once
-    const main = loadedPage(view.pageId);
+    const main = loadedPage(view.pageId) ?? ready.get(view.pageId);
     if (main) return Promise.resolve(run(main, view, root));
-    return pageList()
-      .then(({ findPage }) => (findPage(view.pageId) ?? (() => import('./core/lib/notbuilt')))())
-      .then((m) => run(m.default, view, root));
+    return loadPage(view.pageId).then((m) => run(m, view, root));
   },
 };
 
@@ -55,4 +64,4 @@ const pageList = () => import('./pages');
 afterStart(() => void pageList());
 
 // The pages that a page says a tap may open next load while the phone is idle.
-setPagesAhead((pages) => void pageList().then(({ findPage }) => pages.forEach((p) => void findPage(p)?.())), whenIdle);
+setPagesAhead((pages) => void pageList().then(({ hasPage }) => pages.filter(hasPage).forEach((p) => void loadPage(p))), whenIdle);
