@@ -284,25 +284,32 @@ async function activities(browser: Browser, variant: Variant, app: string, menu:
   }
 }
 
+const LIKE = '[data-view="ocontent/content"] #dianzanbtn';
+
+/** The article with its like button in view: the app's from its first row, the static page opened directly. */
+async function toLikeButton(page: Page, variant: Variant, app: string, article: string): Promise<void> {
+  if (variant === 'app') {
+    await page.goto(app);
+    await until(page, 'row');
+    await tap(page, '[data-view="home/content"] .news-row', ['body']);
+  } else {
+    await page.goto(article);
+    await until(page, 'body');
+  }
+  await sleep(1000); // the window has slid in, the comments are shown
+  // the person scrolls down to the button first
+  await page.locator(LIKE).first().evaluate((b) => b.scrollIntoView({ block: 'center' }));
+  await sleep(200);
+}
+
 /** The article's like button under CPU slowdown, until its answer (toast or count) is painted. */
 async function like(browser: Browser, variant: Variant, app: string, article: string): Promise<number> {
-  const { ctx, page, cdp } = await context(browser, {}, variant === 'app' ? ['row'] : ['body']);
+  const { ctx, page, cdp } = await context(browser, {}, []);
   try {
-    if (variant === 'app') {
-      await page.goto(app);
-      await waitMark(page, 'row');
-      await tap(page, '[data-view="home/content"] .news-row', ['body']);
-    } else {
-      await page.goto(article);
-      await waitMark(page, 'body');
-    }
-    await sleep(1000); // the window has slid in, the comments are shown
-    // the person scrolls down to the button first
-    await page.locator('[data-view="ocontent/content"] #dianzanbtn').first().evaluate((b) => b.scrollIntoView({ block: 'center' }));
-    await sleep(200);
+    await toLikeButton(page, variant, app, article);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOW });
     await sleep(300);
-    return (await tap(page, '[data-view="ocontent/content"] #dianzanbtn', ['like']))[0];
+    return (await tap(page, LIKE, ['like']))[0];
   } finally {
     await ctx.close();
   }
@@ -605,20 +612,7 @@ async function main() {
     const row = '[data-view="home/content"] .news-row';
     const artCpu = await alternate('article, CPU ÷4', (v) => tapFromHome(browser, v === 'app' ? app : flatHome, row, 'body', CPU_SLOW));
     compare(`tap on the first row to the article body, CPU ${CPU_SLOW}x slower`, artCpu.app, artCpu.static, 1.3);
-    const likeReady = (v: Variant) => async (page: Page) => {
-      if (v === 'app') {
-        await page.goto(app);
-        await until(page, 'row');
-        await tap(page, row, ['body']);
-      } else {
-        await page.goto(flatArticle);
-        await until(page, 'body');
-      }
-      await sleep(1000); // the window has slid in, the comments are shown
-      await page.locator('[data-view="ocontent/content"] #dianzanbtn').first().evaluate((b) => b.scrollIntoView({ block: 'center' }));
-      await sleep(200);
-    };
-    const likeEv = await alternate(`like event, CPU ÷${CPU_SLOW}`, (v) => longestEvent(browser, likeReady(v), '[data-view="ocontent/content"] #dianzanbtn', 'like'));
+    const likeEv = await alternate(`like event, CPU ÷${CPU_SLOW}`, (v) => longestEvent(browser, (page) => toLikeButton(page, v, app, flatArticle), LIKE, 'like'));
     compare(`like button: longest event to the next paint, CPU ${CPU_SLOW}x slower`, likeEv.app, likeEv.static, 1.5);
     const drawerReady = (v: Variant) => async (page: Page) => {
       await page.goto(v === 'app' ? app : flatDrawer);
