@@ -382,15 +382,19 @@ export class WindowStack {
     };
     ensure(index);
     const changed = m.index !== index;
+    const opening = m.index < 0;
     m.index = index;
     m.track.style.transform = `translate3d(${-100 * index}%,0,0)`;
-    m.slots.forEach((s, i) => s?.host.toggleAttribute('inert', i !== index));
+    const settle = () => m.slots.forEach((s, i) => s?.host.toggleAttribute('inert', i !== m.index));
+    // a move is drawn first: the pages' restyle for inert would hold that frame
+    if (opening) settle();
+    else afterFrame(settle);
     // neighbours load once the shown page had its turn
     setTimeout(() => {
       if (!win.closing && win.multis.get(name) === m) {
         ensure(index - 1);
         ensure(index + 1);
-        m.slots.forEach((s, i) => s?.host.toggleAttribute('inert', i !== m.index));
+        settle();
       }
     }, 400);
     if (report && changed && m.onIndex) {

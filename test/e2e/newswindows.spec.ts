@@ -103,6 +103,9 @@ test.describe('district media window', () => {
     await win.click('#rb');
     await expect.poll(async () => (await multi(app, 'qhNews'))?.index).toBe(0);
     await expect(highlighted(win)).toHaveAttribute('id', 'rb');
+    // only the page on screen takes the focus and reaches a screen reader
+    const inert = (page: string) => app.shell.locator(`[data-view="qhNews/content/${page}"]`).evaluate((el) => el.hasAttribute('inert'));
+    await expect.poll(async () => [await inert('LV10'), await inert('LV12'), await inert('LV13')]).toEqual([false, true, true]);
     // the pages sit between the tab row and the footer
     const m = (await multi(app, 'qhNews'))!;
     const footer = await win.locator('.qn-foot').boundingBox();
