@@ -29,19 +29,19 @@ let purifier: ReturnType<typeof DOMPurify> | null = null;
 function bodyPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify();
+  // set once: a config passed with each call is read again on each call
+  p.setConfig({ ALLOWED_TAGS: BODY_TAGS, ALLOWED_ATTR: BODY_ATTRS, ALLOW_DATA_ATTR: false });
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'id' && data.attrValue !== PLAY_ID) data.keepAttr = false;
   });
   return (purifier = p);
 }
+// made as this code loads (ahead of the page that shows markup), not at its first body
+if (typeof document !== 'undefined') bodyPurifier();
 
 /** The markup as text safe to insert: styles stripped, then the allow-list of tags and attributes. */
 export function cleanBody(chapter: unknown): string {
-  return bodyPurifier().sanitize(stripStyles(typeof chapter === 'string' ? chapter : ''), {
-    ALLOWED_TAGS: BODY_TAGS,
-    ALLOWED_ATTR: BODY_ATTRS,
-    ALLOW_DATA_ATTR: false,
-  }) as string;
+  return bodyPurifier().sanitize(stripStyles(typeof chapter === 'string' ? chapter : '')) as string;
 }
 
 /** The header title of a followed link: its text, else the address's host. */
