@@ -81,6 +81,8 @@ export function drawerMenus(view: View, root: HTMLElement, shownAlready: boolean
   let menu: Side = 'left';
   let icons: Record<string, string> = {};
   const login: LoginBlock = { logged: false, name: '', icon: '' };
+  // the menus lie hidden under the home window at first: nothing is drawn until draw()
+  let drawing = false;
 
   /** Publishes closemark now and closect with the side 1000 ms later. */
   function closing(side: Side, open: () => void): void {
@@ -188,8 +190,6 @@ export function drawerMenus(view: View, root: HTMLElement, shownAlready: boolean
       <button id="quit" class="quit ${login.logged ? '' : 'hidden'}" @click=${act('quit')}>${icon('quit')}<span>退出</span></button>
     </div>`;
 
-  // The menus lie hidden under the home window at first: nothing is drawn
-  // until draw() (or the first time anything changes them after).
   function paint(): void {
     if (!drawing) return;
     render(
@@ -228,8 +228,6 @@ export function drawerMenus(view: View, root: HTMLElement, shownAlready: boolean
     focusMenu();
   };
 
-
-  let drawing = false;
   iflogin();
   return {
     draw() {
