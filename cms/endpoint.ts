@@ -9,7 +9,7 @@ import { fail } from './reply.ts';
 import { isObject } from './json.ts';
 import { findUserByToken } from './codes/core.ts';
 import { WIRE, type WireEntry } from '../protocol/wire.ts';
-import type { Members } from '../protocol/schema.ts';
+import { checkedNeeds, type Members } from '../protocol/schema.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -53,10 +53,10 @@ export const cmsEndpoint: FastifyPluginAsync<{ state: ServerState; modules: Load
       handlers.set(code, h);
     }
   }
-  // the members each code's handler reads, of the wire's types; a request of another type is refused
+  // the members each code's handler reads, of the wire's types; a request of another type, or without a needed member, is refused
   for (const [code, entry] of Object.entries<WireEntry>(WIRE)) {
     if (!entry.condition && !entry.content) continue;
-    const part = (members: Members | undefined) => ({ type: 'object', properties: members ?? {} });
+    const part = (members: Members = {}) => ({ type: 'object', properties: members, required: checkedNeeds(members) });
     validators.set(code, ajv.compile({ type: 'object', properties: { condition: part(entry.condition), content: part(entry.content) } }));
   }
 

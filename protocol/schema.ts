@@ -9,8 +9,27 @@ export type Schema<T> = { readonly [keyword: string]: unknown; readonly [admits]
 /** The schemas of an object's members. */
 export type Members = Readonly<Record<string, Schema<unknown>>>;
 
-/** The object the schemas admit: every member may be left out. */
-export type Admitted<M extends Members> = { [K in keyof M]?: M[K] extends Schema<infer T> ? T : never };
+const NEEDED: unique symbol = Symbol('needed');
+
+/** The schema of a member that every request carries. */
+export type Needed<T> = Schema<T> & { readonly [NEEDED]: true };
+
+/** The member must be there (a `sent` one on the client's side only: the server checks nothing of it). */
+export const need = <T>(schema: Schema<T>): Needed<T> => ({ ...schema, [NEEDED]: true });
+
+type Value<S> = S extends Schema<infer T> ? T : never;
+type NeededKeys<M extends Members> = { [K in keyof M]: M[K] extends Needed<unknown> ? K : never }[keyof M];
+
+type Flat<T> = { [K in keyof T]: T[K] };
+
+/** The object the schemas admit: the needed members, and any of the others. */
+export type Admitted<M extends Members> = Flat<
+  { [K in keyof M as K extends NeededKeys<M> ? K : never]: Value<M[K]> } & { [K in keyof M as K extends NeededKeys<M> ? never : K]?: Value<M[K]> }
+>;
+
+/** The needed members that the server checks (a `sent` one has no keyword to check). */
+export const checkedNeeds = (members: Members): string[] =>
+  Object.keys(members).filter((k) => NEEDED in members[k]! && Object.keys(members[k]!).length > 0);
 
 /** A text member. */
 export const text = (maxLength = 200): Schema<string> => ({ type: 'string', maxLength });
@@ -35,11 +54,14 @@ export const count: Schema<string | number> = {
   ],
 };
 
-/** The paging members of a list. */
-export const paged = { rowCnt: count, pageNo: count };
+/** The paging members of a list (the empty text where a request is not paged). */
+export const paged = { rowCnt: need(count), pageNo: need(count) };
 
 /** An object with the given members. */
-export const object = <M extends Members>(members: M): Schema<Admitted<M>> => ({ type: 'object', properties: members });
+export const object = <M extends Members>(members: M): Schema<Admitted<M>> => {
+  const required = checkedNeeds(members);
+  return required.length ? { type: 'object', properties: members, required } : { type: 'object', properties: members };
+};
 
 /** A list of at most `maxItems` values. */
 export const arrayOf = <T>(items: Schema<T>, maxItems: number): Schema<T[]> => ({ type: 'array', maxItems, items });

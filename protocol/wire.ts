@@ -1,8 +1,9 @@
 // The wire: for every interface code, the members of `condition` and `content`
 // that its pages send (with their schemas: those its handler reads are checked,
-// the others are `sent`) and the `info` of its reply.
+// the others are `sent`; those every request carries are `need`ed) and the `info`
+// of its reply.
 import { IFNO, type CmsReply, type InterfaceCode } from './cms.ts';
-import { anyText, count, givenId, id, listOf, object, arrayOf, paged, sent, text, type Admitted, type Members } from './schema.ts';
+import { anyText, count, givenId, id, listOf, need, object, arrayOf, paged, sent, text, type Admitted, type Members } from './schema.ts';
 import type {
   AboutRow, Account, Activity, ActivityRow, Article, Comment, CommentAdded, Detailed, EntityOutcomes, LinkEntryRow, Listed, NewsRow,
   OpinionTopic, PhoneRow, QuestionAsked, QuestionDetail, QuestionnaireQuestions, QuestionnaireRow, QuestionRow, ScenicRow, ScenicSpot, StartPictureRow,
@@ -30,57 +31,66 @@ export const MAX_OPINION = 300;
 export const MAX_COMMENT = 500;
 
 const login = text(64);
-const attachments = (maxItems: number) => listOf({ attcId: id }, maxItems);
-const scoped = { dmnId: sent<string>(), grpId: sent<string>(), roleId: sent<string>(), chnlId: sent<string>() };
-const domain = { dmnId: sent<string>() };
-const opr = { oprTypeId: sent<string>() };
+const attachments = (maxItems: number) => need(listOf({ attcId: need(id) }, maxItems));
+const scoped = { dmnId: need(sent<string>()), grpId: need(sent<string>()), roleId: need(sent<string>()), chnlId: need(sent<string>()) };
+const domain = { dmnId: need(sent<string>()) };
+const opr = { oprTypeId: need(sent<string>()) };
 
 export const WIRE = {
   [IFNO.newsList]: {
-    condition: { ...scoped, ...paged, newsClsId: id, attnId: text(8), findCtt: text(100), advertFlg: text(8) },
+    condition: { ...scoped, ...paged, newsClsId: need(id), attnId: need(text(8)), findCtt: need(text(100)), advertFlg: text(8) },
     reply: reply<Listed<NewsRow>>(),
   },
-  [IFNO.newsDetail]: { condition: { ...scoped, newsId: id, objectId: id }, reply: reply<Article>() },
+  [IFNO.newsDetail]: { condition: { ...scoped, newsId: need(id), objectId: need(id) }, reply: reply<Article>() },
   [IFNO.entityAction]: {
     condition: scoped,
-    content: { entity: listOf({ oprTypeId: text(8), enttTypeId: text(8), enttId: id }) },
+    content: { entity: need(listOf({ oprTypeId: need(text(8)), enttTypeId: need(text(8)), enttId: need(id) })) },
     reply: reply<EntityOutcomes>(),
   },
-  [IFNO.wordList]: { condition: { ...scoped, ...paged, rltEntt: listOf({ enttTypeId: id, enttId: id, entityId: id }, 10) }, reply: reply<Listed<Comment>>() },
+  [IFNO.wordList]: {
+    condition: { ...scoped, ...paged, rltEntt: need(listOf({ enttTypeId: need(id), enttId: id, entityId: id }, 10)) },
+    reply: reply<Listed<Comment>>(),
+  },
   [IFNO.wordAdd]: {
-    condition: { ...scoped, oprTypeId: text(8), objectId: sent<string>(), wordId: sent<string>() },
-    content: { enttTypeId: id, enttId: id, entityId: id, rcvUserId: sent<string>(), content: text(4 * MAX_COMMENT) },
+    condition: { ...scoped, oprTypeId: need(text(8)), objectId: need(sent<string>()), wordId: need(sent<string>()) },
+    // the entity's id as `enttId`, or as `entityId` (questions)
+    content: { enttTypeId: need(id), enttId: id, entityId: id, rcvUserId: need(sent<string>()), content: need(text(4 * MAX_COMMENT)) },
     reply: reply<CommentAdded>(),
   },
-  [IFNO.login]: { condition: { ...scoped, loginName: login, password: text(128) }, reply: reply<Account>() },
+  [IFNO.login]: {
+    condition: { grpId: sent<string>(), roleId: sent<string>(), chnlId: sent<string>(), ...domain, loginName: need(login), password: need(text(128)) },
+    reply: reply<Account>(),
+  },
   [IFNO.register]: {
-    condition: { ...opr, ...domain, appId: sent<string>(), smsNo: text(12) },
+    condition: { ...opr, ...domain, appId: need(sent<string>()), smsNo: need(text(12)) },
     content: {
-      roleId: sent<string>(),
-      roleName: sent<string>(),
-      fullName: sent<string>(),
-      nickname: login,
-      loginName: login,
-      password: text(MAX_PASSWORD),
-      userIcon: sent<string>(),
-      mobileNo: login,
-      email: sent<string>(),
+      roleId: need(sent<string>()),
+      roleName: need(sent<string>()),
+      fullName: need(sent<string>()),
+      nickname: need(login),
+      loginName: need(login),
+      password: need(text(MAX_PASSWORD)),
+      userIcon: need(sent<string>()),
+      mobileNo: need(login),
+      email: need(sent<string>()),
     },
     reply: reply<Account>(),
   },
   [IFNO.userChange]: {
-    condition: { ...domain, ...opr, objectId: text(128) },
-    content: { entity: object({ nickname: text(100), userIcon: text(100) }) },
+    condition: { ...domain, ...opr, objectId: need(text(128)) },
+    // one of the two
+    content: { entity: need(object({ nickname: text(100), userIcon: text(100) })) },
     reply: reply<Account>(),
   },
   [IFNO.passwordReset]: {
-    condition: { ...opr, ...domain, appId: sent<string>(), loginName: login },
-    content: { smsNo: text(12), summary: text(MAX_PASSWORD) },
+    // the code request carries `dmnId` and `appId`, the reset with the code neither
+    condition: { ...opr, dmnId: sent<string>(), appId: sent<string>(), loginName: need(login) },
+    content: { smsNo: need(text(12)), summary: need(text(MAX_PASSWORD)) },
     reply: reply<unknown>(),
   },
   [IFNO.passwordChange]: {
-    condition: { ...opr, objectId: text(128) },
-    content: { password: text(MAX_PASSWORD), summary: text(MAX_PASSWORD) },
+    condition: { ...opr, objectId: need(text(128)) },
+    content: { password: need(text(MAX_PASSWORD)), summary: need(text(MAX_PASSWORD)) },
     reply: reply<unknown>(),
   },
   [IFNO.about]: { condition: domain, reply: reply<Listed<AboutRow>>() },
@@ -88,73 +98,83 @@ export const WIRE = {
   [IFNO.questionList]: {
     condition: {
       ...domain,
-      enttTypeId: sent<string>(),
-      vrsnNo: sent<number>(),
+      enttTypeId: need(sent<string>()),
+      vrsnNo: need(sent<number>()),
       ...paged,
-      loginName: text(64),
-      order: text(32),
-      newsClsId: text(8),
-      findCtt: text(100),
+      loginName: need(text(64)),
+      order: need(text(32)),
+      newsClsId: need(text(8)),
+      findCtt: need(text(100)),
     },
     reply: reply<Listed<QuestionRow>>(),
   },
-  [IFNO.questionDetail]: { condition: { ...scoped, objectId: sent<string>(), newsId: id }, reply: reply<QuestionDetail>() },
+  [IFNO.questionDetail]: { condition: { ...scoped, objectId: need(sent<string>()), newsId: need(id) }, reply: reply<QuestionDetail>() },
   [IFNO.questionAsk]: {
     condition: {
       ...domain,
-      objectId: sent<string>(),
-      enttId: sent<string>(),
-      oprTypeId: text(8),
-      enttTypeId: text(8),
-      loginName: text(64),
-      nickName: text(64),
-      vrsnNo: sent<number>(),
+      objectId: need(sent<string>()),
+      enttId: need(sent<string>()),
+      oprTypeId: need(text(8)),
+      enttTypeId: need(text(8)),
+      loginName: need(text(64)),
+      nickName: need(text(64)),
+      vrsnNo: need(sent<number>()),
     },
     content: {
-      eventType: text(16),
-      politicsTlt: anyText,
-      politicsquyu: text(32),
-      politicsContent: anyText,
+      eventType: need(text(16)),
+      politicsTlt: need(anyText),
+      politicsquyu: need(text(32)),
+      politicsContent: need(anyText),
       attachment: attachments(10),
-      newsClsId: text(8),
+      newsClsId: need(text(8)),
     },
     reply: reply<QuestionAsked>(),
   },
-  [IFNO.activityList]: { condition: { ...domain, ...paged, entityId: id, actvType: text(8), findCtt: text(100) }, reply: reply<Listed<ActivityRow>>() },
-  [IFNO.activityDetail]: { condition: { ...scoped, objectId: id, actvId: id }, reply: reply<Activity>() },
-  [IFNO.vote]: { condition: { ...scoped, oprTypeId: text(4), enttTypeId: text(4), enttId: id, itemNo: text(8) }, reply: reply<unknown>() },
+  [IFNO.activityList]: {
+    // the activities of a kind, or (by `entityId` alone) a user's favourites
+    condition: { dmnId: sent<string>(), ...paged, entityId: id, actvType: text(8), findCtt: text(100) },
+    reply: reply<Listed<ActivityRow>>(),
+  },
+  [IFNO.activityDetail]: { condition: { ...scoped, objectId: need(id), actvId: need(id) }, reply: reply<Activity>() },
+  [IFNO.vote]: {
+    condition: { ...scoped, oprTypeId: need(text(4)), enttTypeId: need(text(4)), enttId: need(id), itemNo: need(text(8)) },
+    reply: reply<unknown>(),
+  },
   [IFNO.questionnaireList]: {
-    condition: { ...domain, enttTypeId: text(8), vrsnNo: count, ...paged },
+    condition: { ...domain, enttTypeId: need(text(8)), vrsnNo: need(count), ...paged },
     reply: reply<Listed<QuestionnaireRow>>(),
   },
-  [IFNO.questionnaireQuestions]: { condition: { ...domain, entityTypeId: text(8), entityId: id }, reply: reply<Listed<QuestionnaireQuestions>>() },
+  [IFNO.questionnaireQuestions]: {
+    condition: { ...domain, entityTypeId: need(text(8)), entityId: need(id) },
+    reply: reply<Listed<QuestionnaireQuestions>>(),
+  },
   [IFNO.questionnaireSubmit]: {
-    condition: { ...domain, objectId: id, oprTypeId: text(4), entityId: id },
+    condition: { ...domain, objectId: need(id), oprTypeId: need(text(4)), entityId: need(id) },
     content: {
-      token: text(200),
-      loginNameOfcourse: listOf({ loginName: text(64), id: arrayOf(id, 200), ids: sent<number>() }, 1),
+      token: need(text(200)),
+      loginNameOfcourse: need(listOf({ loginName: need(text(64)), id: need(arrayOf(id, 200)), ids: need(sent<number>()) }, 1)),
       // a question's id as the questionnaire gave it
-      problem: listOf({ id: givenId, option: listOf({ id }) }),
+      problem: need(listOf({ id: need(givenId), option: need(listOf({ id: need(id) })) })),
     },
     reply: reply<unknown>(),
   },
   [IFNO.opinionTopics]: { condition: { ...domain, ...paged }, reply: reply<Listed<OpinionTopic>>() },
-  [IFNO.opinionTopic]: { condition: { ...domain, objectId: id, entityId: id }, reply: reply<OpinionTopic>() },
+  [IFNO.opinionTopic]: { condition: { ...domain, objectId: need(id), entityId: need(id) }, reply: reply<OpinionTopic>() },
   [IFNO.opinionReply]: {
-    condition: { ...domain, enttId: id, objectId: id },
-    content: { reContent: text(4 * MAX_OPINION), attachItems: attachments(20) },
+    condition: { ...domain, enttId: need(id), objectId: need(id) },
+    content: { reContent: need(text(4 * MAX_OPINION)), attachItems: attachments(20) },
     reply: reply<unknown>(),
   },
-  [IFNO.scenicList]: { condition: { ...domain, ...paged, findCtt: text(100) }, reply: reply<Listed<ScenicRow>>() },
-  [IFNO.scenicDetail]: { condition: { ...domain, objectId: id, entityId: id }, reply: reply<Detailed<ScenicSpot>>() },
-  [IFNO.phoneBook]: { condition: { ...domain, telTypeId: id, ...paged, findCtt: text(100) }, reply: reply<Listed<PhoneRow>>() },
-  [IFNO.linkEntry]: { condition: { ...domain, ...paged, entityId: id }, reply: reply<Listed<LinkEntryRow>>() },
+  [IFNO.scenicList]: { condition: { ...domain, ...paged, findCtt: need(text(100)) }, reply: reply<Listed<ScenicRow>>() },
+  [IFNO.scenicDetail]: { condition: { ...domain, objectId: need(id), entityId: need(id) }, reply: reply<Detailed<ScenicSpot>>() },
+  [IFNO.phoneBook]: { condition: { ...domain, telTypeId: need(id), ...paged, findCtt: need(text(100)) }, reply: reply<Listed<PhoneRow>>() },
+  [IFNO.linkEntry]: { condition: { ...domain, ...paged, entityId: need(id) }, reply: reply<Listed<LinkEntryRow>>() },
 } as const satisfies Record<InterfaceCode, WireEntry>;
 
 type Wire = typeof WIRE;
 type MembersOf<E, P extends 'condition' | 'content'> = E extends { [K in P]: infer M extends Members } ? Admitted<M> : Record<string, never>;
 
-/** The `condition` of a code: the members its pages send, of their types, and no others. */
+/** The `condition` of a code: the members its pages send, of their types, the needed ones always, and no others. */
 export type ConditionOf<C extends InterfaceCode> = MembersOf<Wire[C], 'condition'>;
 /** The `content` of a code. */
 export type ContentOf<C extends InterfaceCode> = MembersOf<Wire[C], 'content'>;

@@ -327,7 +327,7 @@ test.describe('favourites', () => {
   test('two tabs page on their own; the marked tab follows swipes; rows open the article and the activity', async ({ app }) => {
     const store = await loggedIn(app);
     const scope = { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' };
-    const list = await app.cms('CMS-NEWS-0001', { ...scope, rowCnt: '20', pageNo: 1, newsClsId: 'qh01' });
+    const list = await app.cms('CMS-NEWS-0001', { ...scope, rowCnt: '20', pageNo: 1, newsClsId: 'qh01', attnId: '', findCtt: '' });
     const ids: string[] = list.info.list.slice(0, 12).map((r: any) => r.newsId);
     expect(ids).toHaveLength(12);
     const add = (type: string, id: string) =>

@@ -45,7 +45,7 @@ test.describe('article detail', () => {
   });
 
   test('a news row shows its article: title, source, UTC+8 time, counts, clean body, footer and five of six comments', async ({ app }) => {
-    const expected = (await app.cms('CMS-NEWS-0002', { dmnId: 'qh', newsId: 'N0001' })).info;
+    const expected = (await app.cms('CMS-NEWS-0002', { dmnId: 'qh', objectId: '', newsId: 'N0001' })).info;
     const total = (await app.cms('CMS-WORD-0001', { dmnId: 'qh', pageNo: '1', rowCnt: '6', rltEntt: [{ enttTypeId: '28', enttId: 'N0001' }] })).total.list;
     await app.clearLog();
     await app.open();
@@ -194,7 +194,7 @@ test.describe('article detail', () => {
     await a.win.locator('#col').click();
     await expect.poll(async () => (await app.toastsWith('取消成功')).length).toBe(1);
     expect((await app.log('CMS-NEWS-0003')).map((r) => r.body)).toEqual([actionBody('09', 'N0007')]);
-    const left = await app.cms('CMS-NEWS-0001', { dmnId: 'qh', rowCnt: '10', pageNo: 1, attnId: 'on' }, {}, { token });
+    const left = await app.cms('CMS-NEWS-0001', { dmnId: 'qh', rowCnt: '10', pageNo: 1, newsClsId: '', attnId: 'on', findCtt: '' }, {}, { token });
     expect(left.total.list).toBe(0);
   });
 
@@ -237,7 +237,7 @@ test.describe('article detail', () => {
   test('share: the footer saves the item and opens the share pop-over; the WeChat icon opens the scene pop-over', async ({ app }) => {
     const a = await openArticle(app, 'N0002');
     await expect(a.frame.locator('.conment-list .qh-comment')).toHaveCount(3);
-    const objectId = (await app.cms('CMS-NEWS-0002', { dmnId: 'qh', newsId: 'N0002' })).info.objectId;
+    const objectId = (await app.cms('CMS-NEWS-0002', { dmnId: 'qh', objectId: '', newsId: 'N0002' })).info.objectId;
     await a.win.locator('#sha').click();
     const pop = async (name: string) => (await app.windows()).find((w) => w.name === 'ocontent')?.views.find((v) => v.name === name);
     await expect.poll(() => pop('share_content')).toBeTruthy();

@@ -445,7 +445,7 @@ test.describe('government tabs page', () => {
     await page.click('[data-id="G04001"]');
     const art = await app.view('b_news/content');
     expect(await app.key('newsid')).toBe('G04001');
-    const info = (await app.cms('CMS-NEWS-0002', { dmnId: 'qh', newsId: 'G04001' })).info;
+    const info = (await app.cms('CMS-NEWS-0002', { dmnId: 'qh', objectId: '', newsId: 'G04001' })).info;
     const d = new Date(Date.parse(info.rlsTime) + 8 * 3600000).toISOString();
     await expect(art.locator('.bn-title')).toHaveText(info.newsTtl);
     await expect(art.locator('.bn-meta')).toHaveText(`${info.rlsChnl}${d.slice(0, 10)} ${d.slice(11, 19)}`);

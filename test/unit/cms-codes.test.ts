@@ -112,13 +112,12 @@ describe('CMS-LSCTN-0001', () => {
     expect((await fetch(`${base}/pic/${row.attachment[0].attcId}`)).status).toBe(200);
   });
 
-  it('answers an empty list for an unknown or missing id', async () => {
-    for (const cond of [{ entityId: 'E0000000000000000' }, {}]) {
-      const r = await cms('CMS-LSCTN-0001', cond);
-      expect(r.dispose.status).toBe('000');
-      expect(r.info.list).toEqual([]);
-      expect(r.total.list).toBe(0);
-    }
+  it('answers an empty list for an unknown id, and refuses a request without one', async () => {
+    const r = await entry('E0000000000000000');
+    expect(r.dispose.status).toBe('000');
+    expect(r.info.list).toEqual([]);
+    expect(r.total.list).toBe(0);
+    expect((await cms('CMS-LSCTN-0001', { rowCnt: '', pageNo: '', dmnId: 'qh' })).dispose.status).toBe('400');
     expect((await fetch(`${base}/outside/nosuchpage`)).status).toBe(404);
   });
 });

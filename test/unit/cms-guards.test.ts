@@ -46,7 +46,7 @@ async function cms(body: unknown, opts: { address?: string; headers?: Record<str
 
 describe('paging and member types', () => {
   const lists: [string, (pageNo: string, rowCnt: string) => string][] = [
-    [IFNO.newsList, (p, r) => `{"ifno":"CMS-NEWS-0001","condition":{"dmnId":"qh","rowCnt":${r},"pageNo":${p},"newsClsId":"qh01"},"content":{}}`],
+    [IFNO.newsList, (p, r) => `{"ifno":"CMS-NEWS-0001","condition":{"dmnId":"qh","rowCnt":${r},"pageNo":${p},"newsClsId":"qh01","attnId":"","findCtt":""},"content":{}}`],
     [IFNO.startPicture, (p, r) => `{"ifno":"CMS-PIC-0001","condition":{"rowCnt":${r},"pageNo":${p},"dmnId":"qh"},"content":{}}`],
     [IFNO.wordList, (p, r) => `{"ifno":"CMS-WORD-0001","condition":{"pageNo":${p},"rowCnt":${r},"rltEntt":[{"enttTypeId":"28","enttId":"N0001"}]},"content":{}}`],
     [IFNO.linkEntry, (p, r) => `{"ifno":"CMS-LSCTN-0001","condition":{"rowCnt":${r},"pageNo":${p},"dmnId":"qh","entityId":"E1513dc94ea20065"},"content":{}}`],

@@ -26,20 +26,21 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const about = () => cmsRequest('CMS-ABOUT-0002', { dmnId: 'qh' });
 const reply = (status: string) => ({ dispose: { status, msg: '' }, info: { list: [] }, total: { list: 0 } });
 
 describe('envelope', () => {
   it('has ifno, condition, content in order, scope first in the condition', () => {
-    const req = cmsRequest('CMS-NEWS-0001', { ...scope(), rowCnt: '10', pageNo: '1' });
+    const req = cmsRequest('CMS-NEWS-0001', { ...scope(), rowCnt: '10', pageNo: '1', newsClsId: 'qh01', attnId: '', findCtt: '' });
     expect(Object.keys(req)).toEqual(['ifno', 'condition', 'content']);
     expect(JSON.stringify(req)).toBe(
-      '{"ifno":"CMS-NEWS-0001","condition":{"dmnId":"qh","grpId":"","roleId":"","chnlId":"","rowCnt":"10","pageNo":"1"},"content":{}}',
+      '{"ifno":"CMS-NEWS-0001","condition":{"dmnId":"qh","grpId":"","roleId":"","chnlId":"","rowCnt":"10","pageNo":"1","newsClsId":"qh01","attnId":"","findCtt":""},"content":{}}',
     );
-    expect(Object.keys(cmsTokenRequest('CMS-SUG-0001', {}))).toEqual(['ifno', 'token', 'condition', 'content']);
+    expect(Object.keys(cmsTokenRequest('CMS-SUG-0001', { rowCnt: 10, pageNo: 1, dmnId: 'qh' }))).toEqual(['ifno', 'token', 'condition', 'content']);
   });
 
   it('sends the same body for the structure and for its JSON text', async () => {
-    const req = cmsRequest('CMS-WORD-0002', { ...scope(), oprTypeId: '06' }, { enttId: 'n1', content: 'x' });
+    const req = cmsRequest('CMS-WORD-0002', { ...scope(), oprTypeId: '06', objectId: '', wordId: '' }, { enttTypeId: '28', enttId: 'n1', rcvUserId: '', content: 'x' });
     await cmsPost(v, req, { timeout: 3000 });
     await cmsPost(v, JSON.stringify(req), { timeout: 3000 });
     expect(v.requests[0].data).toBe(JSON.stringify(req));
@@ -57,12 +58,12 @@ describe('envelope', () => {
 describe('session headers', () => {
   it('are read from the store when each request is sent', async () => {
     v.kv.set('deviceId', '123');
-    await cmsPost(v, cmsRequest('CMS-NEWS-0001', {}));
+    await cmsPost(v, about());
     v.kv.set('loginState', 'yes');
     v.kv.set('token', 'tk-1');
-    await cmsPost(v, cmsRequest('CMS-NEWS-0001', {}));
+    await cmsPost(v, about());
     logout(v);
-    await cmsPost(v, cmsRequest('CMS-NEWS-0001', {}));
+    await cmsPost(v, about());
     expect(v.requests.map((r) => r.headers)).toEqual([
       { token: '', deviceId: '123' },
       { token: 'tk-1', deviceId: '123' },
@@ -73,14 +74,14 @@ describe('session headers', () => {
 
   it('can be replaced per request, with another address', async () => {
     v.kv.set('token', 'tk-1');
-    const res = await cmsPost(v, cmsRequest('CMS-USER-0001', {}), { headers: { token: '' }, url: 'http://x/y', timeout: 3000 });
+    const res = await cmsPost(v, cmsRequest('CMS-USER-0001', { dmnId: 'qh', loginName: '', password: '' }), { headers: { token: '' }, url: 'http://x/y', timeout: 3000 });
     expect(res.ok).toBe(true);
     expect(v.requests[0]).toMatchObject({ url: 'http://x/y', headers: { token: '' } });
   });
 
   it('reports a failure as a result, with no toast', async () => {
     v.respond = () => fail('parse');
-    const res = await cmsPost(v, cmsRequest('CMS-PIC-0001', {}), { timeout: 2000 });
+    const res = await cmsPost(v, cmsRequest('CMS-PIC-0001', { rowCnt: '1', pageNo: '1', dmnId: 'qh' }), { timeout: 2000 });
     expect(res).toEqual({ ok: false, error: { kind: 'parse', status: 0, message: 'parse' } });
     expect(v.events).toEqual([]);
   });
@@ -135,7 +136,7 @@ describe('common request helper', () => {
         { op: 'pullDone', type: 1 },
       ]);
     });
-    await expect(getDataByAjax(v, cmsRequest('CMS-ABOUT-0002', {}), handler)).resolves.toBe(true);
+    await expect(getDataByAjax(v, about(), handler)).resolves.toBe(true);
     expect(handler).toHaveBeenCalledWith(reply('000'));
     expect(v.requests[0]).toMatchObject({ method: 'POST', url: qingheUrl, timeout: 30000, dataType: 'json' });
   });
@@ -143,7 +144,7 @@ describe('common request helper', () => {
   it('hands a refusal (status 002) to the handler with no toast of its own', async () => {
     v.respond = () => ok(reply('002'));
     const handler = vi.fn();
-    await getDataByAjax(v, JSON.stringify(cmsRequest('CMS-USER-0006', {})), handler);
+    await getDataByAjax(v, JSON.stringify(cmsRequest('CMS-USER-0006', { oprTypeId: '20', loginName: '' }, { smsNo: '', summary: '' })), handler);
     expect(handler).toHaveBeenCalledWith(reply('002'));
     expect(v.ops('toast')).toHaveLength(1);
     expect(v.ops('closeToast')).toHaveLength(1);
@@ -153,7 +154,7 @@ describe('common request helper', () => {
     vi.useFakeTimers();
     v.respond = () => fail(kind);
     const handler = vi.fn();
-    await expect(getDataByAjax(v, cmsRequest('CMS-NEWS-0001', {}), handler)).resolves.toBe(false);
+    await expect(getDataByAjax(v, about(), handler)).resolves.toBe(false);
     expect(v.ops()).toEqual([
       { op: 'toast', kind: 0, pos: 5, text: '加载中...', duration: 0 },
       { op: 'toast', kind: 0, pos: 5, text: '网络异常', duration: 1000 },
@@ -172,7 +173,7 @@ describe('second request helper', () => {
   it('shows no toast of its own, sends to cmsUrl and leaves the pull views alone', async () => {
     v.respond = () => ok(reply('000'));
     const handler = vi.fn();
-    await expect(myCommon.getDataByAjax(cmsRequest('CMS-THEL-0001', {}), handler)).resolves.toBe(true);
+    await expect(myCommon.getDataByAjax(cmsRequest('CMS-THEL-0001', { dmnId: 'qh', telTypeId: '', rowCnt: '', pageNo: '', findCtt: '' }), handler)).resolves.toBe(true);
     expect(myCommon.getDataByAjax).toBe(getDataByAjaxMyCommon);
     expect(handler).toHaveBeenCalledOnce();
     expect(v.ops()).toEqual([{ op: 'closeToast' }]);
@@ -183,7 +184,7 @@ describe('second request helper', () => {
     vi.useFakeTimers();
     v.respond = () => fail('timeout');
     const handler = vi.fn();
-    await expect(getDataByAjaxMyCommon(cmsRequest('CMS-INVT-0002', {}), handler)).resolves.toBe(false);
+    await expect(getDataByAjaxMyCommon(cmsRequest('CMS-INVT-0002', { dmnId: 'qh', entityTypeId: '47', entityId: '' }), handler)).resolves.toBe(false);
     vi.advanceTimersByTime(1000);
     expect(v.ops()).toEqual([{ op: 'toast', kind: 0, pos: 5, text: '网络异常', duration: 1000 }]);
     expect(handler).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
 import type { HttpRequest } from '../../shell/types';
-import { cmsRequest, STATUS } from '../../app/core/lib/index';
+import { cmsRequest, scope, STATUS } from '../../app/core/lib/index';
 import { PagedList, viaCommonHelper, type PagedListOptions } from '../../app/core/lib/list';
 import { postComment } from '../../app/core/lib/comments';
 import { fail, fakeView, ok, type FakeView } from './lib-fake-view';
@@ -31,7 +31,7 @@ function list(o: Partial<PagedListOptions<string>> = {}) {
   const l = new PagedList<string>({ view: v,
     container: {} as HTMLElement,
     // `refresh` rides along in the condition, for the tests to tell a probe from a page load
-    request: (pageNo, refresh) => cmsRequest('CMS-NEWS-0001', { rowCnt: '10', pageNo, ...{ refresh } }),
+    request: (pageNo, refresh) => cmsRequest('CMS-NEWS-0001', { ...scope(), rowCnt: '10', pageNo, newsClsId: '', attnId: '', findCtt: '', ...{ refresh } }),
     row: (r) => html`${r}`,
     timeout: 20000,
     render: (rows, empty) => drawn.push({ rows: [...rows], empty }),

@@ -40,7 +40,7 @@ function listPage() {
     return ok({ dispose: { status: '000' }, info: { list: rowsOf(page) }, total: { list: TOTAL } });
   };
   const load = (page: number) =>
-    getDataByAjaxMyCommon(cmsRequest('CMS-THEL-0001', { dmnId: 'qh', rowCnt: String(triple[0]), pageNo: String(triple[1]) }), (reply) => {
+    getDataByAjaxMyCommon(cmsRequest('CMS-THEL-0001', { dmnId: 'qh', telTypeId: '', rowCnt: String(triple[0]), pageNo: String(triple[1]), findCtt: '' }), (reply) => {
       if (page === 1) rows.length = 0;
       rows.push(...(reply.info.list as string[]));
       triple[2] = Math.ceil(Number(reply.total!.list) / triple[0]);

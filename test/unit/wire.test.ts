@@ -1,6 +1,7 @@
 // The wire table as both ends hold it: the compiler refuses a request member
 // its code does not send and a reply member its code does not carry; the
-// stand-in checks the members it reads and lets the others through.
+// stand-in checks the members it reads (their types, and that the needed ones
+// are there) and lets the others through.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,7 @@ import type { CmsRequest, ReplyOf } from '../../protocol/wire';
 
 describe('request and reply types', () => {
   it('hold each code to its own members', () => {
-    const detail: CmsRequest<typeof IFNO.newsDetail> = { ifno: IFNO.newsDetail, condition: { dmnId: 'qh', newsId: 'N0001' }, content: {} };
+    const detail: CmsRequest<typeof IFNO.newsDetail> = { ifno: IFNO.newsDetail, condition: { dmnId: 'qh', grpId: '', roleId: '', chnlId: '', objectId: '', newsId: 'N0001' }, content: {} };
     // @ts-expect-error a member the code does not send
     const misspelt: CmsRequest<typeof IFNO.newsDetail> = { ifno: IFNO.newsDetail, condition: { newsid: 'N0001' }, content: {} };
     // @ts-expect-error an id is text
@@ -57,5 +58,19 @@ describe('the stand-in and the wire', () => {
     expect(await submit([{ id: 7, option: [{ id: '70' }] }])).toBe('005');
     expect(await submit([{ id: { x: 1 }, option: [] }])).toBe('400');
     expect(await submit([{ id: 7.5, option: [] }])).toBe('400');
+  });
+
+  it('refuses a request without a member it reads and its code needs, and not one without a member it does not read', async () => {
+    const status = async (body: unknown) => {
+      const r = await srv.app.inject({ method: 'POST', url: '/qinghe/cms', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+      return (r.json() as { dispose: { status: string } }).dispose.status;
+    };
+    const login = (condition: object) => status({ ifno: IFNO.login, condition, content: {} });
+    expect(await login({ dmnId: 'qh', loginName: '13800000000', password: 'qh123456' })).toBe('000');
+    expect(await login({ loginName: '13800000000', password: 'qh123456' })).toBe('000');
+    expect(await login({ dmnId: 'qh', loginName: '13800000000' })).toBe('400');
+    expect(await login({ dmnId: 'qh', password: 'qh123456' })).toBe('400');
+    expect(await submit([{ id: 'Q0001P1' }])).toBe('400');
+    expect(await submit([{ option: [{ id: 'Q0001P1O1' }] }])).toBe('400');
   });
 });

@@ -4,17 +4,20 @@ import type { InterfaceCode } from '../../../protocol/cms';
 import type { CmsRequest, CmsTokenRequest, ConditionOf, ContentOf } from '../../../protocol/wire';
 export type { CmsReply } from '../../../protocol/cms';
 
+/** The `content` argument: left out only where the code needs none of its members. */
+type ContentArg<C extends InterfaceCode> = Record<never, never> extends ContentOf<C> ? [content?: ContentOf<C>] : [content: ContentOf<C>];
+
 /** An envelope with exactly `ifno`, `condition`, `content`, in that order. */
-export function cmsRequest<C extends InterfaceCode>(ifno: C, condition: ConditionOf<C>, content: ContentOf<C> = none()): CmsRequest<C> {
-  return { ifno, condition, content };
+export function cmsRequest<C extends InterfaceCode>(ifno: C, condition: ConditionOf<C>, ...content: ContentArg<C>): CmsRequest<C> {
+  return { ifno, condition, content: contentOf(content) };
 }
 
-export function cmsTokenRequest<C extends InterfaceCode>(ifno: C, condition: ConditionOf<C>, content: ContentOf<C> = none()): CmsTokenRequest<C> {
-  return { ifno, token: '', condition, content };
+export function cmsTokenRequest<C extends InterfaceCode>(ifno: C, condition: ConditionOf<C>, ...content: ContentArg<C>): CmsTokenRequest<C> {
+  return { ifno, token: '', condition, content: contentOf(content) };
 }
 
-/** An empty `content`: every code's members may all be left out. */
-const none = <C extends InterfaceCode>(): ContentOf<C> => ({}) as ContentOf<C>;
+/** The `content` given, or an empty one where the code needs none of its members. */
+const contentOf = <C extends InterfaceCode>([content]: ContentArg<C>): ContentOf<C> => (content ?? {}) as ContentOf<C>;
 
 export interface ConditionScope {
   dmnId: string;
