@@ -1,7 +1,7 @@
 import type DatabaseT from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 import type { CmsReply, InterfaceCode } from '../protocol/cms.ts';
-import type { ReplyOf } from '../protocol/wire.ts';
+import type { CodeRequest, ReplyOf } from '../protocol/wire.ts';
 import type { Limits } from './limits.ts';
 
 export type { CmsReply } from '../protocol/cms.ts';
@@ -40,10 +40,15 @@ export interface CmsContext {
   exists(enttTypeId: string, enttId: string): boolean;
 }
 
-export type CmsHandler = (req: CmsEnvelope, ctx: CmsContext) => CmsReply | Promise<CmsReply>;
+/**
+ * A handler as the endpoint holds it. Its request is a method parameter, so a
+ * `CodeHandler` stands in for it: the endpoint runs a code's handler only on a
+ * request that passed the code's checks on the wire.
+ */
+export type CmsHandler = { handle(req: CmsEnvelope, ctx: CmsContext): CmsReply | Promise<CmsReply> }['handle'];
 
-/** The handler of one code: its reply is of the code's type. */
-export type CodeHandler<C extends InterfaceCode> = (req: CmsEnvelope, ctx: CmsContext) => ReplyOf<C> | Promise<ReplyOf<C>>;
+/** The handler of one code: it gets the code's request, and its reply is of the code's type. */
+export type CodeHandler<C extends InterfaceCode> = (req: CodeRequest<C>, ctx: CmsContext) => ReplyOf<C> | Promise<ReplyOf<C>>;
 
 /** A module's handlers, by interface code. */
 export type Handlers = { [C in InterfaceCode]?: CodeHandler<C> };

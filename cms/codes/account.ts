@@ -101,8 +101,8 @@ export const MAX_NICKNAME = 20;
 // --- CMS-USER-0004 ----------------------------------------------------------
 
 const register: CodeHandler<typeof IFNO.register> = (req, ctx) => {
-  const c = req.condition ?? {};
-  const b = req.content ?? {};
+  const c = req.condition;
+  const b = req.content;
   const phone = str(b.loginName);
   const smsNo = str(c.smsNo);
   if (!PHONE_RE.test(phone) || str(b.mobileNo) !== phone) return fail('002', '手机号码有误');
@@ -122,8 +122,8 @@ const register: CodeHandler<typeof IFNO.register> = (req, ctx) => {
 // --- CMS-USER-0006 ----------------------------------------------------------
 
 const reset: CodeHandler<typeof IFNO.passwordReset> = (req, ctx) => {
-  const c = req.condition ?? {};
-  const b = req.content ?? {};
+  const c = req.condition;
+  const b = req.content;
   const phone = str(c.loginName);
   const user = phone ? findUserByLogin(ctx.db, phone) : null;
   const smsNo = str(b.smsNo);
@@ -148,10 +148,10 @@ function sessionUser(ctx: CmsContext, objectId: unknown) {
 }
 
 const change: CodeHandler<typeof IFNO.passwordChange> = (req, ctx) => {
-  const user = sessionUser(ctx, req.condition?.objectId);
+  const user = sessionUser(ctx, req.condition.objectId);
   if (!user) return NOT_LOGGED_IN;
-  const old = str(req.content?.password);
-  const next = str(req.content?.summary);
+  const old = req.content.password;
+  const next = req.content.summary;
   if (next.length < 6 || next.length > MAX_PASSWORD) return REFUSED;
   if (!verifyPassword(ctx.db, user.loginName, old)) return REFUSED;
   setPassword(ctx.db, user.id, next);
@@ -163,11 +163,9 @@ const change: CodeHandler<typeof IFNO.passwordChange> = (req, ctx) => {
 // --- CMS-USER-0005 ----------------------------------------------------------
 
 const changeUser: CodeHandler<typeof IFNO.userChange> = (req, ctx) => {
-  const user = sessionUser(ctx, req.condition?.objectId);
+  const user = sessionUser(ctx, req.condition.objectId);
   if (!user) return NOT_LOGGED_IN;
-  const entity = req.content?.entity;
-  if (!entity || typeof entity !== 'object' || Array.isArray(entity)) return REFUSED;
-  const e = entity as Record<string, unknown>;
+  const e = req.content.entity;
   let changed;
   if (typeof e.nickname === 'string') {
     const name = e.nickname.trim();

@@ -149,7 +149,7 @@ function page(db: Db, from: string, where: string, args: unknown[], order: strin
 }
 
 const activityList: CodeHandler<typeof IFNO.activityList> = (req, ctx) => {
-  const cond = (req.condition ?? {}) as Record<string, unknown>;
+  const cond = req.condition;
   if ('entityId' in cond) {
     // A user's favourites: the user is the token's, whatever entityId says.
     if (!ctx.user) return { ...fail('005', 'token invalid'), info: { list: [] }, total: { list: 0 } };
@@ -182,7 +182,7 @@ function findActivity(db: Db, cond: Record<string, unknown>): DetailRow | undefi
 }
 
 const activityDetail: CodeHandler<typeof IFNO.activityDetail> = (req, ctx) => {
-  const r = findActivity(ctx.db, (req.condition ?? {}) as Record<string, unknown>);
+  const r = findActivity(ctx.db, req.condition);
   if (!r) return { ...fail('002', 'activity not found'), info: {} };
   const fav = ctx.user
     ? !!ctx.db.prepare(`SELECT 1 FROM favourites WHERE userId = ? AND enttTypeId = ? AND enttId = ?`).get(ctx.user.id, ACTIVITY, r.actvId)
@@ -206,8 +206,8 @@ const activityDetail: CodeHandler<typeof IFNO.activityDetail> = (req, ctx) => {
 /** One vote per user and item, at most `voteLimit` per user and activity; by the token's user. */
 const vote: CodeHandler<typeof IFNO.vote> = (req, ctx) => {
   if (!ctx.user) return fail('005', 'token invalid');
-  const cond = (req.condition ?? {}) as Record<string, unknown>;
-  const actvId = typeof cond.enttId === 'string' ? cond.enttId : '';
+  const cond = req.condition;
+  const actvId = cond.enttId;
   const itemNo = Number(cond.itemNo);
   const a = actvId ? findActivity(ctx.db, { actvId }) : undefined;
   if (!a || a.actvType !== VOTE) return fail('002', '活动不存在');

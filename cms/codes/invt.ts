@@ -51,9 +51,8 @@ interface QRow {
 const rowOf = (r: QRow) => ({ entityId: r.entityId, objectId: r.objectId, actvTtl: r.actvTtl, time: `${r.endDate} 23:59:59` });
 
 const list: CodeHandler<typeof IFNO.questionnaireList> = (req, ctx) => {
-  const cond = (req.condition ?? {}) as Record<string, unknown>;
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM questionnaires`).get() as { n: number }).n;
-  const p = paging(cond) ?? { limit: 10, offset: 0 };
+  const p = paging(req.condition) ?? { limit: 10, offset: 0 };
   const rows = ctx.db.prepare(`SELECT * FROM questionnaires ORDER BY sortAt DESC, entityId LIMIT ? OFFSET ?`).all(p.limit, p.offset) as QRow[];
   return listReply(rows.map(rowOf), total);
 };
@@ -68,7 +67,7 @@ const find = (db: Db, entityId: unknown): QRow | undefined =>
   typeof entityId === 'string' && entityId ? (db.prepare(`SELECT * FROM questionnaires WHERE entityId = ?`).get(entityId) as QRow | undefined) : undefined;
 
 const questions: CodeHandler<typeof IFNO.questionnaireQuestions> = (req, ctx) => {
-  const q = find(ctx.db, (req.condition as Record<string, unknown> | undefined)?.entityId);
+  const q = find(ctx.db, req.condition.entityId);
   if (!q) return { ...fail('004', '问卷不存在'), info: { list: [] } };
   return { ...ok(), info: { list: [{ ...rowOf(q), problem: problemsOf(ctx.db, q.entityId) }] } };
 };
@@ -76,19 +75,14 @@ const questions: CodeHandler<typeof IFNO.questionnaireQuestions> = (req, ctx) =>
 /** By the token's user; every question answered within its limit. */
 const submit: CodeHandler<typeof IFNO.questionnaireSubmit> = (req, ctx) => {
   if (!ctx.user) return fail('005', 'token invalid');
-  const cond = (req.condition ?? {}) as Record<string, unknown>;
+  const cond = req.condition;
   const q = find(ctx.db, cond.entityId);
-  if (!q || (cond.objectId !== undefined && cond.objectId !== q.objectId)) return fail('004', '问卷不存在');
+  if (!q || cond.objectId !== q.objectId) return fail('004', '问卷不存在');
   if (isPast(q.endDate)) return fail('006', '问卷已过期');
   const db = ctx.db;
   if (db.prepare(`SELECT 1 FROM invt_answers WHERE userId = ? AND entityId = ?`).get(ctx.user.id, q.entityId)) return fail(STATUS.answeredBefore, '您已经回答过该问卷');
-  const content = (req.content ?? {}) as { problem?: unknown };
   const given = new Map<string, string[]>();
-  for (const p of Array.isArray(content.problem) ? content.problem : []) {
-    const pid = String((p as { id?: unknown })?.id ?? '');
-    const opts = Array.isArray((p as { option?: unknown })?.option) ? ((p as { option: unknown[] }).option as Array<{ id?: unknown }>) : [];
-    given.set(pid, opts.map((o) => String(o?.id ?? '')));
-  }
+  for (const p of req.content.problem) given.set(String(p.id), p.option.map((o) => o.id));
   const chosen: string[] = [];
   for (const p of problemsOf(db, q.entityId)) {
     const ids = [...new Set(given.get(String(p.id)) ?? [])];

@@ -407,8 +407,8 @@ export async function seed(ctx: SeedContext): Promise<void> {
 }
 
 const linkEntry: CodeHandler<typeof IFNO.linkEntry> = (req, ctx) => {
-  const id = req.condition?.entityId;
-  if (typeof id !== 'string' || !id) return listReply([], 0);
+  const id = req.condition.entityId;
+  if (!id) return listReply([], 0);
   const row = ctx.db.prepare(`SELECT entityId, title, extLink, picKey FROM links WHERE entityId = ?`).get(id) as
     | { entityId: string; title: string; extLink: string; picKey: string }
     | undefined;

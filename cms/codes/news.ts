@@ -1,6 +1,6 @@
 // Articles and adverts: the article lists (by column, adverts, favourites, title
 // search), the article detail and the entity actions (favourite, like, view count).
-import type { AreaRoutes, CmsContext, CmsEnvelope, CodeHandler, Handlers, CmsReply, Db, EntityFinder, PictureSpec, SeedContext, SharedFinder } from '../types.ts';
+import type { AreaRoutes, CmsContext, CodeHandler, Handlers, CmsReply, Db, EntityFinder, PictureSpec, SeedContext, SharedFinder } from '../types.ts';
 import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE, STATUS } from '../../protocol/cms.ts';
 import { fail, ok, paging, TOO_MANY } from '../reply.ts';
 import { membersOf } from '../json.ts';
@@ -236,7 +236,7 @@ function listOf(ctx: CmsContext, from: string, where: string[], args: unknown[],
 // --- CMS-NEWS-0001 ----------------------------------------------------------
 
 const newsList: CodeHandler<typeof IFNO.newsList> = (req, ctx) => {
-  const cond = (req.condition ?? {}) as Record<string, unknown>;
+  const cond = req.condition;
   const cls = text(cond.newsClsId);
   const find = text(cond.findCtt);
   const where: string[] = [];
@@ -283,7 +283,7 @@ function countView(ctx: CmsContext, type: string, id: string, now = Date.now()):
 }
 
 const newsDetail: CodeHandler<typeof IFNO.newsDetail> = (req, ctx) => {
-  const cond = (req.condition ?? {}) as Record<string, unknown>;
+  const cond = req.condition;
   const newsId = text(cond.newsId);
   const objectId = text(cond.objectId);
   const db = ctx.db;
@@ -371,15 +371,11 @@ function act(ctx: CmsContext, opr: string, type: string, id: string): string {
   }
 }
 
-const entityAction: CodeHandler<typeof IFNO.entityAction> = (req: CmsEnvelope, ctx) => {
-  const list = (req.content as Record<string, unknown> | undefined)?.entity;
-  if (!Array.isArray(list) || list.length === 0 || list.length > 50) return fail('002', 'no entity');
+const entityAction: CodeHandler<typeof IFNO.entityAction> = (req, ctx) => {
+  const list = req.content.entity;
+  if (list.length === 0) return fail('002', 'no entity');
   const results: EntityOutcome[] = ctx.db.transaction(() =>
-    list.map((item: unknown) => {
-      const e = membersOf(item);
-      const r = { oprTypeId: text(e.oprTypeId), enttTypeId: text(e.enttTypeId), enttId: text(e.enttId) };
-      return { ...r, status: act(ctx, r.oprTypeId, r.enttTypeId, r.enttId) };
-    }),
+    list.map(({ oprTypeId, enttTypeId, enttId }) => ({ oprTypeId, enttTypeId, enttId, status: act(ctx, oprTypeId, enttTypeId, enttId) })),
   )();
   const bad = results.find((r) => r.status !== '000' && r.status !== '001');
   if (bad?.status === '005') return { ...NOT_LOGGED_IN, info: { entity: results } };

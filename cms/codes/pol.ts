@@ -96,7 +96,7 @@ const likeText = (s: string) => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
 // --- CMS-POL-0001 -------------------------------------------------------------
 
 const list: CodeHandler<typeof IFNO.questionList> = (req, ctx) => {
-  const c = req.condition ?? {};
+  const c = req.condition;
   const where: string[] = [];
   const args: unknown[] = [];
   // "My questions" are those of the token's user, whatever login name is sent.
@@ -141,8 +141,8 @@ const list: CodeHandler<typeof IFNO.questionList> = (req, ctx) => {
 const PIC_REF = /\{\{pic:([A-Za-z0-9_.-]+)\}\}/g;
 
 const detail: CodeHandler<typeof IFNO.questionDetail> = (req, ctx) => {
-  const newsId = req.condition?.newsId;
-  if (typeof newsId !== 'string' || !newsId) return BAD_REQUEST;
+  const newsId = req.condition.newsId;
+  if (!newsId) return BAD_REQUEST;
   const q = ctx.db.prepare(`SELECT * FROM questions WHERE entityId = ?`).get(newsId) as QuestionRow | undefined;
   if (!q) return fail('002', 'no such question');
   return ok({
@@ -207,8 +207,8 @@ function nextId(db: Db): string {
 
 const ask: CodeHandler<typeof IFNO.questionAsk> = (req, ctx) => {
   if (!ctx.user) return NOT_LOGGED_IN;
-  const c = req.condition ?? {};
-  const body = req.content ?? {};
+  const c = req.condition;
+  const body = req.content;
   if (c.oprTypeId !== OPR_TYPE.askQuestion || c.enttTypeId !== QUESTION) return BAD_REQUEST;
   const { eventType, politicsTlt, politicsContent } = body;
   if (typeof eventType !== 'string' || !EVENT_TYPES.includes(eventType)) return BAD_REQUEST;

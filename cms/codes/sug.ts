@@ -38,7 +38,7 @@ const topicOf = (r: TopicRow) => ({ entityId: r.entityId, objectId: r.objectId, 
 
 const list: CodeHandler<typeof IFNO.opinionTopics> = (req, ctx) => {
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM sug_topics`).get() as { n: number }).n;
-  const p = paging(req.condition as Record<string, unknown>) ?? { limit: 10, offset: 0 };
+  const p = paging(req.condition) ?? { limit: 10, offset: 0 };
   const rows = ctx.db.prepare(`SELECT * FROM sug_topics ORDER BY sortAt DESC, entityId LIMIT ? OFFSET ?`).all(p.limit, p.offset) as TopicRow[];
   return listReply(rows.map(topicOf), total);
 };
@@ -47,23 +47,22 @@ const find = (ctx: Parameters<CmsHandler>[1], entityId: unknown): TopicRow | und
   typeof entityId === 'string' && entityId ? (ctx.db.prepare(`SELECT * FROM sug_topics WHERE entityId = ?`).get(entityId) as TopicRow | undefined) : undefined;
 
 const topic: CodeHandler<typeof IFNO.opinionTopic> = (req, ctx) => {
-  const t = find(ctx, (req.condition as Record<string, unknown> | undefined)?.entityId);
+  const t = find(ctx, req.condition.entityId);
   return t ? { ...ok(), info: topicOf(t) } : { ...fail('004', '意见征集不存在'), info: {} };
 };
 
 /** By the token's user; the pictures must be uploads of the stand-in. */
 const reply: CodeHandler<typeof IFNO.opinionReply> = (req, ctx) => {
   if (!ctx.user) return fail('005', 'token invalid');
-  const t = find(ctx, (req.condition as Record<string, unknown> | undefined)?.enttId);
+  const t = find(ctx, req.condition.enttId);
   if (!t) return fail('004', '意见征集不存在');
   if (dayUtc8() > dayUtc8(t.expDate)) return fail('006', '意见征集已结束');
-  const c = (req.content ?? {}) as { reContent?: unknown; attachItems?: unknown };
-  const textIn = typeof c.reContent === 'string' ? c.reContent : '';
+  const c = req.content;
+  const textIn = c.reContent;
   if (textIn === '' || [...textIn].length > MAX_OPINION) return fail('007', '意见内容不符合要求');
   const keys: string[] = [];
-  for (const a of Array.isArray(c.attachItems) ? c.attachItems : []) {
-    const key = (a as { attcId?: unknown })?.attcId;
-    if (typeof key !== 'string' || !KEY_RE.test(key) || !loadPicture(ctx.db, key, 'pic')) return fail('007', '图片无效');
+  for (const { attcId: key } of c.attachItems) {
+    if (!KEY_RE.test(key) || !loadPicture(ctx.db, key, 'pic')) return fail('007', '图片无效');
     keys.push(key);
   }
   if (!ctx.limits.write('opinion', ctx.user.id, ctx.address)) return TOO_MANY;

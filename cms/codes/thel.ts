@@ -55,11 +55,10 @@ export async function seed(ctx: SeedContext): Promise<void> {
 }
 
 const phoneBook: CodeHandler<typeof IFNO.phoneBook> = (req, ctx) => {
-  const c = req.condition ?? {};
+  const c = req.condition;
   const type = c.telTypeId;
-  if (typeof type !== 'string' || !type) return fail('002', '参数错误');
-  const filter = typeof c.findCtt === 'string' ? c.findCtt : '';
-  const like = `%${filter.replace(/[%_\\]/g, (m) => '\\' + m)}%`;
+  if (!type) return fail('002', '参数错误');
+  const like = `%${c.findCtt.replace(/[%_\\]/g, (m) => '\\' + m)}%`;
   const where = `WHERE telTypeId = ? AND telTitle LIKE ? ESCAPE '\\'`;
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM tel_items ${where}`).get(type, like) as { n: number }).n;
   const p = paging(c) ?? { limit: -1, offset: 0 };

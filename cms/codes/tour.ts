@@ -151,7 +151,7 @@ const list: CodeHandler<typeof IFNO.scenicList> = (req, ctx) => {
 
 const detail: CodeHandler<typeof IFNO.scenicDetail> = (req, ctx) => {
   const { objectId, entityId } = req.condition;
-  const row = ctx.db.prepare(`SELECT * FROM tours WHERE objectId = ? AND entityId = ?`).get(String(objectId ?? ''), String(entityId ?? '')) as TourRow | undefined;
+  const row = ctx.db.prepare(`SELECT * FROM tours WHERE objectId = ? AND entityId = ?`).get(objectId, entityId) as TourRow | undefined;
   return row ? ok({ entity: entityOf(row) }) : fail('004', '景点不存在');
 };
 

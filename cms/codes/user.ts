@@ -1,6 +1,6 @@
 // Log in: checks the password against the users table and issues a session token.
 // Repeated wrong passwords lock the login name and the address for a while.
-import type { CmsEnvelope, CodeHandler, Handlers, CmsReply } from '../types.ts';
+import type { CodeHandler, Handlers, CmsReply } from '../types.ts';
 import { IFNO } from '../../protocol/cms.ts';
 import { fail, ok } from '../reply.ts';
 import { createToken, verifyPassword } from './core.ts';
@@ -13,8 +13,8 @@ export const LOGIN_WINDOW = 15 * 60_000;
 export const FAILURES_PER_NAME = 5;
 export const FAILURES_PER_ADDRESS = 20;
 
-const login: CodeHandler<typeof IFNO.login> = (req: CmsEnvelope, ctx) => {
-  const c = req.condition ?? {};
+const login: CodeHandler<typeof IFNO.login> = (req, ctx) => {
+  const c = req.condition;
   const loginName = c.loginName;
   const password = c.password;
   if (typeof loginName !== 'string' || typeof password !== 'string' || !loginName || !password) return REFUSED;

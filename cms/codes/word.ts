@@ -43,8 +43,8 @@ interface WordJoin {
 }
 
 const list: CodeHandler<typeof IFNO.wordList> = (req, ctx) => {
-  const c = req.condition ?? {};
-  const ref = Array.isArray(c.rltEntt) ? c.rltEntt[0] : undefined;
+  const c = req.condition;
+  const ref = c.rltEntt[0];
   const type = ref?.enttTypeId;
   const id = ref?.enttId ?? ref?.entityId;
   if (!isId(type) || !isId(id)) return listReply([], 0);
@@ -74,9 +74,9 @@ const list: CodeHandler<typeof IFNO.wordList> = (req, ctx) => {
 
 const add: CodeHandler<typeof IFNO.wordAdd> = (req, ctx) => {
   if (!ctx.user) return NOT_LOGGED_IN;
-  const c = req.condition ?? {};
-  const body = req.content ?? {};
-  if (c.oprTypeId !== undefined && c.oprTypeId !== OPR_TYPE.comment) return BAD_REQUEST;
+  const c = req.condition;
+  const body = req.content;
+  if (c.oprTypeId !== OPR_TYPE.comment) return BAD_REQUEST;
   const type = body.enttTypeId;
   // The question pages name the id member entityId.
   const id = body.enttId ?? body.entityId;

@@ -78,7 +78,7 @@ describe('paging and member types', () => {
 
   it.each([
     [IFNO.newsDetail, { ...scope, objectId: '', newsId: { $ne: '' } }, {}],
-    [IFNO.newsList, { ...scope, rowCnt: '10', pageNo: 1, findCtt: ['x'] }, {}],
+    [IFNO.newsList, { ...scope, rowCnt: '10', pageNo: 1, newsClsId: 'qh01', attnId: '', findCtt: ['x'] }, {}],
     [IFNO.login, { dmnId: 'qh', loginName: '13800000000', password: 12345678 }, {}],
     [IFNO.wordList, { ...scope, rowCnt: '10', pageNo: 1, rltEntt: 'N0001' }, {}],
     [IFNO.wordAdd, { ...scope, oprTypeId: '06' }, { enttTypeId: '28', enttId: 'N0001', content: { text: 'x' } }],
@@ -89,6 +89,18 @@ describe('paging and member types', () => {
     expect(http).toBe(200);
     expect(reply.dispose.status).toBe('400');
     expect(reply.dispose.msg).toMatch(/^bad request: /);
+  });
+
+  it.each([
+    [IFNO.newsList, { ...scope, pageNo: 1, newsClsId: 'qh01', attnId: '', findCtt: '' }, {}],
+    [IFNO.wordList, { ...scope, rowCnt: '10', pageNo: 1 }, {}],
+    [IFNO.entityAction, scope, {}],
+    [IFNO.entityAction, scope, { entity: [{ oprTypeId: '17', enttTypeId: '28' }] }],
+  ])('%s refuses a request without a member it needs: %j %j', async (ifno, condition, content) => {
+    const { http, reply } = await cms({ ifno, condition, content });
+    expect(http).toBe(200);
+    expect(reply.dispose.status).toBe('400');
+    expect(reply.dispose.msg).toMatch(/^bad request: .*must have required property/);
   });
 
   it('refuses a condition or content that is not an object', async () => {

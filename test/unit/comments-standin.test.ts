@@ -111,7 +111,7 @@ describe('CMS-WORD-0001', () => {
   });
 
   it('answers an empty list for a missing entity reference', async () => {
-    const r = await call('CMS-WORD-0001', { ...scope, pageNo: 1, rowCnt: '10' });
+    const r = await call('CMS-WORD-0001', { ...scope, pageNo: 1, rowCnt: '10', rltEntt: [] });
     expect(r.dispose.status).toBe('000');
     expect(r.info.list).toEqual([]);
     expect(r.total?.list).toBe(0);

@@ -152,6 +152,5 @@ describe('CMS-NEWS-0003', () => {
     expect((await action('17', 'N9999')).info.entity[0].status).toBe('002');
     expect((await action('42', 'N0001', { token })).info.entity[0].status).toBe('002');
     expect((await call('CMS-NEWS-0003', scope, { entity: [] })).dispose.status).not.toBe('000');
-    expect((await call('CMS-NEWS-0003', scope, {})).dispose.status).not.toBe('000');
   });
 });

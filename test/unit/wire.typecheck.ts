@@ -1,8 +1,10 @@
 // Checked by the type-check, never run: each marked line must fail to compile,
-// so a request that leaves out a member its code needs is caught.
+// so a request that leaves out a member its code needs is caught, and a handler
+// of the stand-in reads its code's members as their types.
 import { cmsRequest, cmsTokenRequest, dmnScope, scope } from '../../app/core/lib/envelope';
 import { IFNO, OPR_TYPE } from '../../protocol/cms';
 import type { CmsRequest } from '../../protocol/wire';
+import type { CodeHandler } from '../../cms/types';
 
 export function missingMembers(): unknown[] {
   const comment = { ...scope(), oprTypeId: OPR_TYPE.comment, objectId: '', wordId: '' };
@@ -42,3 +44,17 @@ export function optionalMembers(): CmsRequest[] {
     cmsRequest(IFNO.about, dmnScope()),
   ];
 }
+
+export const detail: CodeHandler<typeof IFNO.newsDetail> = (req) => {
+  const newsId: string = req.condition.newsId;
+  // @ts-expect-error the detail is not paged
+  const pageNo: unknown = req.condition.pageNo;
+  // @ts-expect-error an id is text
+  const id: number = req.condition.objectId;
+  return { dispose: { status: String([newsId, pageNo, id].length) } };
+};
+
+export const like: CodeHandler<typeof IFNO.entityAction> = (req) => {
+  const ids: string[] = req.content.entity.map((e) => e.enttId);
+  return { dispose: { status: String(ids.length) } };
+};
