@@ -73,6 +73,21 @@ export default tseslint.config(
   },
   { files: FOLDERS.map((f) => `app/${f}/*.ts`), ignores: PENDING.notPages, rules: { 'local/page-default': 'error' } },
   {
+    // a reply's status is a name of the STATUS table (protocol/cms.ts), never a bare code
+    files: ['app/**/*.ts', 'shell/**/*.ts', 'cms/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.name='fail'] > Literal.arguments",
+          'ReturnStatement > Literal',
+          "BinaryExpression[operator=/^[!=]==?$/] > Literal",
+          "Property[key.name='status'] > Literal.value",
+        ].map((selector) => ({ selector: `${selector}[value=/^\\d{3}$/]`, message: 'Name the status from STATUS (protocol/cms.ts).' })),
+      ],
+    },
+  },
+  {
     files: ['test/**', 'bench/**', 'build/**', '*.config.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },

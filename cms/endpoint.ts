@@ -8,6 +8,7 @@ import { header, type ServerState } from './state.ts';
 import { fail } from './reply.ts';
 import { isObject } from './json.ts';
 import { findUserByToken } from './codes/core.ts';
+import { STATUS } from '../protocol/cms.ts';
 import { WIRE, type WireEntry } from '../protocol/wire.ts';
 import { checkedNeeds, type Members } from '../protocol/schema.ts';
 
@@ -66,24 +67,24 @@ export const cmsEndpoint: FastifyPluginAsync<{ state: ServerState; modules: Load
 
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
     const status = err.statusCode ?? 500;
-    if (status === 413) return reply.code(413).headers(NO_STORE).send(fail('413', 'request too large'));
-    if (status < 500) return reply.code(400).headers(NO_STORE).send(fail('400', 'bad request'));
+    if (status === 413) return reply.code(413).headers(NO_STORE).send(fail(STATUS.tooLarge, 'request too large'));
+    if (status < 500) return reply.code(400).headers(NO_STORE).send(fail(STATUS.badRequest, 'bad request'));
     console.error(`stand-in: ${req.method} ${req.url} failed:`, err.message);
-    return reply.code(500).headers(NO_STORE).send(fail('500', 'server error'));
+    return reply.code(500).headers(NO_STORE).send(fail(STATUS.serverError, 'server error'));
   });
 
-  app.get('/qinghe/cms', async (_req, reply) => reply.code(405).headers({ ...NO_STORE, allow: 'POST' }).send(fail('405', 'use POST')));
+  app.get('/qinghe/cms', async (_req, reply) => reply.code(405).headers({ ...NO_STORE, allow: 'POST' }).send(fail(STATUS.wrongMethod, 'use POST')));
 
   app.post('/qinghe/cms', { config: { cms: true } }, async (req, reply) => {
     const body = (req.body as CmsBody | undefined) ?? parseCms('');
     const { env, ifno } = body;
     reply.headers(NO_STORE);
-    if (!body.isJson) return reply.code(400).send(fail('400', 'request body is not JSON'));
-    if (!env || !ifno) return reply.code(400).send(fail('400', 'request has no ifno'));
+    if (!body.isJson) return reply.code(400).send(fail(STATUS.badRequest, 'request body is not JSON'));
+    if (!env || !ifno) return reply.code(400).send(fail(STATUS.badRequest, 'request has no ifno'));
     const handler = handlers.get(ifno);
-    if (!handler) return fail('404', 'unknown interface code');
+    if (!handler) return fail(STATUS.unknownCode, 'unknown interface code');
     for (const part of ['condition', 'content'] as const) {
-      if (env[part] !== undefined && env[part] !== null && !isObject(env[part])) return fail('400', `${part} must be an object`);
+      if (env[part] !== undefined && env[part] !== null && !isObject(env[part])) return fail(STATUS.badRequest, `${part} must be an object`);
     }
     const envelope: CmsEnvelope = {
       ...env,
@@ -93,7 +94,7 @@ export const cmsEndpoint: FastifyPluginAsync<{ state: ServerState; modules: Load
     };
     const validate = validators.get(ifno);
     if (validate && !validate(envelope)) {
-      return fail('400', `bad request: ${ajv.errorsText(validate.errors, { dataVar: 'request' })}`);
+      return fail(STATUS.badRequest, `bad request: ${ajv.errorsText(validate.errors, { dataVar: 'request' })}`);
     }
     const db = state.store.db;
     const token = header(req.headers, 'token');
@@ -119,7 +120,7 @@ export const cmsEndpoint: FastifyPluginAsync<{ state: ServerState; modules: Load
       if (!out || typeof out !== 'object' || !out.dispose) throw new Error('handler gave no reply');
     } catch (e) {
       console.error(`stand-in: ${ifno} failed:`, e);
-      return reply.code(500).send(fail('500', 'server error'));
+      return reply.code(500).send(fail(STATUS.serverError, 'server error'));
     }
     return out;
   });

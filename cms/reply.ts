@@ -22,7 +22,7 @@ export function fail(status: string, msg: string): CmsReply<never> {
 }
 
 /** A write refused by a rate limit (the pages show it as any refusal). */
-export const TOO_MANY: CmsReply<never> = fail('429', '操作过于频繁，请稍后再试');
+export const TOO_MANY: CmsReply<never> = fail(STATUS.tooMany, '操作过于频繁，请稍后再试');
 
 /** A list reply: `info.list` with the rows, `total.list` the count over all pages. */
 export function listReply<Row>(rows: Row[], total: number = rows.length): CmsReply<Listed<Row>> {

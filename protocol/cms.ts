@@ -53,6 +53,21 @@ export const STATUS = {
   answeredBefore: '002', // CMS-INVT-0003
   alreadyVoted: '003', // CMS-ACTV-0004
   voteLimit: '004', // CMS-ACTV-0004
+  // the stand-in's own, where the protocol names none
+  wrongPassword: '001', // CMS-USER-0001
+  refused: '002', // a request it does not carry out: a member not as asked, no such item
+  tooSoon: '003', // CMS-USER-0004, CMS-USER-0006: a code asked for again within the minute
+  wrongCode: '004', // CMS-USER-0004, CMS-USER-0006
+  notFound: '004', // CMS-TOUR-0002, CMS-SUG-0002, CMS-SUG-0003, CMS-INVT-0002, CMS-INVT-0003
+  notLoggedIn: '005',
+  ended: '006', // the vote, the questionnaire or the opinion collection is over
+  invalid: '007', // CMS-SUG-0003, CMS-INVT-0003: the opinion or the answers are not as asked
+  badRequest: '400',
+  unknownCode: '404',
+  wrongMethod: '405',
+  tooLarge: '413',
+  tooMany: '429',
+  serverError: '500',
 } as const;
 
 export const IFNO = {

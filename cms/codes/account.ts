@@ -54,7 +54,7 @@ const outbox = new EventEmitter();
 outbox.setMaxListeners(0);
 
 const PHONE_RE = /^1\d{10}$/;
-const NOT_LOGGED_IN = fail('005', 'token invalid');
+const NOT_LOGGED_IN = fail(STATUS.notLoggedIn, 'token invalid');
 const REFUSED = fail(STATUS.changeFailed, '修改失败');
 
 function smsBody(purpose: Purpose, code: string): string {
@@ -105,15 +105,15 @@ const register: CodeHandler<typeof IFNO.register> = (req, ctx) => {
   const b = req.content;
   const phone = str(b.loginName);
   const smsNo = str(c.smsNo);
-  if (!PHONE_RE.test(phone) || str(b.mobileNo) !== phone) return fail('002', '手机号码有误');
+  if (!PHONE_RE.test(phone) || str(b.mobileNo) !== phone) return fail(STATUS.refused, '手机号码有误');
   if (findUserByLogin(ctx.db, phone)) return fail(STATUS.phoneRegistered, '此手机号已经注册过');
   if (!smsNo) {
     // no account is made before the code is confirmed
-    return sendCode(ctx.db, phone, 'register') ? ok() : fail('003', '60秒之内不能重复操作');
+    return sendCode(ctx.db, phone, 'register') ? ok() : fail(STATUS.tooSoon, '60秒之内不能重复操作');
   }
   const password = str(b.password);
-  if (!REGISTER_PASSWORD.test(password)) return fail('002', '密码格式有误');
-  if (!checkCode(ctx.db, phone, 'register', smsNo)) return fail('004', '验证码错误');
+  if (!REGISTER_PASSWORD.test(password)) return fail(STATUS.refused, '密码格式有误');
+  if (!checkCode(ctx.db, phone, 'register', smsNo)) return fail(STATUS.wrongCode, '验证码错误');
   const user = createUser(ctx.db, { loginName: phone, password, nickname: phone });
   if (!user) return fail(STATUS.phoneRegistered, '此手机号已经注册过');
   return ok({ userId: user.id, loginName: user.loginName, nickname: user.nickname });
@@ -129,11 +129,11 @@ const reset: CodeHandler<typeof IFNO.passwordReset> = (req, ctx) => {
   const smsNo = str(b.smsNo);
   if (!smsNo) {
     if (!user) return fail(STATUS.noSuchPhone, '不存在此用户');
-    return sendCode(ctx.db, phone, 'reset') ? ok() : fail('003', '60秒之内不能重复操作');
+    return sendCode(ctx.db, phone, 'reset') ? ok() : fail(STATUS.tooSoon, '60秒之内不能重复操作');
   }
   const password = str(b.summary);
-  if (!user || !RESET_PASSWORD.test(password)) return fail('002', '密码重置失败');
-  if (!checkCode(ctx.db, phone, 'reset', smsNo)) return fail('004', '验证码错误');
+  if (!user || !RESET_PASSWORD.test(password)) return fail(STATUS.refused, '密码重置失败');
+  if (!checkCode(ctx.db, phone, 'reset', smsNo)) return fail(STATUS.wrongCode, '验证码错误');
   setPassword(ctx.db, user.id, password);
   // a reset ends every session of the account
   dropTokens(ctx.db, user.id);

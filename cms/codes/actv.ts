@@ -152,7 +152,7 @@ const activityList: CodeHandler<typeof IFNO.activityList> = (req, ctx) => {
   const cond = req.condition;
   if ('entityId' in cond) {
     // A user's favourites: the user is the token's, whatever entityId says.
-    if (!ctx.user) return { ...fail('005', 'token invalid'), info: { list: [] }, total: { list: 0 } };
+    if (!ctx.user) return { ...fail(STATUS.notLoggedIn, 'token invalid'), info: { list: [] }, total: { list: 0 } };
     return page(
       ctx.db,
       'activities a JOIN favourites f ON f.enttId = a.actvId',
@@ -183,7 +183,7 @@ function findActivity(db: Db, cond: Record<string, unknown>): DetailRow | undefi
 
 const activityDetail: CodeHandler<typeof IFNO.activityDetail> = (req, ctx) => {
   const r = findActivity(ctx.db, req.condition);
-  if (!r) return { ...fail('002', 'activity not found'), info: {} };
+  if (!r) return { ...fail(STATUS.refused, 'activity not found'), info: {} };
   const fav = ctx.user
     ? !!ctx.db.prepare(`SELECT 1 FROM favourites WHERE userId = ? AND enttTypeId = ? AND enttId = ?`).get(ctx.user.id, ACTIVITY, r.actvId)
     : false;
@@ -205,15 +205,15 @@ const activityDetail: CodeHandler<typeof IFNO.activityDetail> = (req, ctx) => {
 
 /** One vote per user and item, at most `voteLimit` per user and activity; by the token's user. */
 const vote: CodeHandler<typeof IFNO.vote> = (req, ctx) => {
-  if (!ctx.user) return fail('005', 'token invalid');
+  if (!ctx.user) return fail(STATUS.notLoggedIn, 'token invalid');
   const cond = req.condition;
   const actvId = cond.enttId;
   const itemNo = Number(cond.itemNo);
   const a = actvId ? findActivity(ctx.db, { actvId }) : undefined;
-  if (!a || a.actvType !== VOTE) return fail('002', '活动不存在');
+  if (!a || a.actvType !== VOTE) return fail(STATUS.refused, '活动不存在');
   if (!Number.isInteger(itemNo) || !ctx.db.prepare(`SELECT 1 FROM actv_items WHERE actvId = ? AND itemNo = ?`).get(actvId, itemNo))
-    return fail('002', '投票项不存在');
-  if (!isValid(a)) return fail('006', '投票已结束');
+    return fail(STATUS.refused, '投票项不存在');
+  if (!isValid(a)) return fail(STATUS.ended, '投票已结束');
   const db = ctx.db;
   return db.transaction(() => {
     if (db.prepare(`SELECT 1 FROM actv_votes WHERE userId = ? AND actvId = ? AND itemNo = ?`).get(ctx.user!.id, actvId, itemNo))

@@ -68,17 +68,17 @@ const find = (db: Db, entityId: unknown): QRow | undefined =>
 
 const questions: CodeHandler<typeof IFNO.questionnaireQuestions> = (req, ctx) => {
   const q = find(ctx.db, req.condition.entityId);
-  if (!q) return { ...fail('004', '问卷不存在'), info: { list: [] } };
+  if (!q) return { ...fail(STATUS.notFound, '问卷不存在'), info: { list: [] } };
   return { ...ok(), info: { list: [{ ...rowOf(q), problem: problemsOf(ctx.db, q.entityId) }] } };
 };
 
 /** By the token's user; every question answered within its limit. */
 const submit: CodeHandler<typeof IFNO.questionnaireSubmit> = (req, ctx) => {
-  if (!ctx.user) return fail('005', 'token invalid');
+  if (!ctx.user) return fail(STATUS.notLoggedIn, 'token invalid');
   const cond = req.condition;
   const q = find(ctx.db, cond.entityId);
-  if (!q || cond.objectId !== q.objectId) return fail('004', '问卷不存在');
-  if (isPast(q.endDate)) return fail('006', '问卷已过期');
+  if (!q || cond.objectId !== q.objectId) return fail(STATUS.notFound, '问卷不存在');
+  if (isPast(q.endDate)) return fail(STATUS.ended, '问卷已过期');
   const db = ctx.db;
   if (db.prepare(`SELECT 1 FROM invt_answers WHERE userId = ? AND entityId = ?`).get(ctx.user.id, q.entityId)) return fail(STATUS.answeredBefore, '您已经回答过该问卷');
   const given = new Map<string, string[]>();
@@ -87,7 +87,7 @@ const submit: CodeHandler<typeof IFNO.questionnaireSubmit> = (req, ctx) => {
   for (const p of problemsOf(db, q.entityId)) {
     const ids = [...new Set(given.get(String(p.id)) ?? [])];
     const valid = new Set(p.option.filter((o) => o.name !== '').map((o) => o.id));
-    if (!ids.length || ids.length > p.count || ids.some((i) => !valid.has(i))) return fail('007', '答案不完整');
+    if (!ids.length || ids.length > p.count || ids.some((i) => !valid.has(i))) return fail(STATUS.invalid, '答案不完整');
     chosen.push(...ids);
   }
   db.transaction(() => {

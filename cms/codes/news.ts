@@ -66,7 +66,7 @@ export const ARTICLE = ENTT_TYPE.article;
 /** A device's views of an item count once within this time. */
 export const VIEW_GAP = 3600_000;
 
-const NOT_LOGGED_IN = fail('005', 'token invalid');
+const NOT_LOGGED_IN = fail(STATUS.notLoggedIn, 'token invalid');
 
 /** `advertFlg` of the advert list. */
 const ADVERT_FLAG = '01';
@@ -290,7 +290,7 @@ const newsDetail: CodeHandler<typeof IFNO.newsDetail> = (req, ctx) => {
   let row: NewsRow | undefined;
   if (newsId) row = db.prepare(`SELECT ${COLS} FROM news n WHERE n.newsId = ?`).get(newsId) as NewsRow | undefined;
   else if (objectId) row = db.prepare(`SELECT ${COLS} FROM news n WHERE n.objectId = ?`).get(objectId) as NewsRow | undefined;
-  if (!row) return fail('002', 'no such article');
+  if (!row) return fail(STATUS.refused, 'no such article');
 
   const counted = countView(ctx, ARTICLE, row.newsId);
   if (counted) db.prepare(`UPDATE news SET brwsCnt = brwsCnt + 1 WHERE newsId = ?`).run(row.newsId);
@@ -341,44 +341,44 @@ const TARGETS: Record<string, readonly string[]> = {
 /** Status of one action: "000" done, "001" a like given before, "002" refused, "005" needs a login, "429" too many. */
 function act(ctx: CmsContext, opr: string, type: string, id: string): string {
   const db = ctx.db;
-  if (!TARGETS[opr]?.includes(type) || !ctx.exists(type, id)) return '002';
+  if (!TARGETS[opr]?.includes(type) || !ctx.exists(type, id)) return STATUS.refused;
   const now = Date.now();
   switch (opr) {
     case OPR_TYPE.addFavourite:
     case OPR_TYPE.removeFavourite: {
-      if (!ctx.user) return '005';
+      if (!ctx.user) return STATUS.notLoggedIn;
       if (opr === OPR_TYPE.addFavourite)
         db.prepare(`INSERT OR IGNORE INTO favourites (userId, enttTypeId, enttId, created) VALUES (?, ?, ?, ?)`).run(ctx.user.id, type, id, now);
       else db.prepare(`DELETE FROM favourites WHERE userId = ? AND enttTypeId = ? AND enttId = ?`).run(ctx.user.id, type, id);
-      return '000';
+      return STATUS.ok;
     }
     case OPR_TYPE.like: {
       const actor = actorOf(ctx);
-      if (!actor) return '002';
+      if (!actor) return STATUS.refused;
       if (likedBy(db, actor, type, id)) return STATUS.likedBefore;
       const allowed = ctx.user ? ctx.limits.write('like', ctx.user.id, ctx.address, now) : ctx.limits.write('anonymousLike', null, ctx.address, now);
       if (!allowed) return TOO_MANY.dispose.status;
       const r = db.prepare(`INSERT OR IGNORE INTO likes (actor, enttTypeId, enttId, created) VALUES (?, ?, ?, ?)`).run(actor, type, id, now);
       if (r.changes === 0) return STATUS.likedBefore;
       if (type === ARTICLE) db.prepare(`UPDATE news SET prseCnt = prseCnt + 1 WHERE newsId = ?`).run(id);
-      return '000';
+      return STATUS.ok;
     }
     case OPR_TYPE.viewCount:
       countView(ctx, type, id, now);
-      return '000';
+      return STATUS.ok;
     default:
-      return '002';
+      return STATUS.refused;
   }
 }
 
 const entityAction: CodeHandler<typeof IFNO.entityAction> = (req, ctx) => {
   const list = req.content.entity;
-  if (list.length === 0) return fail('002', 'no entity');
+  if (list.length === 0) return fail(STATUS.refused, 'no entity');
   const results: EntityOutcome[] = ctx.db.transaction(() =>
     list.map(({ oprTypeId, enttTypeId, enttId }) => ({ oprTypeId, enttTypeId, enttId, status: act(ctx, oprTypeId, enttTypeId, enttId) })),
   )();
-  const bad = results.find((r) => r.status !== '000' && r.status !== '001');
-  if (bad?.status === '005') return { ...NOT_LOGGED_IN, info: { entity: results } };
+  const bad = results.find((r) => r.status !== STATUS.ok && r.status !== STATUS.likedBefore);
+  if (bad?.status === STATUS.notLoggedIn) return { ...NOT_LOGGED_IN, info: { entity: results } };
   if (bad?.status === TOO_MANY.dispose.status) return { ...TOO_MANY, info: { entity: results } };
   if (bad) return { ...fail(bad.status, 'failed'), info: { entity: results } };
   return ok({ entity: results });

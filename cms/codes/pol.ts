@@ -3,7 +3,7 @@
 // department's reply) is the district's work: in test mode POST /__test/politics
 // moves a question along.
 import type { AreaRoutes, CodeHandler, Handlers, Db, EntityFinder, SeedContext } from '../types.ts';
-import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE } from '../../protocol/cms.ts';
+import { ATTC_TYPE, ENTT_TYPE, IFNO, OPR_TYPE, STATUS } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging, KEY_RE, TOO_MANY } from '../reply.ts';
 import { loadPicture } from '../pictures.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
@@ -48,8 +48,8 @@ export const MAX_PICTURES = 3;
 /** The same title and text from the same account within this time is the question asked before. */
 export const REPEAT_WINDOW = 10 * 60_000;
 
-const NOT_LOGGED_IN = fail('005', 'token invalid');
-const BAD_REQUEST = fail('002', '参数错误');
+const NOT_LOGGED_IN = fail(STATUS.notLoggedIn, 'token invalid');
+const BAD_REQUEST = fail(STATUS.refused, '参数错误');
 
 interface QuestionRow {
   entityId: string;
@@ -144,7 +144,7 @@ const detail: CodeHandler<typeof IFNO.questionDetail> = (req, ctx) => {
   const newsId = req.condition.newsId;
   if (!newsId) return BAD_REQUEST;
   const q = ctx.db.prepare(`SELECT * FROM questions WHERE entityId = ?`).get(newsId) as QuestionRow | undefined;
-  if (!q) return fail('002', 'no such question');
+  if (!q) return fail(STATUS.refused, 'no such question');
   return ok({
     entityId: q.entityId,
     newsClsId: q.newsClsId,

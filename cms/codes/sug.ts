@@ -1,7 +1,7 @@
 // Opinion collections: the topics, one topic, and the residents' opinions with
 // their pictures, refused from the day after the topic's expiry in UTC+8.
 import type { CmsHandler, CodeHandler, Handlers, Db, SeedContext } from '../types.ts';
-import { IFNO } from '../../protocol/cms.ts';
+import { IFNO, STATUS } from '../../protocol/cms.ts';
 import { MAX_OPINION } from '../../protocol/wire.ts';
 import { fail, listReply, ok, paging, KEY_RE, TOO_MANY } from '../reply.ts';
 import { loadPicture } from '../pictures.ts';
@@ -48,21 +48,21 @@ const find = (ctx: Parameters<CmsHandler>[1], entityId: unknown): TopicRow | und
 
 const topic: CodeHandler<typeof IFNO.opinionTopic> = (req, ctx) => {
   const t = find(ctx, req.condition.entityId);
-  return t ? { ...ok(), info: topicOf(t) } : { ...fail('004', '意见征集不存在'), info: {} };
+  return t ? { ...ok(), info: topicOf(t) } : { ...fail(STATUS.notFound, '意见征集不存在'), info: {} };
 };
 
 /** By the token's user; the pictures must be uploads of the stand-in. */
 const reply: CodeHandler<typeof IFNO.opinionReply> = (req, ctx) => {
-  if (!ctx.user) return fail('005', 'token invalid');
+  if (!ctx.user) return fail(STATUS.notLoggedIn, 'token invalid');
   const t = find(ctx, req.condition.enttId);
-  if (!t) return fail('004', '意见征集不存在');
-  if (dayUtc8() > dayUtc8(t.expDate)) return fail('006', '意见征集已结束');
+  if (!t) return fail(STATUS.notFound, '意见征集不存在');
+  if (dayUtc8() > dayUtc8(t.expDate)) return fail(STATUS.ended, '意见征集已结束');
   const c = req.content;
   const textIn = c.reContent;
-  if (textIn === '' || [...textIn].length > MAX_OPINION) return fail('007', '意见内容不符合要求');
+  if (textIn === '' || [...textIn].length > MAX_OPINION) return fail(STATUS.invalid, '意见内容不符合要求');
   const keys: string[] = [];
   for (const { attcId: key } of c.attachItems) {
-    if (!KEY_RE.test(key) || !loadPicture(ctx.db, key, 'pic')) return fail('007', '图片无效');
+    if (!KEY_RE.test(key) || !loadPicture(ctx.db, key, 'pic')) return fail(STATUS.invalid, '图片无效');
     keys.push(key);
   }
   if (!ctx.limits.write('opinion', ctx.user.id, ctx.address)) return TOO_MANY;

@@ -1,6 +1,6 @@
 // Phone books: the emergency numbers and the on-duty numbers of the district's bodies, by category.
 import type { CodeHandler, Handlers, SeedContext } from '../types.ts';
-import { IFNO } from '../../protocol/cms.ts';
+import { IFNO, STATUS } from '../../protocol/cms.ts';
 import { fail, listReply, paging } from '../reply.ts';
 
 export const schema = `
@@ -57,7 +57,7 @@ export async function seed(ctx: SeedContext): Promise<void> {
 const phoneBook: CodeHandler<typeof IFNO.phoneBook> = (req, ctx) => {
   const c = req.condition;
   const type = c.telTypeId;
-  if (!type) return fail('002', '参数错误');
+  if (!type) return fail(STATUS.refused, '参数错误');
   const like = `%${c.findCtt.replace(/[%_\\]/g, (m) => '\\' + m)}%`;
   const where = `WHERE telTypeId = ? AND telTitle LIKE ? ESCAPE '\\'`;
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM tel_items ${where}`).get(type, like) as { n: number }).n;

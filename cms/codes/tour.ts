@@ -1,6 +1,6 @@
 // Scenic spots of the travel column: one page of spots and one spot by its ids.
 import type { CodeHandler, Handlers, EntityFinder, SeedContext } from '../types.ts';
-import { ENTT_TYPE, IFNO } from '../../protocol/cms.ts';
+import { ENTT_TYPE, IFNO, STATUS } from '../../protocol/cms.ts';
 import { fail, listReply, ok, paging, picAttachment } from '../reply.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
 import { addWord } from './word.ts';
@@ -152,7 +152,7 @@ const list: CodeHandler<typeof IFNO.scenicList> = (req, ctx) => {
 const detail: CodeHandler<typeof IFNO.scenicDetail> = (req, ctx) => {
   const { objectId, entityId } = req.condition;
   const row = ctx.db.prepare(`SELECT * FROM tours WHERE objectId = ? AND entityId = ?`).get(objectId, entityId) as TourRow | undefined;
-  return row ? ok({ entity: entityOf(row) }) : fail('004', '景点不存在');
+  return row ? ok({ entity: entityOf(row) }) : fail(STATUS.notFound, '景点不存在');
 };
 
 export const entities: Record<string, EntityFinder> = { [ENTT_TYPE.scenicSpot]: (db, id) => !!db.prepare(`SELECT 1 FROM tours WHERE entityId = ?`).get(id) };

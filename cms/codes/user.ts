@@ -1,12 +1,12 @@
 // Log in: checks the password against the users table and issues a session token.
 // Repeated wrong passwords lock the login name and the address for a while.
 import type { CodeHandler, Handlers, CmsReply } from '../types.ts';
-import { IFNO } from '../../protocol/cms.ts';
+import { IFNO, STATUS } from '../../protocol/cms.ts';
 import { fail, ok } from '../reply.ts';
 import { createToken, verifyPassword } from './core.ts';
 
 /** Unknown login name, wrong password and a locked login get the same answer. */
-const REFUSED: CmsReply<never> = fail('001', '用户名或密码错误');
+const REFUSED: CmsReply<never> = fail(STATUS.wrongPassword, '用户名或密码错误');
 
 /** Wrong passwords within the window after which logins are refused until the window has passed. */
 export const LOGIN_WINDOW = 15 * 60_000;

@@ -1,6 +1,6 @@
 // Comments of an entity (newest first, paged) and adding a comment.
 import type { CodeHandler, Handlers, Db, SeedContext } from '../types.ts';
-import { ENTT_TYPE, IFNO, OPR_TYPE } from '../../protocol/cms.ts';
+import { ENTT_TYPE, IFNO, OPR_TYPE, STATUS } from '../../protocol/cms.ts';
 import { MAX_COMMENT } from '../../protocol/wire.ts';
 import { fail, listReply, ok, paging, TOO_MANY } from '../reply.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
@@ -21,8 +21,8 @@ CREATE INDEX words_entt ON words (enttTypeId, enttId, wordAt);
 
 /** Longest comment the stand-in keeps, in characters. */
 
-const NOT_LOGGED_IN = fail('005', 'token invalid');
-const BAD_REQUEST = fail('002', '参数错误');
+const NOT_LOGGED_IN = fail(STATUS.notLoggedIn, 'token invalid');
+const BAD_REQUEST = fail(STATUS.refused, '参数错误');
 
 const isId = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= 64;
 
