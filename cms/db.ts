@@ -118,8 +118,8 @@ function inspect(file: string): Found | null {
     const row = meta ? (db.prepare(`SELECT value FROM meta WHERE name = 'schema'`).get() as { value: unknown } | undefined) : undefined;
     const print = typeof row?.value === 'string' ? row.value : null;
     if (!marked && !/^[0-9a-f]{64}$/.test(print ?? '')) refuse(file, 'is not a database of this stand-in (it belongs to another program)');
-    const problems = (db.pragma('quick_check(3)') as { quick_check: string }[]).map((r) => r.quick_check.replace(/^\*\*\* in database \w+ \*\*\*\s*/, ''));
-    if (problems[0] !== 'ok') refuse(file, `is damaged (${problems.join('; ')})`);
+    const check = (db.pragma('quick_check(3)') as { quick_check: string }[]).map((r) => r.quick_check).join('\n');
+    if (check !== 'ok') refuse(file, `is damaged (${check.split('\n').filter((l) => l && !l.startsWith('***')).slice(0, 3).join('; ')})`);
     return { print, marked };
   });
 }
