@@ -1,8 +1,8 @@
 // The stand-in's SQLite database: created and seeded from the modules on first use.
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { CmsModule, Db, EntityFinder, SeedContext } from './types.ts';
 import { PICTURES_SCHEMA, PictureBatch } from './pictures.ts';
@@ -59,7 +59,7 @@ export function usedUploads(modules: LoadedModule[], db: Db): Set<string> {
   return keys;
 }
 
-/** Identifies the schema: a database made for another set of tables is made anew. */
+/** Identifies the table layout: a database made for another one is moved aside and made anew. */
 function fingerprint(modules: LoadedModule[]): string {
   const h = createHash('sha256');
   h.update(BASE_SCHEMA);
@@ -67,8 +67,95 @@ function fingerprint(modules: LoadedModule[]): string {
   return h.digest('hex');
 }
 
+/** Marks the stand-in's own database files ("QHCM"). */
+const APPLICATION_ID = 0x5148434d;
+const SQLITE_MAGIC = Buffer.from('SQLite format 3\0', 'latin1');
+const COMPANIONS = ['-wal', '-shm', '-journal'];
+
 function removeDbFiles(file: string): void {
-  for (const f of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) rmSync(f, { force: true });
+  for (const f of [file, ...COMPANIONS.map((s) => file + s)]) rmSync(f, { force: true });
+}
+
+/** Ends the start on a file the stand-in will not use; the file is left as it is. */
+function refuse(file: string, what: string): never {
+  throw new Error(
+    `${file} ${what}. It was left as it is. To start afresh, move it away (with its -wal and -shm files, if any) or give another file with --db.`,
+  );
+}
+
+interface Found {
+  /** The table layout it was made for; null when its seeding never finished. */
+  print: string | null;
+  /** Whether it carries the stand-in's mark (files of earlier versions do not). */
+  marked: boolean;
+}
+
+/**
+ * What an existing file is, read without writing a byte of it: refuses a file that is not the
+ * stand-in's own or is damaged. Null for an empty file, which is as good as none.
+ */
+function inspect(file: string): Found | null {
+  const size = statSync(file).size;
+  if (size === 0) return null;
+  const head = Buffer.alloc(100);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, head, 0, head.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  if (!head.subarray(0, SQLITE_MAGIC.length).equals(SQLITE_MAGIC)) refuse(file, 'is not a SQLite database (or its first page is damaged)');
+  if (size < head.length) refuse(file, `is damaged: it is cut short (${size} bytes)`);
+  const pageSize = head.readUInt16BE(16) === 1 ? 65536 : head.readUInt16BE(16);
+  const pages = head.readUInt32BE(24) === head.readUInt32BE(92) ? head.readUInt32BE(28) : 0;
+  // with a -wal beside it, the file may hold fewer pages than the log's last state
+  if (!existsSync(`${file}-wal`) && pages * pageSize > size) refuse(file, `is damaged: it is cut short (${size} of ${pages * pageSize} bytes)`);
+  const id = head.readInt32BE(68);
+  if (id !== APPLICATION_ID && id !== 0) refuse(file, 'is not a database of this stand-in (it belongs to another program)');
+  return readOnly(file, (db) => {
+    const marked = db.pragma('application_id', { simple: true }) === APPLICATION_ID;
+    const meta = db.prepare(`SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'meta'`).get();
+    const row = meta ? (db.prepare(`SELECT value FROM meta WHERE name = 'schema'`).get() as { value: unknown } | undefined) : undefined;
+    const print = typeof row?.value === 'string' ? row.value : null;
+    if (!marked && !/^[0-9a-f]{64}$/.test(print ?? '')) refuse(file, 'is not a database of this stand-in (it belongs to another program)');
+    const check = (db.pragma('quick_check(3)') as { quick_check: string }[]).map((r) => r.quick_check).join('\n');
+    if (check !== 'ok') refuse(file, `is damaged (${check.split('\n').filter((l) => l && !l.startsWith('***')).slice(0, 3).join('; ')})`);
+    return { print, marked };
+  });
+}
+
+/** Runs `fn` on a read-only connection; files that SQLite makes beside it for a reader are taken away again. */
+function readOnly<T>(file: string, fn: (db: Db) => T): T {
+  const made = ['-wal', '-shm'].filter((s) => !existsSync(file + s));
+  let db: Db | null = null;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+    return fn(db);
+  } catch (e) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code !== 'string' || !code.startsWith('SQLITE_')) throw e;
+    const message = (e as Error).message;
+    return refuse(file, /^SQLITE_(CORRUPT|NOTADB)/.test(code) ? `is damaged (${message})` : `could not be read (${message})`);
+  } finally {
+    db?.close();
+    for (const s of made) {
+      const f = file + s;
+      if (existsSync(f) && (s !== '-wal' || statSync(f).size === 0)) rmSync(f, { force: true });
+    }
+  }
+}
+
+/** Moves a database aside, with its -wal and -shm, under its name with the time; returns the new name. */
+function moveAside(file: string): string {
+  const ext = extname(file);
+  const stem = file.slice(0, file.length - ext.length);
+  const stamp = new Date().toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
+  let aside = `${stem}-${stamp}${ext}`;
+  for (let n = 2; [aside, ...COMPANIONS.map((s) => aside + s)].some((f) => existsSync(f)); n++) aside = `${stem}-${stamp}-${n}${ext}`;
+  // the log first: a stop half-way leaves the file without its newest writes, never a log without its file
+  for (const s of COMPANIONS) if (existsSync(file + s)) renameSync(file + s, aside + s);
+  renameSync(file, aside);
+  return aside;
 }
 
 function openRaw(file: string): Db {
@@ -87,6 +174,8 @@ export class CmsStore {
   private current: Db | null = null;
   private template: Buffer | null = null;
   private readonly print: string;
+  /** Set when the file was made for another table layout and moved aside: a line to show at the start. */
+  notice: string | null = null;
 
   private constructor(
     readonly file: string,
@@ -101,23 +190,30 @@ export class CmsStore {
     return this.current;
   }
 
-  /** Opens the database, creating and seeding it when it is new or made for another schema. */
+  /**
+   * Opens the database, creating and seeding it when it is new. One made for another table layout is
+   * moved aside and a new one seeded; a file that is not the stand-in's own, or is damaged, is refused.
+   */
   static async open(file: string, modules: LoadedModule[], opts: StoreOptions = {}): Promise<CmsStore> {
     const store = new CmsStore(file, modules, opts);
-    if (file !== ':memory:' && existsSync(file)) {
-      try {
-        const db = openRaw(file);
-        const row = db.prepare(`SELECT value FROM meta WHERE name = 'schema'`).get() as { value: string } | undefined;
-        if (row?.value === store.print) {
-          store.current = db;
-          return store;
-        }
-        db.close();
-      } catch {
-        // not one of ours, or half made: made anew below
-      }
+    const found = file !== ':memory:' && existsSync(file) ? inspect(file) : null;
+    if (found?.print === store.print) {
+      store.current = openRaw(file);
+      if (!found.marked) store.current.pragma(`application_id = ${APPLICATION_ID}`);
+      return store;
     }
-    await store.create();
+    let aside: string | null = null;
+    if (found) {
+      aside = moveAside(file);
+      const why = found.print ? 'was made for another table layout' : 'was never fully seeded';
+      store.notice = `${file} ${why}: it was moved to ${aside}, and a new database is seeded.`;
+    }
+    try {
+      await store.create();
+    } catch (e) {
+      if (aside) (e as Error).message += ` (the earlier database was moved to ${aside})`;
+      throw e;
+    }
     return store;
   }
 
@@ -129,6 +225,8 @@ export class CmsStore {
     const db = openRaw(this.file);
     this.current = db;
     try {
+      // marked first, in its own commit, so that even a file whose seeding never finished is known
+      db.pragma(`application_id = ${APPLICATION_ID}`);
       db.exec('BEGIN');
       db.exec(BASE_SCHEMA);
       for (const { name, module } of this.modules) {

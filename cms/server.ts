@@ -174,6 +174,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const host = opts.host ?? '127.0.0.1';
   const port = opts.port ?? envPort() ?? DEFAULT_PORT;
   const s = await buildServer(opts);
+  if (s.store.notice && !opts.quiet) console.log(`乐享青禾 stand-in: ${s.store.notice}`);
   try {
     await s.app.listen({ port, host });
   } catch (e) {
