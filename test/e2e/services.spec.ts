@@ -251,7 +251,7 @@ test.describe('life-service hubs', () => {
     const hub = await app.view('life/content');
     await shot(app, 'life');
     await hub.click('#df');
-    await expect(app.shell.locator('.sh-subapp')).toContainText('「电费」正在运行');
+    await expect(app.shell.locator('.sh-subapp').locator('.sh-subapp-name')).toHaveText('电费');
     const started = (await app.calls()).filter((c) => c.kind === 'appStore.start').map((c) => c.args.appId);
     expect(started).toEqual(['sdk47216']);
     await app.shell.locator('.sh-subapp').getByRole('button', { name: '‹ 返回乐享青禾' }).click();
