@@ -230,7 +230,7 @@ test.describe('phone books', () => {
   });
 
   test('an empty category says so', async ({ app }) => {
-    await app.open({ start: 'fx_page', store: { departData: '{"cId":"E1511eee08a06643","name":"街镇"}' } });
+    await app.open({ start: 'fx_page', store: { departData: '{"cId":"E1511eee08a06644","name":"新设分类"}' } });
     await app.view('fx_page');
     await app.shell.evaluate(() => window.__fx!.fx_page.view.openWin('departPhone', 'departPhone', 10));
     const list = await app.view('departPhone/content');
