@@ -92,10 +92,12 @@ function bodyFor(chapter: string, origin: string): string {
 /** Adds an article (for seeds of this and other modules); `hoursAgo` counts back from `now`. */
 export function addArticle(db: Db, s: NewsSeed, now: number): void {
   const at = now - Math.round(s.hoursAgo * HOUR);
-  // {Y} is the year of release, {P} the one before, {N} the next one.
-  const year = new Date(at + 8 * HOUR).getUTCFullYear();
+  // {Y} is the year of release, {P} the one before, {N} the next one, {A} that of the next autumn term (from September).
+  const released = new Date(at + 8 * HOUR);
+  const year = released.getUTCFullYear();
+  const autumn = released.getUTCMonth() < 8 ? year : year + 1;
   const dated = (t: string) =>
-    t.replace(/\{Y\}/g, String(year)).replace(/\{P\}/g, String(year - 1)).replace(/\{N\}/g, String(year + 1));
+    t.replace(/\{Y\}/g, String(year)).replace(/\{P\}/g, String(year - 1)).replace(/\{N\}/g, String(year + 1)).replace(/\{A\}/g, String(autumn));
   db.prepare(
     `INSERT INTO news (newsId, objectId, newsClsId, newsTtl, newsSmmr, rlsChnl, rlsTime, rlsAt, chapter, brwsCnt, prseCnt, isExtLink, extLinkAdd)
      VALUES (@newsId, @objectId, @newsClsId, @newsTtl, @newsSmmr, @rlsChnl, @rlsTime, @rlsAt, @chapter, @brwsCnt, @prseCnt, @isExtLink, @extLinkAdd)`,
@@ -587,10 +589,10 @@ const NEWS: Draft[] = [
     pics: [['city', '#0f6aa8', '#bfe6ff']],
   },
   {
-    id: 'N0004', title: '关于青禾区{N}年秋季学期义务教育阶段学校招生工作的通知', source: '青禾区教育局', hoursAgo: 46,
-    summary: '{N}年秋季学期义务教育阶段招生工作安排。',
+    id: 'N0004', title: '关于青禾区{A}年秋季学期义务教育阶段学校招生工作的通知', source: '青禾区教育局', hoursAgo: 46,
+    summary: '{A}年秋季学期义务教育阶段招生工作安排。',
     body: [
-      '各有关学校、广大学生家长：根据云州市教育局有关文件精神，结合我区实际，现将{N}年秋季学期义务教育阶段学校招生工作有关事项通知如下。',
+      '各有关学校、广大学生家长：根据云州市教育局有关文件精神，结合我区实际，现将{A}年秋季学期义务教育阶段学校招生工作有关事项通知如下。',
       '一、招生对象。小学一年级招收年满六周岁（当年8月31日前出生）、具有正常学习能力的适龄儿童；初中一年级招收本区小学应届毕业生。',
       '二、报名时间。网上报名时间为7月1日至7月10日，家长可登录区教育局招生平台填报信息，并按要求上传户口簿、房产证明或居住证等材料。',
       '三、咨询方式。各学校将在校门口和学校网站公布招生范围及咨询电话，家长也可在工作日拨打区教育局招生咨询电话。',

@@ -331,6 +331,8 @@ test.describe('app-store launcher', () => {
     expect(await storeKinds(app)).toEqual([]);
     await v.click('[data-app="sdk47215"]');
     await expect(subApp(app).locator('.sh-subapp-name')).toHaveText('水费');
+    // the sub-app's page names it, not its id in the store
+    await expect(subApp(app)).not.toContainText('sdk47215');
     const empty = await app.toastsWith('');
     expect(empty).toHaveLength(1);
     expect(empty[0].kind).toBe(1);
