@@ -239,6 +239,7 @@ export const handlers: Handlers = {
 const DAY = 24 * 3600_000;
 
 interface Draft {
+  /** {S} is the season of the start day, as "春季". */
   title: string;
   type: string;
   /** Start and end in days from the seed's day; null: not set. */
@@ -247,27 +248,78 @@ interface Draft {
   pic?: [string, string, string];
   ctt: string;
   rule: string;
-  items?: string[];
+  /** Title and overview by the season of the start day (spring, summer, autumn, winter), in place of `title` and `ctt`. */
+  seasons?: Array<[title: string, ctt: string]>;
+  /** Vote items: title, description and the look of the item's picture. */
+  items?: Array<[title: string, content: string, motif: string]>;
   limit?: number;
 }
 
+const SEASONS = ['春季', '夏季', '秋季', '冬季'];
+
+/** The season (0 spring to 3 winter) of an instant's UTC+8 month. */
+export function seasonOf(at: number): number {
+  const month = new Date(at + 8 * 3600_000).getUTCMonth() + 1;
+  return (Math.floor((month % 12) / 3) + 3) % 4;
+}
+
 const DRAFTS: Draft[] = [
-  { title: '青禾湿地公园春季健步走', type: PROMOTION, from: -3, to: 12, pic: ['river', '#1f7a8c', '#bfe3d6'], ctt: '沿湿地步道健步五公里，沿途设有打卡点和补给站。', rule: '凭报名短信领取号码布，完成全程可领取纪念品。' },
+  { title: '青禾湿地公园{S}健步走', type: PROMOTION, from: -3, to: 12, pic: ['river', '#1f7a8c', '#bfe3d6'], ctt: '沿湿地步道健步五公里，沿途设有打卡点和补给站。', rule: '凭报名短信领取号码布，完成全程可领取纪念品。' },
   { title: '“书香青禾”全民阅读月', type: PROMOTION, from: -10, to: 20, pic: ['leaf', '#6a994e', '#f2e8cf'], ctt: '区图书馆及各街镇分馆开展讲座、读书会和图书漂流。', rule: '借阅满五本可参加月末抽奖。' },
-  { title: '最美庭院评选', type: VOTE, from: -5, to: 25, pic: ['hills', '#386641', '#a7c957'], ctt: '评选全区最美庭院，展示乡村振兴新风貌。', rule: '每位用户可投两票，每个庭院限投一票。', items: ['东山村王家小院', '溪口村李家庭院', '南塘村陈家花园'], limit: 2 },
+  {
+    title: '最美庭院评选', type: VOTE, from: -5, to: 25, pic: ['hills', '#386641', '#a7c957'], ctt: '评选全区最美庭院，展示乡村振兴新风貌。', rule: '每位用户可投两票，每个庭院限投一票。', limit: 2,
+    items: [
+      ['东山村王家小院', '青砖灰瓦的老宅，院里种着两棵柚子树，主人把旧石磨改成了花台，一年四季都有花开。', 'leaf'],
+      ['溪口村李家庭院', '庭院沿溪而建，竹篱笆围出菜园和鸡舍，院墙上的农家画是主人一家自己画的。', 'river'],
+      ['南塘村陈家花园', '陈阿姨退休后在院里种了三十多种月季和绣球，花开时节，邻里都来院里赏花喝茶。', 'sun'],
+    ],
+  },
   { title: '社区邻里美食节', type: PROMOTION, from: 7, to: 8, pic: ['sun', '#e76f51', '#f4a261'], ctt: '各社区居民带来拿手菜，邻里共享。', rule: '现场品尝免费，请自带餐具。' },
-  { title: '青禾十佳志愿者投票', type: VOTE, from: -20, to: -2, pic: ['city', '#264653', '#2a9d8f'], ctt: '为身边的优秀志愿者投上一票。', rule: '投票已结束，结果将在官方渠道公布。', items: ['张晓红', '刘建国', '赵敏', '孙立'] },
+  {
+    title: '青禾十佳志愿者投票', type: VOTE, from: -20, to: -2, pic: ['city', '#264653', '#2a9d8f'], ctt: '为身边的优秀志愿者投上一票。', rule: '投票已结束，结果将在官方渠道公布。',
+    items: [
+      ['张晓红', '幸福里社区志愿者，八年来坚持每周为独居老人送餐、陪护，累计服务两千余小时。', 'portrait'],
+      ['刘建国', '退休教师，在社区开设免费的“四点半课堂”，辅导双职工家庭的孩子完成作业。', 'portrait'],
+      ['赵敏', '青禾河护河志愿队队长，每月带领队员巡河、清理垃圾，劝导不文明行为。', 'portrait'],
+      ['孙立', '区人民医院护士，业余时间组织“急救进社区”培训，已为居民培训一千余人次。', 'portrait'],
+    ],
+  },
   { title: '少儿绘画作品展', type: PROMOTION, from: -1, to: null, pic: ['plain', '#8e7dbe', '#f1e3f3'], ctt: '展出全区中小学生绘画作品两百余幅。', rule: '展览免费开放，周一闭馆。' },
-  { title: '青禾摄影大赛网络投票', type: VOTE, from: -2, to: 15, pic: ['hills', '#3d5a80', '#98c1d9'], ctt: '以“家乡新貌”为题的摄影大赛进入网络投票阶段。', rule: '每位用户每个作品限投一票。', items: ['晨雾青禾', '老街灯火', '丰收时节'], limit: 3 },
-  { title: '秋季农产品展销会', type: PROMOTION, from: null, to: null, ctt: '展销本地优质农产品，时间另行通知。', rule: '请关注后续通知。' },
+  {
+    title: '青禾摄影大赛网络投票', type: VOTE, from: -2, to: 15, pic: ['hills', '#3d5a80', '#98c1d9'], ctt: '以“家乡新貌”为题的摄影大赛进入网络投票阶段。', rule: '每位用户每个作品限投一票。', limit: 3,
+    items: [
+      ['晨雾青禾', '清晨的青禾河薄雾弥漫，渔船划开水面，远处的石桥若隐若现。作者：周海波', 'river'],
+      ['老街灯火', '雨夜的老街灯笼次第亮起，青石板路映着暖黄的灯光。作者：林小雨', 'city'],
+      ['丰收时节', '石桥镇的稻田一片金黄，收割机来回穿梭，种粮大户笑得合不拢嘴。作者：马志刚', 'hills'],
+    ],
+  },
+  {
+    title: '{S}农产品展销会', type: PROMOTION, from: 12, to: 14, pic: ['leaf', '#e0782b', '#ffe0b8'],
+    ctt: '全区六十余家合作社和家庭农场带来时令蔬果、石桥香米和云溪山茶，现场设品鉴区和直播带货区。', rule: '展销会在滨河广场举行，每天9:00至17:00，免费入场。',
+  },
   { title: '垃圾分类知识竞赛', type: PROMOTION, from: -4, to: 6, pic: ['leaf', '#2d6a4f', '#95d5b2'], ctt: '线上答题，了解垃圾分类知识。', rule: '答对八题以上可获得积分奖励。' },
-  { title: '最受欢迎公园投票', type: VOTE, from: -1, to: 30, pic: ['river', '#005f73', '#94d2bd'], ctt: '选出您心目中最受欢迎的城区公园。', rule: '每人限投一次。', items: ['湿地公园', '人民公园', '滨江公园'] },
+  {
+    title: '最受欢迎公园投票', type: VOTE, from: -1, to: 30, pic: ['river', '#005f73', '#94d2bd'], ctt: '选出您心目中最受欢迎的城区公园。', rule: '每人限投一次。',
+    items: [
+      ['湿地公园', '青禾湖湿地公园有三公里环湖栈道和两座观鸟台，是市民周末亲近自然的好去处。', 'river'],
+      ['人民公园', '城区中心的老公园，有百年银杏和儿童乐园，每天清晨都有打太极、跳广场舞的市民。', 'leaf'],
+      ['滨江公园', '沿江滨路而建的带状公园，步道、骑行道和滨江广场连成一片，夜景尤其好看。', 'city'],
+    ],
+  },
   { title: '老年人智能手机培训班', type: PROMOTION, from: 2, to: 16, pic: ['city', '#6d597a', '#e56b6f'], ctt: '志愿者手把手教老年人使用智能手机。', rule: '每期限二十人，请到社区服务中心报名。' },
   { title: '青禾马拉松志愿者招募', type: PROMOTION, from: 10, to: 11, pic: ['sun', '#bc4749', '#f2e8cf'], ctt: '招募赛事服务志愿者三百名。', rule: '年满十八周岁，身体健康。' },
   { title: '社区消防安全开放日', type: PROMOTION, from: -30, to: -28, pic: ['city', '#9d0208', '#ffba08'], ctt: '走进消防站，体验消防器材，学习逃生知识。', rule: '已结束，感谢参与。' },
   { title: '亲子植树节', type: PROMOTION, from: -40, to: -39, pic: ['leaf', '#40916c', '#d8f3dc'], ctt: '一家人种下一棵树，共建绿色青禾。', rule: '树苗由主办方提供。' },
   { title: '非遗文化进社区', type: PROMOTION, from: 3, to: 9, pic: ['plain', '#7f5539', '#ede0d4'], ctt: '剪纸、面塑、皮影等非遗项目现场展示与体验。', rule: '体验项目需现场排队领号。' },
-  { title: '夏季游泳安全讲座', type: PROMOTION, from: 5, to: 5, pic: ['river', '#0077b6', '#caf0f8'], ctt: '专业救生员讲解防溺水知识。', rule: '适合中小学生及家长参加。' },
+  {
+    title: '安全知识讲座', type: PROMOTION, from: 5, to: 5, pic: ['river', '#0077b6', '#caf0f8'], ctt: '', rule: '适合中小学生及家长参加。',
+    seasons: [
+      ['春季防溺水安全讲座', '专业救生员讲解防溺水知识和溺水急救方法。'],
+      ['夏季游泳安全讲座', '专业救生员讲解安全游泳和防溺水知识。'],
+      ['秋季森林防火安全讲座', '消防员讲解野外用火规定和山林火灾的避险方法。'],
+      ['冬季取暖用电安全讲座', '消防员讲解取暖器、电热毯的安全使用和一氧化碳中毒的预防。'],
+    ],
+  },
 ];
 
 /** The demo account keeps these activities as favourites. */
@@ -282,19 +334,22 @@ export async function seed(ctx: SeedContext): Promise<void> {
     const actvId = 'A' + n;
     const keys = d.pic ? [`actv${n}`] : [];
     if (d.pic) pictures.push([keys[0], { width: 750, height: 400, colors: [d.pic[1], d.pic[2]], motif: d.pic[0] }]);
-    const items = (d.items ?? []).map((t, j) => {
+    const items = (d.items ?? []).map(([t, content, motif], j) => {
       const key = `actv${n}i${j + 1}`;
-      pictures.push([key, { width: 400, height: 300, colors: [d.pic?.[2] ?? '#ddd', d.pic?.[1] ?? '#999'], motif: 'plain' }]);
-      return { itemTitle: t, itemContent: `${t}的介绍。`, itemImg: key, itemVoteCount: 30 + ((i * 17 + j * 11) % 90) };
+      pictures.push([key, { width: 400, height: 300, colors: [d.pic?.[2] ?? '#ddd', d.pic?.[1] ?? '#999'], motif }]);
+      return { itemTitle: t, itemContent: content, itemImg: key, itemVoteCount: 30 + ((i * 17 + j * 11) % 90) };
     });
+    const fromTime = d.from === null ? null : today + d.from * DAY + 9 * 3600_000;
+    const season = seasonOf(fromTime ?? now);
+    const [title, ctt] = d.seasons?.[season] ?? [d.title.replace('{S}', SEASONS[season]), d.ctt];
     addActivity(ctx.db, {
       actvId,
       objectId: String(1400000000 + i + 1),
       actvType: d.type,
-      actvTtl: d.title,
-      actvCtt: `<p>${d.ctt}</p>`,
+      actvTtl: title,
+      actvCtt: `<p>${ctt}</p>`,
       actvRule: `<p>${d.rule}</p>`,
-      fromTime: d.from === null ? null : today + d.from * DAY + 9 * 3600_000,
+      fromTime,
       toTime: d.to === null ? null : today + d.to * DAY + 17 * 3600_000,
       actValid: d.type === VOTE ? (d.to ?? 1) > 0 : true,
       voteLimit: d.limit ?? 1,

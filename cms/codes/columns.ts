@@ -3,7 +3,7 @@
 // video and radio rows play.
 import type { AreaRoutes, Db, PictureSpec, SeedContext } from '../types.ts';
 import { ATTC_TYPE } from '../../protocol/cms.ts';
-import { addArticle, type NewsSeed } from './news.ts';
+import { addArticle, seedMinutes, type NewsSeed } from './news.ts';
 
 export const schema = `
 CREATE TABLE media (
@@ -67,7 +67,7 @@ function addMedia(db: Db, name: string, hz: number): string {
 
 // --- seed content ------------------------------------------------------------
 
-type Motif = 'hills' | 'city' | 'river' | 'leaf' | 'sun' | 'plain' | 'document' | 'chart';
+type Motif = 'hills' | 'city' | 'river' | 'leaf' | 'sun' | 'plain' | 'document' | 'chart' | 'portrait';
 type Pic = [Motif, string, string];
 const PALETTE: Pic[] = [
   ['river', '#1b8fd8', '#c2ecff'],
@@ -130,7 +130,7 @@ const VIDEOS: Item[] = [
 const PROGRAMMES: Item[] = [
   line('青禾早新闻：全区重点项目建设推进会召开', '本期《青禾早新闻》带您了解全区重点项目建设推进会的主要内容。', { source: RADIO, streams: 1 }),
   line('交通之声：新增12条公交线路出行指南', '主持人为您介绍新开通的12条公交线路的走向、站点和首末班时间。', { source: RADIO, streams: 1 }),
-  line('健康直播间：夏季如何预防中暑', '区人民医院急诊科医生做客直播间，讲解中暑的预防和急救方法。', { source: RADIO, streams: 1 }),
+  line('健康直播间：老年人慢性病日常管理', '区人民医院心内科医生做客直播间，讲解高血压、糖尿病患者的日常用药和饮食。', { source: RADIO, streams: 1 }),
   line('农家乐：柑橘冬季管护要点', '区农技站专家介绍柑橘冬季清园、防冻和施肥的要点。', { source: RADIO, streams: 0 }),
   line('政风行风热线：区城市管理局上线', '区城市管理局负责人走进直播间，回应市民关于占道经营、垃圾清运等问题的咨询。', { source: RADIO, streams: 1 }),
   line('青禾故事会：古镇里的老字号', '讲述石桥古镇三家百年老字号的故事。', { source: RADIO, streams: 1 }),
@@ -155,6 +155,25 @@ const DOC_BROWN: Pic = ['document', '#8a4b08', '#f6e2c6'];
 const CHART_TEAL: Pic = ['chart', '#0f8a9e', '#c5f6fa'];
 const CHART_BLUE: Pic = ['chart', '#24457a', '#c9d8f2'];
 const CHART_ORANGE: Pic = ['chart', '#d9822b', '#ffe3c2'];
+const DOC_TEAL: Pic = ['document', '#0f8a9e', '#c5f6fa'];
+const DOC_NAVY: Pic = ['document', '#24457a', '#c9d8f2'];
+const DOC_PURPLE: Pic = ['document', '#6b5bd6', '#e0dcff'];
+const CHART_GREEN: Pic = ['chart', '#2f8f4e', '#cdeed8'];
+
+/** The looks of a government column's rows that name no picture of their own, taken in turn. */
+const GOV_LOOKS: Record<string, Pic[]> = {
+  [COLUMN.notices]: [DOC_BLUE, DOC_RED, DOC_TEAL, CHART_ORANGE, DOC_GREEN, DOC_NAVY, DOC_BROWN, DOC_PURPLE],
+  [COLUMN.policies]: [CHART_TEAL, DOC_BLUE, DOC_GREEN, CHART_ORANGE, DOC_NAVY, DOC_PURPLE, CHART_GREEN],
+  [COLUMN.opinions]: [DOC_NAVY, DOC_TEAL, DOC_BROWN, DOC_GREEN],
+  [COLUMN.purchasing]: [DOC_BLUE, CHART_ORANGE, DOC_BROWN, CHART_TEAL],
+  [COLUMN.documents]: [DOC_RED, DOC_NAVY, DOC_GREEN, DOC_BLUE, DOC_BROWN],
+  [COLUMN.reports]: [CHART_BLUE, DOC_RED, CHART_GREEN],
+  [COLUMN.appointments]: [DOC_RED, DOC_NAVY, DOC_PURPLE],
+  [COLUMN.laws]: [DOC_BROWN, DOC_BLUE, DOC_TEAL],
+  [COLUMN.administration]: [DOC_GREEN, CHART_BLUE, DOC_NAVY],
+};
+
+const portrait = (c0: string, c1: string): Pic => ['portrait', c0, c1];
 
 const GOVERNMENT: Record<string, Item[]> = {
   [COLUMN.notices]: [
@@ -422,7 +441,43 @@ const GOVERNMENT: Record<string, Item[]> = {
       '法律顾问主要为区政府重大行政决策、重要合同和规范性文件提供法律意见。',
     ] },
   ],
-  [COLUMN.leaders]: [],
+  [COLUMN.leaders]: [
+    { title: '区长 林振华', source: GOV, pics: [portrait('#24457a', '#c9d8f2')], body: [
+      '林振华，男，1972年6月生，研究生学历，经济学硕士。现任中共青禾区委副书记，区人民政府区长、党组书记。',
+      '主持区政府全面工作。负责审计、机构编制方面的工作。分管区审计局。',
+      '曾任云州市发展和改革委员会副主任、云溪县人民政府县长等职。',
+    ] },
+    { title: '常务副区长 许文涛', source: GOV, pics: [portrait('#1b6fd8', '#c2e0ff')], body: [
+      '许文涛，男，1975年11月生，大学学历，管理学学士。现任中共青禾区委常委，区人民政府常务副区长、党组副书记。',
+      '负责区政府常务工作。负责发展改革、财政、税务、金融、统计、国有资产管理、政务服务等方面的工作。',
+      '曾任青禾区财政局局长、禾丰街道党工委书记等职。',
+    ] },
+    { title: '副区长 郑晓燕', source: GOV, pics: [portrait('#b3261e', '#f6d5d1')], body: [
+      '郑晓燕，女，1978年3月生，研究生学历，教育学硕士。现任青禾区人民政府副区长、党组成员。',
+      '负责教育、卫生健康、医疗保障、民政、文化旅游、体育等方面的工作。',
+      '曾任青禾区教育委员会主任、青湾街道办事处主任等职。',
+    ] },
+    { title: '副区长 韩志强', source: GOV, pics: [portrait('#2f8f4e', '#cdeed8')], body: [
+      '韩志强，男，1976年9月生，大学学历，工学学士，高级工程师。现任青禾区人民政府副区长、党组成员。',
+      '负责城乡建设、规划和自然资源、交通运输、城市管理、生态环境、水务等方面的工作。',
+      '曾任青禾区住房和城乡建设委员会主任、滨河新区管委会副主任等职。',
+    ] },
+    { title: '副区长 曹丽君', source: GOV, pics: [portrait('#8a4b08', '#f6e2c6')], body: [
+      '曹丽君，女，1980年12月生，研究生学历，农学硕士。现任青禾区人民政府副区长、党组成员。',
+      '负责农业农村、乡村振兴、供销合作、林业、商务、市场监管等方面的工作。',
+      '曾任石桥镇党委书记、青禾区农业农村委员会副主任等职。',
+    ] },
+    { title: '副区长 吴国栋', source: GOV, pics: [portrait('#0f8a9e', '#c5f6fa')], body: [
+      '吴国栋，男，1974年4月生，大学学历，法学学士。现任青禾区人民政府副区长、区公安分局局长。',
+      '负责公安、司法行政、信访、应急管理、退役军人事务等方面的工作。',
+      '曾任云州市公安局治安管理支队副支队长等职。',
+    ] },
+    { title: '区政府党组成员 宋明远', source: GOV, pics: [portrait('#6b5bd6', '#e0dcff')], body: [
+      '宋明远，男，1979年8月生，研究生学历，管理学硕士。现任青禾区人民政府党组成员，区政府办公室主任。',
+      '协助区长负责区政府办公室日常工作，负责经济和信息化、科技、投资促进、工商联络等方面的工作。',
+      '曾任青禾经济技术开发区管委会副主任等职。',
+    ] },
+  ],
   [COLUMN.laws]: [
     { title: '中华人民共和国政府信息公开条例', source: JUSTICE, body: [
       '《中华人民共和国政府信息公开条例》是规范政府信息公开工作的行政法规，确立了以公开为常态、不公开为例外的原则。',
@@ -467,14 +522,19 @@ interface Built {
 
 /** A column's rows, the first released `first` hours before the seed and each further one `every` hours before that. */
 function build(prefix: string, cls: string, items: Item[], n0: number, first: number, every: number): Built[] {
+  let plain = 0;
   return items.map((item, i) => {
     const id = `${prefix}${String(i + 1).padStart(3, '0')}`;
     const pictures: Record<string, PictureSpec> = {};
     const keys: string[] = [];
-    const looks = typeof item.pics === 'number' ? Array.from({ length: item.pics }, (_, p) => PALETTE[(i + p) % PALETTE.length]) : (item.pics ?? []);
+    const turn = GOV_LOOKS[cls];
+    const looks =
+      typeof item.pics === 'number'
+        ? Array.from({ length: item.pics }, (_, p) => PALETTE[(i + p) % PALETTE.length])
+        : (item.pics ?? (turn ? [turn[plain++ % turn.length]] : []));
     looks.forEach(([motif, c0, c1], p) => {
       const key = `col${id}${'abc'[p]}`;
-      pictures[key] = { width: 960, height: 540, colors: [c0, c1], motif };
+      pictures[key] = motif === 'portrait' ? { width: 480, height: 400, colors: [c0, c1], motif } : { width: 960, height: 540, colors: [c0, c1], motif };
       keys.push(key);
     });
     const streams: Array<[string, number]> = [];
@@ -492,7 +552,7 @@ function build(prefix: string, cls: string, items: Item[], n0: number, first: nu
         newsTtl: item.title,
         newsSmmr: '',
         rlsChnl: item.source ?? '',
-        hoursAgo: first + i * every,
+        hoursAgo: first + i * every + seedMinutes(id) / 60,
         chapter: chapterOf(item, keys),
         brwsCnt: 60 + ((i * 97) % 500),
         prseCnt: (i * 5) % 30,
@@ -512,7 +572,8 @@ const GOV_COLUMNS: Record<string, [prefix: string, first: number, every: number]
   [COLUMN.documents]: ['GWJ', 60, 200],
   [COLUMN.reports]: ['GBG', 90, 400],
   [COLUMN.appointments]: ['GRM', 70, 300],
-  [COLUMN.leaders]: ['GLD', 0, 0],
+  // the profiles, in their order of rank
+  [COLUMN.leaders]: ['GLD', 2000, 1],
   [COLUMN.laws]: ['GFG', 120, 900],
   [COLUMN.administration]: ['GXZ', 100, 500],
 };

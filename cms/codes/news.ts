@@ -92,10 +92,12 @@ function bodyFor(chapter: string, origin: string): string {
 /** Adds an article (for seeds of this and other modules); `hoursAgo` counts back from `now`. */
 export function addArticle(db: Db, s: NewsSeed, now: number): void {
   const at = now - Math.round(s.hoursAgo * HOUR);
-  // {Y} is the year of release, {P} the one before, {N} the next one.
-  const year = new Date(at + 8 * HOUR).getUTCFullYear();
+  // {Y} is the year of release, {P} the one before, {N} the next one, {A} that of the next autumn term (from September).
+  const released = new Date(at + 8 * HOUR);
+  const year = released.getUTCFullYear();
+  const autumn = released.getUTCMonth() < 8 ? year : year + 1;
   const dated = (t: string) =>
-    t.replace(/\{Y\}/g, String(year)).replace(/\{P\}/g, String(year - 1)).replace(/\{N\}/g, String(year + 1));
+    t.replace(/\{Y\}/g, String(year)).replace(/\{P\}/g, String(year - 1)).replace(/\{N\}/g, String(year + 1)).replace(/\{A\}/g, String(autumn));
   db.prepare(
     `INSERT INTO news (newsId, objectId, newsClsId, newsTtl, newsSmmr, rlsChnl, rlsTime, rlsAt, chapter, brwsCnt, prseCnt, isExtLink, extLinkAdd)
      VALUES (@newsId, @objectId, @newsClsId, @newsTtl, @newsSmmr, @rlsChnl, @rlsTime, @rlsAt, @chapter, @brwsCnt, @prseCnt, @isExtLink, @extLinkAdd)`,
@@ -480,7 +482,7 @@ export interface NewsSeed {
   pictures?: Record<string, PictureSpec>;
 }
 
-type Motif = 'hills' | 'city' | 'river' | 'leaf' | 'sun' | 'plain';
+type Motif = 'hills' | 'city' | 'river' | 'leaf' | 'sun' | 'plain' | 'document' | 'chart';
 type Pic = [Motif, string, string];
 
 interface Draft {
@@ -529,7 +531,7 @@ function seedOf(d: Draft, n: number, cls: string): NewsSeed {
     newsTtl: d.title,
     newsSmmr: d.summary,
     rlsChnl: d.source,
-    hoursAgo: d.hoursAgo,
+    hoursAgo: d.hoursAgo + seedMinutes(d.id) / 60,
     chapter: chapterOf(d, keys),
     brwsCnt: d.views ?? 100 + ((n * 137) % 900),
     prseCnt: d.likes ?? (n * 7) % 40,
@@ -537,6 +539,13 @@ function seedOf(d: Draft, n: number, cls: string): NewsSeed {
     attachment,
     pictures,
   };
+}
+
+/** Minutes (0 to 55) a seed row is released before its hour, by its id: editors publish at any minute. */
+export function seedMinutes(id: string): number {
+  let h = 0;
+  for (const c of id) h = (h * 31 + c.charCodeAt(0)) % 9973;
+  return h % 56;
 }
 
 const RMT = '青禾区融媒体中心';
@@ -576,14 +585,15 @@ const NEWS: Draft[] = [
     pics: [['city', '#0f6aa8', '#bfe6ff']],
   },
   {
-    id: 'N0004', title: '关于青禾区{N}年秋季学期义务教育阶段学校招生工作的通知', source: '青禾区教育局', hoursAgo: 46,
-    summary: '{N}年秋季学期义务教育阶段招生工作安排。',
+    id: 'N0004', title: '关于青禾区{A}年秋季学期义务教育阶段学校招生工作的通知', source: '青禾区教育局', hoursAgo: 46,
+    summary: '{A}年秋季学期义务教育阶段招生工作安排。',
     body: [
-      '各有关学校、广大学生家长：根据云州市教育局有关文件精神，结合我区实际，现将{N}年秋季学期义务教育阶段学校招生工作有关事项通知如下。',
+      '各有关学校、广大学生家长：根据云州市教育局有关文件精神，结合我区实际，现将{A}年秋季学期义务教育阶段学校招生工作有关事项通知如下。',
       '一、招生对象。小学一年级招收年满六周岁（当年8月31日前出生）、具有正常学习能力的适龄儿童；初中一年级招收本区小学应届毕业生。',
       '二、报名时间。网上报名时间为7月1日至7月10日，家长可登录区教育局招生平台填报信息，并按要求上传户口簿、房产证明或居住证等材料。',
       '三、咨询方式。各学校将在校门口和学校网站公布招生范围及咨询电话，家长也可在工作日拨打区教育局招生咨询电话。',
     ],
+    pics: [['document', '#1b6fd8', '#c2e0ff']],
     views: 3021, likes: 12,
   },
   {
@@ -652,6 +662,7 @@ const NEWS: Draft[] = [
       '细颗粒物（PM2.5）平均浓度为28微克每立方米，同比下降6.7%。空气质量的持续改善，得益于扬尘治理、柴油货车管控和餐饮油烟整治等措施的落实。',
       '下一步，全区将继续推进挥发性有机物治理和秸秆综合利用，巩固大气污染防治成果。',
     ],
+    pics: [['chart', '#0f8a9e', '#c5f6fa']],
   },
   {
     id: 'N0012', title: '青禾街道“邻里食堂”开业 老人吃饭更方便', source: '青禾街道办事处', hoursAgo: 214,
@@ -702,6 +713,7 @@ const NEWS: Draft[] = [
       '三、缴费方式：可通过银行网点、手机银行、“乐享青禾”客户端便民服务栏目或各镇街便民服务中心缴纳。',
       '四、特困人员、低保对象等困难群体的个人缴费部分按规定给予资助。',
     ],
+    pics: [['document', '#2a9d8f', '#c8f1ec']],
   },
   {
     id: 'N0017', title: '青禾区中小学生“阳光体育节”圆满落幕', source: '青禾区教育局', hoursAgo: 335,
@@ -755,6 +767,7 @@ const NEWS: Draft[] = [
       '即日起，青禾区交警大队在全区开展电动自行车交通违法行为专项整治，重点整治闯红灯、逆向行驶、驾乘人员不戴安全头盔等行为。',
       '整治期间，交警将在主要路口设置劝导点，对违法行为依法处理，同时开展交通安全宣传进社区、进学校、进企业活动。',
     ],
+    pics: [['city', '#24457a', '#cfdcf5']],
   },
   {
     id: 'N0023', title: '青禾古镇修缮工程通过验收', source: '青禾区文化和旅游局', hoursAgo: 480,
@@ -775,12 +788,13 @@ const NEWS: Draft[] = [
     pics: [['plain', '#3d6b2f', '#d7ead0']],
   },
   {
-    id: 'N0025', title: '青禾区发布夏季用电高峰有序用电方案', source: '青禾区发展和改革局', hoursAgo: 528,
+    id: 'N0025', title: '青禾区发布用电高峰时段有序用电方案', source: '青禾区发展和改革局', hoursAgo: 528,
     summary: '优先保障居民生活和重要公共设施用电。',
     body: [
-      '为应对夏季用电高峰，青禾区发布有序用电方案，坚持“保民生、保重点”的原则，优先保障居民生活、医院、学校等重要公共设施用电。',
-      '区发改局倡议，市民在用电高峰时段将空调温度设定在26摄氏度以上，随手关灯，共同节约用电。',
+      '为应对用电高峰，青禾区发布有序用电方案，坚持“保民生、保重点”的原则，优先保障居民生活、医院、学校等重要公共设施用电。',
+      '区发改局倡议，市民在用电高峰时段合理设定空调温度，夏季不低于26摄氏度、冬季不高于20摄氏度，随手关灯，共同节约用电。',
     ],
+    pics: [['chart', '#d9822b', '#ffe3c2']],
   },
   {
     id: 'N0026', title: '青禾区农村公路“四好”建设取得新进展', source: '青禾区交通运输局', hoursAgo: 552,

@@ -127,7 +127,7 @@ const SCREENS: Array<{ name: string; show(app: App): Promise<unknown> }> = [
       await app.post('/__test/appstore', {});
       await app.open({ start: 'fx_share' });
       await (await app.view('fx_share')).click('[data-app="sdk47227"]');
-      await expect(app.shell.locator('.sh-subapp')).toContainText('「有线电视」正在运行');
+      await expect(app.shell.locator('.sh-subapp').locator('.sh-subapp-name')).toHaveText('有线电视');
     },
   },
   {

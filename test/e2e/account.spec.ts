@@ -1,4 +1,4 @@
-import { test, expect, DEMO, SCOPE, type App } from './harness';
+import { test, expect, alterRows, DEMO, SCOPE, type App } from './harness';
 import sharp from 'sharp';
 import type { FxPage } from './fx';
 
@@ -336,6 +336,7 @@ test.describe('favourites', () => {
     // the demo account keeps A0003, A0001 and A0006; nine more make 12 activities
     for (const n of [2, 4, 5, 7, 8, 9, 10, 11, 12]) await add('14', 'A' + String(n).padStart(4, '0'));
     await app.clearLog();
+    await alterRows(app.shell, 'CMS-ACTV-0001', (r) => r.actvId === 'A0008' && Object.assign(r, { fromTime: '', toTime: '' }));
 
     await openWin(app, 'mycolet', store);
     const news = await app.view('mycolet/actvcol/c1');
@@ -369,7 +370,7 @@ test.describe('favourites', () => {
     await expect.poll(async () => (await app.texts()).filter((t) => t === '没有更多内容！').length).toBe(before + 1);
     const vote = actv.locator('li').filter({ hasText: '最美庭院评选' });
     await expect(vote).toContainText(/活动时间：\d{4}\.\d\d\.\d\d-\d{4}\.\d\d\.\d\d/);
-    await expect(actv.locator('li').filter({ hasText: '秋季农产品展销会' })).toContainText(/活动时间：-\s*$/);
+    await expect(actv.locator('li').filter({ hasText: '农产品展销会' })).toContainText(/活动时间：-\s*$/);
     await app.shell.evaluate(() => window.__qhShell.test.swipe('mycolet', 'actvcol/c2', 'right'));
     await expect(win.locator('#tab1')).toHaveAttribute('aria-selected', 'true');
 

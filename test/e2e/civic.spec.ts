@@ -1,4 +1,4 @@
-import { test, expect, DEMO, SCOPE, type App } from './harness';
+import { test, expect, alterRows, DEMO, SCOPE, type App } from './harness';
 import type { ViewHandle as Frame } from './harness';
 import type { FxPage } from './fx';
 
@@ -31,6 +31,7 @@ test.beforeEach(async ({ app }) => app.reset());
 
 test.describe('activity list', () => {
   test('pages to its end and opens a detail with the crossed keys', async ({ app }) => {
+    await alterRows(app.shell, 'CMS-ACTV-0001', (r) => r.actvId === 'A0008' && Object.assign(r, { fromTime: '', toTime: '', attachment: [] }));
     const { frame } = await openWindow(app, 'tghd', {});
     await expect(frame.locator('.av-card')).toHaveCount(10);
     await expect(frame.locator('.av-time').first()).toHaveText(/^活动时间：\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/);
@@ -39,13 +40,13 @@ test.describe('activity list', () => {
     await app.pull('tghd', 'content', 1);
     await expect.poll(() => app.texts()).toContain('没有更多内容！');
     expect((await app.log('CMS-ACTV-0001')).map((r) => r.body)).toEqual([listBody(1, '01'), listBody(2, '01')]);
-    // a row without a picture keeps the placeholder
-    const noPicRow = frame.locator('.av-card:has-text("秋季农产品展销会")');
+    // a row without a picture or dates keeps the placeholder and a bare dash
+    const noPicRow = frame.locator('.av-card:has-text("农产品展销会")');
     await expect(noPicRow.locator('img')).toHaveAttribute('src', /^data:image\/svg/);
     await expect(noPicRow.locator('.av-time')).toHaveText('活动时间：-');
-    await frame.locator('.av-card:has-text("青禾湿地公园春季健步走")').click();
+    await frame.locator('.av-card:has-text("健步走")').click();
     const detail = await app.view('tghdxq/tghdxq_content');
-    await expect(detail.locator('#hdzt')).toHaveText('青禾湿地公园春季健步走');
+    await expect(detail.locator('#hdzt')).toHaveText(/^青禾湿地公园[春夏秋冬]季健步走$/);
     expect([await app.key('actvobjectId'), await app.key('newsId'), await app.key('actvId')]).toEqual(['A0001', 'A0001', '1400000001']);
     expect((await app.log('CMS-ACTV-0002')).map((r) => r.body)).toEqual([detailBody('1400000001', 'A0001')]);
   });

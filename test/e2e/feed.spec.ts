@@ -1,4 +1,4 @@
-import { test, expect, aheadLoaded, SCOPE_TEXT, type App } from './harness';
+import { test, expect, aheadLoaded, alterRows, SCOPE_TEXT, type App } from './harness';
 
 const listBody = (page: string) =>
   `{"ifno":"CMS-NEWS-0001","condition":{${SCOPE_TEXT},"rowCnt":"10","pageNo":${page},"newsClsId":"qh01","attnId":"","findCtt":""},"content":{}}`;
@@ -16,6 +16,7 @@ async function openFeed(app: App) {
 
 test.describe('home feed', () => {
   test('loads page 1 and the adverts, with the rows, pictures and carousel they hold', async ({ app }) => {
+    await alterRows(app.shell, 'CMS-NEWS-0001', (r) => r.newsId === 'N0004' && (r.attachment = []));
     const feed = await openFeed(app);
     // the page's own look: four tiles a row, the thumbnail beside its title
     expect(await feed.locator('.tiles').first().evaluate((e) => getComputedStyle(e).gridTemplateColumns.split(' ').length)).toBe(4);
@@ -31,7 +32,7 @@ test.describe('home feed', () => {
     expect(ads.headers).not.toHaveProperty('deviceid');
     expect(await app.key('newsnum1')).toBe('30');
 
-    // a title of 29 characters is cut to 26 and "..."; that row has no picture
+    // a title of 29 characters is cut to 26 and "..."; that row, without its picture, is text alone
     const notice = feed.locator('.news-row[data-id="N0004"]');
     await expect(notice.locator('.news-title')).toHaveText(/^关于青禾区\d{4}年秋季学期义务教育阶段学校招生工作\.\.\.$/);
     await expect(notice).toHaveClass(/plain/);
@@ -91,9 +92,9 @@ test.describe('home feed', () => {
     // every picture asked for is in, and the phone drew what it does next
     await expect.poll(() => served.length === asked).toBe(true);
     await app.drawn();
-    expect(await loaded()).toBeLessThanOrEqual(4);
+    expect(await loaded()).toBeLessThanOrEqual(5);
     await feed.evaluate(() => document.body.scrollTo(0, document.body.scrollHeight));
-    await expect.poll(() => feed.locator('.news-pic img.loaded').count()).toBe(9);
+    await expect.poll(() => feed.locator('.news-pic img.loaded').count()).toBe(10);
     expect(most).toBeLessThanOrEqual(3);
     expect(most).toBeGreaterThan(0);
   });

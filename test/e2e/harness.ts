@@ -57,6 +57,16 @@ export const SCOPE_TEXT = '"dmnId":"qh","grpId":"","roleId":"","chnlId":""';
 /** The stand-in's demo account. */
 export const DEMO = { phone: '13800000000', password: 'qh123456' };
 
+/** Changes the rows of every answer of `ifno` that the test page receives. */
+export async function alterRows(page: Page, ifno: string, change: (row: Record<string, unknown>) => void): Promise<void> {
+  await page.route('**/qinghe/cms', async (route) => {
+    if (!(route.request().postData() ?? '').includes(`"${ifno}"`)) return route.fallback();
+    const reply = await (await route.fetch()).json();
+    for (const row of reply.info?.list ?? []) change(row);
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+}
+
 export interface App {
   url: string;
   shell: Page;

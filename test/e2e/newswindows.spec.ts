@@ -1,4 +1,4 @@
-import { test, expect, SCOPE_TEXT, type App } from './harness';
+import { test, expect, alterRows, SCOPE_TEXT, type App } from './harness';
 
 const listBody = (cls: string, page: string, find = '') =>
   `{"ifno":"CMS-NEWS-0001","condition":{${SCOPE_TEXT},"rowCnt":"10","pageNo":${page},"newsClsId":"${cls}","attnId":"","findCtt":${JSON.stringify(find)}},"content":{}}`;
@@ -41,6 +41,7 @@ test.describe('district media window', () => {
   test.beforeEach(async ({ app }) => app.reset());
 
   test('the news tab pages to its end, then a pull-down reloads page 1', async ({ app }) => {
+    await alterRows(app.shell, 'CMS-NEWS-0001', (r) => r.newsId === 'N0004' && (r.attachment = []));
     await (await home(app)).click('#qhxw');
     const win = await app.view('qhNews');
     const news = await app.view('qhNews/content/LV10');
@@ -303,13 +304,18 @@ test.describe('government information', () => {
       await expect(list.locator('.col-row, .empty').first()).toBeVisible();
       expect(await bodies(app)).toEqual([listBody(cls, '1')]);
       expect(await app.key('zwzx')).toBe(key);
-      if (key === 'ldjj') await expect(list.locator('.empty')).toHaveText('暂无数据');
       await app.shell.evaluate(() => window.__qhShell.test.back());
       await expect.poll(() => app.names()).not.toContain('zwzx');
     }
+    // a category without articles
+    await app.post('/__test/news', { emptyColumn: 'E15138e0b7047084' });
+    await cells.click('#ldjj');
+    await expect((await app.view('zwzx/content')).locator('.empty')).toHaveText('暂无数据');
   });
 
   test('a category pages while page × 10 is below its total and opens the article in its full layout', async ({ app }) => {
+    // a row without a picture keeps the placeholder
+    await alterRows(app.shell, 'CMS-NEWS-0001', (r) => r.newsId === 'G04002' && (r.attachment = []));
     await openOver(app, 'zwzx', 'zwzx', { zwzx: 'gsgg' });
     const list = await app.view('zwzx/content');
     await expect(list.locator('.col-row')).toHaveCount(10);

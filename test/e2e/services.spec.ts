@@ -230,7 +230,7 @@ test.describe('phone books', () => {
   });
 
   test('an empty category says so', async ({ app }) => {
-    await app.open({ start: 'fx_page', store: { departData: '{"cId":"E1511eee08a06643","name":"街镇"}' } });
+    await app.open({ start: 'fx_page', store: { departData: '{"cId":"E1511eee08a06644","name":"新设分类"}' } });
     await app.view('fx_page');
     await app.shell.evaluate(() => window.__fx!.fx_page.view.openWin('departPhone', 'departPhone', 10));
     const list = await app.view('departPhone/content');
@@ -251,7 +251,7 @@ test.describe('life-service hubs', () => {
     const hub = await app.view('life/content');
     await shot(app, 'life');
     await hub.click('#df');
-    await expect(app.shell.locator('.sh-subapp')).toContainText('「电费」正在运行');
+    await expect(app.shell.locator('.sh-subapp').locator('.sh-subapp-name')).toHaveText('电费');
     const started = (await app.calls()).filter((c) => c.kind === 'appStore.start').map((c) => c.args.appId);
     expect(started).toEqual(['sdk47216']);
     await app.shell.locator('.sh-subapp').getByRole('button', { name: '‹ 返回乐享青禾' }).click();

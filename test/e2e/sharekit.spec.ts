@@ -297,7 +297,7 @@ test.describe('app-store launcher', () => {
 
     await v.click('[data-app="sdk47217"]');
     await expect(subApp(app)).toBeVisible();
-    await expect(subApp(app)).toContainText('「燃气费」正在运行');
+    await expect(subApp(app).locator('.sh-subapp-name')).toHaveText('燃气费');
     const gas = list.find((e) => e.appId === 'sdk47217')!;
     expect(await started(app)).toEqual([{ appId: 'sdk47217', args: ['10', '', '', '200', gas.appKey] }]);
     expect(await app.key('rootWidgetId')).toBe('sdk47217');
@@ -330,7 +330,9 @@ test.describe('app-store launcher', () => {
     await app.settled();
     expect(await storeKinds(app)).toEqual([]);
     await v.click('[data-app="sdk47215"]');
-    await expect(subApp(app)).toContainText('「水费」正在运行');
+    await expect(subApp(app).locator('.sh-subapp-name')).toHaveText('水费');
+    // the sub-app's page names it, not its id in the store
+    await expect(subApp(app)).not.toContainText('sdk47215');
     const empty = await app.toastsWith('');
     expect(empty).toHaveLength(1);
     expect(empty[0].kind).toBe(1);
@@ -338,7 +340,7 @@ test.describe('app-store launcher', () => {
     await subApp(app).getByRole('button').click();
 
     await v.click('[data-app="sdk47225"]');
-    await expect(subApp(app)).toContainText('「火车票」正在运行');
+    await expect(subApp(app).locator('.sh-subapp-name')).toHaveText('火车票');
     // the phone's back key leaves the sub-app, not the page
     await app.shell.locator('#backkey').click();
     await expect(subApp(app)).toHaveCount(0);
@@ -352,7 +354,7 @@ test.describe('app-store launcher', () => {
     const v = await page(app, {}, { EMMList: '[]' });
     await v.click('[data-app="sdk47215"]');
     await v.click('[data-app="sdk47216"]');
-    await expect(subApp(app)).toContainText('「电费」正在运行');
+    await expect(subApp(app).locator('.sh-subapp-name')).toHaveText('电费');
     await app.settled();
     expect((await storeKinds(app)).filter((k) => k === 'appStore.login')).toHaveLength(1);
     expect((await started(app)).map((s) => s.appId)).toEqual(['sdk47216']);
@@ -369,7 +371,7 @@ test.describe('app-store launcher', () => {
     await v.click('[data-app="sdk47431"]');
     await expect.poll(async () => (await started(app)).length).toBe(2);
     expect(await storeKinds(app)).toEqual(['appStore.load', 'appStore.load', 'appStore.start', 'appStore.start']);
-    await expect(subApp(app)).toContainText('「话费」正在运行');
+    await expect(subApp(app).locator('.sh-subapp-name')).toHaveText('话费');
   });
 
   test('a refused store login shows the store text in the alert and closes the toast', async ({ app }) => {

@@ -158,7 +158,7 @@ test.describe('footer service windows', () => {
     await expect.poll(async () => (await app.calls()).filter((c) => c.kind.startsWith('apps.')).map((c) => c.kind)).toEqual(['apps.openStore']);
     await app.shell.locator('.sh-sheet button', { hasText: '取消' }).click();
     await hub.locator('#rqf').click();
-    await expect(app.shell.locator('.sh-subapp')).toContainText('「燃气费」正在运行');
+    await expect(app.shell.locator('.sh-subapp').locator('.sh-subapp-name')).toHaveText('燃气费');
     expect((await app.calls()).filter((c) => c.kind === 'appStore.start').map((c) => c.args.appId)).toEqual(['sdk47217']);
     await app.shell.locator('.sh-subapp').getByRole('button', { name: '‹ 返回乐享青禾' }).click();
 

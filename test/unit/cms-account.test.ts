@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { buildServer, type CmsServer } from '../../cms/server';
+import { addActivity } from '../../cms/codes/actv';
 
 let dir: string;
 let srv: CmsServer;
@@ -178,8 +179,9 @@ describe('about and favourite activities', () => {
     expect(one.total.list).toBe(3);
     expect(one.info.list.map((r: any) => r.actvId)).toEqual(['A0003', 'A0001', 'A0006']);
     expect(one.info.list[0]).toMatchObject({ objectId: expect.any(String), actvType: '02', fromTime: expect.any(Number), attachment: [{ attcTypeId: '01' }] });
+    addActivity(srv.store.db, { actvId: 'A0099', objectId: '1400000099', actvType: '01', actvTtl: '时间待定的活动', sortAt: Date.now() + 1000 });
     const noDates = await cms('CMS-ACTV-0001', { dmnId: 'qh', rowCnt: '10', pageNo: 1, findCtt: '', actvType: '01' });
-    expect(noDates.info.list.find((r: any) => r.actvTtl === '秋季农产品展销会')).toMatchObject({ fromTime: '', toTime: '', attachment: [] });
+    expect(noDates.info.list.find((r: any) => r.actvId === 'A0099')).toMatchObject({ fromTime: '', toTime: '', attachment: [] });
     const add = (id: string) =>
       cms('CMS-NEWS-0003', { dmnId: 'qh', grpId: '', roleId: '', chnlId: '' }, { entity: [{ oprTypeId: '08', enttTypeId: '14', enttId: id }] }, token);
     for (let i = 1; i <= 12; i++) await add('A' + String(i).padStart(4, '0'));

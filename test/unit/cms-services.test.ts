@@ -64,7 +64,8 @@ describe('phone books', () => {
     expect(pages.map((r) => [r.total.list, r.info.list.length])).toEqual([[25, 10], [25, 10], [25, 5], [25, 0]]);
     const numbers = pages.flatMap((r) => r.info.list.map((i: any) => i.entity.telPhone));
     expect(new Set(numbers).size).toBe(25);
-    expect((await tel('E1511eee08a06643', 10, 1)).total.list).toBe(0);
+    expect((await tel('E1511eee08a06643', 10, 1)).total.list).toBe(7);
+    expect((await tel('E1511eee08a06644', 10, 1)).total.list).toBe(0);
     expect((await tel('E151194c76b36637', 10, 1)).total.list).toBe(10);
   });
 

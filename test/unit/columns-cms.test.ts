@@ -35,13 +35,13 @@ async function list(newsClsId: string, pageNo: number | string = 1, findCtt = ''
 }
 
 describe('news columns', () => {
-  it('answers every column with its total, one of them empty', async () => {
+  it('answers every column with its total', async () => {
     const totals: Record<string, number> = {};
     for (const c of ['qh02', 'qh03', 'E15146c8b9423457', 'qh04', 'qh05', 'qh06', 'E15138dfa1ea0418', 'E15138e0b7047084', 'qh01']) {
       totals[c] = (await list(c)).total.list;
     }
     expect(totals).toEqual({
-      qh02: 12, qh03: 12, E15146c8b9423457: 13, qh04: 15, qh05: 11, qh06: 4, E15138dfa1ea0418: 12, E15138e0b7047084: 0, qh01: 30,
+      qh02: 12, qh03: 12, E15146c8b9423457: 13, qh04: 15, qh05: 11, qh06: 4, E15138dfa1ea0418: 12, E15138e0b7047084: 7, qh01: 30,
     });
     const p2 = await list('qh04', 2);
     expect(p2.info.list.map((r: any) => r.newsId)).toEqual(['G04011', 'G04012', 'G04013', 'G04014', 'G04015']);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type CmsServer } from '../../cms/server';
 import { dayUtc8, progress } from '../../app/politics/lib/questions';
+import { seasonOf } from '../../cms/codes/actv';
 import farm from '../../app/assets/images/ds/farm.svg?raw';
 import orchard from '../../app/assets/images/ds/orchard.svg?raw';
 import produce from '../../app/assets/images/ds/produce.svg?raw';
@@ -17,7 +18,7 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'qh-seed-'));
   srv = await buildServer({
     db: join(dir, 'cms.db'), dist: join(dir, 'dist'), test: true, origin: base,
-    only: ['core', 'user', 'about', 'links', 'news', 'columns', 'services', 'word', 'pol', 'pic'],
+    only: ['core', 'user', 'about', 'links', 'news', 'columns', 'services', 'word', 'pol', 'pic', 'actv', 'thel'],
   });
 }, 60_000);
 
@@ -43,7 +44,7 @@ async function column(newsClsId: string): Promise<any[]> {
   }
 }
 
-const GOVERNMENT = ['qh04', 'qh05', 'qh06', 'E15138dfa1ea0418', 'E15138de54cc9004', 'E15138de91960967', 'E15138e0569a8923', 'E15138df15fc1363', 'E15138e0e3d36742', 'E15138dfc5038568'];
+const GOVERNMENT = ['qh04', 'qh05', 'qh06', 'E15138dfa1ea0418', 'E15138de54cc9004', 'E15138de91960967', 'E15138e0569a8923', 'E15138df15fc1363', 'E15138e0b7047084', 'E15138e0e3d36742', 'E15138dfc5038568'];
 
 describe('seed content', () => {
   it('the about text gives the district\'s contacts, one to a line', async () => {
@@ -105,5 +106,86 @@ describe('seed content', () => {
     const shapes = (svg: string) => (svg.match(/<(path|rect|circle|ellipse|use)\b/g) ?? []).length;
     expect(new Set([farm, orchard, produce]).size).toBe(3);
     for (const svg of [farm, orchard, produce]) expect(shapes(svg)).toBeGreaterThan(15);
+  });
+
+  it('every district news and government row has a picture of its own, served by the stand-in', async () => {
+    const keys = new Set<string>();
+    for (const cls of ['qh01', ...GOVERNMENT]) {
+      const rows = await column(cls);
+      expect(rows.length, cls).toBeGreaterThan(0);
+      for (const row of rows) {
+        const key = row.attachment.find((a: any) => a.attcTypeId === '01')?.attcId;
+        expect(key, `${cls} ${row.newsId}`).toBeTruthy();
+        keys.add(key);
+        expect((await srv.app.inject({ method: 'GET', url: `/pic/${key}` })).statusCode, key).toBe(200);
+      }
+    }
+    expect(keys.size).toBeGreaterThan(90);
+  });
+
+  it('article times fall at many different minutes', async () => {
+    const minutes = new Set<string>();
+    let rows = 0;
+    for (const cls of ['qh01', 'qh02', 'qh03', 'E15146c8b9423457', ...GOVERNMENT]) {
+      for (const row of await column(cls)) {
+        rows++;
+        minutes.add(row.rlsTime.slice(14, 16));
+      }
+    }
+    expect(rows).toBeGreaterThan(120);
+    expect(minutes.size).toBeGreaterThan(30);
+  });
+
+  it('the outside pages of the link entries list their own news, not one template filled with the name', () => {
+    const pages = (srv.store.db.prepare(`SELECT page FROM outside_pages`).all() as Array<{ page: string }>).map((r) => JSON.parse(r.page));
+    const sites = new Map<string, Set<string>>();
+    for (const p of pages) {
+      for (const item of p.items ?? []) {
+        const form = item.replaceAll(p.site, '{}');
+        if (!sites.has(form)) sites.set(form, new Set());
+        sites.get(form)!.add(p.site);
+      }
+    }
+    expect(pages.length).toBeGreaterThan(140);
+    for (const [form, of] of sites) expect(of.size, `${form}: ${[...of].join(' ')}`).toBeLessThanOrEqual(2);
+  });
+
+  it('activities: each with a banner and its dates, a season in a title matching them, each vote entry described for itself', async () => {
+    const descriptions = new Map<string, string>();
+    for (const actvType of ['01', '02']) {
+      const list = await cms('CMS-ACTV-0001', { dmnId: 'qh', rowCnt: '100', pageNo: 1, findCtt: '', actvType });
+      expect(list.info.list.length).toBeGreaterThan(3);
+      for (const a of list.info.list) {
+        expect(a.attachment.length, a.actvTtl).toBeGreaterThan(0);
+        expect(typeof a.fromTime, a.actvTtl).toBe('number');
+        const named = ['春季', '夏季', '秋季', '冬季'].findIndex((s) => a.actvTtl.includes(s));
+        if (named >= 0) expect(named, a.actvTtl).toBe(seasonOf(a.fromTime));
+        const d = (await cms('CMS-ACTV-0002', { actvId: a.actvId, objectId: a.objectId })).info;
+        for (const item of d.items) {
+          expect(item.itemContent, item.itemTitle).not.toMatch(/^.{0,12}的介绍。$/);
+          expect(descriptions.get(item.itemContent), item.itemTitle).toBeUndefined();
+          descriptions.set(item.itemContent, item.itemTitle);
+        }
+      }
+    }
+    expect(descriptions.size).toBeGreaterThan(10);
+    for (const [at, season] of [['2027-01-05T12:00:00+08:00', 3], ['2027-03-01T00:30:00+08:00', 0], ['2027-08-31T23:00:00+08:00', 1], ['2027-11-30T12:00:00+08:00', 2], ['2027-12-01T00:00:00+08:00', 3]] as const)
+      expect(seasonOf(Date.parse(at)), at).toBe(season);
+  });
+
+  it('a question marked as replied carries its reply', async () => {
+    const list = await cms('CMS-POL-0001', { dmnId: 'qh', rowCnt: 100, pageNo: 1, loginName: '', order: '', newsClsId: '04', findCtt: '' });
+    expect(list.info.list.length).toBeGreaterThan(10);
+    for (const q of list.info.list) {
+      const d = (await cms('CMS-POL-0002', { ...scope, objectId: '', newsId: q.entityId })).info;
+      expect(d.politicsHfContent?.trim(), d.politicsTlt).toBeTruthy();
+      expect(d.politicsHfbm, d.politicsTlt).not.toBe('');
+    }
+  });
+
+  it('every phone book of the on-duty grid has numbers', async () => {
+    const grid = ['E151194c56565683', 'E151194c76b36637', 'E151194e07d41636', 'E151194e27f28114', 'E151194e4b466843', 'E151194e61b27448', 'E1511eeb4eb93378',
+      'E1511eeb91f36233', 'E1511eebf1037599', 'E1511eec40f21875', 'E1511eecf2af5024', 'E1511eeeb7d19669', 'E1511eee08a06643'];
+    for (const telTypeId of grid) expect((await cms('CMS-THEL-0001', { dmnId: 'qh', telTypeId, rowCnt: 10, pageNo: 1, findCtt: '' })).total.list, telTypeId).toBeGreaterThan(2);
   });
 });

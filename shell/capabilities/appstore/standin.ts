@@ -21,7 +21,7 @@ export async function showSubApp(screen: HTMLElement, appId: string, name: strin
   const body = el('div', 'sh-subapp-body');
   const badge = el('div', 'sh-subapp-badge', name.slice(0, 1));
   badge.setAttribute('aria-hidden', 'true');
-  body.append(badge, el('div', 'sh-subapp-name', `「${name}」正在运行`), el('div', 'sh-subapp-note', `企业应用商店子应用 ${appId}`));
+  body.append(badge, el('div', 'sh-subapp-name', name), el('div', 'sh-subapp-note', '本服务由企业应用商店提供'));
   page.append(bar, body);
   const close = () => {
     page.remove();
