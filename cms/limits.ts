@@ -119,7 +119,9 @@ export class Limits {
     if (account !== null) keys.push([`${kind}:acct:${account}`, rule.account]);
     const counted = keys.filter(([, rates]) => rates.length);
     if (counted.some(([key, rates]) => this.reached(key, rates, now))) return false;
-    for (const [key, rates] of counted) this.add(key, longest(rates), now);
+    this.db().transaction(() => {
+      for (const [key, rates] of counted) this.add(key, longest(rates), now);
+    })();
     return true;
   }
 
