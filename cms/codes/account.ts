@@ -127,7 +127,7 @@ const register: CodeHandler<typeof IFNO.register> = (req, ctx) => {
 
 // --- CMS-USER-0006 ----------------------------------------------------------
 
-const reset: CodeHandler<typeof IFNO.passwordReset> = (req, ctx) => {
+const reset: CodeHandler<typeof IFNO.passwordReset> = async (req, ctx) => {
   const c = req.condition ?? {};
   const b = req.content ?? {};
   const phone = str(c.loginName);
@@ -140,7 +140,7 @@ const reset: CodeHandler<typeof IFNO.passwordReset> = (req, ctx) => {
   const password = str(b.summary);
   if (!user || !RESET_PASSWORD.test(password)) return fail('002', '密码重置失败');
   if (!checkCode(ctx.db, phone, 'reset', smsNo)) return fail('004', '验证码错误');
-  setPassword(ctx.db, user.id, password);
+  await setPassword(ctx.db, user.id, password);
   // a reset ends every session of the account
   dropTokens(ctx.db, user.id);
   return ok();
@@ -160,7 +160,7 @@ const change: CodeHandler<typeof IFNO.passwordChange> = async (req, ctx) => {
   const next = str(req.content?.summary);
   if (next.length < 6 || next.length > MAX_PASSWORD) return REFUSED;
   if (!(await guardedPassword(ctx, user.loginName, old))) return REFUSED;
-  setPassword(ctx.db, user.id, next);
+  await setPassword(ctx.db, user.id, next);
   // the account's other sessions end; the one that made the change stays
   dropTokens(ctx.db, user.id, ctx.token);
   return ok();

@@ -142,8 +142,10 @@ export function createUser(db: Db, u: { loginName: string; password: string; nic
   return findUserById(db, id);
 }
 
-export function setPassword(db: Db, userId: string, password: string): void {
-  const { hash, salt } = hashPassword(password);
+/** Sets a new password, hashed off the event loop. */
+export async function setPassword(db: Db, userId: string, password: string): Promise<void> {
+  const salt = randomBytes(16).toString('hex');
+  const hash = (await scryptAsync(password, salt, KEYLEN)).toString('hex');
   db.prepare(`UPDATE users SET passwordHash = ?, salt = ? WHERE id = ?`).run(hash, salt, userId);
 }
 
