@@ -6,6 +6,7 @@ import { dirname, extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { CmsModule, Db, EntityFinder, SeedContext } from './types.ts';
 import { PICTURES_SCHEMA, PictureBatch } from './pictures.ts';
+import { LIMITS_SCHEMA } from './limits.ts';
 
 export interface LoadedModule {
   name: string;
@@ -15,6 +16,7 @@ export interface LoadedModule {
 const BASE_SCHEMA = `
 CREATE TABLE meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 ${PICTURES_SCHEMA}
+${LIMITS_SCHEMA}
 `;
 
 /** Loads every cms/codes/*.ts module, in file-name order. */

@@ -75,9 +75,12 @@ export async function acceptPicture(data: Buffer): Promise<{ jpeg: Buffer; width
 export interface FilesOptions {
   state: ServerState;
   modules: LoadedModule[];
-  /** Bytes that all uploaded pictures may take together. */
+  /** Bytes that one uploader's pictures (an account's, or an address's without a session) may take within a day. */
   uploadQuota: number;
 }
+
+/** The window of the upload quota. */
+const QUOTA_WINDOW = 24 * 3600_000;
 
 export const files: FastifyPluginAsync<FilesOptions> = async (app, { state, modules, uploadQuota }) => {
   /** Removes the uploads that no record has referred to within their first day. */
@@ -175,9 +178,10 @@ export const files: FastifyPluginAsync<FilesOptions> = async (app, { state, modu
         }
         const db = state.store.db;
         sweep();
-        if (uploadBytes(db) + pic.jpeg.length > uploadQuota) return refuse(507, 'the upload storage is full');
+        const owner = session ? `acct:${session.id}` : `addr:${req.ip}`;
+        if (uploadBytes(db, owner, Date.now() - QUOTA_WINDOW) + pic.jpeg.length > uploadQuota) return refuse(507, 'the upload quota of this account or address is used up for today');
         const key = randomBytes(16).toString('hex');
-        storePicture(db, key, kind, pic.jpeg, 'image/jpeg', { width: pic.width, height: pic.height }, true);
+        storePicture(db, key, kind, pic.jpeg, 'image/jpeg', { width: pic.width, height: pic.height }, owner);
         return { url: uploadUrl(state.origin(), kind, key) };
       });
     }

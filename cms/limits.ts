@@ -1,12 +1,21 @@
-// Sliding-window counters for the rate limits (login failures, writes per account
-// and per address, uploads without a session), and the limits of the writes.
-import { LRUCache } from 'lru-cache';
+// Sliding-window counters for the rate limits (logins, writes per account and per
+// address, uploads, text codes), kept in the database so a restart keeps them, and
+// the limits of the writes.
+import type { Db } from './types.ts';
 
-const MAX_KEYS = 50_000;
-const MINUTE = 60_000;
+export const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-const LONGEST_WINDOW = DAY;
+export const DAY = 24 * HOUR;
+
+/** One row per counted hit, kept until its longest window has passed. */
+export const LIMITS_SCHEMA = `
+CREATE TABLE limit_hits (key TEXT NOT NULL, at INTEGER NOT NULL, expires INTEGER NOT NULL);
+CREATE INDEX limit_hits_key ON limit_hits (key, at);
+CREATE INDEX limit_hits_expires ON limit_hits (expires);
+`;
+
+/** Hits whose windows have passed are dropped at most this often. */
+const PRUNE_EVERY = MINUTE;
 
 /** At most `max` hits within `windowMs`. */
 export interface Rate {
@@ -20,7 +29,10 @@ export interface WriteRule {
   address: Rate[];
 }
 
-const rate = (max: number, windowMs: number): Rate => ({ max, windowMs });
+export const rate = (max: number, windowMs: number): Rate => ({ max, windowMs });
+
+/** The longest window of the rates: how long a hit counted for them is kept. */
+export const longest = (rates: Rate[]): number => Math.max(0, ...rates.map((r) => r.windowMs));
 
 /**
  * Each kind of write is limited over a short window (a burst) and a long one.
@@ -40,34 +52,61 @@ export const WRITES = {
   anonymousLike: { account: [], address: [rate(30, 10 * MINUTE)] },
   // uploads without a session: three pictures per question, a few head-picture tries
   upload: { account: [], address: [rate(30, 10 * MINUTE), rate(200, DAY)] },
+  // text codes for registrations and password resets: a household's few, an office's sign-up morning
+  sms: { account: [], address: [rate(20, 10 * MINUTE), rate(100, DAY)] },
 } satisfies Record<string, WriteRule>;
 
 export type Write = keyof typeof WRITES;
 
 export class Limits {
-  private hits = new LRUCache<string, number[]>({ max: MAX_KEYS, ttl: LONGEST_WINDOW, updateAgeOnGet: false });
+  /** Hits under way (a password being checked), counted until they are settled. */
+  private held = new Map<string, number>();
+  private pruned = 0;
 
-  /** The hits of the key within the window. */
+  /** `db` gives the current database (a test reset replaces it). */
+  constructor(private readonly db: () => Db) {}
+
+  /** The hits of the key within the window, those under way included. */
   count(key: string, windowMs: number, now = Date.now()): number {
-    const h = this.hits.get(key);
-    if (!h) return 0;
-    let n = 0;
-    for (const t of h) if (t > now - windowMs) n++;
-    return n;
+    const row = this.db().prepare(`SELECT COUNT(*) AS n FROM limit_hits WHERE key = ? AND at > ?`).get(key, now - windowMs) as { n: number };
+    return row.n + (this.held.get(key) ?? 0);
   }
 
-  /** Counts a hit of the key. */
+  /** Whether one of the rates of the key is reached. */
+  reached(key: string, rates: Rate[], now = Date.now()): boolean {
+    return rates.some((r) => this.count(key, r.windowMs, now) >= r.max);
+  }
+
+  /** Counts a hit of the key, kept for `windowMs` (the key's longest window). */
   add(key: string, windowMs: number, now = Date.now()): void {
-    const h = (this.hits.get(key) ?? []).filter((t) => t > now - windowMs);
-    h.push(now);
-    this.hits.set(key, h, { ttl: windowMs });
+    const db = this.db();
+    if (now - this.pruned >= PRUNE_EVERY) {
+      this.pruned = now;
+      db.prepare(`DELETE FROM limit_hits WHERE expires <= ?`).run(now);
+    }
+    db.prepare(`INSERT INTO limit_hits (key, at, expires) VALUES (?, ?, ?)`).run(key, now, now + windowMs);
   }
 
-  /** Counts a hit unless `max` hits fell within the window; false when refused. */
-  take(key: string, max: number, windowMs: number, now = Date.now()): boolean {
-    if (this.count(key, windowMs, now) >= max) return false;
-    this.add(key, windowMs, now);
+  /** Counts a hit unless one of the rates is reached; false when refused. */
+  take(key: string, rates: Rate[], now = Date.now()): boolean {
+    if (this.reached(key, rates, now)) return false;
+    this.add(key, longest(rates), now);
     return true;
+  }
+
+  /** Counts a hit under way on each key until the returned function is called. */
+  hold(keys: string[]): () => void {
+    for (const k of keys) this.held.set(k, (this.held.get(k) ?? 0) + 1);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      for (const k of keys) {
+        const n = (this.held.get(k) ?? 1) - 1;
+        if (n > 0) this.held.set(k, n);
+        else this.held.delete(k);
+      }
+    };
   }
 
   /**
@@ -76,15 +115,19 @@ export class Limits {
    */
   write(kind: Write, account: string | null, address: string, now = Date.now()): boolean {
     const rule: WriteRule = WRITES[kind];
-    const keys: [string, Rate][] = rule.address.map((r) => [`${kind}:addr:${address}:${r.windowMs}`, r]);
-    if (account !== null) for (const r of rule.account) keys.push([`${kind}:acct:${account}:${r.windowMs}`, r]);
-    if (keys.some(([key, r]) => this.count(key, r.windowMs, now) >= r.max)) return false;
-    for (const [key, r] of keys) this.add(key, r.windowMs, now);
+    const keys: [string, Rate[]][] = [[`${kind}:addr:${address}`, rule.address]];
+    if (account !== null) keys.push([`${kind}:acct:${account}`, rule.account]);
+    const counted = keys.filter(([, rates]) => rates.length);
+    if (counted.some(([key, rates]) => this.reached(key, rates, now))) return false;
+    this.db().transaction(() => {
+      for (const [key, rates] of counted) this.add(key, longest(rates), now);
+    })();
     return true;
   }
 
-  clear(key?: string): void {
-    if (key === undefined) this.hits.clear();
-    else this.hits.delete(key);
+  /** Drops the hits of the key. */
+  clear(key: string): void {
+    this.db().prepare(`DELETE FROM limit_hits WHERE key = ?`).run(key);
   }
 }
+

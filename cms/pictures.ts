@@ -16,9 +16,12 @@ CREATE TABLE pictures (
   created INTEGER NOT NULL,
   -- 1 for a picture uploaded by a client
   upload INTEGER NOT NULL DEFAULT 0,
+  -- an upload's account ("acct:<id>") or, without a session, its address ("addr:<address>")
+  owner TEXT NOT NULL DEFAULT '',
   PRIMARY KEY (kind, key)
 );
-CREATE INDEX pictures_upload ON pictures (upload, created);`;
+CREATE INDEX pictures_upload ON pictures (upload, created);
+CREATE INDEX pictures_owner ON pictures (owner, created);`;
 
 export interface StoredPicture {
   key: string;
@@ -34,16 +37,19 @@ export function storePicture(
   data: Buffer,
   mime = 'image/jpeg',
   size?: { width: number; height: number },
-  upload = false,
+  /** The uploader (see `owner` in the table); null for a picture of the server's own. */
+  owner: string | null = null,
 ): void {
   db.prepare(
-    `INSERT OR REPLACE INTO pictures (key, kind, mime, data, width, height, created, upload) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(key, kind, mime, data, size?.width ?? null, size?.height ?? null, Date.now(), upload ? 1 : 0);
+    `INSERT OR REPLACE INTO pictures (key, kind, mime, data, width, height, created, upload, owner) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(key, kind, mime, data, size?.width ?? null, size?.height ?? null, Date.now(), owner === null ? 0 : 1, owner ?? '');
 }
 
-/** The bytes that uploaded pictures take. */
-export function uploadBytes(db: Db): number {
-  return (db.prepare(`SELECT COALESCE(SUM(length(data)), 0) AS n FROM pictures WHERE upload = 1`).get() as { n: number }).n;
+/** The bytes that the uploader's pictures stored since `since` take. */
+export function uploadBytes(db: Db, owner: string, since: number): number {
+  return (
+    db.prepare(`SELECT COALESCE(SUM(length(data)), 0) AS n FROM pictures WHERE owner = ? AND created >= ? AND upload = 1`).get(owner, since) as { n: number }
+  ).n;
 }
 
 /** Removes the uploads stored before `before` whose keys are not in `used`; gives how many went. */

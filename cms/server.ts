@@ -44,7 +44,7 @@ export interface ServerOptions {
   extraModules?: LoadedModule[];
   /** Print nothing on start. */
   quiet?: boolean;
-  /** Bytes that uploaded pictures may take together. Default 512 MB. */
+  /** Bytes that one account's uploads (or one address's without a session) may take within a day. Default 100 MB. */
   uploadQuota?: number;
 }
 
@@ -62,8 +62,8 @@ export interface RunningServer extends CmsServer {
   port: number;
 }
 
-/** Uploads are re-encoded to at most 2048 px (mostly under 1 MB): room for several hundred a day. */
-const UPLOAD_QUOTA = 512 * 1024 * 1024;
+/** Uploads are re-encoded to at most 2048 px (mostly under 1 MB): room for a hundred or more a day, for each account. */
+const UPLOAD_QUOTA = 100 * 1024 * 1024;
 const THUMB_CACHE_MAX = 500;
 const THUMB_CACHE_BYTES = 64 * 1024 * 1024;
 
@@ -94,7 +94,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<CmsServer &
     store,
     origin: () => origin,
     test,
-    limits: new Limits(),
+    limits: new Limits(() => store.db),
     thumbs: new LRUCache<string, Buffer>({ max: THUMB_CACHE_MAX, maxSize: THUMB_CACHE_BYTES, sizeCalculation: (b) => b.length || 1 }),
     resets: [],
     record: () => {},
@@ -129,8 +129,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<CmsServer &
     await app.register(testMode, {
       state,
       async resetStore() {
+        // the rate limits are in the database, made anew below
         state.thumbs.clear();
-        state.limits.clear();
         for (const fn of state.resets) fn();
         const run = state.gate.then(() => store.reset());
         state.gate = run.catch(() => {});

@@ -6,9 +6,9 @@ import { EventEmitter } from 'node:events';
 import type { AreaRoutes, CmsContext, CodeHandler, Handlers, Db } from '../types.ts';
 import { IFNO, STATUS } from '../../protocol/cms.ts';
 import { MAX_PASSWORD } from '../../protocol/wire.ts';
-import { fail, ok, KEY_RE } from '../reply.ts';
+import { fail, ok, KEY_RE, TOO_MANY } from '../reply.ts';
 import { loadPicture } from '../pictures.ts';
-import { createUser, dropTokens, findUserByLogin, setPassword, updateUser, verifyPassword } from './core.ts';
+import { createUser, dropTokens, findUserByLogin, guardedPassword, setPassword, updateUser } from './core.ts';
 
 export const schema = `
 CREATE TABLE sms_codes (
@@ -75,6 +75,12 @@ export function sendCode(db: Db, phone: string, purpose: Purpose, now = Date.now
   return true;
 }
 
+/** Sends a code unless the address has asked for too many (whatever the numbers) or the number had one within the minute. */
+function requestCode(ctx: CmsContext, phone: string, purpose: Purpose) {
+  if (!ctx.limits.write('sms', null, ctx.address)) return TOO_MANY;
+  return sendCode(ctx.db, phone, purpose) ? ok() : fail(STATUS.tooSoon, '60秒之内不能重复操作');
+}
+
 /** Checks a code and uses it up; a wrong one counts a try. */
 export function checkCode(db: Db, phone: string, purpose: Purpose, code: string, now = Date.now()): boolean {
   const row = db.prepare(`SELECT code, sentAt, tries FROM sms_codes WHERE phone = ? AND purpose = ?`).get(phone, purpose) as
@@ -109,7 +115,7 @@ const register: CodeHandler<typeof IFNO.register> = (req, ctx) => {
   if (findUserByLogin(ctx.db, phone)) return fail(STATUS.phoneRegistered, '此手机号已经注册过');
   if (!smsNo) {
     // no account is made before the code is confirmed
-    return sendCode(ctx.db, phone, 'register') ? ok() : fail(STATUS.tooSoon, '60秒之内不能重复操作');
+    return requestCode(ctx, phone, 'register');
   }
   const password = str(b.password);
   if (!REGISTER_PASSWORD.test(password)) return fail(STATUS.refused, '密码格式有误');
@@ -121,7 +127,7 @@ const register: CodeHandler<typeof IFNO.register> = (req, ctx) => {
 
 // --- CMS-USER-0006 ----------------------------------------------------------
 
-const reset: CodeHandler<typeof IFNO.passwordReset> = (req, ctx) => {
+const reset: CodeHandler<typeof IFNO.passwordReset> = async (req, ctx) => {
   const c = req.condition;
   const b = req.content;
   const phone = str(c.loginName);
@@ -129,12 +135,12 @@ const reset: CodeHandler<typeof IFNO.passwordReset> = (req, ctx) => {
   const smsNo = str(b.smsNo);
   if (!smsNo) {
     if (!user) return fail(STATUS.noSuchPhone, '不存在此用户');
-    return sendCode(ctx.db, phone, 'reset') ? ok() : fail(STATUS.tooSoon, '60秒之内不能重复操作');
+    return requestCode(ctx, phone, 'reset');
   }
   const password = str(b.summary);
   if (!user || !RESET_PASSWORD.test(password)) return fail(STATUS.refused, '密码重置失败');
   if (!checkCode(ctx.db, phone, 'reset', smsNo)) return fail(STATUS.wrongCode, '验证码错误');
-  setPassword(ctx.db, user.id, password);
+  await setPassword(ctx.db, user.id, password);
   // a reset ends every session of the account
   dropTokens(ctx.db, user.id);
   return ok();
@@ -147,14 +153,14 @@ function sessionUser(ctx: CmsContext, objectId: unknown) {
   return ctx.user && str(objectId) === ctx.token ? ctx.user : null;
 }
 
-const change: CodeHandler<typeof IFNO.passwordChange> = (req, ctx) => {
+const change: CodeHandler<typeof IFNO.passwordChange> = async (req, ctx) => {
   const user = sessionUser(ctx, req.condition.objectId);
   if (!user) return NOT_LOGGED_IN;
   const old = req.content.password;
   const next = req.content.summary;
   if (next.length < 6 || next.length > MAX_PASSWORD) return REFUSED;
-  if (!verifyPassword(ctx.db, user.loginName, old)) return REFUSED;
-  setPassword(ctx.db, user.id, next);
+  if (!(await guardedPassword(ctx, user.loginName, old))) return REFUSED;
+  await setPassword(ctx.db, user.id, next);
   // the account's other sessions end; the one that made the change stays
   dropTokens(ctx.db, user.id, ctx.token);
   return ok();

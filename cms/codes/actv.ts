@@ -118,10 +118,11 @@ function wordCount(db: Db, actvId: string): number {
   }
 }
 
-/** A vote is open to the end of the day of its `toTime` in UTC+8, at the time asked; a promotion keeps its flag. */
+/** A vote is open from the start of the day of its `fromTime` to the end of the day of its `toTime` in UTC+8, at the time asked; a promotion keeps its flag. */
 function isValid(r: ActvRow, now = Date.now()): boolean {
   if (r.actvType !== VOTE) return r.actValid === 1;
-  return r.toTime === null || dayUtc8(now) <= dayUtc8(r.toTime);
+  const today = dayUtc8(now);
+  return (r.fromTime === null || dayUtc8(r.fromTime) <= today) && (r.toTime === null || today <= dayUtc8(r.toTime));
 }
 
 /** An `ActvItem` row as the lists answer it. */

@@ -1,6 +1,7 @@
 // Accounts and session tokens, used by every module that acts for a user.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { Db, SeedContext, UserRow } from '../types.ts';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import type { CmsContext, Db, SeedContext, UserRow } from '../types.ts';
 import { DEMO_PASSWORD } from '../../protocol/defaults.ts';
 
 export const schema = `
@@ -32,6 +33,7 @@ export function demoPassword(): string {
 }
 
 const KEYLEN = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { hash: string; salt: string } {
   return { hash: scryptSync(password, salt, KEYLEN).toString('hex'), salt };
@@ -59,11 +61,17 @@ export function findUserByToken(db: Db, token: string, now = Date.now()): UserRo
   return row ?? null;
 }
 
-/** Issues a new session token for the user; expired tokens are dropped. */
+/** Sessions an account keeps (a phone, a tablet, a few reinstalls); a new one beyond them ends the oldest. */
+export const SESSIONS_PER_ACCOUNT = 20;
+
+/** Issues a new session token for the user; expired tokens and the account's sessions beyond the cap are dropped. */
 export function createToken(db: Db, userId: string, now = Date.now()): string {
   const token = randomBytes(32).toString('hex');
   db.prepare(`DELETE FROM tokens WHERE created <= ?`).run(now - TOKEN_LIFETIME);
   db.prepare(`INSERT INTO tokens (token, userId, created) VALUES (?, ?, ?)`).run(token, userId, now);
+  db.prepare(
+    `DELETE FROM tokens WHERE userId = ? AND rowid NOT IN (SELECT rowid FROM tokens WHERE userId = ? ORDER BY created DESC, rowid DESC LIMIT ?)`,
+  ).run(userId, userId, SESSIONS_PER_ACCOUNT);
   return token;
 }
 
@@ -72,17 +80,55 @@ export function dropTokens(db: Db, userId: string, keep = ''): void {
   db.prepare(`DELETE FROM tokens WHERE userId = ? AND token != ?`).run(userId, keep);
 }
 
-/** The user when the password is right, else null. */
-export function verifyPassword(db: Db, loginName: string, password: string): UserRow | null {
+/** The user when the password is right, else null; the hash is computed off the event loop. */
+export async function verifyPassword(db: Db, loginName: string, password: string): Promise<UserRow | null> {
   if (typeof loginName !== 'string' || typeof password !== 'string') return null;
   const row = db.prepare(`SELECT ${USER_COLS}, passwordHash, salt FROM users WHERE loginName = ?`).get(loginName) as
     | (UserRow & { passwordHash: string; salt: string })
     | undefined;
   if (!row) return null;
   const want = Buffer.from(row.passwordHash, 'hex');
-  const got = scryptSync(password, row.salt, want.length);
+  const got = await scryptAsync(password, row.salt, want.length);
   if (!timingSafeEqual(want, got)) return null;
   return { id: row.id, loginName: row.loginName, nickname: row.nickname, userIcon: row.userIcon };
+}
+
+/** Wrong passwords within the window after which no more are checked there until the window has passed. */
+export const LOGIN_WINDOW = 15 * 60_000;
+/** For one login name from one address: guesses from elsewhere never lock its owner out. */
+export const FAILURES_PER_NAME = 5;
+/** From one address, over any login names. */
+export const FAILURES_PER_ADDRESS = 20;
+
+/**
+ * Checks a password under the guess limits (logins and password changes alike): the user
+ * when it is right; null when it is wrong, or unchecked when too many wrong ones came from
+ * the address. A check under way counts as a wrong one until it ends, and holds the `also`
+ * keys meanwhile.
+ */
+export async function guardedPassword(
+  ctx: Pick<CmsContext, 'db' | 'limits' | 'address'>,
+  loginName: string,
+  password: string,
+  also: string[] = [],
+): Promise<UserRow | null> {
+  const { limits } = ctx;
+  const byName = `password:wrong:${ctx.address} ${loginName}`;
+  const byAddress = `password:wrong:${ctx.address}`;
+  if (limits.count(byName, LOGIN_WINDOW) >= FAILURES_PER_NAME || limits.count(byAddress, LOGIN_WINDOW) >= FAILURES_PER_ADDRESS) return null;
+  const release = limits.hold([byName, byAddress, ...also]);
+  let user: UserRow | null;
+  try {
+    user = await verifyPassword(ctx.db, loginName, password);
+  } finally {
+    release();
+  }
+  if (user) limits.clear(byName);
+  else {
+    limits.add(byName, LOGIN_WINDOW);
+    limits.add(byAddress, LOGIN_WINDOW);
+  }
+  return user;
 }
 
 /** Creates an account; null when the login name is taken. */
@@ -96,8 +142,10 @@ export function createUser(db: Db, u: { loginName: string; password: string; nic
   return findUserById(db, id);
 }
 
-export function setPassword(db: Db, userId: string, password: string): void {
-  const { hash, salt } = hashPassword(password);
+/** Sets a new password, hashed off the event loop. */
+export async function setPassword(db: Db, userId: string, password: string): Promise<void> {
+  const salt = randomBytes(16).toString('hex');
+  const hash = (await scryptAsync(password, salt, KEYLEN)).toString('hex');
   db.prepare(`UPDATE users SET passwordHash = ?, salt = ? WHERE id = ?`).run(hash, salt, userId);
 }
 

@@ -225,10 +225,12 @@ const ask: CodeHandler<typeof IFNO.questionAsk> = (req, ctx) => {
   }
   const user = ctx.user;
   const now = Date.now();
-  // a retry after the form's time-out gets the answer of the question it stored
-  const asked = ctx.db
-    .prepare(`SELECT entityId FROM questions WHERE userId = ? AND politicsTlt = ? AND politicsContent = ? AND createdAt > ? ORDER BY createdAt, entityId LIMIT 1`)
-    .get(user.id, politicsTlt, politicsContent, now - REPEAT_WINDOW) as { entityId: string } | undefined;
+  // a retry after the form's time-out (the same title, text and pictures) gets the answer of the question it stored
+  const earlier = ctx.db
+    .prepare(`SELECT entityId FROM questions WHERE userId = ? AND politicsTlt = ? AND politicsContent = ? AND createdAt > ? ORDER BY createdAt, entityId`)
+    .all(user.id, politicsTlt, politicsContent, now - REPEAT_WINDOW) as { entityId: string }[];
+  const pictures = ctx.db.prepare(`SELECT attcId FROM question_attachments WHERE entityId = ? AND attcTypeId = ? ORDER BY seq`).pluck();
+  const asked = earlier.find(({ entityId }) => (pictures.all(entityId, ATTC_TYPE.picture) as string[]).join('\n') === keys.join('\n'));
   if (asked) return ok({ entityId: asked.entityId });
   if (!ctx.limits.write('question', user.id, ctx.address, now)) return TOO_MANY;
   const entityId = ctx.db.transaction(() =>

@@ -1,34 +1,28 @@
 // Log in: checks the password against the users table and issues a session token.
-// Repeated wrong passwords lock the login name and the address for a while.
+// Repeated wrong passwords lock the login name at that address, and the address, for a
+// while; so do too many logins from one address.
 import type { CodeHandler, Handlers, CmsReply } from '../types.ts';
 import { IFNO, STATUS } from '../../protocol/cms.ts';
 import { fail, ok } from '../reply.ts';
-import { createToken, verifyPassword } from './core.ts';
+import { DAY, longest, MINUTE, rate } from '../limits.ts';
+import { createToken, guardedPassword } from './core.ts';
 
 /** Unknown login name, wrong password and a locked login get the same answer. */
 const REFUSED: CmsReply<never> = fail(STATUS.wrongPassword, '用户名或密码错误');
 
-/** Wrong passwords within the window after which logins are refused until the window has passed. */
-export const LOGIN_WINDOW = 15 * 60_000;
-export const FAILURES_PER_NAME = 5;
-export const FAILURES_PER_ADDRESS = 20;
+/** Logins from one address: a session lasts 30 days, so even an office's phones log in seldom. */
+export const LOGINS_PER_ADDRESS = [rate(60, 10 * MINUTE), rate(600, DAY)];
 
-const login: CodeHandler<typeof IFNO.login> = (req, ctx) => {
+const login: CodeHandler<typeof IFNO.login> = async (req, ctx) => {
   const c = req.condition;
   const loginName = c.loginName;
   const password = c.password;
   if (typeof loginName !== 'string' || typeof password !== 'string' || !loginName || !password) return REFUSED;
-  const byName = `login:name:${loginName}`;
-  const byAddress = `login:addr:${ctx.address}`;
-  const { limits } = ctx;
-  if (limits.count(byName, LOGIN_WINDOW) >= FAILURES_PER_NAME || limits.count(byAddress, LOGIN_WINDOW) >= FAILURES_PER_ADDRESS) return REFUSED;
-  const user = verifyPassword(ctx.db, loginName, password);
-  if (!user) {
-    limits.add(byName, LOGIN_WINDOW);
-    limits.add(byAddress, LOGIN_WINDOW);
-    return REFUSED;
-  }
-  limits.clear(byName);
+  const logins = `login:addr:${ctx.address}`;
+  if (ctx.limits.reached(logins, LOGINS_PER_ADDRESS)) return REFUSED;
+  const user = await guardedPassword(ctx, loginName, password, [logins]);
+  if (!user) return REFUSED;
+  ctx.limits.add(logins, longest(LOGINS_PER_ADDRESS));
   const token = createToken(ctx.db, user.id);
   return ok({
     token,

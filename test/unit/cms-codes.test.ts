@@ -123,11 +123,11 @@ describe('CMS-LSCTN-0001', () => {
 });
 
 describe('accounts', () => {
-  it('checks the demo password against a salted hash', () => {
+  it('checks the demo password against a salted hash', async () => {
     const db = srv.store.db;
-    expect(verifyPassword(db, '13800000000', 'qh123456')?.nickname).toBe('青禾居民');
-    expect(verifyPassword(db, '13800000000', 'qh1234567')).toBeNull();
-    expect(verifyPassword(db, '13900000000', 'qh123456')).toBeNull();
+    expect((await verifyPassword(db, '13800000000', 'qh123456'))?.nickname).toBe('青禾居民');
+    expect(await verifyPassword(db, '13800000000', 'qh1234567')).toBeNull();
+    expect(await verifyPassword(db, '13900000000', 'qh123456')).toBeNull();
     const row = db.prepare(`SELECT * FROM users WHERE loginName = '13800000000'`).get() as Record<string, unknown>;
     expect(JSON.stringify(row)).not.toContain('qh123456');
     const other = createUser(db, { loginName: '13900000001', password: 'qh123456' })!;
@@ -137,9 +137,9 @@ describe('accounts', () => {
     expect(createUser(db, { loginName: '13900000001', password: 'x' })).toBeNull();
   });
 
-  it('issues distinct 64-hex tokens that resolve to their user', () => {
+  it('issues distinct 64-hex tokens that resolve to their user', async () => {
     const db = srv.store.db;
-    const u = verifyPassword(db, '13800000000', 'qh123456')!;
+    const u = (await verifyPassword(db, '13800000000', 'qh123456'))!;
     const a = createToken(db, u.id);
     const b = createToken(db, u.id);
     expect(a).toMatch(/^[0-9a-f]{64}$/);
@@ -153,8 +153,8 @@ describe('accounts', () => {
     process.env.CMS_DEMO_PASSWORD = 'other-pass-1';
     try {
       const store = await CmsStore.open(':memory:', await loadModules(CODES, ['core']));
-      expect(verifyPassword(store.db, '13800000000', 'other-pass-1')).not.toBeNull();
-      expect(verifyPassword(store.db, '13800000000', 'qh123456')).toBeNull();
+      expect(await verifyPassword(store.db, '13800000000', 'other-pass-1')).not.toBeNull();
+      expect(await verifyPassword(store.db, '13800000000', 'qh123456')).toBeNull();
       store.close();
     } finally {
       if (old === undefined) delete process.env.CMS_DEMO_PASSWORD;

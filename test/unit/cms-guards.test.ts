@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { buildServer, type CmsServer } from '../../cms/server';
 import { paging } from '../../cms/reply';
-import { Limits, WRITES } from '../../cms/limits';
-import { createToken, DEMO_USER_ID, findUserByToken, TOKEN_LIFETIME } from '../../cms/codes/core';
-import { FAILURES_PER_ADDRESS, FAILURES_PER_NAME } from '../../cms/codes/user';
+import { Limits, rate, WRITES } from '../../cms/limits';
+import { createToken, DEMO_USER_ID, FAILURES_PER_ADDRESS, FAILURES_PER_NAME, findUserByToken, SESSIONS_PER_ACCOUNT, TOKEN_LIFETIME } from '../../cms/codes/core';
+import { LOGINS_PER_ADDRESS } from '../../cms/codes/user';
 import { IFNO } from '../../protocol/cms';
 
 const ORIGIN = 'http://stand-in.test:8080';
@@ -176,17 +176,23 @@ describe('sessions and logins', () => {
     expect((await cms(favourites, { headers: { token: old } })).reply.dispose.status).toBe('005');
   });
 
-  it('locks a login name after repeated wrong passwords, answering as a wrong password does', async () => {
-    const wrong = (await login('wrong-1')).reply;
-    for (let i = 1; i < FAILURES_PER_NAME; i++) await login(`wrong-${i + 1}`, `10.0.1.${i}`);
-    const locked = await login('qh123456', '10.9.9.9');
+  it('locks a login name at the address that guessed, never for its owner elsewhere', async () => {
+    const wrong = (await login('wrong-1', '10.0.1.1')).reply;
+    for (let i = 1; i < FAILURES_PER_NAME; i++) await login(`wrong-${i + 1}`, '10.0.1.1');
+    // the right password from the guessing address: refused as a wrong one
+    const locked = await login('qh123456', '10.0.1.1');
     expect(locked.reply).toEqual(wrong);
     expect(locked.reply.info).toBeUndefined();
-    // another account from the same address is not locked
-    expect((await login('nope', '10.0.0.1', '13912345678')).reply).toEqual(wrong);
+    // the owner at home logs in
+    expect((await login('qh123456', '10.9.9.9')).reply.dispose.status).toBe('000');
+    // another account from the guessing address is not locked
+    expect((await login('nope', '10.0.1.1', '13912345678')).reply).toEqual(wrong);
+    // wrong passwords from many addresses lock none of them
+    for (let i = 0; i < 3 * FAILURES_PER_NAME; i++) await login('wrong', `10.0.2.${i}`);
+    expect((await login('qh123456', '10.0.2.0')).reply.dispose.status).toBe('000');
     // a reset of the test API ends the lock
     await srv.app.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await login('qh123456', '10.9.9.9')).reply.dispose.status).toBe('000');
+    expect((await login('qh123456', '10.0.1.1')).reply.dispose.status).toBe('000');
   });
 
   it('locks an address after repeated wrong passwords over many login names', async () => {
@@ -195,15 +201,59 @@ describe('sessions and logins', () => {
     expect((await login('qh123456', '10.0.0.67')).reply.dispose.status).toBe('000');
   });
 
-  it('counts within a sliding window', () => {
-    const l = new Limits();
-    const t = 1_000_000;
-    expect([1, 2, 3].map((i) => l.take('k', 2, 1000, t + i))).toEqual([true, true, false]);
-    // the first hit has left the window
-    expect(l.take('k', 2, 1000, t + 1001)).toBe(true);
-    expect(l.take('k', 2, 1000, t + 1001)).toBe(false);
-    expect(l.count('other', 1000, t)).toBe(0);
+  it('counts guesses under way: a burst of wrong passwords at once gets no more checks than the limit', async () => {
+    const burst = await Promise.all(Array.from({ length: 30 }, (_, i) => login(`wrong-${i}`, '10.0.3.1')));
+    expect(burst.every((r) => r.reply.dispose.status === '001')).toBe(true);
+    const wrongs = srv.store.db.prepare(`SELECT COUNT(*) AS n FROM limit_hits WHERE key LIKE 'password:wrong:10.0.3.1 %'`).pluck().get();
+    expect(wrongs).toBe(FAILURES_PER_NAME);
+    expect((await login('qh123456', '10.0.3.1')).reply.dispose.status).toBe('001');
   });
+
+  it('limits the logins of one address, right passwords too', async () => {
+    const [max] = LOGINS_PER_ADDRESS.map((r) => r.max);
+    for (let i = 0; i < max; i++) expect((await login('qh123456', '10.0.4.1')).reply.dispose.status, `login ${i}`).toBe('000');
+    expect((await login('qh123456', '10.0.4.1')).reply.dispose.status).toBe('001');
+    expect((await login('qh123456', '10.0.4.2')).reply.dispose.status).toBe('000');
+  }, 30_000);
+
+  it('keeps the newest sessions of an account, ending the oldest', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < SESSIONS_PER_ACCOUNT + 5; i++) tokens.push((await login('qh123456', `10.0.5.${i}`)).reply.info.token);
+    const sessions = srv.store.db.prepare(`SELECT COUNT(*) FROM tokens WHERE userId = ?`).pluck().get(DEMO_USER_ID);
+    expect(sessions).toBe(SESSIONS_PER_ACCOUNT);
+    const db = srv.store.db;
+    expect(tokens.slice(0, 5).map((t) => findUserByToken(db, t))).toEqual(Array(5).fill(null));
+    expect(tokens.slice(5).every((t) => findUserByToken(db, t)?.id === DEMO_USER_ID)).toBe(true);
+  }, 30_000);
+
+  it('counts within a sliding window, in the database', () => {
+    const l = new Limits(() => srv.store.db);
+    const t = Date.now();
+    const rates = [rate(2, 1000)];
+    expect([1, 2, 3].map((i) => l.take('k', rates, t + i))).toEqual([true, true, false]);
+    // the first hit has left the window
+    expect(l.take('k', rates, t + 1001)).toBe(true);
+    expect(l.take('k', rates, t + 1001)).toBe(false);
+    expect(l.count('other', 1000, t)).toBe(0);
+    // another counter on the same database sees the hits
+    expect(new Limits(() => srv.store.db).count('k', 1000, t + 1001)).toBe(2);
+  });
+
+  it('checks passwords off the event loop: a reader is answered at once during a flood of logins', async () => {
+    const news = { ifno: IFNO.newsList, condition: { ...scope, rowCnt: '10', pageNo: 1, newsClsId: 'qh01', attnId: '', findCtt: '' }, content: {} };
+    let done = 0;
+    const flood = Array.from({ length: 100 }, (_, i) => login('qh123456', `10.1.${i >> 4}.${i & 15}`).then((r) => (done++, r)));
+    const t0 = performance.now();
+    const read = await cms(news, { address: '10.2.0.1' });
+    const waited = performance.now() - t0;
+    const doneBefore = done;
+    const loggedIn = await Promise.all(flood);
+    expect(read.reply.dispose.status).toBe('000');
+    expect(loggedIn.every((r) => r.reply.dispose.status === '000')).toBe(true);
+    // the reader did not wait for the flood to be hashed
+    expect(doneBefore).toBeLessThan(50);
+    expect(waited).toBeLessThan(500);
+  }, 30_000);
 });
 
 describe('likes without a login', () => {

@@ -1,14 +1,15 @@
 // The stand-in's rules as a server keeps them: likes and views counted once, writes on
-// things that do not exist refused, floods of writes and of uploads without a session
-// refused, stale uploads removed, sessions ended by a password change, repeated
-// questions, votes closed by their end date, long questions, and the bounded test log.
+// things that do not exist refused, floods of writes, of uploads and of text codes
+// refused, stale uploads removed, sessions ended by a password change, guesses of the
+// old password, repeated questions, votes open only within their dates, limits that
+// outlast a restart, long questions, and the bounded test log.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { buildServer, type CmsServer } from '../../cms/server';
-import { createToken, createUser, DEMO_USER_ID } from '../../cms/codes/core';
+import { createToken, createUser, DEMO_USER_ID, FAILURES_PER_NAME } from '../../cms/codes/core';
 import { dayUtc8 } from '../../cms/codes/invt';
 import { WRITES, type Write } from '../../cms/limits';
 import { LOG_LIMIT } from '../../cms/testing';
@@ -169,7 +170,7 @@ describe('writes on things that do not exist', () => {
 describe('floods of writes', () => {
   let serial = 0;
   /** One write of the kind; the i-th write of an account goes to the i-th item where items matter. */
-  const writes: Record<Exclude<Write, 'anonymousLike' | 'upload'>, (i: number, who: Who) => Promise<any>> = {
+  const writes: Record<Exclude<Write, 'anonymousLike' | 'upload' | 'sms'>, (i: number, who: Who) => Promise<any>> = {
     comment: (_, who) => comment('28', 'N0001', `评论${serial++}`, who),
     question: (_, who) => ask(`标题${serial++}`, '内容', who),
     opinion: (_, who) => opinion(`意见${serial++}`, who),
@@ -269,16 +270,27 @@ describe('uploads', () => {
     expect(await served('newsN0001a')).toBe(200);
   });
 
-  it('are refused once all uploads together take the quota', async () => {
+  it("are refused once the uploader's own quota for the day is taken: an account's, or an address's without a session", async () => {
     const small = await buildServer({ db: ':memory:', dist: join(dir, 'none'), test: true, only: ['core'], uploadQuota: 3 * 1024 });
     try {
-      const statuses: number[] = [];
-      for (let i = 0; i < 12; i++) statuses.push((await upload({ server: small })).status);
-      const stored = statuses.filter((s) => s === 200).length;
-      expect(stored).toBeGreaterThan(0);
-      expect(statuses.slice(stored)).toEqual(Array(12 - stored).fill(507));
-      const bytes = (small.store.db.prepare(`SELECT SUM(length(data)) AS n FROM pictures WHERE upload = 1`).get() as { n: number }).n;
-      expect(bytes).toBeLessThanOrEqual(3 * 1024);
+      const db = small.store.db;
+      const [mine, other] = ['17800000001', '17800000002'].map((loginName) => createToken(db, createUser(db, { loginName, password: 'x1234567' })!.id));
+      const fill = async (who: { token?: string; address?: string }) => {
+        const statuses: number[] = [];
+        for (let i = 0; i < 12; i++) statuses.push((await upload({ server: small, ...who })).status);
+        const stored = statuses.filter((s) => s === 200).length;
+        expect(stored).toBeGreaterThan(0);
+        expect(statuses.slice(stored)).toEqual(Array(12 - stored).fill(507));
+      };
+      await fill({ token: mine, address: '10.4.1.1' });
+      // the 507 is that account's own: another account at the same address, and the address without a session, still upload
+      expect((await upload({ server: small, token: other, address: '10.4.1.1' })).status).toBe(200);
+      await fill({ address: '10.4.1.1' });
+      expect((await upload({ server: small, address: '10.4.1.2' })).status).toBe(200);
+      expect((await upload({ server: small, token: mine, address: '10.4.1.2' })).status).toBe(507);
+      // a day later the account uploads again
+      db.prepare(`UPDATE pictures SET created = created - ? WHERE upload = 1`).run(DAY);
+      expect((await upload({ server: small, token: mine })).status).toBe(200);
     } finally {
       await small.close();
     }
@@ -295,6 +307,32 @@ describe('a password change', () => {
     expect((await favourites(mine)).dispose.status).toBe('000');
     expect((await favourites(older)).dispose.status).toBe('005');
     expect((await comment('28', 'N0001', '旧会话', { token: older })).dispose.status).toBe('005');
+  });
+});
+
+describe('password guesses by a session holder', () => {
+  it('meet the limit of the login: after it even the right old password is refused', async () => {
+    const [token] = accounts(1);
+    const change = (password: string) => cms(IFNO.passwordChange, { oprTypeId: '19', objectId: token }, { password, summary: 'new12345' }, { token, address: '10.5.0.1' });
+    for (let i = 0; i < FAILURES_PER_NAME; i++) expect((await change(`wrong-${i}`)).dispose.status).toBe('002');
+    expect((await change('x1234567')).dispose.status).toBe('002');
+    // the password stayed; the same guesses locked the login from that address, not from another
+    const login = (address: string) => cms(IFNO.login, { dmnId: 'qh', loginName: '17700000000', password: 'x1234567' }, {}, { address });
+    expect((await login('10.5.0.1')).dispose.status).toBe('001');
+    expect((await login('10.5.0.2')).dispose.status).toBe('000');
+  });
+});
+
+describe('text codes', () => {
+  it('are limited per address as well as per number', async () => {
+    const max = WRITES.sms.address[0].max;
+    const code = (phone: string, address: string) => cms(IFNO.register, { oprTypeId: '02', dmnId: 'qh', appId: 'sdk62840', smsNo: '' }, { roleId: '', roleName: '', fullName: '', nickname: phone, loginName: phone, password: '', userIcon: '', mobileNo: phone, email: '' }, { address });
+    for (let i = 0; i < max; i++) expect((await code(`1890000${String(i).padStart(4, '0')}`, '10.6.0.1')).dispose.status, `code ${i}`).toBe('000');
+    expect((await code('18911110000', '10.6.0.1')).dispose.status).toBe('429');
+    const reset = await cms(IFNO.passwordReset, { oprTypeId: '20', dmnId: 'qh', loginName: '13800000000', appId: 'sdk62840' }, { smsNo: '', summary: '' }, { address: '10.6.0.1' });
+    expect(reset.dispose.status).toBe('429');
+    expect(count(`SELECT COUNT(*) AS n FROM sms_sent`)).toBe(max);
+    expect((await code('18911110000', '10.6.0.2')).dispose.status).toBe('000');
   });
 });
 
@@ -317,6 +355,28 @@ describe('a repeated question', () => {
   });
 });
 
+describe('a repeated question with pictures', () => {
+  it('is the same only with the same pictures: one with other pictures is stored with them', async () => {
+    const token = createToken(srv.store.db, DEMO_USER_ID);
+    const db = srv.store.db;
+    const keys = ['a', 'b', 'c', 'd'].map((c) => c.repeat(32));
+    for (const key of keys) db.prepare(`INSERT INTO pictures (key, kind, mime, data, created, upload) VALUES (?, 'pic', 'image/jpeg', x'ff', ?, 1)`).run(key, Date.now());
+    const withPictures = (pictures: string[]) =>
+      cms(IFNO.questionAsk, askCondition, { eventType: '求助咨询', politicsTlt: '积水', politicsquyu: '青禾区', politicsContent: '路口积水', attachment: pictures.map((attcId) => ({ attcId })), newsClsId: '01' }, { token });
+    const stored = (entityId: string) => db.prepare(`SELECT attcId FROM question_attachments WHERE entityId = ? ORDER BY seq`).pluck().all(entityId);
+    const plain = (await withPictures([])).info.entityId;
+    const three = (await withPictures(keys.slice(0, 3))).info.entityId;
+    expect(three).not.toBe(plain);
+    expect(stored(three)).toEqual(keys.slice(0, 3));
+    // a retry with the same pictures gets the first answer
+    expect((await withPictures(keys.slice(0, 3))).info.entityId).toBe(three);
+    expect((await withPictures([])).info.entityId).toBe(plain);
+    const other = (await withPictures(keys.slice(1))).info.entityId;
+    expect([plain, three]).not.toContain(other);
+    expect(stored(other)).toEqual(keys.slice(1));
+  });
+});
+
 describe('vote expiry', () => {
   /** 00:00 of a day in UTC+8, `days` from today. */
   const dayStart = (days: number) => Date.parse(dayUtc8()) - 8 * HOUR + days * DAY;
@@ -331,6 +391,20 @@ describe('vote expiry', () => {
   const vote = (actvId: string, token: string) => cms(IFNO.vote, { ...scope, oprTypeId: '21', enttTypeId: '14', enttId: actvId, itemNo: '1' }, {}, { token });
 
   it.each([
+    ['opens tomorrow', 1.1, false],
+    ['opens later today', 0.9, true],
+  ])('by its start date in UTC+8 at the time asked: a vote that %s', async (_, days, isOpen) => {
+    const [token] = accounts(1);
+    for (const actvId of ['A0003', 'A0005']) {
+      setEnd(actvId, dayStart(30));
+      srv.store.db.prepare(`UPDATE activities SET fromTime = ? WHERE actvId = ?`).run(dayStart(0) + days * DAY, actvId);
+      expect(await open(actvId)).toBe(isOpen);
+      // refused as a vote after its end
+      expect((await vote(actvId, token)).dispose).toEqual(isOpen ? { status: '000', msg: expect.any(String) } : { status: '006', msg: '投票已结束' });
+    }
+  });
+
+  it.each([
     ['ended yesterday', -1 + 0.9, false],
     ['ends today, at a moment already past', 0, true],
     ['ends later today', 1 - 1 / 86400, true],
@@ -342,6 +416,31 @@ describe('vote expiry', () => {
       setEnd(actvId, dayStart(0) + days * DAY);
       expect(await open(actvId)).toBe(isOpen);
       expect((await vote(actvId, token)).dispose.status).toBe(isOpen ? '000' : '006');
+    }
+  });
+});
+
+describe('the limits', () => {
+  it('are kept in the database: a restart does not reset them', async () => {
+    const file = join(dir, 'restart.db');
+    const start = () => buildServer({ db: file, dist: join(dir, 'none'), origin: 'http://s.test', only: ['core', 'user', 'links', 'news', 'word'] });
+    const post = async (server: CmsServer, ifno: string, condition: Record<string, unknown>, content: Record<string, unknown>, token = '') =>
+      (await server.app.inject({ method: 'POST', url: '/qinghe/cms', headers: { 'content-type': 'application/json', token }, payload: JSON.stringify({ ifno, condition, content }), remoteAddress: '10.7.0.1' })).json();
+    const say = (server: CmsServer, token: string, i: number) =>
+      post(server, IFNO.wordAdd, { ...scope, oprTypeId: '06', objectId: '', wordId: '' }, { enttTypeId: '28', enttId: 'N0001', rcvUserId: '', content: `评论${i}` }, token);
+    const login = (server: CmsServer, password: string) => post(server, IFNO.login, { dmnId: 'qh', loginName: '13800000000', password }, {});
+    let server = await start();
+    const token = createToken(server.store.db, DEMO_USER_ID);
+    const max = WRITES.comment.account[0].max;
+    for (let i = 0; i < max; i++) expect((await say(server, token, i)).dispose.status).toBe('000');
+    for (let i = 0; i < FAILURES_PER_NAME; i++) await login(server, 'wrong');
+    await server.close();
+    server = await start();
+    try {
+      expect((await say(server, token, max)).dispose.status).toBe('429');
+      expect((await login(server, 'qh123456')).dispose.status).toBe('001');
+    } finally {
+      await server.close();
     }
   });
 });

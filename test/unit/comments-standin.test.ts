@@ -7,7 +7,7 @@ import { Limits } from '../../cms/limits';
 import type { CmsContext, CmsEnvelope, CmsHandler, CmsReply } from '../../cms/types';
 
 let store: CmsStore;
-const limits = new Limits();
+const limits = new Limits(() => store.db);
 const handlers = new Map<string, CmsHandler>();
 let exists: ReturnType<typeof entityFinder>;
 

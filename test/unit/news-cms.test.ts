@@ -7,7 +7,7 @@ import { Limits } from '../../cms/limits';
 import type { CmsContext, CmsHandler, CmsReply } from '../../cms/types';
 
 let store: CmsStore;
-let limits = new Limits();
+let limits = new Limits(() => store.db);
 const handlers = new Map<string, CmsHandler>();
 let exists: ReturnType<typeof entityFinder>;
 let token = '';
@@ -21,7 +21,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await store.reset();
-  limits = new Limits();
+  limits = new Limits(() => store.db);
   token = createToken(store.db, DEMO_USER_ID);
 });
 
