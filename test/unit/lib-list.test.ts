@@ -276,6 +276,26 @@ describe('paged list', () => {
   });
 
   it.each([
+    // the total of the last answer, pages asked, toasts
+    [3, [1, 1], ['没有更多内容！']],
+    [35, [1, 1, 2], []],
+  ] as const)('after a new search, a pull-up during its first load takes the last total (%i)', async (total, pages, toasts) => {
+    server({ total });
+    const { l, last } = list({ firstTotal: null, loading: null });
+    await l.load(1);
+    l.clear();
+    const held = hold();
+    const first = l.load(1);
+    const up = l.pullUp();
+    await tick();
+    expect(pagesAsked()).toEqual(pages);
+    expect(texts()).toEqual(toasts);
+    held.release(...pages.slice(1).reverse());
+    await Promise.all([first, up]);
+    expect(last().rows).toEqual(rowsTo(Math.min(total, (pages.length - 1) * 10)));
+  });
+
+  it.each([
     // list options, then the rows shown after page 3 (of 40, which comes back empty) and after page 4
     ['keep', { rows: 20, empty: false, notes: [] }, { rows: [...rowsTo(20), ...rowsFrom(31, 40)], empty: false, notes: [] }],
     ['note', { rows: 20, empty: false, notes: [20] }, { rows: [...rowsTo(20), ...rowsFrom(31, 40)], empty: false, notes: [20] }],

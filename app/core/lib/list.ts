@@ -550,10 +550,9 @@ export class PagedList<Row> {
     return this.load(1);
   }
 
-  /** Drops the rows shown and starts again from page 1 (a new search, say). */
+  /** Drops the rows shown and starts again from page 1 (a new search, say); the total stays until the next answer. */
   clear(): void {
     this.restart();
-    this.total = null;
     this.collect();
     this.draw();
   }
