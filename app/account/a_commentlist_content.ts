@@ -37,6 +37,9 @@ export function commentListPage(view: View, root: HTMLElement, entity: EntityRef
     rowsPerPage: ROWS,
     refresh: 'always',
     totalKey: 'listnum',
+    // the key is written by answers only; before the first, the end test reads what it holds
+    totalKeyNull: false,
+    firstTotal: 'stored',
     loading: null,
     texts: { empty: '暂无评论' },
     emptyView: (text) =>

@@ -36,6 +36,9 @@ export default function bcommentContent(view: View, root: HTMLElement): void {
     rowsPerPage: ROWS,
     pulls: 'up',
     totalKey: 'listnum',
+    // the key is written by answers only; before the first, the end test reads what it holds
+    totalKeyNull: false,
+    firstTotal: 'stored',
     loading: { text: '', ms: 0 },
     texts: { empty: null, noMore: '没有更多评论' },
   });

@@ -39,6 +39,9 @@ export default function mycoletActvContent(view: View, root: HTMLElement): void 
     probeTimeout: 2000,
     end: 'exceeded',
     totalKey: 'newsnum',
+    // the key is written by answers only; no total yet ends no pull-up
+    totalKeyNull: false,
+    firstTotal: null,
     loading: { text: '', ms: 0 },
     texts: { empty: '无此类型数据' },
   });

@@ -32,6 +32,9 @@ export default function mycoletContent(view: View, root: HTMLElement): void {
     probePageNo: 'number',
     end: 'exceeded',
     totalKey: 'newsnum',
+    // the key is written by answers only; no total yet ends no pull-up
+    totalKeyNull: false,
+    firstTotal: null,
     loading: { text: '加载中', ms: 0 },
     texts: { empty: null },
   });

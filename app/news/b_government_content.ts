@@ -63,6 +63,8 @@ export default function bGovernmentContent(view: View, root: HTMLElement): void 
         loading: null,
         totalKey: t.totalKey,
         end: 'exceeded',
+        // the stored "null" ends no pull-up
+        firstTotal: null,
         toastMs: { noMore: 2000 },
         onEmpty: (reply) => {
           if (Number(reply.total?.list) === 0) void view.phone.dialog.alert({ title: '提示', text: '暂无数据', button: '确定' });

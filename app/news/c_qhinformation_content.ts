@@ -133,6 +133,9 @@ export default function main(view: View, root: HTMLElement): void {
     row,
     timeout: LIST_TIMEOUT,
     totalKey: 'newsnum1',
+    // the stored "null" ends no pull-up; a later page without rows leaves the empty text alone
+    firstTotal: null,
+    emptyPage: 'empty',
     // the first screen (667 px) shows two or three rows under the tiles and the slides
     firstScreen: 3,
     onRefresh: () => void getPic(),

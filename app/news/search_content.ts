@@ -33,6 +33,9 @@ export default function searchContent(view: View, root: HTMLElement): void {
     timeout: 20000,
     send: mediaSend('always'),
     totalKey: 'newsnum1',
+    // no total yet ends no pull-up; a page without rows shows the empty text in place of the rows gathered
+    firstTotal: null,
+    emptyPage: 'cover',
   });
 
   let bound = false;

@@ -50,6 +50,8 @@ export default function traveling(view: View, root: HTMLElement): void {
     pageNo: 'number',
     probePageNo: 'number',
     totalKey: 'newsnum4',
+    // the stored "null" ends no pull-up
+    firstTotal: null,
     loading: null,
     texts: { empty: null },
     accept: (reply) => reply?.dispose?.status === STATUS.ok,

@@ -147,14 +147,24 @@ test.describe('home feed', () => {
     expect(await app.toastsWith('没有最新内容！')).toHaveLength(0);
   });
 
-  test('a page that answers after a newer refresh is dropped, and asked for again', async ({ app }) => {
+  test('a page that answers after a pull-down with the same total is still shown; after one with a new total it is dropped and asked for again', async ({ app }) => {
     const feed = await openFeed(app);
     await app.fault('CMS-NEWS-0001', { delay: 2500, times: 1 });
     await app.pull('home', 'content', 1);
     await expect.poll(async () => (await listBodies(app)).length).toBe(2);
     await app.pull('home', 'content', 0);
     await expect.poll(async () => (await app.toastsWith('没有最新内容！')).length).toBe(1);
-    // the late page 2 comes and is not shown
+    // nothing was rebuilt: the late page 2 goes below page 1
+    await app.settled();
+    await expect(feed.locator('.news-row')).toHaveCount(20);
+
+    await app.fault('CMS-NEWS-0001', { delay: 2500, times: 1 });
+    await app.pull('home', 'content', 1);
+    await expect.poll(async () => (await listBodies(app)).length).toBe(4);
+    await app.post('/__test/news', { add: { newsId: 'N0100', newsTtl: '青禾区召开防汛工作紧急部署会', rlsChnl: '青禾区融媒体中心' } });
+    await app.pull('home', 'content', 0);
+    await expect(feed.locator('.news-row').first()).toHaveAttribute('data-id', 'N0100');
+    // the late page 3 belongs to the list before the rebuild
     await app.settled();
     await expect(feed.locator('.news-row')).toHaveCount(10);
     await app.clearLog();

@@ -14,6 +14,25 @@ beforeEach(() => {
 const cond = (r: HttpRequest) => JSON.parse(r.data as string).condition;
 const pagesAsked = () => v.requests.map((r) => cond(r).pageNo);
 const texts = () => v.ops('toast').map((t) => (t as { text: string }).text);
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const rowsFrom = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => `r${a + i}`);
+const rowsTo = (n: number) => rowsFrom(1, n);
+
+/** Holds the answers of the requests sent from now on; `release` lets those of the pages go, in that order. */
+function hold() {
+  const respond = v.respond;
+  const waiting = new Map<number, () => void>();
+  v.respond = (req) => new Promise((r) => waiting.set(Number(cond(req).pageNo), () => r(respond(req) as never)));
+  return {
+    release(...pages: number[]) {
+      for (const p of pages) {
+        waiting.get(p)!();
+        waiting.delete(p);
+      }
+      if (!waiting.size) v.respond = respond;
+    },
+  };
+}
 
 /** A server of `total` rows, `per` to a page; `total` may change between calls. */
 function server(state: { total: number; per?: number; status?: string }) {
@@ -232,32 +251,133 @@ describe('paged list', () => {
   });
 
   it.each([
-    // early pull-up, pages asked, toasts: before the first answer, pull-ups wait, end, or ask for the next pages
-    [undefined, [1], []],
-    ['end', [1], ['没有更多内容！', '没有更多内容！']],
-    ['next', [1, 2, 3], []],
-  ] as const)('two pull-ups during the first load with earlyPullUp %s ask for pages %j', async (early, pages, toasts) => {
+    // the total before the first answer, what the store holds, pages asked, toasts
+    [0, undefined, [1], ['没有更多内容！']],
+    [10, undefined, [1], ['没有更多内容！']],
+    [null, undefined, [1, 2], []],
+    ['stored', undefined, [1], ['没有更多内容！']],
+    ['stored', 'null', [1, 2], []],
+    ['stored', '7', [1], ['没有更多内容！']],
+    ['stored', '35', [1, 2], []],
+  ] as const)('a pull-up during the first load, the total before it %j and the store %j: pages %j', async (firstTotal, stored, pages, toasts) => {
     server({ total: 35 });
-    const respond = v.respond;
-    const held: Array<() => void> = [];
-    v.respond = (req) => new Promise((r) => held.push(() => r(respond(req) as never)));
-    const { l, last } = list({ earlyPullUp: early, loading: null });
-    const tick = () => new Promise((r) => setTimeout(r, 0));
+    if (stored !== undefined) v.kv.set('listnum', stored);
+    const held = hold();
+    const { l, last } = list({ firstTotal, totalKey: 'listnum', totalKeyNull: false, loading: null });
     const first = l.load(1);
-    void l.pullUp();
-    await tick();
-    void l.pullUp();
+    const up = l.pullUp();
     await tick();
     expect(pagesAsked()).toEqual(pages);
     expect(texts()).toEqual(toasts);
-    v.respond = respond;
-    held.forEach((go) => go());
-    await first;
+    // the later page answers first: its rows still go below page 1's
+    held.release(...pages.slice().reverse());
+    await Promise.all([first, up]);
+    expect(last().rows).toEqual(rowsTo(pages.length * 10));
+  });
+
+  it.each([
+    // the total of the last answer, pages asked, toasts
+    [3, [1, 1], ['没有更多内容！']],
+    [35, [1, 1, 2], []],
+  ] as const)('after a new search, a pull-up during its first load takes the last total (%i)', async (total, pages, toasts) => {
+    server({ total });
+    const { l, last } = list({ firstTotal: null, loading: null });
+    await l.load(1);
+    l.clear();
+    const held = hold();
+    const first = l.load(1);
+    const up = l.pullUp();
     await tick();
-    // the rows come in as their answers do; the next pull-up goes on after the last page asked for
-    expect(last().rows).toHaveLength(pages.length * 10);
+    expect(pagesAsked()).toEqual(pages);
+    expect(texts()).toEqual(toasts);
+    held.release(...pages.slice(1).reverse());
+    await Promise.all([first, up]);
+    expect(last().rows).toEqual(rowsTo(Math.min(total, (pages.length - 1) * 10)));
+  });
+
+  it.each([
+    // list options, then the rows shown after page 3 (of 40, which comes back empty) and after page 4
+    ['keep', { rows: 20, empty: false, notes: [] }, { rows: [...rowsTo(20), ...rowsFrom(31, 40)], empty: false, notes: [] }],
+    ['note', { rows: 20, empty: false, notes: [20] }, { rows: [...rowsTo(20), ...rowsFrom(31, 40)], empty: false, notes: [20] }],
+    ['empty', { rows: 0, empty: true, notes: [] }, { rows: rowsFrom(31, 40), empty: false, notes: [] }],
+    ['cover', { rows: 0, empty: true, notes: [] }, { rows: [...rowsTo(20), ...rowsFrom(31, 40)], empty: false, notes: [] }],
+  ] as const)('an empty later page with emptyPage %s', async (emptyPage, after3, after4) => {
+    server({ total: 40 });
+    const respond = v.respond;
+    v.respond = (req) => (cond(req).pageNo === 3 ? ok({ info: { list: [] }, total: { list: 40 } }) : respond(req));
+    const drawn: { rows: string[]; empty: boolean; notes: number[] }[] = [];
+    const { l } = list({ emptyPage, render: (rows, empty, notes) => drawn.push({ rows: [...rows], empty, notes: [...notes] }) });
+    await l.load(1);
     await l.pullUp();
-    expect(pagesAsked().at(-1)).toBe(pages.length + 1);
+    await l.pullUp();
+    const shown = drawn.at(-1)!;
+    expect({ ...shown, rows: shown.rows.length }).toEqual(after3);
+    // the end test stays the total's: page 4 is asked for
+    await l.pullUp();
+    expect(drawn.at(-1)).toEqual(after4);
+    expect(pagesAsked()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('two later pages in flight: a pull-up during a load asks for the page after it, answers that cross keep the page order', async () => {
+    server({ total: 35 });
+    const { l, last } = list({ loading: null });
+    await l.load(1);
+    const held = hold();
+    const ups = [l.pullUp(), l.pullUp(), l.pullUp()];
+    await tick();
+    expect(pagesAsked()).toEqual([1, 2, 3, 4]);
+    // a fourth finds the end: pages 1 to 4 hold the 35 rows
+    await l.pullUp();
+    expect(texts()).toEqual(['没有更多内容！']);
+    held.release(4);
+    await tick();
+    expect(last().rows).toEqual([...rowsTo(10), ...rowsFrom(31, 35)]);
+    held.release(2, 3);
+    await Promise.all(ups);
+    expect(last().rows).toEqual(rowsTo(35));
+    expect(l.page).toBe(4);
+  });
+
+  it('a page that failed while the next one loaded is asked for by the next pull-up and takes its place', async () => {
+    server({ total: 45 });
+    const respond = v.respond;
+    let failing = true;
+    v.respond = (req) => (failing && cond(req).pageNo === 2 ? fail('timeout') : respond(req));
+    const { l, last } = list({ loading: null });
+    await l.load(1);
+    await Promise.all([l.pullUp(), l.pullUp()]);
+    expect(last().rows).toEqual([...rowsTo(10), ...rowsFrom(21, 30)]);
+    failing = false;
+    await l.pullUp();
+    expect(last().rows).toEqual(rowsTo(30));
+    await l.pullUp();
+    expect(pagesAsked()).toEqual([1, 2, 3, 2, 4]);
+    expect(last().rows).toEqual(rowsTo(40));
+  });
+
+  it('a pull-up during a reload asks for page 2 of the new rows; the old rows stay until the first answer of the new ones', async () => {
+    const state = { total: 30 };
+    server(state);
+    const { l, drawn, last } = list({ refresh: 'always', loading: null });
+    await l.load(1);
+    await l.pullUp();
+    await l.pullUp();
+    state.total = 25;
+    const held = hold();
+    const down = l.pullDown();
+    const up = l.pullUp();
+    await tick();
+    expect(pagesAsked()).toEqual([1, 2, 3, 1, 2]);
+    const before = drawn.length;
+    held.release(2);
+    await tick();
+    expect(last().rows).toEqual(rowsFrom(11, 20));
+    expect(drawn.length).toBe(before + 1);
+    held.release(1);
+    await Promise.all([down, up]);
+    expect(last().rows).toEqual(rowsTo(20));
+    await l.pullUp();
+    expect(pagesAsked().at(-1)).toBe(3);
   });
 
   it('an empty later page adds the empty text under the rows ("note"); the total key can wait for the first answer', async () => {

@@ -4,7 +4,7 @@ import { html, render, nothing, type TemplateResult } from 'lit-html';
 import type { TotalKey } from '../../../protocol/keys';
 import type { PullOptions, View } from '../../../shell/types';
 import { cmsPost, getDataByAjax, type CmsReply, type CmsRequest, type CmsResult, type Listed } from './cms';
-import { setLocVal } from './store';
+import { getLocVal, setLocVal } from './store';
 import { PULL_OPTIONS } from './paging';
 import { toastsOf } from './toast';
 
@@ -215,15 +215,18 @@ export interface PagedListOptions<Row> {
   /** A page's rows go below those shown ("append", the default) or replace them ("redraw"). */
   draw?: 'append' | 'redraw';
   /**
-   * A later page without rows ends the list ("end", the default), empties it and shows the empty text
-   * ("empty"), or adds the empty text under the rows shown ("note").
+   * A page without rows while other pages hold rows: adds nothing ("keep", the default); empties the
+   * list and shows the empty text ("empty"); shows the empty text alone, the rows gathered so far
+   * coming back with the next page that has rows ("cover"); or adds the empty text at its place among
+   * the rows ("note"). A list left without rows shows the empty text.
    */
-  emptyPage?: 'end' | 'empty' | 'note';
+  emptyPage?: 'keep' | 'empty' | 'cover' | 'note';
   /**
-   * A pull-up before an answer was taken: nothing while a page loads (the default), the end notice
-   * ("end", no total yet counts as 0), or the page after the last one asked for ("next").
+   * The total the end test takes until an answer is taken: a number (0, the default); null: none, so
+   * every pull-up asks for the next page; "stored": the text stored under the total key, as a number
+   * (the empty text counts as 0, a text that is no number as none).
    */
-  earlyPullUp?: 'end' | 'next';
+  firstTotal?: number | null | 'stored';
   /** Store key that receives each answer's total, "null" before the first (others may read it; this list keeps its own). */
   totalKey?: TotalKey;
   /** Whether the total key is set to "null" when the list is made (true). */
@@ -285,28 +288,43 @@ export const viaCommonHelper: ListSend = (v, req) =>
     });
   });
 
+/** The pages of one round of the list: their rows, and which pages were answered or are asked for. */
+interface Round<Row> {
+  /** The rows of each page answered with rows. */
+  pages: Map<number, Row[]>;
+  /** The pages whose answers were taken, with rows or without. */
+  done: Set<number>;
+  /** The pages without rows that stand as a note among the rows ("note"). */
+  notes: Set<number>;
+  /** The list shows its empty text. */
+  empty: boolean;
+}
+
+const newRound = <Row>(): Round<Row> => ({ pages: new Map(), done: new Set(), notes: new Set(), empty: false });
+
 /**
- * Pages through a CMS list. Pull-up asks for the next page until the end
- * rule says the total is reached; pull-down refreshes (see `refresh`). The
- * page counter moves when a page's answer is taken; answers that come after a
- * newer refresh started are dropped. A failed page changes nothing: its
- * spinner runs out by itself, or goes at once when it had no time limit.
+ * Pages through a CMS list. A pull-up asks for the first page not yet answered
+ * nor asked for, unless the end rule says the total is reached; several pages
+ * can be asked for together, and their rows stand in the order of their pages,
+ * whatever the order of the answers. A failed page changes nothing and is asked
+ * for by the next pull-up; its spinner runs out by itself, or goes at once when
+ * it had no time limit. A pull-down refreshes (see `refresh`); answers to pages
+ * asked for before a rebuild are dropped.
  */
 export class PagedList<Row> {
-  readonly rows: Row[] = [];
-  /** The last page shown. */
-  page = 0;
   /** The total of this list's latest answer; null before the first. */
   total: number | null = null;
-  /** An empty later page ended the list. */
+  /** The last page answered came back without rows (a later page). */
   ended = false;
-  private generation = 0;
-  /** The highest page asked for since the list was last rebuilt. */
-  private asked = 0;
-  /** How many rows stood above each empty-text note ("note" pages). */
-  private notes: number[] = [];
-  private loading = false;
-  private empty = false;
+  /** A rebuild starts a new round; answers of an older one are dropped. */
+  private round = 0;
+  private r: Round<Row> = newRound();
+  /** The rows a reload replaces, shown until it is answered. */
+  private held: Round<Row> | null = null;
+  private flying = new Set<number>();
+  /** The rows shown (in page order). */
+  private shownRows: Row[] = [];
+  private probes = 0;
   /** Rows in the container now. */
   private shown = 0;
   private readonly texts: PagedListTexts;
@@ -322,6 +340,17 @@ export class PagedList<Row> {
 
   private get v(): View {
     return this.o.view;
+  }
+
+  /** The rows shown, page after page. */
+  get rows(): readonly Row[] {
+    return this.r.empty ? [] : this.shownRows;
+  }
+
+  /** The highest page answered since the list was last rebuilt (0: none). */
+  get page(): number {
+    const r = this.held ?? this.r;
+    return r.done.size ? Math.max(...r.done) : 0;
   }
 
   /** The answer, read as a list of the page's rows (the request is of a code whose rows they are). */
@@ -348,99 +377,130 @@ export class PagedList<Row> {
   }
 
   /** Loads one page and draws its rows; resolves whether the answer was taken. */
-  load(page: number): Promise<boolean> {
-    return this.fetch(page, false);
-  }
-
-  private async fetch(page: number, replace: boolean): Promise<boolean> {
+  async load(page: number): Promise<boolean> {
     const t = toastsOf(this.v);
-    const gen = this.generation;
+    const round = this.round;
     const loading = this.o.loading === undefined ? LOADING : this.o.loading;
-    this.loading = true;
-    this.asked = replace ? page : Math.max(this.asked, page);
+    this.flying.add(page);
     if (loading) t.spinner(loading.text, loading.ms);
     const pageNo = this.o.pageNo === 'text' ? String(page) : page;
     const res = await this.send(this.o.request(pageNo, false), this.o.timeout);
-    if (gen !== this.generation) return false;
-    this.loading = false;
+    if (round !== this.round) return false;
+    this.flying.delete(page);
     if (!res.ok) {
       if (loading && !loading.ms) t.close();
+      this.unhold(page);
       return false;
     }
     if (loading) t.close();
     if (!this.taken(res)) {
       if (page === 1 && this.o.refusedFirst === 'clear') {
-        // page 1 stays the page asked for; the total keeps its value
-        this.dropRows();
-        this.empty = false;
+        // page 1 stays the page answered; the total keeps its value
+        this.held = null;
+        this.r = newRound();
+        this.r.done.add(1);
         this.ended = false;
-        this.page = 1;
+        this.collect();
         this.draw();
-      }
+      } else this.unhold(page);
       return false;
     }
     const total = totalOf(res.value);
     const rows = rowsOf(res.value);
     this.writeTotal(res.value, total);
-    if (rows.length) {
-      if (this.empty || replace || this.o.draw === 'redraw') this.dropRows();
-      if (replace) this.ended = false;
-      this.empty = false;
-      this.rows.push(...rows);
-      this.page = replace ? page : Math.max(this.page, page);
-      this.total = total ?? this.rows.length;
-      const first = this.o.firstScreen;
-      if (first !== undefined && this.shown === 0 && this.rows.length > first) {
-        this.draw(first);
-        this.o.onRows?.(rows.slice(0, first), page);
-        const drawn = this.generation;
-        this.v.afterPaint(() => {
-          if (drawn !== this.generation) return;
-          if (this.shown < this.rows.length) this.draw();
-          this.o.onRows?.(rows.slice(first), page);
-        });
-      } else {
-        this.draw();
-        this.o.onRows?.(rows, page);
-      }
-    } else if (this.o.emptyPage === 'note' && page > 1 && this.rows.length > 0 && !replace) {
-      this.notes.push(this.rows.length);
-      this.page = Math.max(this.page, page);
-      this.total = total ?? this.rows.length;
-      this.draw();
-    } else if (page === 1 || this.rows.length === 0 || this.o.emptyPage === 'empty') {
-      this.dropRows();
-      this.ended = false;
-      this.empty = true;
-      this.page = page;
-      this.total = total ?? 0;
-      this.draw();
-      this.o.onEmpty?.(res.value);
-    } else {
-      this.ended = true;
-      this.total = total ?? this.rows.length;
-    }
+    this.held = null;
+    const r = this.r;
+    r.done.add(page);
+    if (rows.length) this.place(page, rows);
+    else this.placeEmpty(page);
+    this.total = total ?? (r.empty ? 0 : this.shownRows.length);
+    if (r.empty) this.o.onEmpty?.(res.value);
     return true;
   }
 
-  /** The next page is past the end of the list. */
-  private atEnd(next: number): boolean {
-    const shown = (next - 1) * this.per;
-    const total = this.total ?? 0;
-    return this.ended || (this.o.end === 'exceeded' ? shown > total : shown >= total);
+  /** A reload's page 1 that was not taken leaves the rows it was to replace, as they were. */
+  private unhold(page: number): void {
+    if (page !== 1 || !this.held) return;
+    this.r = this.held;
+    this.held = null;
+  }
+
+  private place(page: number, rows: Row[]): void {
+    const r = this.r;
+    if (this.o.draw === 'redraw') r.pages.clear();
+    r.pages.set(page, rows);
+    r.notes.delete(page);
+    r.empty = false;
+    this.ended = false;
+    const all = this.collect();
+    const first = this.o.firstScreen;
+    if (first !== undefined && this.shown === 0 && all.length > first) {
+      this.draw(first);
+      this.o.onRows?.(rows.slice(0, first), page);
+      const drawn = this.round;
+      this.v.afterPaint(() => {
+        if (drawn !== this.round) return;
+        if (this.shown < this.shownRows.length) this.draw();
+        this.o.onRows?.(rows.slice(first), page);
+      });
+    } else {
+      this.draw();
+      this.o.onRows?.(rows, page);
+    }
+  }
+
+  private placeEmpty(page: number): void {
+    const r = this.r;
+    const mode = this.o.emptyPage ?? 'keep';
+    this.ended = page > 1;
+    r.pages.delete(page);
+    if (mode === 'empty') {
+      r.pages.clear();
+      r.notes.clear();
+    }
+    const left = [...r.pages.values()].some((p) => p.length > 0);
+    if (mode === 'note' && left) r.notes.add(page);
+    r.empty = mode === 'empty' || mode === 'cover' || !left;
+    this.collect();
+    this.draw();
+  }
+
+  /** The rows of the round's pages, in page order. */
+  private collect(): Row[] {
+    const pages = [...this.r.pages.keys()].sort((a, b) => a - b);
+    this.shownRows = pages.flatMap((p) => this.r.pages.get(p)!);
+    return this.shownRows;
+  }
+
+  /** The first page neither answered nor asked for. */
+  private next(): number {
+    let n = 1;
+    while (this.r.done.has(n) || this.flying.has(n)) n++;
+    return n;
+  }
+
+  /** The total of the end test: null when there is none. */
+  private endTotal(): number | null {
+    if (this.total !== null) return this.total;
+    const first = this.o.firstTotal === undefined ? 0 : this.o.firstTotal;
+    if (first !== 'stored') return first;
+    const stored = this.o.totalKey ? Number(getLocVal(this.v, this.o.totalKey)) : 0;
+    return Number.isFinite(stored) ? stored : null;
+  }
+
+  /** The page is past the end of the list. */
+  private atEnd(page: number): boolean {
+    const total = this.endTotal();
+    if (total === null) return false;
+    const shown = (page - 1) * this.per;
+    return this.o.end === 'exceeded' ? shown > total : shown >= total;
   }
 
   /** The pull-up: the next page, or the end notice. */
   async pullUp(): Promise<void> {
     const v = this.v;
     v.gestures.pullDone('up');
-    const early = this.total === null ? this.o.earlyPullUp : undefined;
-    if (early === 'next') {
-      await this.load(this.asked + 1);
-      return;
-    }
-    if (this.loading && early !== 'end') return;
-    const next = this.page + 1;
+    const next = this.next();
     if (this.atEnd(next)) {
       toastsOf(v).text(this.texts.noMore, this.ms.noMore);
       return;
@@ -458,16 +518,15 @@ export class PagedList<Row> {
       return;
     }
     const old = this.total ?? 0;
-    const gen = ++this.generation;
-    this.loading = false;
+    const probe = ++this.probes;
     this.o.onRefresh?.();
     const pageNo = (this.o.probePageNo ?? 'text') === 'text' ? '1' : 1;
     const spinner = this.o.probeSpinner ? (this.o.loading === undefined ? LOADING : this.o.loading) : null;
     if (spinner) toastsOf(v).spinner(spinner.text, spinner.ms);
-    const probe = this.send(this.o.request(pageNo, true), this.o.probeTimeout ?? this.o.timeout);
+    const sent = this.send(this.o.request(pageNo, true), this.o.probeTimeout ?? this.o.timeout);
     v.gestures.pullDone('down');
-    const res = await probe;
-    if (gen !== this.generation) return;
+    const res = await sent;
+    if (probe !== this.probes) return;
     v.phone.toast.close();
     if (!res.ok && this.texts.refreshFailed !== null) toastsOf(v).text(this.texts.refreshFailed, this.ms.refreshFailed);
     if (!this.taken(res)) return;
@@ -483,29 +542,27 @@ export class PagedList<Row> {
     }
   }
 
-  /** Loads page 1 in place of the rows shown; they stay until its answer is taken. */
+  /** Loads page 1 in place of the rows shown; they stay until an answer of the new round is taken. */
   reload(): Promise<boolean> {
-    this.generation++;
-    this.loading = false;
-    return this.fetch(1, true);
+    const shown = this.held ?? this.r;
+    this.restart();
+    this.held = shown;
+    return this.load(1);
   }
 
-  /** Drops the rows shown and starts again from page 1 (a new search, say). */
+  /** Drops the rows shown and starts again from page 1 (a new search, say); the total stays until the next answer. */
   clear(): void {
-    this.generation++;
-    this.loading = false;
-    this.dropRows();
-    this.asked = 0;
-    this.page = 0;
-    this.total = null;
-    this.ended = false;
-    this.empty = false;
+    this.restart();
+    this.collect();
     this.draw();
   }
 
-  private dropRows(): void {
-    this.rows.length = 0;
-    this.notes = [];
+  private restart(): void {
+    this.round++;
+    this.r = newRound();
+    this.held = null;
+    this.flying.clear();
+    this.ended = false;
   }
 
   private writeTotal(reply: CmsReply, total: number | null): void {
@@ -514,16 +571,21 @@ export class PagedList<Row> {
     setLocVal(this.v, this.o.totalKey, raw === undefined || raw === null ? String(total ?? 0) : String(raw));
   }
 
-  private draw(limit = this.rows.length): void {
-    const rows = limit < this.rows.length ? this.rows.slice(0, limit) : this.rows;
-    this.shown = this.empty ? 0 : rows.length;
-    if (this.o.render) return this.o.render(rows, this.empty, this.notes);
+  private draw(limit = Infinity): void {
+    const r = this.r;
+    const all = r.empty ? [] : this.shownRows;
+    const rows = limit < all.length ? all.slice(0, limit) : all;
+    this.shown = rows.length;
+    // the notes of empty pages, each under the rows of the pages before it
+    const notes = r.empty
+      ? []
+      : [...r.notes].sort((a, b) => a - b).map((n) => [...r.pages].reduce((sum, [p, list]) => sum + (p < n ? list.length : 0), 0));
+    if (this.o.render) return this.o.render(rows, r.empty, notes);
     const text = this.texts.empty;
     const emptyView = this.o.emptyView ?? ((t: string) => html`<div class="empty" role="listitem">${t}</div>`);
-    const drawn = rows.map((r, i) => this.o.row(r, i));
-    // the notes of empty later pages, each under the rows that stood above it
-    if (text !== null) for (const at of [...this.notes].reverse()) if (at <= drawn.length) drawn.splice(at, 0, emptyView(text));
-    const body = this.empty && text !== null ? emptyView(text) : drawn.length ? drawn : nothing;
+    const drawn = rows.map((row, i) => this.o.row(row, i));
+    if (text !== null) for (const at of [...notes].reverse()) if (at <= drawn.length) drawn.splice(at, 0, emptyView(text));
+    const body = r.empty && text !== null ? emptyView(text) : drawn.length ? drawn : nothing;
     render(body, this.o.container);
   }
 }

@@ -26,8 +26,6 @@ export function govList(
     accept: accepted,
     refresh: 'always',
     toastMs: { noMore: 1500 },
-    // the total is 0 until an answer is taken
-    earlyPullUp: 'end',
     // at most six rows fit the first screen
     firstScreen: 6,
     ...more,

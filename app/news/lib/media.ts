@@ -25,10 +25,10 @@ export function mediaList(view: View, o: MediaListOptions): PagedList<NewsItem> 
     loading: null,
     totalKey: o.totalKey,
     texts: { empty: '暂无数据！' },
-    // a page without rows, whichever it is, leaves the empty text alone
-    emptyPage: 'empty',
-    // without a total yet, a pull-up asks for the page after the last one asked for
-    earlyPullUp: 'next',
+    // a page without rows, whichever it is, leaves the empty text alone; the rows gathered come back with the next rows
+    emptyPage: 'cover',
+    // the stored "null" ends no pull-up: each asks for the next page
+    firstTotal: null,
     emptyView: o.emptyView,
   });
 }

@@ -60,6 +60,8 @@ export function questionList(view: View, root: HTMLElement, o: QuestionListOptio
     refresh: 'always',
     totalKey: 'newsnum',
     totalKeyNull: false,
+    // the total counts as 10 until the first answer
+    firstTotal: 10,
     emptyPage: 'note',
     loading: { text: '加载中', ms: 0 },
     texts: { empty: '暂无数据！', noMore: '没有更多' },
