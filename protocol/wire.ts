@@ -37,7 +37,7 @@ const opr = { oprTypeId: sent<string>() };
 
 export const WIRE = {
   [IFNO.newsList]: {
-    condition: { ...scoped, ...paged, newsClsId: id, attnId: text(8), findCtt: text(100), advertFlg: text(8) },
+    condition: { ...scoped, ...paged, newsClsId: id, attnId: text(8), findCtt: anyText, advertFlg: text(8) },
     reply: reply<Listed<NewsRow>>(),
   },
   [IFNO.newsDetail]: { condition: { ...scoped, newsId: id, objectId: id }, reply: reply<Article>() },
@@ -94,7 +94,7 @@ export const WIRE = {
       loginName: text(64),
       order: text(32),
       newsClsId: text(8),
-      findCtt: text(100),
+      findCtt: anyText,
     },
     reply: reply<Listed<QuestionRow>>(),
   },
