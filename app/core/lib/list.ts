@@ -198,8 +198,13 @@ export interface PagedListOptions<Row> {
   rowsPerPage?: number;
   /** How a page load sends its page number (a number). */
   pageNo?: 'number' | 'text';
-  /** How the pull-down's probe sends page 1 (the text "1"). */
+  /** How the pull-down's probe sends its page (the text "1"). */
   probePageNo?: 'number' | 'text';
+  /**
+   * The probe asks for the page counter in place of page 1: the page a pull-up
+   * last asked for, raised by one for each pull-up past the end since.
+   */
+  probeCounter?: boolean;
   /** Time-out of the probe, ms (the list's time-out). */
   probeTimeout?: number;
   /** The probe shows the page load's spinner until its answer (no spinner by default). */
@@ -303,6 +308,8 @@ export class PagedList<Row> {
   private generation = 0;
   /** The highest page asked for since the list was last rebuilt. */
   private asked = 0;
+  /** Pull-ups past the end since a page was last asked for. */
+  private beyond = 0;
   /** How many rows stood above each empty-text note ("note" pages). */
   private notes: number[] = [];
   private loading = false;
@@ -358,6 +365,7 @@ export class PagedList<Row> {
     const loading = this.o.loading === undefined ? LOADING : this.o.loading;
     this.loading = true;
     this.asked = replace ? page : Math.max(this.asked, page);
+    this.beyond = 0;
     if (loading) t.spinner(loading.text, loading.ms);
     const pageNo = this.o.pageNo === 'text' ? String(page) : page;
     const res = await this.send(this.o.request(pageNo, false), this.o.timeout);
@@ -442,6 +450,7 @@ export class PagedList<Row> {
     if (this.loading && early !== 'end') return;
     const next = this.page + 1;
     if (this.atEnd(next)) {
+      this.beyond++;
       toastsOf(v).text(this.texts.noMore, this.ms.noMore);
       return;
     }
@@ -461,7 +470,8 @@ export class PagedList<Row> {
     const gen = ++this.generation;
     this.loading = false;
     this.o.onRefresh?.();
-    const pageNo = (this.o.probePageNo ?? 'text') === 'text' ? '1' : 1;
+    const page = this.o.probeCounter ? Math.max(this.asked, 1) + this.beyond : 1;
+    const pageNo = (this.o.probePageNo ?? 'text') === 'text' ? String(page) : page;
     const spinner = this.o.probeSpinner ? (this.o.loading === undefined ? LOADING : this.o.loading) : null;
     if (spinner) toastsOf(v).spinner(spinner.text, spinner.ms);
     const probe = this.send(this.o.request(pageNo, true), this.o.probeTimeout ?? this.o.timeout);
@@ -496,6 +506,7 @@ export class PagedList<Row> {
     this.loading = false;
     this.dropRows();
     this.asked = 0;
+    this.beyond = 0;
     this.page = 0;
     this.total = null;
     this.ended = false;
