@@ -38,7 +38,7 @@ const opr = { oprTypeId: need(sent<string>()) };
 
 export const WIRE = {
   [IFNO.newsList]: {
-    condition: { ...scoped, ...paged, newsClsId: need(id), attnId: need(text(8)), findCtt: need(text(100)), advertFlg: text(8) },
+    condition: { ...scoped, ...paged, newsClsId: need(id), attnId: need(text(8)), findCtt: need(anyText), advertFlg: text(8) },
     reply: reply<Listed<NewsRow>>(),
   },
   [IFNO.newsDetail]: { condition: { ...scoped, newsId: need(id), objectId: need(id) }, reply: reply<Article>() },
@@ -104,7 +104,7 @@ export const WIRE = {
       loginName: need(text(64)),
       order: need(text(32)),
       newsClsId: need(text(8)),
-      findCtt: need(text(100)),
+      findCtt: need(anyText),
     },
     reply: reply<Listed<QuestionRow>>(),
   },

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import goIcon from 'lucide-static/icons/chevron-right.svg?raw';
 import type { View } from '../../shell/types';
-import { drawnPicture, getLocVal, toastsOf } from '../core/lib/index';
+import { getLocVal, toastsOf } from '../core/lib/index';
 import { DEFAULT_COMMENT_ICON } from '../core/lib/comments';
 import { useStyles } from '../core/lib/styles';
 import css from './acc.css?inline';
@@ -22,7 +22,7 @@ export default function aCountContent(view: View, root: HTMLElement): void {
     render(
       html`<ul class="ar" id="rows">
         <li id="changeHead"><button type="button" class="ar-btn" @click=${open('aChangehead')}>
-          <span class="ar-label">头像</span><img id="userimg" class="ar-head" alt="头像" src=${drawnPicture(icon, 56, 56)} @error=${fallback} />${go}
+          <span class="ar-label">头像</span><img id="userimg" class="ar-head" alt="头像" src=${icon} @error=${fallback} />${go}
         </button></li>
         <li id="changeName"><button type="button" class="ar-btn" @click=${open('a_xgnc')}>
           <span class="ar-label">昵称</span><span id="name" class="ar-value">${name}</span>${go}

@@ -24,7 +24,7 @@ export function commentWindow(view: View, root: HTMLElement, content: string, en
     content,
     footer: html`<footer class="footer cl-foot">
       <form class="cl-form" id="form" autocomplete="off" @submit=${send}>
-        <input id="word" class="cl-input" type="text" placeholder="评论" aria-label="评论" maxlength="500" enterkeyhint="send" />
+        <input id="word" class="cl-input" type="text" placeholder="评论" aria-label="评论" enterkeyhint="send" />
         <button type="submit" id="send" class="cl-send"><img src=${sendIcon} alt="" /><span>发送</span></button>
       </form>
     </footer>`,

@@ -7,7 +7,7 @@ import settingsIcon from 'lucide-static/icons/settings.svg?raw';
 import feedbackIcon from 'lucide-static/icons/message-square-text.svg?raw';
 import quitIcon from 'lucide-static/icons/log-out.svg?raw';
 import type { View } from '../../shell/types';
-import { drawnPicture, getLocVal, loginGate, logout } from '../core/lib/index';
+import { getLocVal, loginGate, logout } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
 import loginPic from '../assets/img/DL-@2x.svg';
 import registerPic from '../assets/img/ZC-@2x.svg';
@@ -43,7 +43,7 @@ export default function aMyself(view: View, root: HTMLElement): void {
             <button type="button" class="my-pic" aria-label="注册" @click=${openAndClose('b_zc', 10)}><img src=${registerPic} alt="" /></button>
           </div>
           <div id="oklogin" class=${logged ? 'my-user' : 'hidden'}>
-            <img id="userimg" class="my-img" alt="" src=${icon ? drawnPicture(icon, 64, 64) : defaultHead} />
+            <img id="userimg" class="my-img" alt="" src=${icon ? icon : defaultHead} />
             <div id="userName" class="my-name">${name}</div>
           </div>
         </div>

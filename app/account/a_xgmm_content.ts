@@ -13,7 +13,7 @@ export default function aXgmmContent(view: View, root: HTMLElement): void {
   const t = toastsOf(view);
   const field = (id: string, label: string, icon: string) => html`<label class="af-field">
     <span class="af-ico">${unsafeSVG(icon)}</span>
-    <input id=${id} type="password" maxlength="64" placeholder=${label} aria-label=${label} />
+    <input id=${id} type="password" placeholder=${label} aria-label=${label} />
   </label>`;
   render(
     html`<form class="af" id="form" autocomplete="off" novalidate @submit=${(e: Event) => (e.preventDefault(), void save())}>

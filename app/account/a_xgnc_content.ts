@@ -15,7 +15,7 @@ export default function aXgncContent(view: View, root: HTMLElement): void {
     html`<form class="af" id="form" autocomplete="off" novalidate @submit=${(e: Event) => (e.preventDefault(), void save())}>
       <label class="af-field">
         <span class="af-ico">${unsafeSVG(userIcon)}</span>
-        <input id="name" type="text" maxlength="20" placeholder="请输入新的昵称" aria-label="昵称" />
+        <input id="name" type="text" placeholder="请输入新的昵称" aria-label="昵称" />
       </label>
     </form>`,
     root,

@@ -20,7 +20,7 @@ export default function bZcyzContent(view: View, root: HTMLElement): void {
       </label>
       <label class="af-field">
         <span class="af-ico">${unsafeSVG(lockIcon)}</span>
-        <input id="password" type="password" inputmode="numeric" maxlength="14" placeholder="请输入密码" aria-label="密码" />
+        <input id="password" type="password" inputmode="numeric" placeholder="请输入密码" aria-label="密码" />
       </label>
       <p class="af-hint">密码为6~14位数字</p>
       <button type="submit" id="nextsubmit" class="btn af-submit">注册</button>

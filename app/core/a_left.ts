@@ -11,9 +11,9 @@ export default function aLeft(view: View, root: HTMLElement): void {
   let loading: Promise<DrawerMenus> | null = null;
   const menus = () => (loading ??= import('./lib/drawermenus').then((m) => m.drawerMenus(view, root, shown)));
 
-  // Start-up, in order.
+  // Start-up, in order: the launch picture's request runs on beside the rest.
+  void tupianurl(view);
   view.setTitle('部门单位 网站链接');
-  afterFirstRows(view, () => void tupianurl(view));
   view.gestures.setBounce(false);
   view.openWin('home', WINDOW_PAGE.home, 0, 256);
   afterFirstRows(view, () => void menus().then((m) => m.draw()));

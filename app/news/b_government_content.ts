@@ -1,7 +1,7 @@
 // The three government columns, loaded together and switched by tabs.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { View } from '../../shell/types';
-import { PULL_OPTIONS, drawnPicture, getTop, pictureUrl, setLocVal } from '../core/lib/index';
+import { PULL_OPTIONS, getTop, pictureUrl, setLocVal } from '../core/lib/index';
 import { PagedList } from '../core/lib/list';
 import { toastsOf } from '../core/lib/toast';
 import { useStyles } from '../core/lib/styles';
@@ -31,7 +31,7 @@ export default function bGovernmentContent(view: View, root: HTMLElement): void 
     const meta = html`<span class="col-meta"><span>${item.rlsChnl ?? ''}</span><span class="col-date">${first10(item.rlsTime)}</span></span>`;
     return html`<div role="listitem"><button type="button" class="col-row bg-row" data-id=${item.newsId} @click=${() => open(item.newsId)}>
       <span class="col-text"><span class="col-title">${item.newsTtl}</span>${meta}</span>
-      ${key === false ? '' : html`<span class="bg-pic"><img src=${drawnPicture(pictureUrl + key, 80, 64)} alt="" loading="lazy" /></span>`}
+      ${key === false ? '' : html`<span class="bg-pic"><img src=${pictureUrl + key} alt="" loading="lazy" /></span>`}
     </button></div>`;
   };
 

@@ -1,7 +1,7 @@
 // The search results: every column's articles whose title holds the text.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { View } from '../../shell/types';
-import { drawnPicture, getTop, pictureUrl } from '../core/lib/index';
+import { getTop, pictureUrl } from '../core/lib/index';
 import { PagedList } from '../core/lib/list';
 import { useStyles } from '../core/lib/styles';
 import { columnRequest, mediaSend, openArticle, type NewsItem } from './lib/columns';
@@ -21,7 +21,7 @@ export default function searchContent(view: View, root: HTMLElement): void {
         <span class="col-title">${item.newsTtl}</span>
       </button></div>`;
     return html`<div role="listitem"><button type="button" class="col-row" data-id=${item.newsId} @click=${open}>
-      <span class="col-pic s-pic"><img src=${drawnPicture(pictureUrl + key, 96, 72)} alt="" loading="lazy" /></span>
+      <span class="col-pic s-pic"><img src=${pictureUrl + key} alt="" loading="lazy" /></span>
       <span class="col-text"><span class="col-title">${item.newsTtl}</span></span>
     </button></div>`;
   };

@@ -19,6 +19,7 @@ export default function dcwjContent(view: View, root: HTMLElement): void {
   topicList<Questionnaire>(view, root, {
     label: '调查问卷',
     request: questionnaireListRequest,
+    probeCounter: true,
     row: (r) => ({ title: r.actvTtl, day: String(r.time ?? '').slice(0, 10) }),
     open: (r, n) => {
       handOver(view, n, [['dcwjenid', r.entityId], ['dcwjobjid', r.objectId]]);

@@ -1,18 +1,17 @@
 // One questionnaire: its questions with their choice limits, checked and sent once.
 import { html, render, nothing } from 'lit-html';
 import type { View } from '../../shell/types';
-import { cmsPost, formatUtc8, getLocVal, isLogin, networkError, STATUS, toastsOf } from '../core/lib/index';
+import { cmsPost, getLocVal, isLogin, networkError, STATUS, toastsOf } from '../core/lib/index';
 import { useStyles } from '../core/lib/styles';
 import { answerRequest, limitOf, optionsOf, picked, problemsOf, questionsRequest, tapOption, type Option, type Problem, type QuestionnaireDetail } from './lib/ques';
+import { dayCount } from './lib/topics';
 import css from './ques.css?inline';
 
 /** "单选", or "最多选N项". */
 export const choiceText = (p: Problem): string => (limitOf(p) === 1 ? '单选' : `最多选${limitOf(p)}项`);
 
-/** Expired from the day after the end date in UTC+8; a date that is none never expires. */
-export function endPassed(end: string, now = Date.now()): boolean {
-  return /^\d{4}-\d{2}-\d{2}$/.test(end) && formatUtc8(now, 'YYYY-MM-DD') > end;
-}
+/** Expired from the day after the end date in UTC+8, as the list says; a date that is none never expires. */
+export const endPassed = (end: string, now = Date.now()): boolean => dayCount(end, now) > 0;
 
 /** The options shown: those with a name. */
 export const shownOptions = (p: Problem): Option[] => optionsOf(p).filter((o) => typeof o.name === 'string' && o.name !== '');

@@ -66,7 +66,7 @@ export default function govonline(view: View, root: HTMLElement): void {
         )}
       </div>
       <form class="go-search ${chosen === SEARCH ? '' : 'hidden'}" autocomplete="off" @submit=${(e: Event) => (e.preventDefault(), showfind())}>
-        <input id="inputket" class="go-input" type="search" placeholder="请输入关键词..." aria-label="关键词" maxlength="100" enterkeyhint="search" />
+        <input id="inputket" class="go-input" type="search" placeholder="请输入关键词..." aria-label="关键词" enterkeyhint="search" />
         <button type="submit" id="find" class="go-find">查询</button>
       </form>`,
   });

@@ -79,6 +79,8 @@ export default function govquestionsContent(view: View, root: HTMLElement): void
   }
 
   async function album(): Promise<void> {
+    // a new choice takes the place of the pictures still waiting
+    queue.length = 0;
     const max = room();
     if (max <= 0) return void t.text(`最多上传${MAX_PICTURES}张图片`, 1500);
     const chosen = await view.phone.picker.pictures({ source: 'album', max: max });

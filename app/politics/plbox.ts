@@ -35,7 +35,7 @@ export default function plbox(view: View, root: HTMLElement): void {
           <div class="pb-title">写评论</div>
           <button type="button" id="ok" class="pb-btn pb-icon pb-confirm" aria-label="发表" @click=${() => void ok()}>${unsafeSVG(checkIcon)}</button>
         </div>
-        <textarea id="word" class="pb-text" placeholder="请填写评论" aria-label="评论" maxlength="500"></textarea>
+        <textarea id="word" class="pb-text" placeholder="请填写评论" aria-label="评论"></textarea>
       </section>
     </div>`,
     root,

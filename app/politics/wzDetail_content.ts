@@ -25,8 +25,10 @@ export default function wzDetailContent(view: View, root: HTMLElement): void {
   render(html`<article id="body" class="wd"></article><section id="conment" class="wd-comments"></section>`, root);
 
   const body = (d: PoliticsDetail) => {
-    // every attachment, in order, whatever its type
-    const pictures = (Array.isArray(d.attachment) ? d.attachment : []).filter((a) => typeof a?.attcId === 'string' && a.attcId);
+    // every attachment with a key, in order, whatever its type; a key may come as a number
+    const pictures = (Array.isArray(d.attachment) ? d.attachment : [])
+      .map((a) => (a as { attcId?: unknown } | null)?.attcId)
+      .filter((k): k is string | number => (typeof k === 'string' && k !== '') || (typeof k === 'number' && Number.isFinite(k)));
     const reply = replyOf(d);
     const steps = progress(d);
     return html`
@@ -39,7 +41,7 @@ export default function wzDetailContent(view: View, root: HTMLElement): void {
         </div>
       </header>
       <div id="con" class="wd-text">${d.politicsContent ?? ''}</div>
-      ${pictures.map((a) => html`<img class="wd-pic" src=${pictureUrl + a.attcId} alt="问政图片" loading="lazy" />`)}
+      ${pictures.map((key) => html`<img class="wd-pic" src=${pictureUrl + String(key)} alt="问政图片" loading="lazy" />`)}
       <div class="wd-band"></div>
       <section class="wd-section">
         <h2 class="wd-h">受理部门回复</h2>

@@ -91,8 +91,6 @@ const ORDERS: Record<string, string> = {
 /** Without an order: the newest questions first. */
 const OWN_ORDER = ORDERS['-createdAt'];
 
-const likeText = (s: string) => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
-
 // --- CMS-POL-0001 -------------------------------------------------------------
 
 const list: CodeHandler<typeof IFNO.questionList> = (req, ctx) => {
@@ -110,8 +108,8 @@ const list: CodeHandler<typeof IFNO.questionList> = (req, ctx) => {
     args.push(c.newsClsId);
   }
   if (typeof c.findCtt === 'string' && c.findCtt !== '') {
-    where.push(`(politicsTlt LIKE ? ESCAPE '\\' OR politicsContent LIKE ? ESCAPE '\\')`);
-    args.push(likeText(c.findCtt), likeText(c.findCtt));
+    where.push('(instr(politicsTlt, ?) > 0 OR instr(politicsContent, ?) > 0)');
+    args.push(c.findCtt, c.findCtt);
   }
   const sql = where.length ? `WHERE ${where.join(' AND ')}` : '';
   const order = ORDERS[typeof c.order === 'string' ? c.order : ''] ?? OWN_ORDER;

@@ -318,8 +318,8 @@ test.describe('account page', () => {
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(changes[1]).toEqual({ ifno: 'CMS-USER-0005', condition: { dmnId: 'qh', objectId: store.token, oprTypeId: '01' }, content: { entity: { userIcon: key } } });
     expect(await app.key('userIcon')).toBe(`${app.url}/icon/${key}`);
-    // the 56 px head picture is loaded at its size, not as the uploaded original
-    await expect(account.locator('#userimg')).toHaveAttribute('src', `${app.url}/icon/${key}?imageView2/2/w/112/h/112`);
+    // the stored address, unchanged
+    await expect(account.locator('#userimg')).toHaveAttribute('src', `${app.url}/icon/${key}`);
   });
 });
 
@@ -427,6 +427,12 @@ test.describe('settings, about and QR codes', () => {
     await (await app.view('fx_page')).evaluate(() => fx.view.openPop('panel', 'a_myself', { x: 0, y: 0, w: 240, h: '' }));
     const panel = await app.view('fx_page/panel');
     await expect(panel.locator('#userName')).toHaveText('青禾居民');
+    await expect(panel.locator('#userimg')).toHaveAttribute('src', store.userIcon);
+    // a changed head picture's address has no size: shown as stored
+    const changed = `${app.url}/icon/u13800000000`;
+    await app.shell.evaluate((icon) => localStorage.setItem('userIcon', icon), changed);
+    await (await app.view('fx_page')).evaluate(() => fx.view.publish('changehead', ''));
+    await expect(panel.locator('#userimg')).toHaveAttribute('src', changed);
     await panel.click('#quit');
     await expect(panel.locator('#nologin')).toBeVisible();
     expect([await app.key('loginState'), await app.key('token'), await app.key('userMsg'), await app.key('nickname')]).toEqual(['no', '', null, null]);

@@ -182,6 +182,17 @@ test.describe('article detail', () => {
     expect(t.hiddenAt! - t.shownAt).toBeLessThan(1000);
   });
 
+  test('the star removes only for a stored "1": any other value adds', async ({ app }) => {
+    const token = await app.demoToken();
+    const a = await openArticle(app, 'N0003', { store: { loginState: 'yes', token } });
+    await expect(a.frame.locator('#tit')).not.toBeEmpty();
+    await app.shell.evaluate(() => localStorage.setItem('hasCollected', '2'));
+    await a.win.locator('#col').click();
+    await expect(a.win.locator('#col_img')).toHaveClass(/on/);
+    await expect.poll(async () => (await app.toastsWith('收藏成功')).length).toBe(1);
+    expect((await app.log('CMS-NEWS-0003')).map((r) => r.body)).toEqual([actionBody('08', 'N0003')]);
+  });
+
   test('opened from the favourites under "c_newsdetaile", a kept article shows the filled star and the tap removes it', async ({ app }) => {
     const token = await app.demoToken();
     await app.cms('CMS-NEWS-0003', { dmnId: 'qh' }, { entity: [{ oprTypeId: '08', enttTypeId: '28', enttId: 'N0007' }] }, { token });

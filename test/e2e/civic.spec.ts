@@ -154,6 +154,10 @@ test.describe('questionnaires', () => {
     await app.pull('dcwj', 'content', 1);
     await expect.poll(() => app.texts()).toContain('没有更多内容！');
     expect((await app.log('CMS-INVT-0001')).map((r) => r.body)).toEqual([invtList(1), invtList(2)]);
+    // the pull-down's check asks for the page counter, here one past the end
+    await app.pull('dcwj', 'content', 0);
+    await expect.poll(() => app.texts()).toContain('没有最新内容！');
+    expect((await app.log('CMS-INVT-0001')).map((r) => r.body)).toEqual([invtList(1), invtList(2), invtList(3)]);
     await frame.locator('.tp-btn.over').click();
     expect([await app.key('isover'), await app.key('dcwjenid'), await app.key('dcwjobjid')]).toEqual(['3', 'Q0003', '4700000003']);
     const form = await app.view('quesDetail/content');

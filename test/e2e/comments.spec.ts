@@ -57,8 +57,8 @@ test.describe('article comment list', () => {
     expect(times[8]).toMatch(/^\d{4}\.[1-9]\d?\.[1-9]\d?$/);
     const icons = await frame.locator('.qh-comment-icon').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')));
     expect(icons[0]).toBe('img/TX-@2x.png');
-    // loaded at the size drawn
-    expect(icons[1]).toBe(`${app.url}/icon/u13705551234?imageView2/2/w/76/h/76`);
+    // the head-picture server's address and the key, no size
+    expect(icons[1]).toBe(`${app.url}/icon/u13705551234`);
 
     await app.pull('a_commentlist_news', 'content', 1);
     await expect(frame.locator('.qh-comment')).toHaveCount(14);

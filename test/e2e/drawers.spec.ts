@@ -282,8 +282,9 @@ test.describe('user menu', () => {
     await (await app.view('home/mask')).click('#mask', { position: { x: OFFSET + 40, y: 300 } });
     await expect.poll(() => slid(app)).toBe(0);
 
-    // a login elsewhere: the next right drawer refreshes the block
-    const icon = `${app.url}/icon/u13800000000?imageView2/2/w/125/h/125`;
+    // a login elsewhere: the next right drawer refreshes the block; the head picture as stored
+    // (here as after a change of it, without a size)
+    const icon = `${app.url}/icon/u13800000000`;
     await app.shell.evaluate((icon) => {
       localStorage.setItem('loginState', 'yes');
       localStorage.setItem('nickname', '<b>青禾</b>居民一二三四五六');

@@ -320,7 +320,7 @@ test.describe('government information', () => {
     const list = await app.view('zwzx/content');
     await expect(list.locator('.col-row')).toHaveCount(10);
     await expect(list.locator('[data-id="G04002"] img')).toHaveAttribute('src', /^data:image\/png/);
-    await expect(list.locator('[data-id="G04001"] img')).toHaveAttribute('src', /\/pic\/colG04001a\?imageView2\/2\/w\/192\/h\/160$/);
+    await expect(list.locator('[data-id="G04001"] img')).toHaveAttribute('src', `${app.url}/pic/colG04001a`);
     await app.clearLog();
     await app.pull('zwzx', 'content', 1);
     await expect(list.locator('.col-row')).toHaveCount(15);
@@ -383,6 +383,10 @@ test.describe('title search', () => {
     expect(await bodies(app)).toEqual([listBody('', '1', '生态')]);
     const ids = await results.locator('.col-row').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id!.slice(0, 2)));
     expect(new Set(ids).size).toBeGreaterThanOrEqual(3);
+    // the pictures at full size: the server's address and the key
+    const pics = await results.locator('.col-row img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')));
+    expect(pics.length).toBeGreaterThan(0);
+    for (const src of pics) expect(src).toMatch(new RegExp(`^${app.url}/pic/[^?]+$`));
     // a failed refresh shows nothing and keeps the rows
     const shown = (await app.texts()).length;
     await app.fault('CMS-NEWS-0001', { httpStatus: 500, times: 1 });
@@ -427,6 +431,10 @@ test.describe('government tabs page', () => {
     await openOver(app, 'b_government', 'b_government');
     const page = await app.view('b_government/content');
     await expect(page.locator('#ocontent .col-row')).toHaveCount(10);
+    // the pictures at full size: the server's address and the key
+    const pics = await page.locator('#ocontent .col-row img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')));
+    expect(pics.length).toBeGreaterThan(0);
+    for (const src of pics) expect(src).toMatch(new RegExp(`^${app.url}/pic/[^?]+$`));
     // the other two columns' requests may still be on their way, each on its own connection
     await expect
       .poll(async () => (await bodies(app)).sort())

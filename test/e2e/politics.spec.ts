@@ -348,6 +348,33 @@ test.describe('question form', () => {
     const bodies3 = (await app.log('CMS-POL-0003')).map((r) => JSON.parse(r.body).content.attachment.length);
     expect(bodies3).toEqual([0, 1, 1]);
   });
+
+  test('a new album choice takes the place of the pictures still waiting; those uploaded stay', async ({ app }) => {
+    const { f } = await form(app);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await app.shell.route('**/qinghe/upload', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await album(app, ['a.png', 'b.png']);
+    await f.click('#picm');
+    await expect(f.locator('#btn')).toBeDisabled();
+    // a.png is on its way, b.png waits
+    await album(app, ['c.png']);
+    await f.click('#picm');
+    await app.drawn();
+    release();
+    await expect.poll(async () => (await app.toastsWith('文件上传成功')).length).toBe(2);
+    await expect(f.locator('#btn')).toBeEnabled();
+    await app.settled();
+    expect((await app.log('/qinghe/upload')).map((u: any) => u.file.name)).toEqual(['a.png', 'c.png']);
+    await f.fill('#wzTitle', '题');
+    await f.fill('#wzContent', '文');
+    await f.click('#btn');
+    await expect(app.shell.locator('.sh-alert-title')).toHaveText('提示');
+    expect(JSON.parse((await app.log('CMS-POL-0003'))[0].body).content.attachment).toHaveLength(2);
+  });
 });
 
 test.describe('question detail', () => {
@@ -395,13 +422,14 @@ test.describe('question detail', () => {
     await app.shell.route('**/qinghe/cms', async (route) => {
       if (!(route.request().postData() ?? '').includes('CMS-POL-0002')) return route.fallback();
       const reply = await (await route.fetch()).json();
-      reply.info.attachment = [{ attcId: 'polq_b' }, { attcTypeId: '03', attcId: 'polq_a' }, { attcTypeId: '01', attcId: 'polq_c' }];
+      // a key as a number is a key too; an absent or empty one is none
+      reply.info.attachment = [{ attcId: 'polq_b' }, { attcTypeId: '03', attcId: 'polq_a' }, { attcTypeId: '01', attcId: '' }, { attcTypeId: '01' }, { attcTypeId: '01', attcId: 'polq_c' }, { attcTypeId: '01', attcId: 20161201 }];
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
     });
     const { frame } = await detail(app, 'Q0002');
-    await expect(frame.locator('.wd-pic')).toHaveCount(3);
+    await expect(frame.locator('.wd-pic')).toHaveCount(4);
     const srcs = await frame.locator('.wd-pic').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname));
-    expect(srcs).toEqual(['/pic/polq_b', '/pic/polq_a', '/pic/polq_c']);
+    expect(srcs).toEqual(['/pic/polq_b', '/pic/polq_a', '/pic/polq_c', '/pic/20161201']);
   });
 
   test('the timeline follows the handling', async ({ app }) => {

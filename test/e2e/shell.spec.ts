@@ -130,6 +130,22 @@ test.describe('windows, frames and pop-overs', () => {
     await app.settled();
     expect(await events(root, 'index')).toHaveLength(1);
   });
+
+  test("a window's content frame goes back to the header's first height on a resize; the header is not measured again", async ({ app }) => {
+    const root = await rootWith(app);
+    await root.evaluate(() => fx.view.openWin('a_xgnc', 'a_xgnc', 10));
+    const win = await app.view('a_xgnc');
+    await app.view('a_xgnc/content');
+    const frameY = async () => (await app.win('a_xgnc'))!.views.find((v) => v.name === 'content')!.rect.y;
+    const first = await win.locator('#header').evaluate((h) => (h as HTMLElement).offsetHeight);
+    expect(await frameY()).toBe(first);
+    await win.locator('#header').evaluate((h) => ((h as HTMLElement).style.height = `${(h as HTMLElement).offsetHeight + 30}px`));
+    await app.shell.evaluate(() => window.__qhShell.test.rotate());
+    await app.drawn();
+    await app.shell.evaluate(() => window.__qhShell.test.rotate());
+    await app.drawn();
+    expect(await frameY()).toBe(first);
+  });
 });
 
 test.describe('channels and calls', () => {

@@ -66,6 +66,25 @@ test.describe('start', () => {
     await expect.poll(async () => (await app.windows()).map((w) => [w.name, w.page]).at(-1)).toEqual(['search', 'search']);
   });
 
+  test('the start-up picture is asked for first: it does not wait for the feed', async ({ app }) => {
+    await app.shell.clock.install();
+    await app.shell.clock.pauseAt(Date.now() + 1000);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await app.shell.route('**/qinghe/cms', async (route) => {
+      if ((route.request().postData() ?? '').includes('CMS-NEWS-0001')) await held;
+      await route.fallback();
+    });
+    await app.open();
+    // the phone waits 100 ms at most for the feed's first answers
+    await app.shell.clock.runFor(200);
+    await expect((await app.view('home')).locator('.qh-title')).toBeVisible();
+    await expect.poll(async () => (await app.log('CMS-PIC-0001')).length).toBe(1);
+    expect(await app.log('CMS-NEWS-0001')).toEqual([]);
+    release();
+    await expect((await app.view('home/content')).locator('.news-row').first()).toBeAttached();
+  });
+
   test('deviceId is "123" until the device answers, then its IMEI, which later requests carry', async ({ app }) => {
     await app.shell.clock.install();
     await app.shell.clock.pauseAt(Date.now() + 1000);

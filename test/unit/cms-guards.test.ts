@@ -103,6 +103,14 @@ describe('paging and member types', () => {
     expect(reply.dispose.msg).toMatch(/^bad request: .*must have required property/);
   });
 
+  it('the title search takes a text of any length', async () => {
+    for (const findCtt of ['电'.repeat(101), 'x'.repeat(60000)]) {
+      const condition = { ...scope, rowCnt: '10', pageNo: 1, newsClsId: '', attnId: '', findCtt };
+      const { reply } = await cms({ ifno: IFNO.newsList, condition, content: {} });
+      expect([reply.dispose.status, reply.total?.list]).toEqual(['000', 0]);
+    }
+  });
+
   it('refuses a condition or content that is not an object', async () => {
     for (const env of [{ ifno: IFNO.startPicture, condition: 'x', content: {} }, { ifno: IFNO.startPicture, condition: {}, content: [1] }]) {
       expect((await cms(env)).reply.dispose.status).toBe('400');

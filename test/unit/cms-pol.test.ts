@@ -78,6 +78,13 @@ describe('CMS-POL-0001', () => {
   ])('searches title and text for %j', async (findCtt, n) => {
     expect((await list({ findCtt })).total.list).toBe(n);
   });
+
+  it('searches by a text of any length', async () => {
+    for (const findCtt of ['电'.repeat(101), 'x'.repeat(60000)]) {
+      const r = await list({ findCtt });
+      expect([r.dispose.status, r.total.list]).toEqual(['000', 0]);
+    }
+  });
 });
 
 describe('CMS-POL-0002', () => {

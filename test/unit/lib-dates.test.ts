@@ -7,7 +7,6 @@ import {
   GetCNDate,
   GetCurrentDateTime,
   getDatePoor,
-  drawnPicture,
   getImg,
   getPicArray,
   listPic,
@@ -16,8 +15,6 @@ import {
   timeParse,
   timePoor,
   UnixToDate,
-  pictureUrl,
-  userIconUrl,
 } from '../../app/core/lib/index';
 
 const MIN = 60000;
@@ -38,19 +35,6 @@ describe('getImg', () => {
     [undefined, ''],
   ])('type %j -> %j', (type, expected) => {
     expect(getImg('k', type)).toBe(expected);
-  });
-});
-
-describe('drawnPicture', () => {
-  it.each([
-    ['a picture key', pictureUrl + 'k1', pictureUrl + 'k1?imageView2/2/w/192/h/160'],
-    ['a head picture key', userIconUrl + 'u1', userIconUrl + 'u1?imageView2/2/w/192/h/160'],
-    ['an address that has its size', userIconUrl + 'u1?imageView2/2/w/125/h/125', userIconUrl + 'u1?imageView2/2/w/125/h/125'],
-    ['the server without a key', pictureUrl, pictureUrl],
-    ['a picture of the app', 'img/TX-@2x.png', 'img/TX-@2x.png'],
-    ['another server', 'https://other.example.invalid/pic/k1', 'https://other.example.invalid/pic/k1'],
-  ])('%s', (_, address, expected) => {
-    expect(drawnPicture(address, 96, 80)).toBe(expected);
   });
 });
 

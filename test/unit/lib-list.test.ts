@@ -139,6 +139,27 @@ describe('paged list', () => {
     expect(refreshed).toBe(2);
   });
 
+  it('with the page counter, the probe asks for the page last pulled to, one more for each pull-up past the end', async () => {
+    const state = { total: 15 };
+    server(state);
+    const { l } = list({ probeCounter: true, probePageNo: 'number' });
+    const probes = () => v.requests.filter((r) => cond(r).refresh).map((r) => cond(r).pageNo);
+    await l.load(1);
+    await l.pullDown();
+    await l.pullUp();
+    await l.pullDown();
+    await l.pullUp();
+    await l.pullUp();
+    await l.pullDown();
+    expect(probes()).toEqual([1, 2, 4]);
+    // a new total rebuilds from page 1, where the counter starts again
+    state.total = 16;
+    await l.pullDown();
+    await l.pullDown();
+    expect(probes()).toEqual([1, 2, 4, 4, 1]);
+    expect(pagesAsked().filter((_p, i) => !cond(v.requests[i]).refresh)).toEqual([1, 2, 1]);
+  });
+
   it('an empty first answer shows the empty text; a pull-down at total 0 says "没有最新内容！"', async () => {
     server({ total: 0 });
     const { l, last } = list();

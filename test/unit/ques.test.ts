@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { answerRequest, optionsOf, picked, type Problem } from '../../app/participation/lib/ques';
-import { shownOptions } from '../../app/participation/quesDetail_content';
+import { endPassed, shownOptions } from '../../app/participation/quesDetail_content';
+import { dayCount, isOver } from '../../app/participation/lib/topics';
 import { fakeView, type FakeView } from './lib-fake-view';
 
 let v: FakeView;
@@ -31,5 +32,25 @@ describe('questionnaire answers', () => {
         problem: qids.map((id, i) => ({ id, option: ids[i].map((o) => ({ id: o })) })),
       }),
     );
+  });
+});
+
+describe('the end date', () => {
+  // 2017-01-02 04:00 in UTC+8
+  const now = Date.UTC(2017, 0, 1, 20);
+  it.each([
+    ['2017-01-01', 1, true],
+    ['2017-01-02', 0, false],
+    ['2017-01-03', -1, false],
+    ['2016-02-29', 308, true],
+    // the pattern, but no day of the calendar: never expired
+    ['2016-13-45', NaN, false],
+    ['2016-02-30', NaN, false],
+    ['2017-1-01', NaN, false],
+    ['', NaN, false],
+  ])('%j: day %d, expired %s in the list and in the form', (day, n, expired) => {
+    expect(dayCount(day, now)).toBe(n);
+    expect(isOver(String(dayCount(day, now)))).toBe(expired);
+    expect(endPassed(day, now)).toBe(expired);
   });
 });

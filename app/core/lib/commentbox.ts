@@ -31,7 +31,7 @@ export function commentBox(view: View, root: HTMLElement, entityOf: () => Entity
           <div class="pb-title">写评论</div>
           <button type="button" id="ok" class="pb-btn pb-ok" @click=${() => void ok()}>发布</button>
         </div>
-        <textarea id="word" class="pb-text" placeholder="请填写评论" maxlength="500"></textarea>
+        <textarea id="word" class="pb-text" placeholder="请填写评论"></textarea>
       </section>
     </div>`,
     root,

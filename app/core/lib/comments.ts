@@ -6,7 +6,7 @@ import commentCss from './comments.css?inline';
 
 /** The styles of comment rows, for the pages that show them. */
 export const commentStyles: string = commentCss;
-import { drawnPicture, timePoor, type TimeValue } from './dates';
+import { timePoor, type TimeValue } from './dates';
 import { userIconUrl } from './settings';
 import { IFNO, cmsPost, cmsRequest, OPR_TYPE, scope, STATUS, type CmsRequest, type Comment } from './cms';
 import { maskLogin } from './text';
@@ -65,7 +65,7 @@ export function commentRow(row: WordItem, sep: '-' | '.' | ((time: TimeValue) =>
   const when = typeof sep === 'function' ? (time === '' ? '' : sep(time)) : commentTime(time, sep, now);
   const text = row.content == null ? '' : String(row.content);
   return html`<li class="qh-comment">
-    <img class="qh-comment-icon" src=${drawnPicture(commentIcon(row), 38, 38)} alt="" loading="lazy" @error=${fallback} />
+    <img class="qh-comment-icon" src=${commentIcon(row)} alt="" loading="lazy" @error=${fallback} />
     <div class="qh-comment-main">
       <div class="qh-comment-head">
         <span class="qh-comment-name">${commenterName(row)}</span>

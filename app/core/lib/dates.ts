@@ -2,7 +2,6 @@
 // decimal text) or a date text; times show in local time unless a zone is given.
 // Helpers that look at the clock take an optional `now` (ms or Date).
 import { isDefine } from './store';
-import { pictureUrl, userIconUrl } from './settings';
 import { ATTC_TYPE } from '../../../protocol/cms';
 
 export type TimeValue = number | string | Date;
@@ -52,20 +51,6 @@ const IMG_QUERY = [
 export function getImg(key: string, type: unknown): string {
   if (typeof type !== 'number' || !Number.isInteger(type) || type < 0 || type >= IMG_QUERY.length) return '';
   return key + IMG_QUERY[type];
-}
-
-/** Device pixels a picture gets per CSS pixel it is drawn at (a phone's screen). */
-const PICTURE_DENSITY = 2;
-
-/**
- * A picture of the two picture servers loaded at the size it is drawn: the
- * address with the thumbnail query that fits it into twice the drawn box. An
- * address with a query of its own, or of another server, stays as it is.
- */
-export function drawnPicture(address: string, w: number, h: number): string {
-  const server = [pictureUrl, userIconUrl].find((base) => address.startsWith(base) && address.length > base.length);
-  if (!server || address.includes('?')) return address;
-  return `${address}?imageView2/2/w/${Math.ceil(w * PICTURE_DENSITY)}/h/${Math.ceil(h * PICTURE_DENSITY)}`;
 }
 
 /**

@@ -136,7 +136,8 @@ export function detailWindow(view: View, root: HTMLElement, o: DetailWindowOptio
 
   const favourite = () =>
     loginGate(view, '该用户未登陆', () => {
-      const kept = Number(getLocVal(view, 'hasCollected')) > 0;
+      // "1" alone is a favourite to remove; any other value adds it
+      const kept = getLocVal(view, 'hasCollected') === '1';
       const code = kept ? OPR_TYPE.removeFavourite : OPR_TYPE.addFavourite;
       setStar(!kept);
       void collect(newsId, code).then((taken) => {

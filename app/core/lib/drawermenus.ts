@@ -4,7 +4,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { View } from '../../../shell/types';
-import { cutText, drawnPicture, getLocVal, isAndroid, loginGate, logout, setLocVal } from './index';
+import { cutText, getLocVal, isAndroid, loginGate, logout, setLocVal } from './index';
 import defaultHead from '../../assets/images/head_default.svg?url';
 import loginPic from '../../assets/img/DL-@2x.svg';
 import registerPic from '../../assets/img/ZC-@2x.svg';
@@ -169,7 +169,7 @@ export function drawerMenus(view: View, root: HTMLElement, shownAlready: boolean
             class="userimg"
             alt=""
             loading="lazy"
-            src=${login.icon ? drawnPicture(login.icon, 68, 68) : defaultHead}
+            src=${login.icon ? login.icon : defaultHead}
             @error=${(ev: Event) => {
               const img = ev.currentTarget as HTMLImageElement;
               if (!img.src.endsWith(defaultHead)) img.src = defaultHead;

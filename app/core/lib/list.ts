@@ -198,8 +198,13 @@ export interface PagedListOptions<Row> {
   rowsPerPage?: number;
   /** How a page load sends its page number (a number). */
   pageNo?: 'number' | 'text';
-  /** How the pull-down's probe sends page 1 (the text "1"). */
+  /** How the pull-down's probe sends its page (the text "1"). */
   probePageNo?: 'number' | 'text';
+  /**
+   * The probe asks for the page counter in place of page 1: the highest page
+   * asked for, raised by one for each pull-up past the end since.
+   */
+  probeCounter?: boolean;
   /** Time-out of the probe, ms (the list's time-out). */
   probeTimeout?: number;
   /** The probe shows the page load's spinner until its answer (no spinner by default). */
@@ -325,6 +330,8 @@ export class PagedList<Row> {
   /** The rows shown (in page order). */
   private shownRows: Row[] = [];
   private probes = 0;
+  /** Pull-ups past the end since a page was last asked for. */
+  private beyond = 0;
   /** Rows in the container now. */
   private shown = 0;
   private readonly texts: PagedListTexts;
@@ -382,6 +389,7 @@ export class PagedList<Row> {
     const round = this.round;
     const loading = this.o.loading === undefined ? LOADING : this.o.loading;
     this.flying.add(page);
+    this.beyond = 0;
     if (loading) t.spinner(loading.text, loading.ms);
     const pageNo = this.o.pageNo === 'text' ? String(page) : page;
     const res = await this.send(this.o.request(pageNo, false), this.o.timeout);
@@ -502,6 +510,7 @@ export class PagedList<Row> {
     v.gestures.pullDone('up');
     const next = this.next();
     if (this.atEnd(next)) {
+      this.beyond++;
       toastsOf(v).text(this.texts.noMore, this.ms.noMore);
       return;
     }
@@ -520,7 +529,8 @@ export class PagedList<Row> {
     const old = this.total ?? 0;
     const probe = ++this.probes;
     this.o.onRefresh?.();
-    const pageNo = (this.o.probePageNo ?? 'text') === 'text' ? '1' : 1;
+    const page = this.o.probeCounter ? Math.max(1, ...this.r.done, ...this.flying) + this.beyond : 1;
+    const pageNo = (this.o.probePageNo ?? 'text') === 'text' ? String(page) : page;
     const spinner = this.o.probeSpinner ? (this.o.loading === undefined ? LOADING : this.o.loading) : null;
     if (spinner) toastsOf(v).spinner(spinner.text, spinner.ms);
     const sent = this.send(this.o.request(pageNo, true), this.o.probeTimeout ?? this.o.timeout);
@@ -562,6 +572,7 @@ export class PagedList<Row> {
     this.r = newRound();
     this.held = null;
     this.flying.clear();
+    this.beyond = 0;
     this.ended = false;
   }
 

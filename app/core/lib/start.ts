@@ -1,5 +1,5 @@
-// The start's order: work that the first screen does not need (the start-up
-// picture, the weather, the drawer menus) waits until the home feed has drawn
+// The start's order: work that the first screen does not need (the weather,
+// the drawer menus) waits until the home feed has drawn
 // its first rows, or until a time-out when the feed cannot.
 import type { View } from '../../../shell/types';
 

@@ -1,7 +1,7 @@
 // The common window form: a header with its back button and title, an optional
 // bar under it, the content frame `content` (or what the window places there)
 // under both and an optional footer under the frame; the frame is put back
-// between them on resize.
+// at the place first measured on resize.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeSVG } from 'lit-html/directives/unsafe-svg.js';
 import backIcon from 'lucide-static/icons/chevron-left.svg?raw';
@@ -104,8 +104,10 @@ export function windowPage(view: View, root: HTMLElement, o: WindowPageOptions):
   const footerHeight = o.footer ? (root.querySelector<HTMLElement>('.footer')?.offsetHeight ?? 0) : 0;
   if (o.place) o.place(top(), footerHeight);
   else {
-    view.openFrame('content', o.content ?? contentPageOf(view.pageId), 0, top(), footerHeight);
-    view.onResize(() => view.resizeFrame('content', 0, top(), footerHeight));
+    // measured once: a resize puts the frame back at the same place
+    const y = top();
+    view.openFrame('content', o.content ?? contentPageOf(view.pageId), 0, y, footerHeight);
+    view.onResize(() => view.resizeFrame('content', 0, y, footerHeight));
   }
   return { header, headerHeight, top, draw };
 }

@@ -2,7 +2,7 @@
 // page while page × 10 is below the total, a pull-down reloads page 1.
 import { html, type TemplateResult } from 'lit-html';
 import type { View } from '../../../shell/types';
-import { drawnPicture, getTop, pictureUrl } from '../../core/lib/index';
+import { getTop, pictureUrl } from '../../core/lib/index';
 import { PagedList, viaCommonHelper, type PagedListOptions } from '../../core/lib/list';
 import { accepted, columnRequest, openArticle, type NewsItem } from './columns';
 import noPic from '../img/nopic.png';
@@ -35,7 +35,7 @@ export function govList(
 /** A row: picture (or the placeholder) and title; with a date, the title and date first and the picture at the right. */
 export function govRow(view: View, item: NewsItem, withDate: string | null): TemplateResult {
   const key = getTop(item.attachment, 0, '01');
-  const pic = html`<span class="col-pic"><img src=${key === false ? noPic : drawnPicture(pictureUrl + key, 96, 80)} alt="" loading="lazy" /></span>`;
+  const pic = html`<span class="col-pic"><img src=${key === false ? noPic : pictureUrl + key} alt="" loading="lazy" /></span>`;
   const open = () => openArticle(view, item.newsId);
   if (withDate === null)
     return html`<div role="listitem"><button type="button" class="col-row" data-id=${item.newsId} @click=${open}>

@@ -65,7 +65,7 @@ export function activityWindow(view: View, root: HTMLElement, o: ActivityWindowO
     html`${headerBar({ title, onBack: back })}
       <footer class="footer cl-foot">
         <form class="cl-form" autocomplete="off" @submit=${send}>
-          <input id="word" class="cl-input" type="text" placeholder="评论" aria-label="评论" maxlength="500" enterkeyhint="send" />
+          <input id="word" class="cl-input" type="text" placeholder="评论" aria-label="评论" enterkeyhint="send" />
           <button type="submit" id="send" class="cl-send"><img src=${sendIcon} alt="" /><span>发送</span></button>
         </form>
         <button type="button" id="collect" class="aw-col" @click=${favourite}>

@@ -11,13 +11,18 @@ import css from './topics.css?inline';
 
 const DAY = 86_400_000;
 
+/** 00:00 UTC of the day D (YYYY-MM-DD); NaN unless D is a day of the calendar (not 2016-13-45). */
+function dayStart(d: string): number {
+  const t = /^\d{4}-\d{2}-\d{2}$/.test(d) ? Date.parse(d) : NaN;
+  return Number.isNaN(t) || new Date(t).toISOString().slice(0, 10) !== d ? NaN : t;
+}
+
 /**
  * Whole days from the end date D (YYYY-MM-DD) to today in UTC+8: negative
  * before it, 0 on it; expired above 0. NaN when D is no date.
  */
 export function dayCount(d: string, now = Date.now()): number {
-  const t = /^\d{4}-\d{2}-\d{2}$/.test(d) ? Date.parse(d) : NaN;
-  return Math.round((Date.parse(formatUtc8(now, 'YYYY-MM-DD')) - t) / DAY);
+  return Math.round((Date.parse(formatUtc8(now, 'YYYY-MM-DD')) - dayStart(d)) / DAY);
 }
 
 /** `isover` as the forms read it: expired only when a number above 0. */
@@ -35,6 +40,8 @@ export interface TopicListOptions<Row> {
   open(r: Row, n: number): void;
   /** Toast of a failed pull-down check (none by default). */
   probeFailText?: string;
+  /** The pull-down check asks for the page counter (else page 1). */
+  probeCounter?: boolean;
 }
 
 export function topicList<Row>(view: View, root: HTMLElement, o: TopicListOptions<Row>): PagedList<Row> {
@@ -56,6 +63,7 @@ export function topicList<Row>(view: View, root: HTMLElement, o: TopicListOption
     row: item,
     timeout: 0,
     probePageNo: 'number',
+    probeCounter: o.probeCounter,
     probeSpinner: true,
     loading: { text: '', ms: 0 },
     texts: { empty: '暂无数据！', refreshFailed: o.probeFailText ?? null },

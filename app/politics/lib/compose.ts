@@ -39,7 +39,7 @@ export function commentEntry(view: View, root: HTMLElement, o: EntryOptions): Te
   };
   if (isAndroid)
     return html`<form id="plk" class="qc-entry" autocomplete="off" @submit=${send}>
-      <input id="word" class="qc-input" type="text" placeholder=${o.placeholder} aria-label="评论" maxlength="500" enterkeyhint="send" />
+      <input id="word" class="qc-input" type="text" placeholder=${o.placeholder} aria-label="评论" enterkeyhint="send" />
       ${o.aside ?? ''}${o.send}
     </form>`;
   return html`<div id="plk" class="qc-entry">
