@@ -19,6 +19,7 @@ export default function tghdContent(view: View, root: HTMLElement): void {
     row: (r) => activityCard(r, rowPicture(r.attachment, 3), () => openActivity(view, r, 'tghdxq', 'list')),
     timeout: 0,
     probePageNo: 'number',
+    probeCounter: true,
     probeSpinner: true,
     loading: { text: '', ms: 0 },
     texts: { empty: '无此类型数据' },

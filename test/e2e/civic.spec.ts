@@ -40,6 +40,10 @@ test.describe('activity list', () => {
     await app.pull('tghd', 'content', 1);
     await expect.poll(() => app.texts()).toContain('没有更多内容！');
     expect((await app.log('CMS-ACTV-0001')).map((r) => r.body)).toEqual([listBody(1, '01'), listBody(2, '01')]);
+    // the pull-down's check asks for the page counter, here one past the end
+    await app.pull('tghd', 'content', 0);
+    await expect.poll(() => app.texts()).toContain('没有最新内容！');
+    expect((await app.log('CMS-ACTV-0001')).map((r) => r.body)).toEqual([listBody(1, '01'), listBody(2, '01'), listBody(3, '01')]);
     // a row without a picture or dates keeps the placeholder and a bare dash
     const noPicRow = frame.locator('.av-card:has-text("农产品展销会")');
     await expect(noPicRow.locator('img')).toHaveAttribute('src', /^data:image\/svg/);

@@ -39,7 +39,7 @@ async function session(app: App): Promise<Record<string, string>> {
   const keys = { loginState: 'yes', token: r.info.token, actvuserid: r.info.userId, loginName: r.info.loginName };
   sessions.set(app, keys);
   // twelve article favourites: two pages
-  const list = await app.cms('CMS-NEWS-0001', { ...SCOPE, rowCnt: '12', pageNo: 1, newsClsId: 'qh01' });
+  const list = await app.cms('CMS-NEWS-0001', { ...SCOPE, rowCnt: '12', pageNo: 1, newsClsId: 'qh01', attnId: '', findCtt: '' });
   for (const row of list.info.list)
     await app.cms('CMS-NEWS-0003', SCOPE, { entity: [{ oprTypeId: '08', enttTypeId: '28', enttId: row.newsId }] }, { token: keys.token, deviceId: '1' });
   await app.clearLog();
