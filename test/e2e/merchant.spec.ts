@@ -242,3 +242,41 @@ test.describe('map placement on Android', () => {
     expect(rect).toEqual({ x: 0, y: top, w: 375, h: 667 - top - 20 });
   });
 });
+
+test.describe('the street map', () => {
+  const ROUTE_KEYS = { shop_Addr: '老街小吃', shop_FullAddr: '青禾区老街18号', shop_Addr_P: '120.385000,36.068000' };
+  const place = (name: string, lon: number) => ({ type: 'Feature', properties: { kind: 'place', name }, geometry: { type: 'Point', coordinates: [lon, 36.068] } });
+
+  test('a place\'s name is drawn as text, whatever it holds', async ({ app }) => {
+    const names = ['<meta http-equiv="refresh" content="0;url=about:blank">老街', '<style>*{display:none!important}</style>禾山', '<img src=x onerror="document.title=1">湖'];
+    await app.shell.route('**/map/district', (r) => r.fulfill({ json: { type: 'FeatureCollection', features: names.map((n, i) => place(n, 120.38 + i * 0.002)) } }));
+    await open(app, 'b_address', {});
+    await expect(app.shell.locator('.qh-map .qh-map-label')).toHaveCount(3);
+    expect(await app.shell.locator('.qh-map .qh-map-label').allTextContents()).toEqual(names);
+    await expect(app.shell.locator('.qh-map meta, .qh-map img, .qh-map-label style')).toHaveCount(0);
+    await app.settled();
+    expect(await app.names()).toEqual(['fx_page', 'b_address']);
+    await expect(app.shell.locator('.qh-map')).toBeVisible();
+  });
+
+  for (const [label, body] of [
+    ['not JSON', '{"type":"FeatureCollection","features":['],
+    ['not GeoJSON', '{"type":"FeatureCollection","features":[{"type":"Feature","properties":{},"geometry":{"type":"Circle","coordinates":1}}]}'],
+    ['a number', '7'],
+  ] as const) {
+    test(`a street map answer that is ${label} leaves the map empty, with no error; routes are still drawn`, async ({ app }) => {
+      const errors: string[] = [];
+      app.shell.on('pageerror', (e) => errors.push(e.message));
+      await app.shell.route('**/map/district', (r) => r.fulfill({ contentType: 'application/json', body }));
+      const win = await open(app, 'searchroute', ROUTE_KEYS);
+      const frame = await app.view('searchroute/content');
+      await expect(win.locator('#h_title')).toHaveText('老街小吃');
+      await frame.locator('#bx').click();
+      await expect(app.shell.locator('.qh-map[data-route="2"] .qh-map-info')).toBeVisible();
+      await expect(app.shell.locator('.qh-map .qh-map-label')).toHaveCount(0);
+      // no street (white, or sand for the pedestrian one)
+      await expect(app.shell.locator('.qh-map path[stroke="#ffffff"], .qh-map path[stroke="#c9a26b"]')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
