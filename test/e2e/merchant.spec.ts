@@ -259,6 +259,33 @@ test.describe('the street map', () => {
     await expect(app.shell.locator('.qh-map')).toBeVisible();
   });
 
+  test('each turn of the mouse wheel zooms the map, one after another', async ({ app }) => {
+    await open(app, 'b_address', {});
+    await expect(app.shell.locator('.qh-map .qh-map-label')).toHaveCount(12);
+    await expect.poll(async () => (await callsOf(app, 'map.open')).length).toBe(1);
+    await app.settled();
+    /** How far apart two place names are drawn: doubles with each zoom level. */
+    const spread = () =>
+      app.shell.locator('.qh-map .qh-map-label').evaluateAll((ls) => {
+        const [a, b] = ls.map((l) => l.getBoundingClientRect());
+        return Math.hypot(a.x - b.x, a.y - b.y);
+      });
+    const before = await spread();
+    const box = (await app.shell.locator('.qh-map').boundingBox())!;
+    await app.shell.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // three notches of a mouse wheel, as one turn at a time sends them
+    for (let i = 0; i < 3; i++) {
+      await app.shell.mouse.wheel(0, -50);
+      await app.shell.waitForTimeout(100);
+    }
+    await expect.poll(async () => (await spread()) / before).toBeGreaterThan(2.8);
+    for (let i = 0; i < 3; i++) {
+      await app.shell.mouse.wheel(0, 50);
+      await app.shell.waitForTimeout(100);
+    }
+    await expect.poll(async () => Math.round(((await spread()) / before) * 100)).toBe(100);
+  });
+
   for (const [label, body] of [
     ['not JSON', '{"type":"FeatureCollection","features":['],
     ['not GeoJSON', '{"type":"FeatureCollection","features":[{"type":"Feature","properties":{},"geometry":{"type":"Circle","coordinates":1}}]}'],

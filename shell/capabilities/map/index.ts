@@ -42,7 +42,8 @@ export function createMaps(host: StandInHost, location: Location, urls: MapUrls 
         const style = document.createElement('style');
         style.textContent = css + MAP_CSS;
         box.append(style);
-        const map = L.map(box, { zoomControl: false, attributionControl: false, zoomSnap: 0.5 }).setView([centre.latitude, centre.longitude], 15);
+        // no zoom animation: a wheel turn while one runs would be dropped, so that a mouse's notches one after another hardly zoom
+        const map = L.map(box, { zoomControl: false, attributionControl: false, zoomSnap: 0.5, zoomAnimation: false }).setView([centre.latitude, centre.longitude], 15);
         try {
           const res = await fetch(urls.district);
           if (res.ok) {
