@@ -133,9 +133,14 @@ test.describe('merchant details', () => {
     await expect(frame.locator('#towhere')).toHaveText('老街小吃');
     await expect(app.shell.locator('.qh-map .leaflet-interactive').first()).toBeAttached();
 
-    for (const [id, type] of [['jc', '0'], ['gj', '1'], ['bx', '2']] as const) {
+    // a short way: by car or bus up 果园路 and the rest of 老街 walked, the bus slower for its wait; on foot along 老街
+    for (const [id, type, info] of [
+      ['jc', '0', '驾车 约1分钟 · 190米'],
+      ['gj', '1', '公交 约6分钟 · 190米'],
+      ['bx', '2', '步行 约3分钟 · 216米'],
+    ] as const) {
       await frame.locator(`#${id}`).click();
-      await expect(app.shell.locator(`.qh-map[data-route="${type}"] .qh-map-info`)).toBeVisible();
+      await expect(app.shell.locator(`.qh-map[data-route="${type}"] .qh-map-info`)).toHaveText(info);
       await expect(frame.locator('.mp-mode.on')).toHaveAttribute('id', id);
     }
     const plans = (await callsOf(app, 'map.planRoute')).map((c) => c.args);
@@ -145,7 +150,6 @@ test.describe('merchant details', () => {
       expect(p.start).toEqual({ longitude: '120.3826', latitude: '36.0671' });
       expect(p.end).toEqual({ longitude: '120.385000', latitude: '36.068000' });
     }
-    await expect(app.shell.locator('.qh-map-info')).toHaveText(/^步行 约\d+分钟 · \d+米$/);
   });
 
   test('a car stops short of the pedestrian street: the rest is drawn walked; a phone in another city gets no route', async ({ app }) => {
