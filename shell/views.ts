@@ -124,10 +124,12 @@ export class ViewRegistry<W extends ViewOwner = ViewOwner> {
       shadow.adoptedStyleSheets = [shellSheet()];
       root = document.createElement('div');
       root.id = 'app';
-      // the view's scroller, so that the keyboard can scroll it
-      root.tabIndex = 0;
+      // the view's scroller, so that the keyboard can scroll it; a window's lies under its frames (its header
+      // is its own), so it is no Tab stop: the shell focuses it when the window opens
+      root.tabIndex = kind === 'window' ? -1 : 0;
       shadow.append(root);
-      host.setAttribute('role', 'region');
+      // the window is the region; its frames and pop-overs are parts of it, often under its name
+      host.setAttribute('role', kind === 'window' ? 'region' : 'group');
     }
     host.className = `sh-view sh-${kind}`;
     host.dataset.view = label;

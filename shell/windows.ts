@@ -102,8 +102,9 @@ export class WindowStack {
     }
     this.screen.append(el);
     const rec = this.addView(win, '', 'window', page, { ...FULL }, 16, '');
-    this.cover();
+    // the opener is taken while it has the focus: covering the window below takes it away
     this.takeFocus(win, rec);
+    this.cover();
     return win;
   }
 
@@ -201,7 +202,7 @@ export class WindowStack {
    * Moves the focus from where it is in the phone (never from outside it) to
    * the view's scroller, once the view's first frame is drawn: a focus asks for
    * the layout, which that frame has made by then. A focus moved elsewhere in
-   * the meantime stays where it is.
+   * the meantime stays where it is; one lost (its window covered) moves.
    */
   private takeFocus(key: object, rec: ViewRec<WinRec> | null): void {
     if (!this.screen.contains(document.activeElement)) return;
@@ -210,7 +211,8 @@ export class WindowStack {
     const to = rec?.root;
     if (!to) return;
     afterFrame(() => {
-      if (rec.alive && to.isConnected && focusedElement() === a) to.focus({ preventScroll: true });
+      const now = focusedElement();
+      if (rec.alive && to.isConnected && (now === a || now === null)) to.focus({ preventScroll: true });
     });
   }
 

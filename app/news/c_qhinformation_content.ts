@@ -89,9 +89,9 @@ export default function main(view: View, root: HTMLElement): void {
   };
   render(
     staticHtml`<div class="feed">
-      <nav class="tiles" @click=${onTile}>${TILES_1}</nav>
+      <div class="tiles" @click=${onTile}>${TILES_1}</div>
       <div id="slider" class="slider"></div>
-      <nav class="tiles" @click=${onTile}>${TILES_2}</nav>
+      <div class="tiles" @click=${onTile}>${TILES_2}</div>
       <div id="ocontent" class="news-list" role="list"></div>
     </div>`,
     root,

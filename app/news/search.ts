@@ -21,4 +21,6 @@ export default function search(view: View, root: HTMLElement): void {
       <button type="submit" id="submit" class="s-go" aria-label="搜索">${unsafeSVG(searchIcon)}</button>
     </form>`,
   });
+  // what is typed next goes into the field
+  (root.querySelector('#str') as HTMLInputElement).focus({ preventScroll: true });
 }

@@ -14,14 +14,9 @@ export default function plbox(view: View, root: HTMLElement): void {
   useStyles(root, css, commentStyles, own);
   view.setTitle('写评论');
   const close = () => view.close(-1);
-  let sending = false;
 
   async function ok(): Promise<void> {
-    if (sending) return;
-    sending = true;
-    const outcome = await postQuestionComment(view, field.value);
-    sending = false;
-    if (outcome !== 'ok') return;
+    if ((await postQuestionComment(view, field.value)) !== 'ok') return;
     field.value = '';
     view.setTimeout(close, 500);
   }

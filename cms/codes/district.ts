@@ -113,8 +113,11 @@ interface Snapped {
   at: Point;
 }
 
+/** An end this near a street lies on it (an address along it). */
+const ON_STREET = 20;
+
 /** The point of the streets nearest p; null when p is out of their reach. */
-function snap(all: Block[], p: Point): Snapped | null {
+function snap(all: Block[], p: Point): (Snapped & { d: number }) | null {
   const c = Math.cos((p[1] * Math.PI) / 180);
   let best: (Snapped & { d: number }) | null = null;
   for (const blk of all) {
@@ -142,11 +145,17 @@ export function planRoute(type: string, start: Point, end: Point): Route | null 
   const mode = MODES[type];
   if (!mode) return null;
   const all = blocks();
-  const from = snap(all, start);
-  const to = snap(all, end);
+  const walking = type === '2';
+  // a car or bus is taken on the nearest street it may use, unless the end lies on a pedestrian one
+  const rideable = all.filter((b) => !b.walkOnly);
+  const endOf = (p: Point) => {
+    const near = snap(all, p);
+    return !walking && near?.blk.walkOnly && near.d > ON_STREET ? (snap(rideable, p) ?? near) : near;
+  };
+  const from = endOf(start);
+  const to = endOf(end);
   if (!from || !to) return null;
 
-  const walking = type === '2';
   const g = createGraph<{ at: Point; layer: Layer }, number>();
   const node = (layer: Layer, p: Point) => {
     const id = `${layer}|${key(p)}`;

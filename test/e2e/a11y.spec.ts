@@ -11,12 +11,16 @@ const FIXED_COLOURS = [
   { fromShadowDom: ['.sh-view[data-page="qhNews"]', '#tabs .media-tab.on'] },
 ] as const;
 
-/** The serious and critical violations, colour contrast checked without the texts of fixed colours. */
+/** Rules of good practice held too, whatever axe rates them. */
+const ALWAYS = ['landmark-unique'];
+
+/** The serious and critical violations (and those of ALWAYS), colour contrast checked without the texts of fixed colours. */
 async function violationsOf(app: App) {
   const axe = () => new AxeBuilder({ page: app.shell }).withTags(TAGS);
   const rest = await axe().disableRules(['color-contrast']).analyze();
+  const always = await new AxeBuilder({ page: app.shell }).withRules(ALWAYS).analyze();
   const contrast = await FIXED_COLOURS.reduce((b, s) => b.exclude({ fromShadowDom: [...s.fromShadowDom] }), axe().withRules(['color-contrast'])).analyze();
-  return [...rest.violations, ...contrast.violations].filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  return [...rest.violations, ...contrast.violations, ...always.violations].filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS.includes(v.id));
 }
 
 const homeSlid = (app: App, dx: number) =>
@@ -528,6 +532,29 @@ test.describe('accessibility', () => {
     await app.atRest('govNews');
     await app.shell.keyboard.press('Escape');
     await expect.poll(() => focused(app)).toBe('home/content:zwzx');
+  });
+
+  test('keyboard: the first Tab stop is the header\'s first button, not a view\'s scroller', async ({ app }) => {
+    await home(app);
+    await app.settled();
+    await app.shell.keyboard.press('Tab');
+    expect(await focused(app)).toBe('home:nav-left');
+  });
+
+  test('keyboard: Enter on a row or tile puts the focus in the window it opens', async ({ app }) => {
+    await home(app);
+    await app.settled();
+    for (const [target, win] of [
+      ['home/content:[N0001]', 'ocontent'],
+      ['home/content:zwzx', 'govNews'],
+    ] as const) {
+      await tabUntil(app, target);
+      await app.shell.keyboard.press('Enter');
+      await app.atRest(win);
+      await expect.poll(() => focused(app), target).toMatch(new RegExp(`^${win}(/content)?:`));
+      await app.shell.keyboard.press('Escape');
+      await expect.poll(() => focused(app)).toBe(target);
+    }
   });
 
   test('keyboard: the drawer button opens the menu with its first entry focused; an entry opens with Enter', async ({ app }) => {

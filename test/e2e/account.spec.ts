@@ -41,6 +41,24 @@ const registerBody = (phone: string, smsNo: string, password: string, nickname: 
 });
 
 test.describe('registration', () => {
+  test('the text message lies over the header for its time, but taps go through to the header', async ({ app }) => {
+    await openWin(app, 'b_zc');
+    const step1 = await app.view('b_zc/content');
+    await step1.fill('#phone', '13900004321');
+    await step1.click('#getCode');
+    const banner = app.shell.locator('.sms-banner.open');
+    await expect(banner).toBeVisible();
+    const [msg] = await sms(app);
+    await expect(banner).toContainText(msg.code);
+    // the back arrow lies under the banner
+    const back = (await app.view('b_zc')).locator('#nav-left');
+    const [a, b] = [(await back.boundingBox())!, (await banner.boundingBox())!];
+    expect(a.y < b.y + b.height && b.y < a.y + a.height).toBe(true);
+    await app.shell.mouse.click(a.x + a.width / 2, a.y + a.height / 2);
+    await expect.poll(() => app.names()).toEqual(['fx_page']);
+    await expect(banner).toContainText(msg.code);
+  });
+
   test('asks for a code shown as a text message, registers in two steps and the login window logs the new user in', async ({ app }) => {
     await app.open({ start: 'fx_page' });
     const root = await app.view('fx_page');

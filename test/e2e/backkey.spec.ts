@@ -75,6 +75,25 @@ test.describe('the back key in an outside page', () => {
     });
   }
 
+  test('Escape is the back key until a tap puts the focus into the outside page; a tap on the header gives it back', async ({ app }) => {
+    await openOverFixture(app, 'linkdetail', { linkdetail: 'tc' });
+    const page = frameOf(app, 'linkdetail');
+    await expect(page.locator('h1')).toHaveText('特产欢迎您');
+    await app.shell.keyboard.press('Escape');
+    await expect.poll(() => app.names()).toEqual(['fx_page']);
+
+    await app.shell.evaluate(() => window.__fx!.fx_page.view.openWin('linkdetail', 'linkdetail', 10));
+    await app.atRest('linkdetail');
+    // a tap into the page puts the focus into the sandboxed frame: the phone does not see the key
+    await page.locator('h1').click();
+    await app.shell.keyboard.press('Escape');
+    await app.settled();
+    expect(await app.names()).toEqual(['fx_page', 'linkdetail']);
+    await (await app.view('linkdetail')).locator('.title').click();
+    await app.shell.keyboard.press('Escape');
+    await expect.poll(() => app.names()).toEqual(['fx_page']);
+  });
+
   test('a second link window counts only its own pages, also after a step back and a link followed again', async ({ app }) => {
     await openOverFixture(app, 'openUrl', { linkdetail: 'tc' });
     await follow(frameOf(app, 'openUrl'), '办事须知');

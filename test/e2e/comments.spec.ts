@@ -315,6 +315,49 @@ test.describe('comment box plbox', () => {
   });
 });
 
+test.describe('a comment post in flight', () => {
+  // where the post is sent from: the window, the view of the field and its send control
+  const PLACES: Array<[string, (app: App) => Promise<Frame>, string]> = [
+    ['the comment list\'s send box', async (app) => (await openWindow(app, 'a_commentlist_news', { newsId: 'N0003', enttTypeId: '28' })).win, '#send'],
+    [
+      'the activity\'s comment field',
+      async (app) => {
+        await app.open({ start: 'fx_page', store: { actvobjectId: 'A0003', newsId: 'A0003', actvId: '1400000003' } });
+        await (await app.view('fx_page')).evaluate(() => fx.view.openWin('tghdxq', 'tghdxq', 10));
+        await app.view('tghdxq/tghdxq_content');
+        return app.view('tghdxq');
+      },
+      '#send',
+    ],
+    [
+      'the comment box',
+      async (app) => {
+        await app.open({ start: 'fx_page', store: { newsId: 'N0002', enttTypeId: '28' } });
+        await (await app.view('fx_page')).evaluate(() => fx.view.openPop('plbox', 'plbox', { x: 0, y: 0, w: '', h: '', fontSize: 16, flag: '0' }));
+        return app.view('fx_page/plbox');
+      },
+      '#ok',
+    ],
+  ];
+  for (const [label, openField, send] of PLACES) {
+    test(`${label}: a second tap while the post is out sends nothing`, async ({ app }) => {
+      const token = await app.demoToken();
+      await app.shell.addInitScript((t) => Object.assign(localStorage, { loginState: 'yes', token: t }), token);
+      const v = await openField(app);
+      await v.fill('#word', '一次就好');
+      await app.fault('CMS-WORD-0002', { delay: 1500, times: 1 });
+      await v.click(send);
+      await expect.poll(async () => (await app.log('CMS-WORD-0002')).length).toBe(1);
+      await v.click(send);
+      await v.click(send);
+      await expect.poll(() => app.texts()).toContain('评论成功');
+      await app.settled();
+      expect(await app.log('CMS-WORD-0002')).toHaveLength(1);
+      expect(await app.toastsWith('评论成功')).toHaveLength(1);
+    });
+  }
+});
+
 test('from the article: the gate sends to the login, and after it the comment box posts', async ({ app }) => {
   await app.open({ start: 'fx_page', store: { newsId: 'N0002', newsClsId: 'qh01' } });
   const root = await app.view('fx_page');

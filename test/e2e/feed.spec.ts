@@ -241,4 +241,33 @@ test.describe('home feed', () => {
     await expect.poll(async () => (await app.windows()).map((w) => [w.name, w.page]).pop()).toEqual(['aAdvert', 'aAdvert']);
     expect(await app.key('newsId')).toBe('AD001');
   });
+
+  test('a pull-down that starts on the carousel refreshes the feed and opens no advert, by touch or by mouse', async ({ app }) => {
+    for (const input of ['touch', 'mouse'] as const) {
+      const feed = await openFeed(app);
+      await app.settled();
+      await app.clearLog();
+      const b = (await feed.locator('#slider').boundingBox())!;
+      const [x, y] = [b.x + b.width / 2, b.y + 20];
+      if (input === 'touch') {
+        const cdp = await app.shell.context().newCDPSession(app.shell);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await cdp.detach();
+      } else {
+        await app.shell.mouse.move(x, y);
+        await app.shell.mouse.down();
+        await app.shell.mouse.move(x, y + 160, { steps: 10 });
+        await app.shell.mouse.up();
+      }
+      await expect.poll(async () => (await app.toastsWith('没有最新内容！')).length, input).toBe(1);
+      expect(await listBodies(app), input).toEqual([listBody('"1"')]);
+      await app.settled();
+      expect(await app.names(), input).toEqual(['a_left', 'home']);
+      // a tap on the slide still opens it
+      await feed.locator('#slider').click();
+      await expect.poll(() => app.names(), input).toEqual(['a_left', 'home', 'aAdvert']);
+    }
+  });
 });

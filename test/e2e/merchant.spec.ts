@@ -133,9 +133,14 @@ test.describe('merchant details', () => {
     await expect(frame.locator('#towhere')).toHaveText('老街小吃');
     await expect(app.shell.locator('.qh-map .leaflet-interactive').first()).toBeAttached();
 
-    for (const [id, type] of [['jc', '0'], ['gj', '1'], ['bx', '2']] as const) {
+    // a short way: by car or bus up 果园路 and the rest of 老街 walked, the bus slower for its wait; on foot along 老街
+    for (const [id, type, info] of [
+      ['jc', '0', '驾车 约1分钟 · 190米'],
+      ['gj', '1', '公交 约6分钟 · 190米'],
+      ['bx', '2', '步行 约3分钟 · 216米'],
+    ] as const) {
       await frame.locator(`#${id}`).click();
-      await expect(app.shell.locator(`.qh-map[data-route="${type}"] .qh-map-info`)).toBeVisible();
+      await expect(app.shell.locator(`.qh-map[data-route="${type}"] .qh-map-info`)).toHaveText(info);
       await expect(frame.locator('.mp-mode.on')).toHaveAttribute('id', id);
     }
     const plans = (await callsOf(app, 'map.planRoute')).map((c) => c.args);
@@ -145,7 +150,6 @@ test.describe('merchant details', () => {
       expect(p.start).toEqual({ longitude: '120.3826', latitude: '36.0671' });
       expect(p.end).toEqual({ longitude: '120.385000', latitude: '36.068000' });
     }
-    await expect(app.shell.locator('.qh-map-info')).toHaveText(/^步行 约\d+分钟 · \d+米$/);
   });
 
   test('a car stops short of the pedestrian street: the rest is drawn walked; a phone in another city gets no route', async ({ app }) => {
@@ -241,4 +245,69 @@ test.describe('map placement on Android', () => {
     const { rect, top } = await mapPlace(app, win, bars);
     expect(rect).toEqual({ x: 0, y: top, w: 375, h: 667 - top - 20 });
   });
+});
+
+test.describe('the street map', () => {
+  const ROUTE_KEYS = { shop_Addr: '老街小吃', shop_FullAddr: '青禾区老街18号', shop_Addr_P: '120.385000,36.068000' };
+  const place = (name: string, lon: number) => ({ type: 'Feature', properties: { kind: 'place', name }, geometry: { type: 'Point', coordinates: [lon, 36.068] } });
+
+  test('a place\'s name is drawn as text, whatever it holds', async ({ app }) => {
+    const names = ['<meta http-equiv="refresh" content="0;url=about:blank">老街', '<style>*{display:none!important}</style>禾山', '<img src=x onerror="document.title=1">湖'];
+    await app.shell.route('**/map/district', (r) => r.fulfill({ json: { type: 'FeatureCollection', features: names.map((n, i) => place(n, 120.38 + i * 0.002)) } }));
+    await open(app, 'b_address', {});
+    await expect(app.shell.locator('.qh-map .qh-map-label')).toHaveCount(3);
+    expect(await app.shell.locator('.qh-map .qh-map-label').allTextContents()).toEqual(names);
+    await expect(app.shell.locator('.qh-map meta, .qh-map img, .qh-map-label style')).toHaveCount(0);
+    await app.settled();
+    expect(await app.names()).toEqual(['fx_page', 'b_address']);
+    await expect(app.shell.locator('.qh-map')).toBeVisible();
+  });
+
+  test('each turn of the mouse wheel zooms the map, one after another', async ({ app }) => {
+    await open(app, 'b_address', {});
+    await expect(app.shell.locator('.qh-map .qh-map-label')).toHaveCount(12);
+    await expect.poll(async () => (await callsOf(app, 'map.open')).length).toBe(1);
+    await app.settled();
+    /** How far apart two place names are drawn: doubles with each zoom level. */
+    const spread = () =>
+      app.shell.locator('.qh-map .qh-map-label').evaluateAll((ls) => {
+        const [a, b] = ls.map((l) => l.getBoundingClientRect());
+        return Math.hypot(a.x - b.x, a.y - b.y);
+      });
+    const before = await spread();
+    const box = (await app.shell.locator('.qh-map').boundingBox())!;
+    await app.shell.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // three notches of a mouse wheel, as one turn at a time sends them
+    for (let i = 0; i < 3; i++) {
+      await app.shell.mouse.wheel(0, -50);
+      await app.shell.waitForTimeout(100);
+    }
+    await expect.poll(async () => (await spread()) / before).toBeGreaterThan(2.8);
+    for (let i = 0; i < 3; i++) {
+      await app.shell.mouse.wheel(0, 50);
+      await app.shell.waitForTimeout(100);
+    }
+    await expect.poll(async () => Math.round(((await spread()) / before) * 100)).toBe(100);
+  });
+
+  for (const [label, body] of [
+    ['not JSON', '{"type":"FeatureCollection","features":['],
+    ['not GeoJSON', '{"type":"FeatureCollection","features":[{"type":"Feature","properties":{},"geometry":{"type":"Circle","coordinates":1}}]}'],
+    ['a number', '7'],
+  ] as const) {
+    test(`a street map answer that is ${label} leaves the map empty, with no error; routes are still drawn`, async ({ app }) => {
+      const errors: string[] = [];
+      app.shell.on('pageerror', (e) => errors.push(e.message));
+      await app.shell.route('**/map/district', (r) => r.fulfill({ contentType: 'application/json', body }));
+      const win = await open(app, 'searchroute', ROUTE_KEYS);
+      const frame = await app.view('searchroute/content');
+      await expect(win.locator('#h_title')).toHaveText('老街小吃');
+      await frame.locator('#bx').click();
+      await expect(app.shell.locator('.qh-map[data-route="2"] .qh-map-info')).toBeVisible();
+      await expect(app.shell.locator('.qh-map .qh-map-label')).toHaveCount(0);
+      // no street (white, or sand for the pedestrian one)
+      await expect(app.shell.locator('.qh-map path[stroke="#ffffff"], .qh-map path[stroke="#c9a26b"]')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
 });

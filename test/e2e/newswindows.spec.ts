@@ -361,6 +361,18 @@ test.describe('failures the lists do not tell', () => {
 test.describe('title search', () => {
   test.beforeEach(async ({ app }) => app.reset());
 
+  test('a tap on the home search box opens the search with its field focused: what is typed goes there', async ({ app }) => {
+    await home(app);
+    await (await app.view('home')).click('.search');
+    const win = await app.view('search');
+    await app.atRest('search');
+    await app.settled();
+    await app.shell.keyboard.type('桃花节');
+    await expect(win.locator('#str')).toHaveValue('桃花节');
+    await app.shell.keyboard.press('Enter');
+    await expect.poll(async () => (await bodies(app)).some((b) => b.includes('"findCtt":"桃花节"'))).toBe(true);
+  });
+
   test('sends the text as typed, quotes and backslashes included, and lists rows of several columns', async ({ app }) => {
     await home(app);
     await (await app.view('home')).click('.search');

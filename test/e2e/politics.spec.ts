@@ -495,6 +495,20 @@ test.describe('question detail', () => {
 test.describe('on Android', () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36' });
 
+  test('the inline field: a second tap while the post is out sends nothing', async ({ app }) => {
+    await app.open({ start: 'fx_page', store: { newsId: 'Q0003', ...(await session(app)) } });
+    await (await app.view('fx_page')).evaluate(() => fx.view.openWin('wzDetail', 'politics/wzDetail', 10));
+    const win = await app.view('wzDetail');
+    await win.fill('#word', '同意');
+    await app.fault('CMS-WORD-0002', { delay: 1500, times: 1 });
+    await win.click('#send');
+    await expect.poll(async () => (await app.log('CMS-WORD-0002')).length).toBe(1);
+    await win.click('#send');
+    await expect.poll(() => app.texts()).toContain('评论成功');
+    await app.settled();
+    expect(await bodies(app, 'CMS-WORD-0002')).toEqual([commentBody('Q0003', '同意')]);
+  });
+
   test('the inline field: the gate, an empty text, a refusal and an accepted comment', async ({ app }) => {
     await app.open({ start: 'fx_page', store: { newsId: 'Q0003' } });
     const root = await app.view('fx_page');

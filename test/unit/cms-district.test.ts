@@ -28,14 +28,20 @@ const onBlock = (blk: Block, p: Point) =>
 const blocksOf = (p: Point, q: Point) => BLOCKS.filter((blk) => onBlock(blk, p) && onBlock(blk, q));
 
 const metres = (a: Point, b: Point) => Math.hypot((b[0] - a[0]) * Math.cos((a[1] * Math.PI) / 180), b[1] - a[1]) * 6371000 * (Math.PI / 180);
-/** Distance from p to the nearest point of any street. */
-function toStreets(p: Point): number {
+/** Distance from p to the nearest point of the blocks. */
+function toBlocks(p: Point, blocks: Block[]): number {
   return Math.min(
-    ...BLOCKS.map((blk) => {
+    ...blocks.map((blk) => {
       const q: Point = [Math.min(Math.max(p[0], Math.min(blk.a[0], blk.b[0])), Math.max(blk.a[0], blk.b[0])), Math.min(Math.max(p[1], Math.min(blk.a[1], blk.b[1])), Math.max(blk.a[1], blk.b[1]))];
       return metres(p, q);
     }),
   );
+}
+/** Distance from p to where a mode joins the streets: the nearest, or for a car or bus the nearest it may use unless p lies on the pedestrian street. */
+function toStreets(p: Point, type = '2'): number {
+  const any = toBlocks(p, BLOCKS);
+  const ride = toBlocks(p, BLOCKS.filter((b) => !b.walkOnly));
+  return type === '2' || any === ride || any <= 20 ? any : ride;
 }
 
 /** Every stretch runs along a street; the mode's stretches never along a pedestrian one, and walks only there (but in a walk). */
@@ -58,7 +64,7 @@ describe('district map services', () => {
     expect(geocode('')).toBeNull();
   });
 
-  it('from the phone to every seeded place and round them all, in each mode: along the streets, from and to the nearest street point', () => {
+  it('from the phone to every seeded place and round them all, in each mode: along the streets, from and to the nearest street point the mode may use', () => {
     const places: Point[] = PLACES.map((p) => [p.lon, p.lat]);
     const ways: Array<[Point, Point]> = [...places.map((p) => [PHONE, p] as [Point, Point]), ...places.map((p, i) => [p, places[(i + 1) % places.length]] as [Point, Point])];
     for (const type of ['0', '1', '2']) {
@@ -66,8 +72,8 @@ describe('district map services', () => {
         const r = planRoute(type, s, e)!;
         expect(r, `${type} ${s} → ${e}`).not.toBeNull();
         expectAlongStreets(r);
-        expect(metres(s, r.path[0])).toBeCloseTo(toStreets(s), 3);
-        expect(metres(e, r.path.at(-1)!)).toBeCloseTo(toStreets(e), 3);
+        expect(metres(s, r.path[0])).toBeCloseTo(toStreets(s, type), 3);
+        expect(metres(e, r.path.at(-1)!)).toBeCloseTo(toStreets(e, type), 3);
       }
     }
   }, 20_000);
@@ -97,6 +103,22 @@ describe('district map services', () => {
     expect(walk.minutes).toBeGreaterThan(drive.minutes);
   });
 
+  it('on a short way to 老街 a car or bus is taken on the street nearest the phone it may use; the bus is slower and waits', () => {
+    const snack: Point = [120.385, 36.068];
+    const [drive, bus, walk] = ['0', '1', '2'].map((t) => planRoute(t, PHONE, snack)!);
+    // the phone is 100 m south of 老街 and 126 m west of 果园路: on foot by 老街, by car or bus up 果园路
+    expect(walk.path[0]).toEqual([120.3826, 36.068]);
+    for (const r of [drive, bus]) {
+      expect(r.path[0]).toEqual([120.384, 36.0671]);
+      expect(r.legs.map((l) => l.walk)).toEqual([false, true]);
+    }
+    expect([drive, bus, walk].map((r) => [r.distance, r.minutes])).toEqual([
+      [190, 1],
+      [190, 6],
+      [216, 3],
+    ]);
+  });
+
   it('plans nothing for an unknown mode, or an end that is no street of the district', () => {
     expect(planRoute('7', PHONE, SHOP)).toBeNull();
     // another city; 300 m south of 江滨路
@@ -114,7 +136,7 @@ describe('district map services', () => {
       const ask = async (start: unknown) =>
         (await server.app.inject({ method: 'POST', url: '/map/route', payload: { id: '1', type: '0', start, end: { longitude: '120.385000', latitude: '36.068000' } } })).json();
       const ok = await ask({ longitude: '120.3826', latitude: '36.0671' });
-      expect(ok.legs.map((l: { walk: boolean }) => l.walk)).toEqual([true]);
+      expect(ok.legs.map((l: { walk: boolean }) => l.walk)).toEqual([false, true]);
       expect(await ask({ longitude: '116.4074', latitude: '39.9042' })).toEqual({ error: 'no route' });
       expect(await ask({ longitude: '', latitude: '' })).toEqual({ error: 'no route' });
     } finally {

@@ -1,5 +1,5 @@
 // The merchant server's addresses: the id and the picture path go in encoded.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { merchantPicture, merchantUrl } from '../../app/services/lib/merchant';
 
 const BASE = 'http://o2o.example.invalid/';
@@ -19,5 +19,22 @@ describe('merchant addresses', () => {
     [undefined, ''],
   ])('picture %j', (license, sent) => {
     expect(merchantPicture(license, BASE)).toBe(`${BASE}qhO2O/public/o2o/imgService?path=${sent}`);
+  });
+});
+
+describe('the maps\' first centre', () => {
+  afterEach(() => vi.unstubAllEnvs());
+  const load = async () => {
+    vi.resetModules();
+    return (await import('../../app/services/lib/map')).MAP_CENTRE;
+  };
+
+  it('is the build\'s setting, else the district\'s middle', async () => {
+    vi.stubEnv('VITE_MAP_CENTRE_LON', '');
+    vi.stubEnv('VITE_MAP_CENTRE_LAT', '');
+    expect(await load()).toEqual({ longitude: '120.382600', latitude: '36.067100' });
+    vi.stubEnv('VITE_MAP_CENTRE_LON', '121.473700');
+    vi.stubEnv('VITE_MAP_CENTRE_LAT', '31.230400');
+    expect(await load()).toEqual({ longitude: '121.473700', latitude: '31.230400' });
   });
 });

@@ -19,7 +19,7 @@ export class Carousel {
   /** Slides that have been in view: only these load their picture. */
   private seen = new Set<number>();
   private track!: HTMLElement;
-  private drag: { x: number; y: number; dx: number; moved: boolean } | null = null;
+  private drag: { x: number; y: number; dx: number; moved: boolean; pulled: boolean } | null = null;
 
   /** Draws into `el` and reports a tap on a slide with its position. */
   constructor(
@@ -81,7 +81,7 @@ export class Carousel {
 
   private down(e: PointerEvent): void {
     if (!this.slides.length) return;
-    this.drag = { x: e.clientX, y: e.clientY, dx: 0, moved: false };
+    this.drag = { x: e.clientX, y: e.clientY, dx: 0, moved: false, pulled: false };
     // a drag shows the neighbours
     const n = this.slides.length;
     const near = [(this.index + 1) % n, (this.index + n - 1) % n].filter((i) => !this.seen.has(i));
@@ -95,7 +95,9 @@ export class Carousel {
     const d = this.drag;
     if (!d) return;
     d.dx = e.clientX - d.x;
-    if (!d.moved && Math.abs(d.dx) > 8 && Math.abs(d.dx) > Math.abs(e.clientY - d.y)) {
+    // a drag up or down (the list's scroll or pull) is no tap
+    if (!d.moved && Math.abs(e.clientY - d.y) > 8 && Math.abs(e.clientY - d.y) >= Math.abs(d.dx)) d.pulled = true;
+    if (!d.moved && !d.pulled && Math.abs(d.dx) > 8 && Math.abs(d.dx) > Math.abs(e.clientY - d.y)) {
       d.moved = true;
       this.view.clearInterval(this.timer);
     }
@@ -106,6 +108,7 @@ export class Carousel {
     const d = this.drag;
     this.drag = null;
     if (!d) return;
+    if (d.pulled) return;
     if (!d.moved) {
       const s = this.slides[this.index];
       if (s) this.onTap(this.index, s);

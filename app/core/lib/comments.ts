@@ -102,10 +102,17 @@ export const COMMENT_TOASTS: Record<PostOutcome, [text: string, ms: number]> = {
   failed: ['评论失败', 1500],
 };
 
+/** What a post came to; "busy": another post of the view was still out, and nothing was sent. */
+export type PostResult = PostOutcome | 'busy';
+
+/** Views with a comment post out. */
+const posting = new WeakSet<View>();
+
 /**
  * Posts a comment on the entity and shows its toast: an empty text (no
  * character at all) is not sent; "ok" only for status "000", "refused" for
- * another status, "failed" without an answer. The caller empties its field on "ok".
+ * another status, "failed" without an answer. While a post of the view is out,
+ * another sends nothing. The caller empties its field on "ok".
  */
 export async function postComment(
   v: View,
@@ -113,8 +120,15 @@ export async function postComment(
   text: string,
   idMember: EntityMember = 'enttId',
   times: Partial<Record<PostOutcome, number>> = {},
-): Promise<PostOutcome> {
-  const outcome = await send(v, entity, text, idMember);
+): Promise<PostResult> {
+  if (posting.has(v)) return 'busy';
+  posting.add(v);
+  let outcome: PostOutcome;
+  try {
+    outcome = await send(v, entity, text, idMember);
+  } finally {
+    posting.delete(v);
+  }
   const [msg, ms] = COMMENT_TOASTS[outcome];
   toastsOf(v).text(msg, times[outcome] ?? ms);
   return outcome;

@@ -2,12 +2,12 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { View } from '../../../shell/types';
 import { ENTT_TYPE } from '../../core/lib/cms';
-import { postComment, type PostOutcome } from '../../core/lib/comments';
+import { postComment, type PostResult } from '../../core/lib/comments';
 import { isAndroid } from '../../core/lib/settings';
 import { getLocVal, loginGate } from '../../core/lib/store';
 
 /** Posts a comment on the open question (its id in `newsId`); "ok" only for status "000". */
-export async function postQuestionComment(view: View, text: string): Promise<PostOutcome> {
+export async function postQuestionComment(view: View, text: string): Promise<PostResult> {
   const outcome = await postComment(view, { enttTypeId: ENTT_TYPE.question, enttId: getLocVal(view, 'newsId') }, text, 'entityId');
   if (outcome === 'ok') view.setTimeout(() => view.publish('refreshcomment', ''), 500);
   return outcome;

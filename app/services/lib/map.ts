@@ -2,8 +2,10 @@
 import type { MapView, View } from '../../../shell/types';
 import { getLocVal, isAndroid, setLocVal } from '../../core/lib/index';
 
-/** Where both maps open before the first location (a setting). */
-export const MAP_CENTRE = { longitude: '120.382600', latitude: '36.067100' };
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+/** Where both maps open before the first location (a setting: decimal texts with six decimals). */
+export const MAP_CENTRE = { longitude: env.VITE_MAP_CENTRE_LON || '120.382600', latitude: env.VITE_MAP_CENTRE_LAT || '36.067100' };
 
 export interface Located {
   longitude: string;

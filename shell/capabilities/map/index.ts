@@ -42,14 +42,23 @@ export function createMaps(host: StandInHost, location: Location, urls: MapUrls 
         const style = document.createElement('style');
         style.textContent = css + MAP_CSS;
         box.append(style);
-        const map = L.map(box, { zoomControl: false, attributionControl: false, zoomSnap: 0.5 }).setView([centre.latitude, centre.longitude], 15);
-        const res = await fetch(urls.district);
-        if (res.ok) {
-          L.geoJSON(await res.json(), {
-            style: (f) => ({ color: f?.properties?.walkOnly ? '#c9a26b' : '#ffffff', weight: 7, opacity: 1 }),
-            pointToLayer: (f, ll) =>
-              L.circleMarker(ll, { radius: 5, color: '#7b8794', weight: 1, fillColor: '#fff', fillOpacity: 1 }).bindTooltip(String(f.properties?.name ?? ''), { permanent: true, direction: 'right', className: 'qh-map-label' }),
-          }).addTo(map);
+        // no zoom animation: a wheel turn while one runs would be dropped, so that a mouse's notches one after another hardly zoom
+        const map = L.map(box, { zoomControl: false, attributionControl: false, zoomSnap: 0.5, zoomAnimation: false }).setView([centre.latitude, centre.longitude], 15);
+        try {
+          const res = await fetch(urls.district);
+          if (res.ok) {
+            L.geoJSON(await res.json(), {
+              style: (f) => ({ color: f?.properties?.walkOnly ? '#c9a26b' : '#ffffff', weight: 7, opacity: 1 }),
+              // a place's name is text: a string would be taken as markup
+              pointToLayer: (f, ll) => {
+                const name = document.createElement('span');
+                name.textContent = String(f.properties?.name ?? '');
+                return L.circleMarker(ll, { radius: 5, color: '#7b8794', weight: 1, fillColor: '#fff', fillOpacity: 1 }).bindTooltip(name, { permanent: true, direction: 'right', className: 'qh-map-label' });
+              },
+            }).addTo(map);
+          }
+        } catch {
+          // a street map that cannot be read leaves the map empty
         }
         map.invalidateSize();
         const layers = { user: L.layerGroup().addTo(map), route: L.layerGroup().addTo(map) };

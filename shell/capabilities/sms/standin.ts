@@ -53,7 +53,6 @@ function showBanner(screen: HTMLElement, msg: TextMessage): void {
     banner.classList.remove('open');
     setTimeout(() => banner.remove(), 250);
   };
-  banner.onclick = hide;
   screen.append(banner);
   requestAnimationFrame(() => banner.classList.add('open'));
   setTimeout(hide, SHOWN_MS);
