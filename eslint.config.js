@@ -1,4 +1,6 @@
 // The linter: TypeScript's recommended rules, the layers' import rules and no import cycles.
+// `lintConfig(root)` lays the rules over the tree under root (the lint self-test lays them
+// over its fixtures); the default export over this project.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
@@ -20,7 +22,10 @@ const pageDefault = {
 };
 
 const ZONES = [
-  { target: './cms', from: './app', message: 'The stand-in imports nothing of the client.' },
+  { target: './cms', from: ['./app', './shell'], message: 'The stand-in imports nothing of the client.' },
+  { target: './app', from: './cms', message: 'The client reaches the stand-in only over the wire: shared pieces live in protocol/.' },
+  { target: './shell', from: './app', message: 'The phone knows no page: pages reach it through View (shell/types.ts).' },
+  { target: './shell', from: './cms', message: 'The client reaches the stand-in only over the wire: shared pieces live in protocol/.' },
   { target: './protocol', from: ['./app', './shell', './cms'], message: 'protocol/ is the shared ground: it imports no side.' },
   ...FOLDERS.flatMap((x) =>
     FOLDERS.filter((y) => y !== x).map((y) => ({
@@ -45,17 +50,24 @@ const PENDING = {
   unused: [],
 };
 
-export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'test/journeys/probe.js'] },
+/** The rules over the tree under `root` (zones and file patterns are read from there). */
+export const lintConfig = (root) =>
+  tseslint.config(
+  // test/fixtures/lint: the self-test's broken trees, linted by that test alone
+  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'test/journeys/probe.js', 'test/fixtures/lint/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     plugins: { 'import-x': importX, local: { rules: { 'page-default': pageDefault } } },
-    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })] },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
+      // the files whose imports the cycle rule follows: without .ts it follows none of ours
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+    },
     languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: ZONES }],
+      'import-x/no-restricted-paths': ['error', { zones: ZONES, basePath: root }],
       'no-irregular-whitespace': ['error', { skipStrings: true, skipRegExps: true, skipTemplates: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
@@ -67,7 +79,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [...ZONES, { target: './app', from: './shell', except: ['./types.ts'], message: 'Pages reach the phone only through View (shell/types.ts).' }] },
+        { basePath: root, zones: [...ZONES, { target: './app', from: './shell', except: ['./types.ts'], message: 'Pages reach the phone only through View (shell/types.ts).' }] },
       ],
     },
   },
@@ -97,3 +109,5 @@ export default tseslint.config(
   ...(PENDING.unused.length ? [{ files: PENDING.unused, rules: { '@typescript-eslint/no-unused-vars': 'off' } }] : []),
   ...(PENDING.anys.length ? [{ files: PENDING.anys, rules: { '@typescript-eslint/no-explicit-any': 'off' } }] : []),
 );
+
+export default lintConfig(import.meta.dirname);

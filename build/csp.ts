@@ -1,8 +1,10 @@
 // The app document's Content-Security-Policy, written into index.html as a meta
-// element (a phone's container takes no headers of ours): scripts of the app
-// itself and the document's inline scripts by their hashes, requests and
-// pictures only to the servers the build's settings name, frames only for
-// outside web pages, no plug-ins and no base address.
+// element (a phone's container takes no headers of ours): nothing of another
+// origin unless named below; scripts of the app itself and the document's
+// inline scripts by their hashes; style sheets of the app itself (its pages
+// adopt theirs, which no policy governs) and no inline <style>; requests,
+// pictures and streams only to the servers the build's settings name; frames
+// only for outside web pages; no plug-ins, no base address and no form sent.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { O2O_PORT } from '../protocol/defaults.ts';
@@ -29,7 +31,8 @@ function sourceOf(address: string): string {
   return u.origin;
 }
 
-export function contentSecurityPolicy(env: Record<string, unknown>, inlineScripts: string[]): string {
+/** `dev`: the development server, which puts the sheets it serves into <style> elements. */
+export function contentSecurityPolicy(env: Record<string, unknown>, inlineScripts: string[], dev = false): string {
   const setting = (name: string) => (typeof env[name] === 'string' ? (env[name] as string).trim() : '');
   const servers = new Set(["'self'"]);
   for (const name of SERVER_SETTINGS) if (setting(name)) servers.add(sourceOf(setting(name)));
@@ -40,12 +43,20 @@ export function contentSecurityPolicy(env: Record<string, unknown>, inlineScript
   }
   const list = [...servers].join(' ');
   return [
+    "default-src 'self'",
     `script-src 'self' ${inlineScripts.map(scriptHash).join(' ')}`.trim(),
+    // the pages' templates write style attributes (lit-html sets them as
+    // attributes); a browser that knows only style-src keeps its old leeway
+    "style-src 'self' 'unsafe-inline'",
+    `style-src-elem 'self'${dev ? " 'unsafe-inline'" : ''}`,
+    "style-src-attr 'unsafe-inline'",
     `connect-src ${list}`,
     `img-src ${list} data: blob:`,
+    `media-src ${list}`,
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'none'",
+    "form-action 'none'",
   ].join('; ');
 }
 
@@ -54,16 +65,18 @@ const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 /** Puts the policy first into the head, after the inline scripts have been written. */
 export function contentPolicy(): Plugin {
   let env: Record<string, unknown> = {};
+  let dev = false;
   return {
     name: 'qh-content-policy',
     configResolved(c) {
       env = c.env;
+      dev = c.command === 'serve';
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         const inline = [...html.matchAll(INLINE_SCRIPT)].map((m) => m[1]);
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, inline).replaceAll('"', '&quot;')}">`;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, inline, dev).replaceAll('"', '&quot;')}">`;
         // ahead of everything it governs
         const after = /<meta charset[^>]*>\n?/i.exec(html) ?? /<head[^>]*>\n?/i.exec(html);
         if (!after) throw new Error('index.html has no head');

@@ -9,6 +9,9 @@ import { header } from './state.ts';
 import { encodingsTaken, type Encoding } from './compress.ts';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The app's document: its meta policy holds the rest, but only a header can say who may frame it. */
+const APP_DOCUMENT = '/index.html';
+const FRAMED_BY_NONE = "frame-ancestors 'none'";
 
 // The start's scripts and sheets (hashed, so never changed under their name)
 // are sent from memory: read from disk, each would wait on the file system
@@ -71,6 +74,7 @@ export const client: FastifyPluginAsync<{ dist: string }> = async (app, { dist }
       const rel = r && path.startsWith(r + sep) ? path.slice(r.length).replaceAll(sep, '/') : '';
       reply.header('cache-control', rel.startsWith('/assets/') ? IMMUTABLE : 'no-cache');
       reply.header('x-content-type-options', 'nosniff');
+      if (rel.replace(/\.(br|gz)$/, '') === APP_DOCUMENT) reply.header('content-security-policy', FRAMED_BY_NONE);
     },
   });
 

@@ -303,8 +303,8 @@ test.describe('article detail', () => {
   });
 
   test('the body cannot restyle the screen: no style, link or other styling element, and no style, class or id attribute', async ({ app }) => {
-    // the sanitiser's parse meets the body's handlers (and base), and the policy refuses them there too
-    app.allowCsp('script-src-attr', 'base-uri');
+    // the sanitiser's parse meets the body's handlers, base and style elements, and the policy refuses them there too
+    app.allowCsp('script-src-attr', 'base-uri', 'style-src-elem');
     await app.post('/__test/news', {
       add: {
         newsId: 'N0102',
@@ -357,15 +357,17 @@ test.describe('play button', () => {
       json.info.chapter = `<p>区融媒体中心发布专题片。</p><p id="play" onclick="alert(1)">▶ 播放视频</p>`;
       await route.fulfill({ response: res, json });
     });
-    // the stream never answers, so the player keeps its video (a refused one would turn into a note)
+    // the stream never answers, so the player keeps its video (a refused one would turn into a note);
+    // it lies on the content server, as a stream must for the document's policy
     await app.shell.route('**/tv/live.m3u8', () => {});
-    const { frame } = await openArticle(app, 'N0001', { store: { vedioip: `${'http'}://127.0.0.1:9/tv/live.m3u8` } });
+    const stream = `${app.url}/tv/live.m3u8`;
+    const { frame } = await openArticle(app, 'N0001', { store: { vedioip: stream } });
     await expect(frame.locator('#con #play')).toHaveText('▶ 播放视频');
     expect(await frame.locator('#play').getAttribute('onclick')).toBeNull();
     await frame.locator('#play').click();
-    await expect(app.shell.locator('.sh-player video')).toHaveAttribute('src', 'http://127.0.0.1:9/tv/live.m3u8');
+    await expect(app.shell.locator('.sh-player video')).toHaveAttribute('src', stream);
     const calls = (await app.calls()).filter((c) => c.kind === 'player.open').map((c) => c.args);
-    expect(calls).toEqual([{ url: 'http://127.0.0.1:9/tv/live.m3u8', mode: '1' }]);
+    expect(calls).toEqual([{ url: stream, mode: '1' }]);
     await app.shell.locator('.sh-player').getByRole('button', { name: '关闭' }).click();
     await expect(app.shell.locator('.sh-player')).toHaveCount(0);
     await app.shell.evaluate(() => localStorage.removeItem('vedioip'));

@@ -338,6 +338,20 @@ describe('the built client', () => {
     expect(await r.text()).toContain(text);
   });
 
+  it('sends the app document with a policy that no page may frame it, and nothing without its declared type', async () => {
+    for (const path of ['/', '/index.html', '/?splash=0']) {
+      const r = await srv.app.inject({ method: 'GET', url: path, headers: { 'accept-encoding': 'gzip' } });
+      expect(r.statusCode, path).toBe(200);
+      expect(r.headers['content-security-policy'], path).toBe("frame-ancestors 'none'");
+      expect(r.headers['x-content-type-options'], path).toBe('nosniff');
+    }
+    for (const path of ['/assets/main-1a2b3c.js', '/assets/base-1a2b3c.css', '/page.html']) {
+      const r = await srv.app.inject({ method: 'GET', url: path });
+      expect(r.headers['x-content-type-options'], path).toBe('nosniff');
+      expect(r.headers['content-security-policy'], path).toBeUndefined();
+    }
+  });
+
   it('refuses paths that leave the dist folder', async () => {
     for (const p of ['/../secret.txt', '/assets/../../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/..%5csecret.txt', '/link.txt', '/%00', '/assets', '/nothing.html']) {
       const r = await rawGet(p);

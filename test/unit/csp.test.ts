@@ -7,9 +7,22 @@ const sha = (code: string) => `'sha256-${createHash('sha256').update(code).diges
 
 describe('content security policy', () => {
   it('on the local stand-in: everything on the page origin', () => {
-    expect(contentSecurityPolicy({ MODE: 'production' }, ['go()'])).toBe(
-      `script-src 'self' ${sha('go()')}; connect-src 'self'; img-src 'self' data: blob:; frame-src http: https:; object-src 'none'; base-uri 'none'`,
-    );
+    expect(contentSecurityPolicy({ MODE: 'production' }, ['go()']).split('; ')).toEqual([
+      "default-src 'self'",
+      `script-src 'self' ${sha('go()')}`,
+      "style-src 'self' 'unsafe-inline'",
+      "style-src-elem 'self'",
+      "style-src-attr 'unsafe-inline'",
+      "connect-src 'self'",
+      "img-src 'self' data: blob:",
+      "media-src 'self'",
+      'frame-src http: https:',
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+    ]);
+    // the development server puts its sheets into <style> elements
+    expect(contentSecurityPolicy({}, [], true)).toContain("style-src-elem 'self' 'unsafe-inline';");
   });
 
   it('lets requests and pictures reach the servers the settings name, once each, and the merchant server beside the content server', () => {
@@ -25,7 +38,8 @@ describe('content security policy', () => {
       [],
     );
     const servers = "'self' https://cms.qinghe.example https://img.qinghe.example http://api.map.example:8080 https://cms.qinghe.example:8006";
-    expect(policy.split('; ')).toEqual([`script-src 'self'`, `connect-src ${servers}`, `img-src ${servers} data: blob:`, 'frame-src http: https:', "object-src 'none'", "base-uri 'none'"]);
+    const named = policy.split('; ').filter((d) => d.includes('https://cms.qinghe.example'));
+    expect(named).toEqual([`connect-src ${servers}`, `img-src ${servers} data: blob:`, `media-src ${servers}`]);
     expect(contentSecurityPolicy({ VITE_CMS_ORIGIN: 'https://cms.qinghe.example', VITE_O2O_URL: 'https://shop.example/' }, [])).toContain(
       "connect-src 'self' https://cms.qinghe.example https://shop.example;",
     );
@@ -39,7 +53,7 @@ describe('content security policy', () => {
     const out: string = plugin.transformIndexHtml.handler(html);
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(out)!;
     expect(out.indexOf(meta[0])).toBe(out.indexOf('<meta charset="utf-8">') + '<meta charset="utf-8">\n'.length);
-    expect(meta[1].replaceAll('&quot;', '"').split('; ')[0]).toBe(`script-src 'self' ${sha(start)}`);
+    expect(meta[1].replaceAll('&quot;', '"').split('; ')[1]).toBe(`script-src 'self' ${sha(start)}`);
   });
 
   it('refuses a server setting that is no web address', () => {

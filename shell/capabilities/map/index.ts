@@ -1,6 +1,7 @@
 // The map view: the district drawn from the stand-in's street map (GeoJSON, no
 // tiles), the user's position, geocoding and routes along the streets.
 import type { StandInHost } from '../host';
+import { adoptSheet } from '../../adopt';
 import type { Location } from '../location/types';
 import type { MapView, Maps } from './types';
 
@@ -39,9 +40,7 @@ export function createMaps(host: StandInHost, location: Location, urls: MapUrls 
       const ready = (async () => {
         // the library's module build: its main entry is a script for any loader, which would need the bundler's interop code
         const [L, { default: css }] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), import('leaflet/dist/leaflet.css?inline')]);
-        const style = document.createElement('style');
-        style.textContent = css + MAP_CSS;
-        box.append(style);
+        adoptSheet(box.getRootNode() as Document | ShadowRoot, css + MAP_CSS);
         // no zoom animation: a wheel turn while one runs would be dropped, so that a mouse's notches one after another hardly zoom
         const map = L.map(box, { zoomControl: false, attributionControl: false, zoomSnap: 0.5, zoomAnimation: false }).setView([centre.latitude, centre.longitude], 15);
         try {

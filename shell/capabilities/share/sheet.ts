@@ -3,6 +3,7 @@
 import type { ShareResult } from './types';
 import '../../sheet.css';
 import { addLayer } from '../../layers';
+import { adoptSheet } from '../../adopt';
 
 export interface SharePreview {
   /** The receiving app, e.g. "微信". */
@@ -49,14 +50,6 @@ const CSS = `
 .qs-btns button:active { opacity: .75; }
 `;
 
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById('qs-share-style')) return;
-  const s = doc.createElement('style');
-  s.id = 'qs-share-style';
-  s.textContent = CSS;
-  doc.head.append(s);
-}
-
 function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
   const e = doc.createElement(tag);
   e.className = cls;
@@ -67,7 +60,7 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls: s
 /** Shows the sheet; resolves true when the person finishes, false when they cancel. */
 export function showShareSheet(screen: HTMLElement, p: SharePreview): Promise<boolean> {
   const doc = screen.ownerDocument;
-  ensureStyle(doc);
+  adoptSheet(doc, CSS);
   return new Promise((resolve) => {
     const back = el(doc, 'div', 'sh-modal sh-sheet qs-share');
     back.dataset.share = p.app;
