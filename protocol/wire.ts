@@ -27,8 +27,6 @@ export interface WireEntry {
 export const MAX_PASSWORD = 64;
 /** Longest opinion, in characters. */
 export const MAX_OPINION = 300;
-/** Longest comment, in characters. */
-export const MAX_COMMENT = 500;
 
 const login = text(64);
 const attachments = (maxItems: number) => need(listOf({ attcId: need(id) }, maxItems));
@@ -54,7 +52,7 @@ export const WIRE = {
   [IFNO.wordAdd]: {
     condition: { ...scoped, oprTypeId: need(text(8)), objectId: need(sent<string>()), wordId: need(sent<string>()) },
     // the entity's id as `enttId`, or as `entityId` (questions)
-    content: { enttTypeId: need(id), enttId: id, entityId: id, rcvUserId: need(sent<string>()), content: need(text(4 * MAX_COMMENT)) },
+    content: { enttTypeId: need(id), enttId: id, entityId: id, rcvUserId: need(sent<string>()), content: need(anyText) },
     reply: reply<CommentAdded>(),
   },
   [IFNO.login]: {

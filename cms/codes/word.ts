@@ -1,7 +1,6 @@
 // Comments of an entity (newest first, paged) and adding a comment.
 import type { CodeHandler, Handlers, Db, SeedContext } from '../types.ts';
 import { ENTT_TYPE, IFNO, OPR_TYPE, STATUS } from '../../protocol/cms.ts';
-import { MAX_COMMENT } from '../../protocol/wire.ts';
 import { fail, listReply, ok, paging, TOO_MANY } from '../reply.ts';
 import { createUser, DEMO_USER_ID, findUserByLogin } from './core.ts';
 
@@ -81,7 +80,7 @@ const add: CodeHandler<typeof IFNO.wordAdd> = (req, ctx) => {
   // The question pages name the id member entityId.
   const id = body.enttId ?? body.entityId;
   const text = body.content;
-  if (!isId(type) || !isId(id) || typeof text !== 'string' || text === '' || [...text].length > MAX_COMMENT) return BAD_REQUEST;
+  if (!isId(type) || !isId(id) || typeof text !== 'string' || text === '') return BAD_REQUEST;
   if (!ctx.exists(type, id)) return BAD_REQUEST;
   if (!ctx.limits.write('comment', ctx.user.id, ctx.address)) return TOO_MANY;
   const wordId = addWord(ctx.db, { enttTypeId: type, enttId: id, userId: ctx.user.id, content: text });

@@ -142,13 +142,19 @@ describe('CMS-WORD-0002', () => {
     ['an empty text', { enttTypeId: '28', enttId: 'N0003', content: '' }],
     ['no entity id', { enttTypeId: '28', content: 'x' }],
     ['a text that is not text', { enttTypeId: '28', enttId: 'N0003', content: 5 }],
-    ['an overlong text', { enttTypeId: '28', enttId: 'N0003', content: '字'.repeat(501) }],
   ])('refuses %s', async (_, content) => {
     const token = (await login()).info.token;
     const before = (await listOf('N0003', 1)).total?.list;
     const r = await post(content, token);
     expect(r.dispose.status).toBe('002');
     expect((await listOf('N0003', 1)).total?.list).toBe(before);
+  });
+
+  it('stores a long text whole', async () => {
+    const token = (await login()).info.token;
+    const text = '字'.repeat(5000);
+    expect((await post({ enttTypeId: '28', enttId: 'N0003', rcvUserId: '', content: text }, token)).dispose.status).toBe('000');
+    expect((await listOf('N0003', 1)).info.list[0].content).toBe(text);
   });
 
   it('takes the id as entityId from the question pages', async () => {
