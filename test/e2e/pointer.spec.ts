@@ -9,6 +9,8 @@ async function openList(app: App) {
   await app.shell.evaluate(() => window.__fx!.fx_page.view.openWin('tghd', 'tghd', 10));
   const list = await app.view('tghd/content');
   await expect(list.locator('.av-card')).toHaveCount(10);
+  // the mouse goes to places measured here: not while the window still slides in
+  await app.atRest('tghd');
   return list;
 }
 
@@ -39,6 +41,8 @@ test.describe('pulls by mouse', () => {
       await m.up();
       await expect.poll(() => pages(app)).toEqual([1, 1]);
       await expect.poll(() => app.shell.locator('.sh-pull').evaluate((e) => e.style.height)).toBe('0px');
+      // the list eases back into its place before the last card is measured
+      await app.drawn();
       // up from the last card: page 2
       await toBottom(list);
       const last = (await list.locator('.av-card').last().locator(part).boundingBox())!;
