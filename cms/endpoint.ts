@@ -10,7 +10,7 @@ import { isObject } from './json.ts';
 import { findUserByToken } from './codes/core.ts';
 import { STATUS } from '../protocol/cms.ts';
 import { WIRE, type WireEntry } from '../protocol/wire.ts';
-import { checkedNeeds, type Members } from '../protocol/schema.ts';
+import { object, type Members } from '../protocol/schema.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -57,7 +57,7 @@ export const cmsEndpoint: FastifyPluginAsync<{ state: ServerState; modules: Load
   // the members each code's handler reads, of the wire's types; a request of another type, or without a needed member, is refused
   for (const [code, entry] of Object.entries<WireEntry>(WIRE)) {
     if (!entry.condition && !entry.content) continue;
-    const part = (members: Members = {}) => ({ type: 'object', properties: members, required: checkedNeeds(members) });
+    const part = (members: Members = {}) => object(members);
     validators.set(code, ajv.compile({ type: 'object', properties: { condition: part(entry.condition), content: part(entry.content) } }));
   }
 

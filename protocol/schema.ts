@@ -28,7 +28,7 @@ export type Admitted<M extends Members> = Flat<
 >;
 
 /** The needed members that the server checks (a `sent` one has no keyword to check). */
-export const checkedNeeds = (members: Members): string[] =>
+const checkedNeeds = (members: Members): string[] =>
   Object.keys(members).filter((k) => NEEDED in members[k]! && Object.keys(members[k]!).length > 0);
 
 /** A text member. */

@@ -35,8 +35,15 @@ export function demoPassword(): string {
 const KEYLEN = 32;
 const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { hash: string; salt: string } {
+const newSalt = (): string => randomBytes(16).toString('hex');
+
+export function hashPassword(password: string, salt = newSalt()): { hash: string; salt: string } {
   return { hash: scryptSync(password, salt, KEYLEN).toString('hex'), salt };
+}
+
+/** The same hash, computed off the event loop. */
+async function hashOffLoop(password: string, salt = newSalt()): Promise<{ hash: string; salt: string }> {
+  return { hash: (await scryptAsync(password, salt, KEYLEN)).toString('hex'), salt };
 }
 
 const USER_COLS = 'id, loginName, nickname, userIcon';
@@ -144,8 +151,7 @@ export function createUser(db: Db, u: { loginName: string; password: string; nic
 
 /** Sets a new password, hashed off the event loop. */
 export async function setPassword(db: Db, userId: string, password: string): Promise<void> {
-  const salt = randomBytes(16).toString('hex');
-  const hash = (await scryptAsync(password, salt, KEYLEN)).toString('hex');
+  const { hash, salt } = await hashOffLoop(password);
   db.prepare(`UPDATE users SET passwordHash = ?, salt = ? WHERE id = ?`).run(hash, salt, userId);
 }
 
